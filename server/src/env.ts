@@ -1,0 +1,69 @@
+// Settings of the stand-in server. It reads the same .env file as the app's build, so the
+// credentials and keys it checks are the ones the app was built with; the environment overrides.
+
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+function parseEnvFile(file: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  let text = '';
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch {
+    return out;
+  }
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    if (!line || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    out[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
+  }
+  return out;
+}
+
+export interface StandInEnv {
+  port: number;
+  webPort: number;
+  host: string;
+  appId: string;
+  appSecret: string;
+  aesKey: string;
+  aesIv: string;
+  releaseBaseURL: string;
+  testBaseURL: string;
+  /** Where the built app lives (served at "/"). */
+  distDir: string;
+  /** SQLite file; ":memory:" for a throw-away database. */
+  dbFile: string;
+  /** "development" prints captcha codes and opens the test-only routes; "test" opens them too. */
+  profile: 'development' | 'test' | 'production';
+}
+
+export function loadEnv(overrides: Partial<StandInEnv> = {}): StandInEnv {
+  const file = parseEnvFile(path.join(repoRoot, '.env'));
+  const get = (name: string): string => {
+    const v = process.env[name] ?? file[name];
+    if (v === undefined || v === '') throw new Error(`missing setting ${name}`);
+    return v;
+  };
+  const profile = (process.env.STANDIN_PROFILE ?? 'development') as StandInEnv['profile'];
+  return {
+    port: Number(process.env.STANDIN_PORT ?? file.STANDIN_PORT ?? 8710),
+    webPort: Number(process.env.STANDIN_WEB_PORT ?? file.STANDIN_WEB_PORT ?? 8711),
+    host: process.env.STANDIN_HOST ?? '127.0.0.1',
+    appId: get('VITE_APP_ID'),
+    appSecret: get('VITE_APP_SECRET'),
+    aesKey: get('VITE_AES_KEY'),
+    aesIv: get('VITE_AES_IV'),
+    releaseBaseURL: get('VITE_RELEASE_BASE_URL'),
+    testBaseURL: get('VITE_TEST_BASE_URL'),
+    distDir: process.env.STANDIN_DIST ?? path.join(repoRoot, 'dist'),
+    dbFile: process.env.STANDIN_DB ?? path.join(repoRoot, 'server', 'data', 'standin.db'),
+    profile,
+    ...overrides,
+  };
+}

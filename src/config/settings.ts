@@ -1,0 +1,36 @@
+// Build settings: every address, credential and key the app is built with. Values come from the
+// build environment (VITE_*; development values live in .env and match the stand-in server).
+// Nothing else in the app spells a host or a key; nothing here is ever logged.
+
+function read(name: string): string {
+  const env = import.meta.env as Record<string, string | undefined>;
+  const value = env[name];
+  if (value === undefined || value === '') throw new Error(`missing build setting ${name}`);
+  return value;
+}
+
+function list(name: string): string[] {
+  return read(name)
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s.length > 0);
+}
+
+export const settings = {
+  /** Base address of the release application server; ends in "/app/". */
+  releaseBaseURL: read('VITE_RELEASE_BASE_URL'),
+  /** Base address of the test application server; same path "/app/". */
+  testBaseURL: read('VITE_TEST_BASE_URL'),
+  appId: read('VITE_APP_ID'),
+  appSecret: read('VITE_APP_SECRET'),
+  aesKey: read('VITE_AES_KEY'),
+  aesIv: read('VITE_AES_IV'),
+  buglyAppId: read('VITE_BUGLY_APP_ID'),
+  liveViewerAvatar: read('VITE_LIVE_VIEWER_AVATAR'),
+  /** host:port pairs whose pages count as the maker's own (bridge script, channels). */
+  ownWebHosts: list('VITE_OWN_WEB_HOSTS'),
+  agreementSite: read('VITE_AGREEMENT_SITE'),
+  scannerDomains: list('VITE_SCANNER_DOMAINS'),
+} as const;
+
+export type Settings = typeof settings;

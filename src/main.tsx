@@ -1,0 +1,43 @@
+// Entry routine: bind the UI kit to React 19, load the preference store, then start the app.
+// Nothing reads a preference before prefs.load() has finished.
+
+import { unstableSetRender, Toast } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { prefs } from './platform/preferences';
+import { overlay } from './utils/overlay';
+import { App } from './App';
+import './styles/global.css';
+
+// antd-mobile's imperative APIs (Toast, Dialog, ...) need React 19's root API.
+unstableSetRender((node, container) => {
+  const holder = container as Element & { _reactRoot?: Root };
+  holder._reactRoot ??= createRoot(container);
+  holder._reactRoot.render(node);
+  return async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    holder._reactRoot?.unmount();
+    delete holder._reactRoot;
+  };
+});
+
+overlay.setView({
+  toast: (text, durationMs) => Toast.show({ content: text, duration: durationMs, position: 'center' }),
+  loading: (text) =>
+    Toast.show({
+      icon: 'loading',
+      content: text,
+      duration: 0,
+      maskClickable: false,
+      maskStyle: { background: 'rgba(0, 0, 0, 0.5)' },
+    }),
+  clear: () => Toast.clear(),
+});
+
+async function main(): Promise<void> {
+  await prefs.load();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('no #root element');
+  createRoot(root).render(<App />);
+}
+
+void main();
