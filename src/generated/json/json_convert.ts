@@ -1,0 +1,80 @@
+// The conversion service: the one road by which decoded server answers and stored records become
+// entities. `jsonConvert.convert(data, UserEntity)` gives one entity (or a value of a named kind such as
+// 'int'), `jsonConvert.convertListNotNull(data.list, Province)` a list. Nothing here throws: a value that
+// does not fit gives no value (undefined), a list with one bad element gives an empty list, and the
+// failure goes to `conversionLog`.
+
+import { convertList, convertValue, type EntityKind, type Kind, type ScalarKind, type ScalarKinds } from './base/coerce';
+import { descriptorOf, hasDescriptor, type EntityClass, type EntityDescriptor } from './base/entity_table';
+import type { JsonMap } from './base/json_types';
+import { entityClasses } from './json_convert_content';
+
+/** A target kind: a kind name ('String', 'int', ...), an entity class, or an entity's name. */
+export type ConvertType<T> = ScalarKind | EntityClass<T> | string;
+
+type Result<K, T> = K extends ScalarKind ? ScalarKinds[K] : K extends EntityClass<infer E> ? E : T;
+
+const SCALAR_KINDS: ReadonlySet<string> = new Set<ScalarKind>(['String', 'int', 'double', 'bool', 'DateTime', 'Map', 'dynamic']);
+
+// A name that is neither a kind nor a known entity: its conversion fails with "<name> unimplemented".
+function unimplemented(name: string): EntityKind {
+  return {
+    name,
+    unimplemented: true,
+    read: () => {
+      throw new Error(`${name} unimplemented`);
+    },
+    isInstance: (_v: unknown): _v is never => false,
+  };
+}
+
+export class JsonConvert {
+  private static _convertFuncMap: ReadonlyMap<string, EntityDescriptor> | undefined;
+
+  /** Every entity by its class name; built at first use, never changed afterwards. */
+  static get convertFuncMap(): ReadonlyMap<string, EntityDescriptor> {
+    if (!JsonConvert._convertFuncMap) {
+      const map = new Map<string, EntityDescriptor>();
+      for (const cls of entityClasses) {
+        const d = descriptorOf(cls as EntityClass);
+        if (map.has(d.name)) throw new Error(`two entities named ${d.name}`);
+        map.set(d.name, d);
+      }
+      JsonConvert._convertFuncMap = map;
+    }
+    return JsonConvert._convertFuncMap;
+  }
+
+  private kindOf(type: ConvertType<unknown>): Kind {
+    if (typeof type === 'string') {
+      if (SCALAR_KINDS.has(type)) return type as ScalarKind;
+      if (type.startsWith('Map<')) return 'Map';
+      return JsonConvert.convertFuncMap.get(type) ?? unimplemented(type);
+    }
+    if (!hasDescriptor(type as EntityClass)) return unimplemented(type.name);
+    const d = descriptorOf(type as EntityClass);
+    return JsonConvert.convertFuncMap.get(d.name) === d ? d : unimplemented(d.name);
+  }
+
+  /**
+   * One decoded value as the given kind, or undefined when it is null or cannot be converted.
+   * `enumConvert` maps the value's text form to an enumeration value (undefined: not a value of it).
+   */
+  convert<K extends ConvertType<T>, T = unknown>(
+    value: unknown,
+    type: K,
+    enumConvert?: (text: string) => Result<K, T> | undefined,
+  ): Result<K, T> | undefined {
+    return convertValue(this.kindOf(type), value, undefined, undefined, enumConvert) as Result<K, T> | undefined;
+  }
+
+  /** A decoded list as a list of one kind: undefined for null, an empty list if any element fails. */
+  convertListNotNull<K extends ConvertType<T>, T = unknown>(value: unknown, type: K): Result<K, T>[] | undefined {
+    return convertList(this.kindOf(type), value) as Result<K, T>[] | undefined;
+  }
+}
+
+/** The single converter every reader and caller uses (it holds no state; the table is built lazily). */
+export const jsonConvert = new JsonConvert();
+
+export type { JsonMap };
