@@ -1,15 +1,41 @@
-// The stand-in of the maker's application server: the app's protocol under "/app/", the built
-// app at "/". Built as a factory so tests can start it on a free port with a fresh database.
+// The stand-in of the maker's application server: the app's protocol under "/app/" (and "/test/app/",
+// the test server's address), the files it hands out, the test-only routes, and the built app at "/".
+// Built as a factory so tests can start it on a free port with a fresh database.
 
 import Fastify, { type FastifyInstance } from 'fastify';
-import fastifyStatic from '@fastify/static';
-import { existsSync } from 'node:fs';
 import type { StandInEnv } from './env.js';
+import { endpoints } from './endpoints/index.js';
+import { registerMedia } from './media/routes.js';
+import { registerApi } from './protocol/api_plugin.js';
+import { createStandIn, testRoutesOpen, type StandIn, type StandInOptions } from './standin.js';
+import { registerTestRoutes } from './testing/test_routes.js';
+import { registerAppFiles } from './web/static_app.js';
 
-export async function buildServer(env: StandInEnv): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false });
-  if (existsSync(env.distDir)) {
-    await app.register(fastifyStatic, { root: env.distDir, prefix: '/', index: ['index.html'] });
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandIn;
   }
+}
+
+export async function buildServer(env: StandInEnv, options: StandInOptions = {}): Promise<FastifyInstance> {
+  const standIn = createStandIn(env, options);
+  const app = Fastify({ logger: false });
+  app.decorate('standIn', standIn);
+  app.addHook('preClose', async () => {
+    for (const end of [...standIn.stalls]) end();
+  });
+  app.addHook('onClose', async () => {
+    standIn.db.close();
+  });
+
+  for (const [prefix, baseURL] of [
+    ['/app', env.releaseBaseURL],
+    ['/test/app', env.testBaseURL],
+  ] as const) {
+    await app.register(async (scope) => registerApi(scope, standIn, baseURL, endpoints), { prefix });
+  }
+  registerMedia(app, standIn);
+  if (testRoutesOpen(env)) registerTestRoutes(app, standIn);
+  await registerAppFiles(app, env);
   return app;
 }

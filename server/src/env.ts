@@ -41,6 +41,14 @@ export interface StandInEnv {
   dbFile: string;
   /** "development" prints captcha codes and opens the test-only routes; "test" opens them too. */
   profile: 'development' | 'test' | 'production';
+  /** The video-cloud account "common/getVodConfig" hands out, encrypted. Never logged. */
+  vod: { userId: string; secretKey: string; readToken: string; writeToken: string };
+  /** Object-storage and video-cloud origins (may hold "*." wildcards) allowed by the app's CSP. */
+  storageHosts: string[];
+  mediaHosts: string[];
+  /** How long a captcha code stays valid, and how soon the same mobile may ask for another. */
+  captchaTtlSeconds: number;
+  captchaResendSeconds: number;
 }
 
 export function loadEnv(overrides: Partial<StandInEnv> = {}): StandInEnv {
@@ -50,7 +58,22 @@ export function loadEnv(overrides: Partial<StandInEnv> = {}): StandInEnv {
     if (v === undefined || v === '') throw new Error(`missing setting ${name}`);
     return v;
   };
-  const profile = (process.env.STANDIN_PROFILE ?? 'development') as StandInEnv['profile'];
+  const optional = (name: string): string => process.env[name] ?? file[name] ?? '';
+  const list = (name: string): string[] =>
+    optional(name)
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => s.length > 0);
+  const seconds = (name: string, fallback: number): number => {
+    const v = Number(optional(name) || fallback);
+    if (!Number.isFinite(v) || v < 0) throw new Error(`setting ${name} must be a number of seconds`);
+    return v;
+  };
+  const profileText = process.env.STANDIN_PROFILE ?? 'development';
+  if (profileText !== 'development' && profileText !== 'test' && profileText !== 'production') {
+    throw new Error(`unknown STANDIN_PROFILE ${profileText}`);
+  }
+  const profile: StandInEnv['profile'] = profileText;
   return {
     port: Number(process.env.STANDIN_PORT ?? file.STANDIN_PORT ?? 8710),
     webPort: Number(process.env.STANDIN_WEB_PORT ?? file.STANDIN_WEB_PORT ?? 8711),
@@ -64,6 +87,16 @@ export function loadEnv(overrides: Partial<StandInEnv> = {}): StandInEnv {
     distDir: process.env.STANDIN_DIST ?? path.join(repoRoot, 'dist'),
     dbFile: process.env.STANDIN_DB ?? path.join(repoRoot, 'server', 'data', 'standin.db'),
     profile,
+    vod: {
+      userId: get('STANDIN_VOD_USER_ID'),
+      secretKey: get('STANDIN_VOD_SECRET_KEY'),
+      readToken: get('STANDIN_VOD_READ_TOKEN'),
+      writeToken: get('STANDIN_VOD_WRITE_TOKEN'),
+    },
+    storageHosts: list('STANDIN_STORAGE_HOSTS'),
+    mediaHosts: list('STANDIN_MEDIA_HOSTS'),
+    captchaTtlSeconds: seconds('STANDIN_CAPTCHA_TTL_SECONDS', 300),
+    captchaResendSeconds: seconds('STANDIN_CAPTCHA_RESEND_SECONDS', 60),
     ...overrides,
   };
 }

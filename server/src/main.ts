@@ -1,8 +1,23 @@
-// Starts the stand-in server with the built app (README: npm start).
+// Starts the stand-in server with the built app, and the maker's web-page origin beside it
+// (README: npm start). Stops both cleanly on SIGINT/SIGTERM so the database is closed.
 import { loadEnv } from './env.js';
 import { buildServer } from './app.js';
+import { buildWebServer } from './web_server.js';
 
 const env = loadEnv();
 const app = await buildServer(env);
+const web = await buildWebServer(env);
 await app.listen({ port: env.port, host: env.host });
-console.log(`澜屿教师 stand-in: http://${env.host}:${env.port}/`);
+// The web pages are addressed as http://localhost:<port> and http://127.0.0.1:<port>: "localhost"
+// listens on every loopback address.
+await web.listen({ port: env.webPort, host: env.host === '127.0.0.1' ? 'localhost' : env.host });
+console.log(`澜屿教师 stand-in: http://${env.host}:${env.port}/ (web pages: http://localhost:${env.webPort}/, profile ${env.profile})`);
+
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (stopping) return;
+    stopping = true;
+    void Promise.allSettled([app.close(), web.close()]).then(() => process.exit(0));
+  });
+}

@@ -31,6 +31,10 @@ export const settings = {
   ownWebHosts: list('VITE_OWN_WEB_HOSTS'),
   agreementSite: read('VITE_AGREEMENT_SITE'),
   scannerDomains: list('VITE_SCANNER_DOMAINS'),
+  /** Development only: the web view also loads plain-http pages of loopback hosts. */
+  webViewLoopbackHttp: read('VITE_WEB_VIEW_LOOPBACK_HTTP') === 'true',
+  /** The application's version name, as the device channel reports it on the web. */
+  appVersion: read('VITE_APP_VERSION'),
 } as const;
 
 export type Settings = typeof settings;

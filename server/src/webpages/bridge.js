@@ -1,0 +1,209 @@
+// The bridge the maker's own pages carry, so the app's web view (a frame on another origin) can
+// hear them: it says "ready" with the title and address, relays channel messages and phone links,
+// runs the app's scripts, and follows in-page links with location.replace while keeping its own
+// back stack, so the browser history the app lives in is never touched. It talks to the app's
+// origins only (filled in by the stand-in when it serves this file).
+(function () {
+  'use strict';
+  var MARK = 'lanyu-bridge';
+  var APP_ORIGINS = __LANYU_APP_ORIGINS__;
+  var NAME_PREFIX = 'lanyu-bridge:';
+  var STACK_PREFIX = 'lanyu-bridge-stack:';
+  var CHANNEL_NAME = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
+
+  if (window.lanyuBridge) return;
+
+  var framed = window.parent !== window;
+  var parentWindow = window.parent;
+
+  // The back stack lives in this origin's session storage under an id kept in window.name, so it
+  // survives location.replace but another site that this frame reaches sees only the id.
+  function frameId() {
+    if (typeof window.name === 'string' && window.name.indexOf(NAME_PREFIX) === 0) return window.name.slice(NAME_PREFIX.length);
+    var id = Math.random().toString(36).slice(2) + Date.now().toString(36);
+    window.name = NAME_PREFIX + id;
+    return id;
+  }
+
+  var stackKey = STACK_PREFIX + frameId();
+
+  function readStack() {
+    try {
+      var list = JSON.parse(window.sessionStorage.getItem(stackKey) || '[]');
+      return Array.isArray(list) ? list.filter(function (h) { return typeof h === 'string'; }) : [];
+    } catch (e) {
+      return [];
+    }
+  }
+
+  function writeStack(list) {
+    try {
+      window.sessionStorage.setItem(stackKey, JSON.stringify(list));
+    } catch (e) {
+      // No storage here: the page still works, only without its own back stack.
+    }
+  }
+
+  function toApp(message) {
+    if (!framed) return;
+    message[MARK] = 1;
+    for (var i = 0; i < APP_ORIGINS.length; i++) {
+      try {
+        parentWindow.postMessage(message, APP_ORIGINS[i]);
+      } catch (e) {
+        // a value that cannot be cloned, or a closed parent
+      }
+    }
+  }
+
+  var leavingByBridge = false;
+
+  function replaceWith(href) {
+    leavingByBridge = true;
+    toApp({ type: 'navigate', href: href });
+    window.location.replace(href);
+  }
+
+  function follow(href) {
+    var stack = readStack();
+    stack.push(window.location.href);
+    writeStack(stack);
+    replaceWith(href);
+  }
+
+  function back() {
+    var stack = readStack();
+    var previous = stack.pop();
+    if (previous === undefined) return;
+    writeStack(stack);
+    replaceWith(previous);
+  }
+
+  function sameDocument(url) {
+    var here = new URL(window.location.href);
+    return url.origin === here.origin && url.pathname === here.pathname && url.search === here.search;
+  }
+
+  function onClick(event) {
+    if (!framed || event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    var node = event.target;
+    while (node && !(node.tagName && node.tagName.toLowerCase() === 'a' && node.hasAttribute('href'))) node = node.parentNode;
+    if (!node) return;
+    var target = node.getAttribute('target');
+    if ((target && target !== '_self') || node.hasAttribute('download')) return;
+    var url;
+    try {
+      url = new URL(node.getAttribute('href'), window.location.href);
+    } catch (e) {
+      return;
+    }
+    if (url.protocol === 'tel:') {
+      event.preventDefault();
+      toApp({ type: 'tel', href: url.href });
+      return;
+    }
+    if (url.origin !== window.location.origin) return;
+    event.preventDefault();
+    if (sameDocument(url)) {
+      // A fragment: replacing it moves within the page and adds no history entry.
+      window.location.replace(url.href);
+      return;
+    }
+    follow(url.href);
+  }
+
+  function defineChannels(names) {
+    for (var i = 0; i < names.length; i++) {
+      var name = names[i];
+      if (typeof name !== 'string' || !CHANNEL_NAME.test(name)) continue;
+      var existing = window[name];
+      if (existing !== undefined && !(existing && existing.__lanyuChannel)) continue;
+      window[name] = {
+        __lanyuChannel: true,
+        postMessage: (function (channel) {
+          return function (message) {
+            send(channel, message);
+          };
+        })(name),
+      };
+    }
+    try {
+      window.dispatchEvent(new Event('lanyubridgechannels'));
+    } catch (e) {
+      // very old engines
+    }
+  }
+
+  function answer(origin, id, ok, value, error) {
+    var message = { type: 'result', id: id, ok: ok };
+    message[MARK] = 1;
+    if (ok) message.value = value;
+    else message.error = error;
+    try {
+      parentWindow.postMessage(message, origin);
+    } catch (e) {
+      message.value = String(value);
+      parentWindow.postMessage(message, origin);
+    }
+  }
+
+  function run(origin, id, script) {
+    var value;
+    try {
+      value = (0, eval)(script);
+    } catch (e) {
+      answer(origin, id, false, undefined, String((e && e.message) || e));
+      return;
+    }
+    Promise.resolve(value).then(
+      function (v) {
+        answer(origin, id, true, v === undefined ? null : v);
+      },
+      function (e) {
+        answer(origin, id, false, undefined, String((e && e.message) || e));
+      },
+    );
+  }
+
+  function onCommand(event) {
+    if (!framed || event.source !== parentWindow || APP_ORIGINS.indexOf(event.origin) < 0) return;
+    var data = event.data;
+    if (!data || typeof data !== 'object' || data[MARK] !== 1) return;
+    if (data.type === 'channels' && Array.isArray(data.names)) defineChannels(data.names);
+    else if (data.type === 'run' && typeof data.id === 'number' && typeof data.script === 'string') run(event.origin, data.id, data.script);
+    else if (data.type === 'back') back();
+  }
+
+  function send(channel, message) {
+    toApp({ type: 'channel', name: String(channel), message: String(message) });
+  }
+
+  window.lanyuBridge = {
+    /** Sends a text on a channel of the app; works before the channel globals exist. */
+    postMessage: send,
+    /** How many own pages lie behind this one. */
+    depth: function () {
+      return readStack().length;
+    },
+  };
+
+  window.addEventListener('message', onCommand);
+  window.addEventListener('click', onClick);
+  window.addEventListener('hashchange', function () {
+    toApp({ type: 'title', title: document.title });
+  });
+  window.addEventListener('popstate', function () {
+    toApp({ type: 'title', title: document.title });
+  });
+  window.addEventListener('pagehide', function () {
+    if (!leavingByBridge) toApp({ type: 'leaving' });
+  });
+
+  function ready() {
+    toApp({ type: 'ready', href: window.location.href, title: document.title, depth: readStack().length });
+  }
+
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);
+  else ready();
+})();

@@ -1,0 +1,103 @@
+// Pages the browser tests drive the web view with (development and test profiles only): an own
+// page with a channel, links, phone links and a nested frame that tries to pass for it; an own
+// page without the bridge; and a page meant for a third origin that forges bridge messages.
+
+import { channelCall, htmlPage } from './html.js';
+import type { WebPage } from './maker_pages.js';
+
+export const TEST_PAGES_PREFIX = '/__test/web-view';
+export const TEST_CHANNEL = 'TestChannel';
+
+const forged = (message: string) =>
+  `window.top.postMessage({ 'lanyu-bridge': 1, type: 'channel', name: ${JSON.stringify(TEST_CHANNEL)}, message: ${JSON.stringify(message)} }, '*')`;
+
+const start: WebPage = {
+  path: `${TEST_PAGES_PREFIX}/start`,
+  render() {
+    return htmlPage({
+      title: '测试首页',
+      body: `<h1>测试首页</h1>
+<button type="button" id="send">发送消息</button>
+<div class="links">
+<a href="second">下一页</a>
+<a href="tel:400-123-4567">拨打 400-123-4567</a>
+<a href="tel://undefined">拨打 undefined</a>
+<a href="#part">本页位置</a>
+</div>
+<input type="file" accept="image/*" multiple aria-label="上传图片">
+<iframe src="nested" title="嵌套页" style="width:100%;height:120px;border:1px solid #eee"></iframe>
+<p id="part">页尾</p>`,
+      script: `${channelCall(TEST_CHANNEL, 'loaded')};
+document.getElementById('send').onclick = function () { window.${TEST_CHANNEL}.postMessage('tapped'); };`,
+    });
+  },
+};
+
+const second: WebPage = {
+  path: `${TEST_PAGES_PREFIX}/second`,
+  render() {
+    return htmlPage({
+      title: '第二页',
+      body: `<h1>第二页</h1><div class="links"><a href="third">第三页</a></div>`,
+    });
+  },
+};
+
+const third: WebPage = {
+  path: `${TEST_PAGES_PREFIX}/third`,
+  render() {
+    return htmlPage({ title: '第三页', body: '<h1>第三页</h1>' });
+  },
+};
+
+/** Same origin as our page but another window: what it posts must not count as the page's. */
+const nested: WebPage = {
+  path: `${TEST_PAGES_PREFIX}/nested`,
+  render() {
+    return htmlPage({
+      title: '嵌套页',
+      bridge: false,
+      body: '<button type="button" id="forge">嵌套页发送</button>',
+      script: `document.getElementById('forge').onclick = function () { ${forged('from nested frame')}; };`,
+    });
+  },
+};
+
+const noBridge: WebPage = {
+  path: `${TEST_PAGES_PREFIX}/no-bridge`,
+  render() {
+    return htmlPage({ title: '无桥页', bridge: false, body: '<h1>这一页没有桥</h1>' });
+  },
+};
+
+/** Opened from a third origin: it forges bridge messages and tries to take over the app's window. */
+const foreign: WebPage = {
+  path: `${TEST_PAGES_PREFIX}/foreign`,
+  render() {
+    return htmlPage({
+      title: '外站页',
+      bridge: false,
+      body: `<h1>外站页</h1>
+<div class="links"><a href="foreign-next">外站下一页</a></div>
+<button type="button" id="forge">外站发送</button>
+<button type="button" id="takeover">外站跳转</button>`,
+      script: `${forged('from foreign page')};
+document.getElementById('forge').onclick = function () { ${forged('from foreign page')}; };
+document.getElementById('takeover').onclick = function () { try { window.top.location.href = 'about:blank#taken'; } catch (e) { document.body.setAttribute('data-takeover', 'blocked'); } };`,
+    });
+  },
+};
+
+const foreignNext: WebPage = {
+  path: `${TEST_PAGES_PREFIX}/foreign-next`,
+  render() {
+    return htmlPage({ title: '外站第二页', bridge: false, body: '<h1>外站第二页</h1>' });
+  },
+};
+
+export const testPages: readonly WebPage[] = [start, second, third, nested, noBridge, foreign, foreignNext];
+
+/** The start page, answered only after the asked delay (at most 10 s), so the progress bar can be seen. */
+export const SLOW_START_PATH = `${TEST_PAGES_PREFIX}/slow`;
+export const SLOW_MAX_MS = 10_000;
+export const renderSlowStart = start.render;
