@@ -1,9 +1,11 @@
 // Benchmarks (not timed tests): prints the figures and fails only when a hard budget is broken.
+import { entitiesBench } from './entities_bench';
 import { firstScreenBudget } from './first_screen_size';
 import { provinceBench } from './province_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
 failures.push(...(await provinceBench()));
+failures.push(...(await entitiesBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

@@ -4,6 +4,7 @@
 import { unstableSetRender, Toast } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { prefs } from './platform/preferences';
+import { applyStartupSystemUi } from './platform/system_ui';
 import { overlay } from './utils/overlay';
 import { App } from './App';
 import './styles/global.css';
@@ -35,6 +36,7 @@ overlay.setView({
 
 async function main(): Promise<void> {
   await prefs.load();
+  applyStartupSystemUi();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App />);

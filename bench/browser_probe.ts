@@ -1,0 +1,57 @@
+// Runs the user-answer probe inside Debian's Chromium: bundles bench/user_answer_db_probe.ts with Vite
+// into one script and loads it into a page of a made-up http origin (IndexedDB needs a real origin).
+
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Page } from 'playwright-core';
+import { build } from 'vite';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const ORIGIN = 'http://probe.lanyu.invalid';
+
+export function findChromium(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  return undefined;
+}
+
+async function bundleProbe(): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    resolve: { alias: { '@': path.join(root, 'src') } },
+    build: {
+      write: false,
+      minify: false,
+      lib: { entry: path.join(root, 'bench/user_answer_db_probe.ts'), name: 'UserAnswerDbProbe', formats: ['iife'], fileName: 'probe' },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  for (const out of outputs) {
+    if ('output' in out) return out.output[0].code;
+  }
+  throw new Error('the probe bundle produced no code');
+}
+
+/** Opens a page with the probe loaded as `window.UserAnswerDbProbe`, runs fn, and closes everything. */
+export async function withProbePage<T>(chromiumPath: string, fn: (page: Page) => Promise<T>): Promise<T> {
+  const code = await bundleProbe();
+  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage();
+    await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }));
+    await page.goto(`${ORIGIN}/`);
+    await page.addScriptTag({ content: code });
+    return await fn(page);
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,240 @@
+// The web view in Chromium, through the component harness and the real router: the progress bar
+// then the page, the failure layer, channel messages from our page only (not from a nested window,
+// not from a third origin), phone links, the page's own file chooser, and the app's stack after
+// links were followed inside the page (bar back, close mark, browser back).
+// Needs E2E_HARNESS_URL (the built harness) and a stand-in that lists it in STANDIN_APP_ORIGINS.
+
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FrameLocator, Page } from 'playwright-core';
+import { closeBrowser, phone, webUrl } from '../support';
+
+const harnessUrl = process.env.E2E_HARNESS_URL;
+const pages = `${webUrl}/__test/web-view`;
+const FAILED = '内容加载失败';
+
+// The third origin: 127.0.0.2 is loopback too but neither the app's nor an own host.
+let foreignServer: Server;
+let foreignOrigin = '';
+
+before(async () => {
+  if (!harnessUrl) throw new Error('E2E_HARNESS_URL is not set: the runner must build and serve e2e/harness');
+  foreignServer = createServer((req, res) => {
+    const path = req.url ?? '/';
+    if (!path.startsWith('/__test/web-view/foreign')) {
+      res.writeHead(404, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>404</title><p>没有这一页</p>');
+      return;
+    }
+    fetch(`${webUrl}${path}`)
+      .then(async (r) => res.writeHead(r.status, { 'content-type': 'text/html; charset=utf-8' }).end(await r.text()))
+      .catch(() => res.writeHead(502).end());
+  });
+  await new Promise<void>((resolve) => foreignServer.listen(0, '127.0.0.2', resolve));
+  foreignOrigin = `http://127.0.0.2:${(foreignServer.address() as AddressInfo).port}`;
+});
+
+after(async () => {
+  await closeBrowser();
+  await new Promise<void>((resolve) => (foreignServer ? foreignServer.close(() => resolve()) : resolve()));
+});
+
+interface Opened {
+  page: Page;
+  frame: FrameLocator;
+  close(): Promise<void>;
+}
+
+/** The harness page with the web view screen pushed above it. */
+async function openWebView(url: string): Promise<Opened> {
+  const { context, page } = await phone();
+  await page.goto(`${harnessUrl}/ComponentHarness?c=web_view&url=${encodeURIComponent(url)}`);
+  await page.getByRole('button', { name: '打开网页' }).click();
+  await page.getByTestId('web-view-screen').waitFor();
+  return { page, frame: page.frameLocator('[data-testid="ui-web-view"] iframe'), close: () => context.close() };
+}
+
+function reports(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...(window as unknown as { webViewLog: string[] }).webViewLog]);
+}
+
+async function waitForReport(page: Page, line: string): Promise<void> {
+  await page.waitForFunction((l) => (window as unknown as { webViewLog: string[] }).webViewLog.includes(l), line);
+}
+
+/** What the router shows and what the browser history holds for it. */
+function stack(page: Page): Promise<{ screens: number; harness: boolean; depth: unknown; historyLength: number }> {
+  return page.evaluate(() => ({
+    screens: document.querySelectorAll('[data-testid="web-view-screen"]').length,
+    harness: document.querySelector('[data-testid="harness"]') !== null,
+    depth: (history.state as { depth?: unknown } | null)?.depth,
+    historyLength: history.length,
+  }));
+}
+
+async function waitForScreenGone(page: Page): Promise<void> {
+  await page.getByTestId('web-view-screen').waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+}
+
+describe('web view', () => {
+  test('shows its 3-high bar, then the page, whose channel message reaches the screen', async () => {
+    const { page, frame, close } = await openWebView(`${pages}/slow?ms=1500`);
+    const bar = page.getByRole('progressbar');
+    await bar.waitFor();
+    assert.equal((await bar.boundingBox())?.height, 3);
+    assert.ok(Number(await bar.getAttribute('aria-valuenow')) < 100);
+    await frame.getByRole('heading', { name: '测试首页' }).waitFor();
+    await bar.waitFor({ state: 'detached' });
+    await waitForReport(page, 'channel:loaded');
+    assert.ok((await reports(page)).includes('title:测试首页'));
+    await page.getByRole('banner').getByText('测试首页').waitFor();
+    assert.equal(await page.getByText(FAILED).count(), 0);
+
+    await frame.getByRole('button', { name: '发送消息' }).click();
+    await waitForReport(page, 'channel:tapped');
+    await close();
+  });
+
+  test('hears neither another window of the page nor a page of another origin', async () => {
+    const own = await openWebView(`${pages}/start`);
+    await waitForReport(own.page, 'channel:loaded');
+    await own.frame.frameLocator('iframe').getByRole('button', { name: '嵌套页发送' }).click();
+    await own.frame.getByRole('button', { name: '发送消息' }).click();
+    await waitForReport(own.page, 'channel:tapped');
+    await own.page.waitForTimeout(300);
+    assert.ok(!(await reports(own.page)).some((l) => l.includes('from nested frame')));
+    await own.close();
+
+    const foreign = await openWebView(`${foreignOrigin}/__test/web-view/foreign`);
+    await foreign.frame.getByRole('heading', { name: '外站页' }).waitFor();
+    await waitForReport(foreign.page, 'finished');
+    await foreign.frame.getByRole('button', { name: '外站发送' }).click();
+    await foreign.page.waitForTimeout(300);
+    const lines = await reports(foreign.page);
+    assert.ok(!lines.some((l) => l.startsWith('channel:')), lines.join('\n'));
+    // A foreign page gives no title; the bar keeps its own.
+    assert.ok(lines.includes('title:'));
+    // The sandbox keeps the framed page from replacing the app.
+    const before = foreign.page.url();
+    await foreign.frame.getByRole('button', { name: '外站跳转' }).click();
+    await foreign.page.waitForTimeout(300);
+    assert.equal(foreign.page.url(), before);
+    await foreign.page.getByTestId('web-view-screen').waitFor();
+    await foreign.close();
+  });
+
+  for (const [name, url, expectFailure] of [
+    ['a host that does not answer', 'http://127.0.0.1:9/', true],
+    ['a javascript: address', 'javascript:alert(document.cookie)', true],
+    ['an own page without its bridge', `${webUrl}/__test/web-view/no-bridge`, true],
+    ['an HTTP error of a foreign site', 'FOREIGN/missing-page', false],
+  ] as const) {
+    test(`${expectFailure ? 'shows' : 'does not show'} ${FAILED} for ${name}`, async () => {
+      const { page, close } = await openWebView(url.replace('FOREIGN', foreignOrigin));
+      if (expectFailure) {
+        await page.getByText(FAILED).waitFor({ timeout: 8000 });
+      } else {
+        await waitForReport(page, 'finished');
+        await page.waitForTimeout(500);
+        assert.equal(await page.getByText(FAILED).count(), 0);
+      }
+      await close();
+    });
+  }
+
+  test('dials a plausible number of an own page, and only that', async () => {
+    const { page, frame, close } = await openWebView(`${pages}/start`);
+    await waitForReport(page, 'finished');
+    const dialled = () => page.evaluate(() => (window as unknown as { webViewLastDialled(): string }).webViewLastDialled());
+    await frame.getByRole('link', { name: '拨打 undefined' }).click();
+    await page.waitForTimeout(300);
+    assert.equal(await dialled(), '');
+    await frame.getByRole('link', { name: '拨打 400-123-4567' }).click();
+    await page.waitForFunction(() => (window as unknown as { webViewLastDialled(): string }).webViewLastDialled() !== '');
+    assert.equal(await dialled(), 'tel:400-123-4567');
+    await frame.getByRole('heading', { name: '测试首页' }).waitFor();
+    await close();
+  });
+
+  test("a page's own file input opens the browser's file chooser", async () => {
+    const { page, frame, close } = await openWebView(`${pages}/start`);
+    await waitForReport(page, 'finished');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), frame.getByLabel('上传图片').click()]);
+    assert.equal(chooser.isMultiple(), true);
+    await close();
+  });
+
+  describe('after links were followed inside the page', () => {
+    async function followTwoLinks(): Promise<Opened & { screenDepth: unknown; historyLength: number }> {
+      const opened = await openWebView(`${pages}/start`);
+      await waitForReport(opened.page, 'finished');
+      const at = await stack(opened.page);
+      await opened.frame.getByRole('link', { name: '下一页' }).click();
+      await opened.frame.getByRole('heading', { name: '第二页' }).waitFor();
+      await opened.frame.getByRole('link', { name: '第三页' }).click();
+      await opened.frame.getByRole('heading', { name: '第三页' }).waitFor();
+      await opened.page.getByRole('banner').getByText('第三页').waitFor();
+      // The page moved by replacement: the app's history did not grow.
+      assert.equal((await stack(opened.page)).historyLength, at.historyLength);
+      return { ...opened, screenDepth: at.depth, historyLength: at.historyLength };
+    }
+
+    async function assertBackOnHarness(page: Page, screenDepth: unknown): Promise<void> {
+      const now = await stack(page);
+      assert.equal(now.screens, 0);
+      assert.equal(now.harness, true);
+      assert.equal(now.depth, Number(screenDepth) - 1);
+      await page.getByRole('button', { name: '打开网页' }).waitFor();
+    }
+
+    test('the bar back steps back through the page, then closes the screen', async () => {
+      const { page, frame, close, screenDepth } = await followTwoLinks();
+      const back = page.getByRole('button', { name: '返回' });
+      await back.click();
+      await frame.getByRole('heading', { name: '第二页' }).waitFor();
+      await back.click();
+      await frame.getByRole('heading', { name: '测试首页' }).waitFor();
+      assert.equal((await stack(page)).screens, 1);
+      await back.click();
+      await waitForScreenGone(page);
+      await assertBackOnHarness(page, screenDepth);
+      await close();
+    });
+
+    test('the close mark closes the screen at once', async () => {
+      const { page, close, screenDepth } = await followTwoLinks();
+      await page.getByRole('button', { name: '关闭' }).click();
+      await waitForScreenGone(page);
+      await assertBackOnHarness(page, screenDepth);
+      await close();
+    });
+
+    test('the browser back closes the screen', async () => {
+      const { page, close, screenDepth } = await followTwoLinks();
+      await page.goBack();
+      await waitForScreenGone(page);
+      await assertBackOnHarness(page, screenDepth);
+      // The screen can be opened again and closed again from here.
+      await page.getByRole('button', { name: '打开网页' }).click();
+      await page.getByTestId('web-view-screen').waitFor();
+      await page.goBack();
+      await waitForScreenGone(page);
+      await assertBackOnHarness(page, screenDepth);
+      await close();
+    });
+
+    test('a link inside a foreign page does not leave the stack wrong when the screen is closed', async () => {
+      const { page, frame, close } = await openWebView(`${foreignOrigin}/__test/web-view/foreign`);
+      await waitForReport(page, 'finished');
+      const at = await stack(page);
+      await frame.getByRole('link', { name: '外站下一页' }).click();
+      await frame.getByRole('heading', { name: '外站第二页' }).waitFor();
+      await page.getByRole('button', { name: '关闭' }).click();
+      await waitForScreenGone(page);
+      await assertBackOnHarness(page, at.depth);
+      await close();
+    });
+  });
+});

@@ -1,0 +1,163 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { CustomClassicFooter, CustomClassicHeader, type IndicatorResult } from './classic_indicator';
+import { RefreshController } from './refresh_controller';
+import { RefreshList } from './refresh_list';
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const flush = () => act(async () => {});
+const advance = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const headerText = () => screen.queryByTestId('refresh-header')?.textContent ?? null;
+const footerText = () => screen.queryByTestId('refresh-footer')?.textContent ?? null;
+
+function list(props: { onRefresh?: () => Promise<IndicatorResult | void>; onLoad?: () => Promise<IndicatorResult | void>; controller?: RefreshController; infinite?: boolean }) {
+  return (
+    <div style={{ height: 300 }}>
+      <RefreshList
+        header={CustomClassicHeader.defaultClassicHeader({ headerProperties: { infiniteOffset: props.infinite } })}
+        footer={CustomClassicFooter.defaultClassicFooter()}
+        onRefresh={props.onRefresh}
+        onLoad={props.onLoad}
+        controller={props.controller}
+      >
+        <p>第 1 行</p>
+      </RefreshList>
+    </div>
+  );
+}
+
+function scrollTo(el: HTMLElement, top: number, height: number, client: number) {
+  Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: client, configurable: true });
+  el.scrollTop = top;
+  fireEvent.scroll(el);
+}
+
+describe('RefreshList header', () => {
+  it('a pull past 70 refreshes: 刷新中..., then 成功了 with the time for 1 s, then closes', async () => {
+    vi.setSystemTime(new Date('2026-03-01T09:05:00'));
+    let finish: (v: IndicatorResult) => void = () => {};
+    const onRefresh = vi.fn(() => new Promise<IndicatorResult>((r) => (finish = r)));
+    render(list({ onRefresh }));
+    const el = screen.getByTestId('refresh-list');
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 160 }] });
+    expect(headerText()).toContain('下拉刷新');
+    fireEvent.touchMove(el, { touches: [{ clientY: 260 }] });
+    expect(headerText()).toContain('释放开始');
+    fireEvent.touchEnd(el, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(headerText()).toContain('刷新中...');
+    await act(async () => finish('success'));
+    expect(headerText()).toBe('✓成功了最后更新于 9:05');
+    await advance(999);
+    expect(headerText()).toContain('成功了');
+    await advance(1 + 200);
+    expect(headerText()).toBeNull();
+  });
+
+  it('a pull that is let go before 70 does not refresh', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    render(list({ onRefresh }));
+    const el = screen.getByTestId('refresh-list');
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(el, { touches: [] });
+    await flush();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refresh that throws', async () => Promise.reject(new Error('offline')), '失败了'],
+    ['a refresh that reports failure', async () => 'fail' as const, '失败了'],
+    ['a refresh that reports no more data', async () => 'noMore' as const, '没有更多'],
+  ])('%s shows %s', async (_name, onRefresh, text) => {
+    const controller = new RefreshController();
+    render(list({ onRefresh, controller }));
+    act(() => controller.callRefresh());
+    await flush();
+    expect(headerText()).toContain(text);
+  });
+
+  it('under control, a refresh runs until the screen finishes it', async () => {
+    const controller = new RefreshController({ controlFinishRefresh: true });
+    render(list({ onRefresh: async () => 'success', controller }));
+    act(() => controller.callRefresh());
+    await advance(5000);
+    expect(headerText()).toContain('刷新中...');
+    act(() => controller.finishRefresh('fail'));
+    expect(headerText()).toContain('失败了');
+  });
+
+  it('with infiniteOffset the header starts by itself when the list comes back within 70 of its top', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    render(list({ onRefresh, infinite: true }));
+    const el = screen.getByTestId('refresh-list');
+    scrollTo(el, 500, 2000, 300);
+    scrollTo(el, 100, 2000, 300);
+    expect(onRefresh).not.toHaveBeenCalled();
+    scrollTo(el, 60, 2000, 300);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RefreshList footer', () => {
+  it('coming within 70 of the end loads; a success closes the footer at once', async () => {
+    let finish: (v: IndicatorResult) => void = () => {};
+    const onLoad = vi.fn(() => new Promise<IndicatorResult>((r) => (finish = r)));
+    render(list({ onLoad }));
+    const el = screen.getByTestId('refresh-list');
+    scrollTo(el, 1600, 2000, 300);
+    expect(onLoad).not.toHaveBeenCalled();
+    scrollTo(el, 1640, 2000, 300);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footerText()).toContain('加载中...');
+    scrollTo(el, 1650, 2000, 300);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => finish('success'));
+    expect(footerText()).toBeNull();
+  });
+
+  it('a loader that reports no more data shows 没有更多 and loads no further until a refresh', async () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn(async () => 'noMore' as const);
+    render(list({ onLoad, onRefresh: async () => 'success', controller }));
+    const el = screen.getByTestId('refresh-list');
+    scrollTo(el, 1700, 2000, 300);
+    await flush();
+    expect(footerText()).toContain('没有更多');
+    scrollTo(el, 1690, 2000, 300);
+    scrollTo(el, 1700, 2000, 300);
+    await flush();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => controller.callRefresh());
+    await flush();
+    expect(footerText()).toBeNull();
+    scrollTo(el, 1700, 2000, 300);
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list given only a loader gets the preset footer; one given neither has no indicators', async () => {
+    const onLoad = vi.fn(() => new Promise<IndicatorResult>(() => {}));
+    const { rerender } = render(
+      <RefreshList onLoad={onLoad}>
+        <p>行</p>
+      </RefreshList>,
+    );
+    scrollTo(screen.getByTestId('refresh-list'), 1700, 2000, 300);
+    expect(footerText()).toContain('加载中...');
+    rerender(
+      <RefreshList>
+        <p>行</p>
+      </RefreshList>,
+    );
+    expect(footerText()).toBeNull();
+    expect(headerText()).toBeNull();
+  });
+});

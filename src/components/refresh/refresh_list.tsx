@@ -1,0 +1,297 @@
+// The scrolling list container with pull-to-refresh at the top and load-more at the end, showing
+// the preset texts. A failed action shows as failed (a throw counts as a failure), never as success.
+
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { justifyFor } from '../ui_placeholder';
+import {
+  CustomClassicFooter,
+  CustomClassicHeader,
+  indicatorText,
+  updatedMessage,
+  type ClassicFooter,
+  type ClassicHeader,
+  type IndicatorMode,
+  type IndicatorResult,
+} from './classic_indicator';
+import type { RefreshController, RefreshListHandle } from './refresh_controller';
+
+export type RefreshAction = () => Promise<IndicatorResult | void> | IndicatorResult | void;
+
+export interface RefreshListProps {
+  /** Defaults to the app's preset when onRefresh is given; null: no pull-to-refresh. */
+  header?: ClassicHeader | null;
+  /** Defaults to the app's preset when onLoad is given; null: no load-more. */
+  footer?: ClassicFooter | null;
+  onRefresh?: RefreshAction;
+  onLoad?: RefreshAction;
+  controller?: RefreshController;
+  children?: ReactNode;
+  style?: CSSProperties;
+}
+
+const presetHeader = CustomClassicHeader.defaultClassicHeader();
+const presetFooter = CustomClassicFooter.defaultClassicFooter();
+
+// Pull distance is halved on the way (the list resists the finger).
+const PULL_FRICTION = 0.5;
+const COLLAPSE_MS = 200;
+
+async function runAction(action: RefreshAction | undefined): Promise<IndicatorResult> {
+  if (!action) return 'success';
+  try {
+    const result = await action();
+    return result ?? 'success';
+  } catch {
+    return 'fail';
+  }
+}
+
+export function RefreshList({ header: headerSetting, footer: footerSetting, onRefresh, onLoad, controller, children, style }: RefreshListProps) {
+  // An action without an indicator gets the preset; null turns the indicator off.
+  const header = headerSetting === undefined ? (onRefresh ? presetHeader : null) : headerSetting;
+  const footer = footerSetting === undefined ? (onLoad ? presetFooter : null) : footerSetting;
+  const scroller = useRef<HTMLDivElement>(null);
+  const [headMode, setHeadMode] = useState<IndicatorMode>('inactive');
+  const [headResult, setHeadResult] = useState<IndicatorResult | undefined>(undefined);
+  const [headHeight, setHeadHeight] = useState(0);
+  const [headAnimated, setHeadAnimated] = useState(false);
+  const [updatedAt, setUpdatedAt] = useState(() => new Date());
+  const [footMode, setFootMode] = useState<IndicatorMode>('inactive');
+  const [noMore, setNoMore] = useState(false);
+
+  const live = useRef({ headMode, footMode, noMore, header, footer, onRefresh, onLoad, controller });
+  live.current = { headMode, footMode, noMore, header, footer, onRefresh, onLoad, controller };
+  const finishRefreshRef = useRef<((r: IndicatorResult) => void) | null>(null);
+  const finishLoadRef = useRef<((r: IndicatorResult) => void) | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const endRefresh = useCallback((result: IndicatorResult) => {
+    const h = live.current.header;
+    if (!mounted.current || !h) return;
+    finishRefreshRef.current = null;
+    setHeadResult(result);
+    setHeadMode('processed');
+    setUpdatedAt(new Date());
+    // A refresh starts the list over: the footer may load again.
+    if (result !== 'fail') setNoMore(false);
+    setTimeout(() => {
+      if (!mounted.current) return;
+      setHeadAnimated(true);
+      setHeadHeight(0);
+      setTimeout(() => {
+        if (!mounted.current) return;
+        setHeadMode('inactive');
+        setHeadResult(undefined);
+      }, COLLAPSE_MS);
+    }, h.processedDurationMs);
+  }, []);
+
+  const startRefresh = useCallback(() => {
+    const { header: h, headMode: mode, onRefresh: action, controller: ctrl } = live.current;
+    if (!h || mode === 'processing' || mode === 'ready' || mode === 'processed') return;
+    setHeadAnimated(true);
+    setHeadHeight(h.triggerOffset);
+    setHeadMode('processing');
+    live.current.headMode = 'processing';
+    scroller.current?.scrollTo?.({ top: 0 });
+    if (ctrl?.controlFinishRefresh) {
+      finishRefreshRef.current = endRefresh;
+      void runAction(action);
+      return;
+    }
+    void runAction(action).then(endRefresh);
+  }, [endRefresh]);
+
+  const endLoad = useCallback((result: IndicatorResult) => {
+    if (!mounted.current) return;
+    finishLoadRef.current = null;
+    if (result === 'noMore') {
+      setNoMore(true);
+      setFootMode('processed');
+      return;
+    }
+    // The footer shows its result for no time at all: it closes at once.
+    setFootMode('inactive');
+  }, []);
+
+  const startLoad = useCallback(() => {
+    const { footer: f, footMode: mode, noMore: done, onLoad: action, controller: ctrl, headMode: refreshing } = live.current;
+    if (!f || !action || done || mode === 'processing' || refreshing === 'processing') return;
+    setFootMode('processing');
+    live.current.footMode = 'processing';
+    if (ctrl?.controlFinishLoad) {
+      finishLoadRef.current = endLoad;
+      void runAction(action);
+      return;
+    }
+    void runAction(action).then(endLoad);
+  }, [endLoad]);
+
+  useEffect(() => {
+    if (!controller) return;
+    const handle: RefreshListHandle = {
+      callRefresh: () => startRefresh(),
+      finishRefresh: (r) => finishRefreshRef.current?.(r),
+      finishLoad: (r) => finishLoadRef.current?.(r),
+      resetFooter: () => {
+        setNoMore(false);
+        setFootMode('inactive');
+      },
+    };
+    controller.bind(handle);
+    return () => controller.bind(undefined);
+  }, [controller, startRefresh]);
+
+  // Touch pulling: native listeners, so the page does not scroll while the header is pulled.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let pulling = false;
+    let pullingUp = false;
+    const atBottom = () => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length !== 1) return;
+      startY = e.touches[0].clientY;
+      pulling = false;
+      pullingUp = false;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const { header: h, headMode: mode } = live.current;
+      const dy = e.touches[0].clientY - startY;
+      if (h && dy > 0 && el.scrollTop <= 0 && (mode === 'inactive' || mode === 'drag' || mode === 'armed')) {
+        pulling = true;
+        if (e.cancelable) e.preventDefault();
+        const height = dy * PULL_FRICTION;
+        setHeadAnimated(false);
+        setHeadHeight(height);
+        const next: IndicatorMode = height >= h.triggerOffset ? 'armed' : 'drag';
+        if (next !== live.current.headMode) {
+          live.current.headMode = next;
+          setHeadMode(next);
+        }
+        return;
+      }
+      if (pulling && dy <= 0) {
+        pulling = false;
+        setHeadHeight(0);
+        setHeadMode('inactive');
+        live.current.headMode = 'inactive';
+      }
+      // A list too short to scroll still loads when pulled up at its end.
+      if (!pullingUp && dy < -10 && atBottom()) {
+        pullingUp = true;
+        startLoad();
+      }
+    };
+    const onEnd = () => {
+      startY = null;
+      if (!pulling) return;
+      pulling = false;
+      if (live.current.headMode === 'armed') {
+        startRefresh();
+      } else {
+        setHeadAnimated(true);
+        setHeadHeight(0);
+        setHeadMode('inactive');
+        live.current.headMode = 'inactive';
+      }
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [startLoad, startRefresh]);
+
+  const lastScrollTop = useRef(0);
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el) return;
+    const { header: h, footer: f } = live.current;
+    const goingUp = el.scrollTop < lastScrollTop.current;
+    lastScrollTop.current = el.scrollTop;
+    if (f?.infiniteOffset !== undefined && el.scrollHeight - el.scrollTop - el.clientHeight <= f.infiniteOffset) startLoad();
+    if (h?.infiniteOffset !== undefined && goingUp && el.scrollTop <= h.infiniteOffset) startRefresh();
+  };
+
+  const headShown = header && (headMode !== 'inactive' || headHeight > 0);
+  const footShown = footer && (footMode === 'processing' || (footMode === 'processed' && noMore));
+  return (
+    <div
+      ref={scroller}
+      data-testid="refresh-list"
+      onScroll={onScroll}
+      style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
+    >
+      {header && (
+        <div
+          aria-live="polite"
+          style={{
+            height: headHeight,
+            overflow: 'hidden',
+            transition: headAnimated ? `height ${COLLAPSE_MS}ms ease-out` : 'none',
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: header.mainAxisAlignment === 'end' ? 'flex-end' : header.mainAxisAlignment === 'start' ? 'flex-start' : 'center',
+          }}
+        >
+          {headShown && (
+            <IndicatorRow indicator={header} mode={headMode} result={headResult} message={updatedMessage(header.messageText, updatedAt)} />
+          )}
+        </div>
+      )}
+      {children}
+      {footShown && (
+        <div aria-live="polite" style={{ display: 'flex', justifyContent: justifyFor('center'), padding: '12px 0' }}>
+          <IndicatorRow indicator={footer} mode={footMode} result={noMore ? 'noMore' : undefined} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function IndicatorRow({ indicator, mode, result, message }: { indicator: ClassicHeader | ClassicFooter; mode: IndicatorMode; result: IndicatorResult | undefined; message?: string }) {
+  const text = indicatorText(indicator, mode, result);
+  const running = mode === 'processing' || mode === 'ready';
+  const size = indicator.iconDimension;
+  return (
+    <div
+      data-testid={`refresh-${indicator.kind}`}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: indicator.spacing, minHeight: size, padding: '8px 0', color: '#999999', fontSize: 14 }}
+    >
+      <span style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+        {running ? <SpinLoading style={{ '--size': `${size * 0.75}px`, '--color': '#999999' }} /> : <IndicatorIcon mode={mode} result={result} kind={indicator.kind} />}
+      </span>
+      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {indicator.showText && <span>{text}</span>}
+        {indicator.showMessage && message !== undefined && <span style={{ fontSize: 12, marginTop: 2 }}>{message}</span>}
+      </span>
+    </div>
+  );
+}
+
+function IndicatorIcon({ mode, result, kind }: { mode: IndicatorMode; result: IndicatorResult | undefined; kind: 'header' | 'footer' }) {
+  if (mode === 'processed') return <span aria-hidden>{result === 'fail' ? '✕' : result === 'noMore' ? '—' : '✓'}</span>;
+  // An arrow towards the pull, turning over once armed.
+  const down = kind === 'header';
+  const turned = mode === 'armed';
+  return (
+    <span aria-hidden style={{ display: 'inline-block', transition: 'transform 150ms', transform: `rotate(${(down ? 0 : 180) + (turned ? 180 : 0)}deg)` }}>
+      ↓
+    </span>
+  );
+}

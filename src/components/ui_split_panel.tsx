@@ -1,0 +1,72 @@
+// A screen split into a top and a bottom part by a draggable line; the handle sits on the line
+// and the line jumps to the finger.
+
+import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+
+export interface UISplitPanelProps {
+  topWidget: ReactNode;
+  bottomWidget: ReactNode;
+  dragWidget: ReactNode;
+  defaultTopHeight: number;
+  minTopHeight?: number;
+  maxHeight: number;
+  dragHeight?: number;
+}
+
+/** The top part's height for a finger at y (panel coordinates): not below the minimum, then not above the limit. */
+export function splitTopHeight(y: number, minTopHeight: number, maxHeight: number): number {
+  if (y < minTopHeight) return minTopHeight;
+  if (y > maxHeight) return maxHeight;
+  return y;
+}
+
+export function UISplitPanel({ topWidget, bottomWidget, dragWidget, defaultTopHeight, minTopHeight = 49, maxHeight, dragHeight = 24 }: UISplitPanelProps) {
+  const [height, setHeight] = useState(defaultTopHeight);
+  const [limit, setLimit] = useState(maxHeight);
+  const panel = useRef<HTMLDivElement>(null);
+  const dragging = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const h = panel.current?.getBoundingClientRect().height ?? 0;
+    setLimit(Math.min(maxHeight, h - dragHeight));
+    // Measured once, after the first frame.
+  }, []);
+
+  const follow = (e: PointerEvent<HTMLDivElement>) => {
+    const top = panel.current?.getBoundingClientRect().top ?? 0;
+    setHeight(splitTopHeight(e.clientY - top, minTopHeight, limit));
+  };
+
+  return (
+    <div ref={panel} style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%' }}>
+      <div style={{ height, flex: 'none', overflow: 'hidden' }}>{topWidget}</div>
+      <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>{bottomWidget}</div>
+      <div
+        data-testid="ui-split-handle"
+        role="separator"
+        aria-orientation="horizontal"
+        aria-valuenow={Math.round(height)}
+        onPointerDown={(e) => {
+          e.currentTarget.setPointerCapture?.(e.pointerId);
+          dragging.current = e.pointerId;
+        }}
+        onPointerMove={(e) => {
+          if (dragging.current === e.pointerId) follow(e);
+        }}
+        onPointerUp={() => (dragging.current = null)}
+        onPointerCancel={() => (dragging.current = null)}
+        style={{
+          position: 'absolute',
+          top: height - dragHeight,
+          left: '50%',
+          transform: 'translateX(-50%)',
+          height: dragHeight,
+          touchAction: 'none',
+          cursor: 'row-resize',
+        }}
+      >
+        {dragWidget}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+// A bottom sheet with a year wheel and a month wheel (the month may be "不限": the whole year).
+
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { router } from '@/router';
+import { assetUrl, componentImages } from './asset';
+import { PickerWheel, SelectionOverlay, WHEEL_TURN_MS, type PickerWheelHandle } from './picker_wheel';
+import { YearMonthModel, type SelectedDate } from './year_month_model';
+import './components.css';
+
+export type { SelectedDate } from './year_month_model';
+
+export interface UIYearMonthPickerProps {
+  startDate: Date;
+  endDate: Date;
+  defaultDate?: Date | null;
+  yearly?: boolean;
+  onSelected: (date: SelectedDate) => void;
+  onClose: () => void;
+}
+
+const ROW = 38;
+const WHEEL_HEIGHT = 150;
+const PRIMARY = '#004EA2';
+
+export function UIYearMonthPicker({ startDate, endDate, defaultDate, yearly = false, onSelected, onClose }: UIYearMonthPickerProps) {
+  const [model] = useState(() => new YearMonthModel(startDate, endDate));
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const yearWheel = useRef<PickerWheelHandle>(null);
+  const monthWheel = useRef<PickerWheelHandle>(null);
+
+  useEffect(() => {
+    const rows = model.defaultRows(defaultDate ?? endDate, yearly);
+    if (!rows) return;
+    let alive = true;
+    // After the first frame: the year first, then the month.
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await yearWheel.current?.animateToItem(rows.yearRow, WHEEL_TURN_MS);
+        if (alive) await monthWheel.current?.animateToItem(rows.monthRow, WHEEL_TURN_MS);
+      })();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 8px' }}>
+        <span style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>选择年/月</span>
+        <button type="button" aria-label="关闭" onClick={onClose} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' }}>
+          <img src={assetUrl(componentImages.close)} alt="" width={16} height={16} style={{ display: 'block' }} />
+        </button>
+      </div>
+      <div style={{ display: 'flex', padding: '0 20px', height: WHEEL_HEIGHT }}>
+        <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0 }}>
+          <PickerWheel
+            ref={yearWheel}
+            label="年份"
+            rows={model.years.map(String)}
+            itemExtent={ROW}
+            height={WHEEL_HEIGHT}
+            textStyle={{ fontSize: 13, fontWeight: 700 }}
+            onSelectedItemChanged={(i) => {
+              model.yearRow(i);
+              void monthWheel.current?.animateToItem(0, WHEEL_TURN_MS);
+              redraw();
+            }}
+          />
+          <SelectionOverlay itemExtent={ROW} />
+        </div>
+        <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0 }}>
+          <PickerWheel
+            ref={monthWheel}
+            label="月份"
+            rows={model.months}
+            itemExtent={ROW}
+            height={WHEEL_HEIGHT}
+            textStyle={{ fontSize: 13, fontWeight: 700 }}
+            onSelectedItemChanged={(j) => {
+              model.monthRow(j);
+              redraw();
+            }}
+          />
+          <SelectionOverlay itemExtent={ROW} />
+        </div>
+      </div>
+      <button
+        type="button"
+        onClick={() => {
+          onSelected(model.answer());
+          onClose();
+        }}
+        style={{ height: 45, border: 'none', background: PRIMARY, color: '#ffffff', fontSize: 16, fontWeight: 700, cursor: 'pointer', marginTop: 8 }}
+      >
+        确认
+      </button>
+    </div>
+  );
+}
+
+/** A modal bottom sheet: full width, white, top corners rounded by 12; a tap on the dim area closes it. */
+export function ModalBottomSheet({ children, onClose }: { children: ReactNode; onClose: () => void }) {
+  return (
+    <div style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="modal-sheet-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
+      <div
+        role="dialog"
+        aria-modal="true"
+        className="ui-action-sheet"
+        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+function showPicker({
+  defaultDate,
+  onSelected,
+  yearly = false,
+  startDate,
+}: {
+  defaultDate?: Date | null;
+  onSelected: (date: SelectedDate) => void;
+  yearly?: boolean;
+  startDate: Date;
+}): Promise<void> {
+  const endDate = new Date();
+  return router
+    .pushDialog<void>(
+      (close) => (
+        <ModalBottomSheet onClose={() => close()}>
+          <UIYearMonthPicker startDate={startDate} endDate={endDate} defaultDate={defaultDate} yearly={yearly} onSelected={onSelected} onClose={() => close()} />
+        </ModalBottomSheet>
+      ),
+      { kind: 'fade' },
+    )
+    .then(() => undefined);
+}
+
+UIYearMonthPicker.showPicker = showPicker;

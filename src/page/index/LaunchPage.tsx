@@ -1,0 +1,97 @@
+// The first screen: the brand while the start-up sequence runs (consent on the first run, crash
+// reports, then the guide, the project selection or the home tab).
+
+import { useEffect, useRef } from 'react';
+import { assetUrl } from '@/components/asset';
+import { QxBugly } from '@/platform/qx_bugly';
+import { router } from '@/router';
+import { selectedBaseInfo } from '@/store/selected_base_info';
+import { afterLaunchAnimation, delay, LAUNCH_ANIMATION_MS, type LaunchSteps } from './launch_sequence';
+import { runAfterLaunch } from './launch_hooks';
+import { showAlert as showConsent } from './PermissionDisplayAlert';
+
+export const launchImages = {
+  logo: 'assets/images/my/logo.png',
+  welcome: 'assets/images/common/icon_welcome.png',
+  probe: 'assets/images/common/icon_probe.gif',
+  bottomLogo: 'assets/images/common/icon_logo.png',
+} as const;
+
+const LOGO_MOTION_CSS = `
+@keyframes launch-logo-in {
+  from { opacity: 0.1; transform: scale(1.5); }
+  to { opacity: 1; transform: scale(1); }
+}`;
+
+export default function LaunchPage() {
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    const steps: LaunchSteps = {
+      isShown: () => shown.current,
+      showConsent,
+      startCrashReports: () => {
+        void Promise.resolve(QxBugly.initialize(false)).catch(() => undefined);
+      },
+      examTypeId: () => selectedBaseInfo().type.id,
+      go: (destination) => router.goNamed(destination, { extra: { needLogin: false } }),
+      afterLaunch: runAfterLaunch,
+      wait: delay,
+    };
+    // The logo animation's run; leaving the screen cancels it and nothing follows.
+    const timer = setTimeout(() => void afterLaunchAnimation(steps), LAUNCH_ANIMATION_MS);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: '#004EA2',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <style>{LOGO_MOTION_CSS}</style>
+      <div
+        style={{
+          position: 'relative',
+          width: 180,
+          height: 180,
+          animation: `launch-logo-in ${LAUNCH_ANIMATION_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1) both`,
+        }}
+      >
+        <img src={assetUrl(launchImages.logo)} alt="澜屿教师" width={180} height={180} style={{ display: 'block' }} />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+          }}
+        >
+          <img src={assetUrl(launchImages.welcome)} alt="" width={120} height={30} />
+          <img src={assetUrl(launchImages.probe)} alt="" width={48} height={48} />
+        </div>
+      </div>
+      <img
+        src={assetUrl(launchImages.bottomLogo)}
+        alt=""
+        width={120}
+        height={36}
+        style={{ position: 'absolute', left: '50%', bottom: 'calc(env(safe-area-inset-bottom, 0px) + 48px)', transform: 'translateX(-50%)' }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,157 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { requiredInt } from './args';
+import { useBackHandler, usePage, usePageVisible, useRouteArgs } from './hooks';
+import { defineRoute } from './route_table';
+import { RouterViewWith } from './RouterView';
+import { fixtureTable, harness, open } from './test_fixture';
+
+function Probe() {
+  const page = usePage();
+  const visible = usePageVisible();
+  const args = useRouteArgs<unknown>();
+  return (
+    <div data-testid={`probe-${page.name}`} data-visible={String(visible)} data-top={String(page.isTop)}>
+      {JSON.stringify(args ?? null)}
+    </div>
+  );
+}
+
+function Crash(): never {
+  throw new Error('drawing failed');
+}
+
+function Guarded() {
+  const [locked, setLocked] = useState(true);
+  useBackHandler(() => locked);
+  return (
+    <button type="button" onClick={() => setLocked(false)}>
+      unlock
+    </button>
+  );
+}
+
+function table() {
+  const t = fixtureTable();
+  t.register('home', [
+    defineRoute({ path: 'ProbePage', name: 'ProbePage', kind: 'default', args: ({ query }) => ({ id: requiredInt(query, 'id') }), component: Probe }),
+    defineRoute({ path: 'CrashPage', name: 'CrashPage', kind: 'default', component: Crash }),
+    defineRoute({ path: 'GuardedPage', name: 'GuardedPage', kind: 'default', component: Guarded }),
+  ]);
+  t.register('home', [defineRoute({ path: '/HomePage', name: 'HomePage', kind: 'none', component: Probe })]);
+  t.register('course', [defineRoute({ path: '/CoursePage', name: 'CoursePage', kind: 'none', component: Probe })]);
+  return t;
+}
+
+async function mount() {
+  const t = table();
+  const h = harness({ token: 't', table: t });
+  render(<RouterViewWith navigator={h.nav} table={t} />);
+  await act(async () => {
+    await h.nav.start();
+    await h.nav.go('/HomePage', { extra: open() });
+  });
+  return h;
+}
+
+async function run(step: () => unknown) {
+  await act(async () => {
+    void step();
+    await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+const layer = (route: string) => document.querySelector<HTMLElement>(`.lanyu-page[data-route="${route}"]`)!;
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('RouterView', () => {
+  it('draws each page as a layer; the covered one is hidden and inert, focus goes to the top', async () => {
+    const h = await mount();
+    await run(() => h.nav.pushNamed('ProbePage', { query: { id: 4 } }));
+    const shell = layer('ScaffoldWithBottomNavBar');
+    const top = layer('ProbePage');
+    expect(top.dataset.pageKey).toBe(h.nav.top!.key);
+    expect(top.hasAttribute('inert')).toBe(false);
+    expect(shell.hasAttribute('inert')).toBe(true);
+    expect(shell.style.display).toBe('none');
+    expect(document.activeElement).toBe(top);
+    expect(screen.getByTestId('probe-ProbePage').textContent).toBe('{"id":4}');
+  });
+
+  it('keeps the page beneath a see-through dialog shown, and tells a page when it is covered', async () => {
+    const h = await mount();
+    await run(() => h.nav.pushNamed('ProbePage', { query: { id: 1 } }));
+    let answer: Promise<string | undefined> | undefined;
+    await run(() => {
+      answer = h.nav.pushDialog<string>((close) => (
+        <button type="button" onClick={() => close('ok')}>
+          confirm
+        </button>
+      ));
+    });
+    expect(layer('ProbePage').style.display).toBe('');
+    expect(layer('ProbePage').hasAttribute('inert')).toBe(true);
+    expect(screen.getByTestId('probe-ProbePage').dataset.visible).toBe('true');
+    expect(screen.getByTestId('probe-ProbePage').dataset.top).toBe('false');
+    await run(() => fireEvent.click(screen.getByText('confirm')));
+    await expect(answer).resolves.toBe('ok');
+    await run(() => h.nav.push('/HomePage/DetailPage'));
+    expect(screen.getByTestId('probe-ProbePage').dataset.visible).toBe('false');
+    await run(() => h.nav.pop());
+    expect(screen.getByTestId('probe-ProbePage').dataset.visible).toBe('true');
+    expect(screen.getByTestId('probe-ProbePage').dataset.top).toBe('true');
+  });
+
+  it('shows a screen that fails to draw as the error display, whose back closes it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const h = await mount();
+    await run(() => h.nav.pushNamed('CrashPage'));
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+    await run(() => fireEvent.click(screen.getByText('返回')));
+    expect(h.names()).toEqual(['Shell:0']);
+  });
+
+  it.each([
+    ['an unknown location', '/HomePage/Nope', 'notFound'],
+    ['a missing argument', '/HomePage/ProbePage', 'badArgument'],
+  ])('shows %s as "页面不存在", whose back leads to the home tab', async (_, location, kind) => {
+    const h = await mount();
+    await run(() => h.nav.go(location));
+    expect(document.querySelector('.lanyu-page[data-route-error]')?.getAttribute('data-route-error')).toBe(kind);
+    expect(screen.getByText('页面不存在')).toBeTruthy();
+    await run(() => fireEvent.click(screen.getByText('返回')));
+    expect(h.names()).toEqual(['Shell:0']);
+  });
+
+  it('a screen\'s back handler keeps it until it lets go', async () => {
+    const h = await mount();
+    await run(() => h.nav.pushNamed('GuardedPage'));
+    await act(async () => {
+      expect(await h.nav.maybePop()).toBe(true);
+    });
+    expect(h.names()).toEqual(['Shell:0', 'GuardedPage']);
+    await run(() => fireEvent.click(screen.getByText('unlock')));
+    await act(async () => {
+      await h.nav.maybePop();
+    });
+    expect(h.names()).toEqual(['Shell:0']);
+  });
+
+  it('mounts a tab root on its first visit and keeps it, shown only while its tab is current', async () => {
+    const h = await mount();
+    const home = screen.getByTestId('probe-HomePage');
+    expect(document.querySelector('[data-tab-root="1"]')).toBeNull();
+    await run(() => h.nav.go('/CoursePage', { extra: open() }));
+    expect(screen.getByTestId('probe-HomePage')).toBe(home);
+    expect(home.dataset.visible).toBe('false');
+    expect(screen.getByTestId('probe-CoursePage').dataset.visible).toBe('true');
+    expect(document.querySelector<HTMLElement>('[data-tab-root="0"]')!.style.display).toBe('none');
+    expect(document.querySelector<HTMLElement>('[data-tab-root="1"]')!.style.display).toBe('');
+  });
+});

@@ -1,0 +1,200 @@
+// Draws the navigator's stack: every page is an absolutely positioned layer, kept mounted while it is
+// in the stack. A layer is hidden only beneath an opaque page that has fully entered, so see-through
+// pages (dialogs, the quick login) show what lies under them. Covered layers are inert and focus
+// moves to the top one.
+
+import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { PageContext, type PageContextValue } from './hooks';
+import type { Layer, Navigator, Page, TabState } from './navigator';
+import { PageBoundary, RouteErrorPage } from './RouteErrorPage';
+import type { RouteTable } from './route_table';
+import './router.css';
+
+export interface RouterViewProps {
+  readonly navigator: Navigator;
+  readonly table: RouteTable;
+}
+
+export function RouterViewWith({ navigator, table }: RouterViewProps) {
+  const snapshot = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const root = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    void navigator.start();
+  }, [navigator]);
+
+  const top = snapshot.stack[snapshot.stack.length - 1];
+  useEffect(() => {
+    if (!top || !root.current) return;
+    const layer = root.current.querySelector<HTMLElement>(`[data-page-key="${top.key}"]`);
+    if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+  }, [top]);
+
+  // DOM order follows creation so that no layer is ever moved (a moved node reloads its iframes and
+  // loses its scroll positions); stacking comes from z-index.
+  const ordered = useMemo(
+    () =>
+      snapshot.layers
+        .map((layer, z) => ({ layer, z }))
+        .sort((a, b) => creationOf(a.layer.page) - creationOf(b.layer.page)),
+    [snapshot],
+  );
+
+  return (
+    <div ref={root} className="lanyu-router">
+      {ordered.map(({ layer, z }) => (
+        <PageLayer key={layer.page.key} layer={layer} z={z} navigator={navigator} table={table} />
+      ))}
+    </div>
+  );
+}
+
+function creationOf(page: Page): number {
+  return Number(page.key.slice(1));
+}
+
+interface PageLayerProps {
+  readonly layer: Layer;
+  readonly z: number;
+  readonly navigator: Navigator;
+  readonly table: RouteTable;
+}
+
+const PageLayer = memo(function PageLayer({ layer, z, navigator, table }: PageLayerProps) {
+  const { page, phase, hidden, isTop } = layer;
+  const context = useMemo<PageContextValue>(
+    () => ({
+      key: page.key,
+      name: page.name,
+      location: page.location,
+      query: page.query,
+      extra: page.extra,
+      args: page.args,
+      isTop,
+      navigator,
+      visible: !hidden,
+      handlerKey: page.key,
+    }),
+    [page, isTop, hidden, navigator],
+  );
+  return (
+    <div
+      className="lanyu-page"
+      data-route={page.name === '' ? undefined : page.name}
+      data-unnamed={page.name === '' ? 'true' : undefined}
+      data-page-key={page.key}
+      data-location={page.location}
+      data-kind={page.kind}
+      data-phase={phase}
+      data-opaque={page.opaque ? 'true' : 'false'}
+      data-route-error={page.failure?.kind}
+      tabIndex={-1}
+      inert={!isTop}
+      style={{
+        zIndex: z + 1,
+        display: hidden ? 'none' : undefined,
+        animationDuration: `${navigator.durationOf(page.kind)}ms`,
+      }}
+    >
+      <PageContext.Provider value={context}>
+        {page.shell ? (
+          <ShellContent page={page} context={context} navigator={navigator} table={table} />
+        ) : (
+          <PageBoundary>
+            <Suspense fallback={null}>{pageContent(page)}</Suspense>
+          </PageBoundary>
+        )}
+      </PageContext.Provider>
+    </div>
+  );
+});
+
+function pageContent(page: Page): ReactNode {
+  if (page.render && page.close) return page.render(page.close);
+  if (page.failure) return <RouteErrorPage kind={page.failure.kind} />;
+  if (!page.route) return null;
+  const Screen = page.route.component;
+  return <Screen />;
+}
+
+interface ShellContentProps {
+  readonly page: Page;
+  readonly context: PageContextValue;
+  readonly navigator: Navigator;
+  readonly table: RouteTable;
+}
+
+function ShellContent({ page, context, navigator, table }: ShellContentProps) {
+  const shell = page.shell!;
+  const body = (
+    <div className="lanyu-branches">
+      {shell.tabs.map((tab, index) =>
+        tab ? (
+          <TabRoot
+            key={index}
+            index={index}
+            tab={tab}
+            current={index === shell.index}
+            shellKey={context.handlerKey}
+            shellTop={context.isTop}
+            shellVisible={context.visible}
+            navigator={navigator}
+          />
+        ) : null,
+      )}
+    </div>
+  );
+  const Shell = table.shell;
+  return (
+    <PageBoundary>
+      <Suspense fallback={null}>{Shell ? <Shell shell={{ currentIndex: shell.index, body }} /> : body}</Suspense>
+    </PageBoundary>
+  );
+}
+
+interface TabRootProps {
+  readonly index: number;
+  readonly tab: TabState;
+  readonly current: boolean;
+  readonly shellKey: string;
+  readonly shellTop: boolean;
+  readonly shellVisible: boolean;
+  readonly navigator: Navigator;
+}
+
+/** One branch root: mounted on its first visit and kept (display none) while another tab shows. */
+const TabRoot = memo(function TabRoot({ index, tab, current, shellKey, shellTop, shellVisible, navigator }: TabRootProps) {
+  const enabled = useMemo(() => () => navigator.currentTab() === index, [navigator, index]);
+  const context = useMemo<PageContextValue>(
+    () => ({
+      key: `${shellKey}/${tab.route.name}`,
+      name: tab.route.name,
+      location: tab.location,
+      query: tab.query,
+      extra: tab.extra,
+      args: tab.args,
+      isTop: shellTop && current,
+      navigator,
+      visible: shellVisible && current,
+      handlerKey: shellKey,
+      handlerEnabled: enabled,
+    }),
+    [shellKey, shellTop, shellVisible, tab, current, navigator, enabled],
+  );
+  const Screen = tab.route.component;
+  return (
+    <div
+      className="lanyu-tab-root"
+      data-route={tab.route.name}
+      data-tab-root={index}
+      style={{ display: current ? undefined : 'none' }}
+      inert={!current}
+    >
+      <PageContext.Provider value={context}>
+        <PageBoundary>
+          <Suspense fallback={null}>{tab.failure ? <RouteErrorPage kind={tab.failure.kind} /> : <Screen />}</Suspense>
+        </PageBoundary>
+      </PageContext.Provider>
+    </div>
+  );
+});

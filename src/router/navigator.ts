@@ -1,0 +1,492 @@
+// The app's one stack navigator. Every operation (go, push, replace, pop; by name or by location;
+// the first location and the learner's own back and forward) runs through one queue and through
+// the login gate; the stack is mirrored in the session history, one entry per page. React reads
+// the stack through subscribe/getSnapshot.
+
+import type { ReactNode } from 'react';
+import { exitApp } from '@/platform/app_exit';
+import { redirect as defaultGate, type GateState } from './gate';
+import { browserHistory, type HistoryPort } from './history';
+import { GUARD_KEY, HistorySync } from './history_sync';
+import { LayerTracker, type Layer } from './layers';
+import { parseLocation, type PathParams, type Query } from './location';
+import { emptyQuery, isDialog, type CloseDialog, type Page, type PageFailure } from './page';
+import type { NamedLocationOptions, PageKind, Route, RouteTable } from './route_table';
+import { StackBuilder } from './stack_builder';
+
+export { NOT_FOUND_NAME, SHELL_NAME } from './page';
+export type { CloseDialog, Page, PageFailure, ShellState, TabState } from './page';
+export type { Layer, Phase } from './layers';
+
+export const TRANSITION_MS = 300;
+// How long a traversal may take before we take it that a web page inside the app swallowed it.
+const TRAVERSE_TIMEOUT_MS = 400;
+
+export interface NavigatorSnapshot {
+  readonly layers: readonly Layer[];
+  readonly stack: readonly Page[];
+}
+
+export interface NavOptions {
+  readonly extra?: unknown;
+  /** The location comes from outside the app: its "needLogin" is ignored, public routes open. */
+  readonly external?: boolean;
+}
+
+export interface NamedNavOptions extends NamedLocationOptions {
+  readonly extra?: unknown;
+}
+
+export interface LocationMatch {
+  readonly route: Route;
+  readonly pathParams: PathParams;
+  readonly query: Query;
+}
+
+export interface NavigatorOptions {
+  readonly table: RouteTable;
+  /** Defaults to the browser's history, bound when the navigator starts. */
+  readonly history?: HistoryPort;
+  readonly gate?: (state: GateState) => string | undefined;
+  readonly exit?: () => unknown;
+  /** Reads the preference "firstShowPermission" (undefined when absent). */
+  readonly firstShowPermission?: () => boolean | undefined;
+  readonly transitionMs?: number;
+  readonly traverseTimeoutMs?: number;
+  readonly warn?: (message: string, error?: unknown) => void;
+}
+
+interface BackHandlerEntry {
+  readonly handler: () => boolean | Promise<boolean>;
+  readonly priority: number;
+  readonly order: number;
+  readonly enabled?: () => boolean;
+}
+
+type Resolver = (value: unknown) => void;
+
+export class Navigator {
+  private readonly table: RouteTable;
+  private readonly builder: StackBuilder;
+  private readonly layers: LayerTracker;
+  private sync: HistorySync | undefined;
+  private readonly exit: () => unknown;
+  private readonly warn: (message: string, error?: unknown) => void;
+
+  private stack: Page[] = [];
+  private readonly resolvers = new Map<string, Resolver[]>();
+  private readonly backHandlers = new Map<string, BackHandlerEntry[]>();
+  private handlerOrder = 0;
+
+  private tail: Promise<unknown> = Promise.resolve();
+  private started: Promise<void> | undefined;
+  private unlisten: (() => void) | undefined;
+
+  private readonly listeners = new Set<() => void>();
+  private snapshot: NavigatorSnapshot = { layers: [], stack: [] };
+
+  constructor(private readonly options: NavigatorOptions) {
+    this.table = options.table;
+    this.warn = options.warn ?? ((message, error) => console.warn(`[router] ${message}`, error ?? ''));
+    this.exit = options.exit ?? (() => exitApp(0));
+    this.builder = new StackBuilder({ table: this.table, gate: options.gate ?? defaultGate, warn: this.warn });
+    this.layers = new LayerTracker(
+      (kind) => this.durationOf(kind),
+      () => this.publish(),
+    );
+  }
+
+  // ---- store for the view -------------------------------------------------------------------
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  get pages(): readonly Page[] {
+    return this.stack;
+  }
+
+  get top(): Page | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The tab the shell shows, when the shell is in the stack. */
+  currentTab(): number | undefined {
+    return this.stack.find((p) => p.shell)?.shell?.index;
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** How long a page of the kind takes to enter or leave. */
+  durationOf(kind: PageKind): number {
+    return kind === 'none' ? 0 : (this.options.transitionMs ?? TRANSITION_MS);
+  }
+
+  /** Resolves once every navigation asked for so far has been carried out. */
+  idle(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+
+  // ---- operations ---------------------------------------------------------------------------
+
+  /** Shows the first location: the address the app was opened at, or the launch screen. */
+  start(): Promise<void> {
+    this.started ??= this.enqueue(async () => {
+      const history = this.options.history ?? browserHistory();
+      const sync = new HistorySync(history, this.options.traverseTimeoutMs ?? TRAVERSE_TIMEOUT_MS, this.warn);
+      this.sync = sync;
+      this.unlisten = sync.listen(() => void this.enqueue(() => this.followHistory()));
+      const address = history.location;
+      // Until the privacy consent is given, every start goes through the launch screen.
+      const firstShowPermission = this.options.firstShowPermission?.();
+      const location = address === '/' || firstShowPermission !== false ? '/' : address;
+      this.applyStack(this.builder.goStack(location, undefined, true, this.stack), { animate: false });
+      sync.writeFresh(this.stack, address);
+    });
+    return this.started;
+  }
+
+  stop(): void {
+    this.unlisten?.();
+    this.unlisten = undefined;
+    this.layers.stop();
+  }
+
+  go(location: string, options?: NavOptions): Promise<void> {
+    return this.enqueue(() => this.goNow(location, options?.extra, options?.external === true));
+  }
+
+  /** Goes to a location from outside the app (a deep link, a scanned code, the place to return to after a login). */
+  goExternal(location: string, options?: { extra?: unknown }): Promise<void> {
+    return this.go(location, { extra: options?.extra, external: true });
+  }
+
+  goNamed(name: string, options?: NamedNavOptions): Promise<void> {
+    const location = this.builder.namedLocation(name, options);
+    if (typeof location !== 'string') return this.pushAny(location, undefined, 'push').then(() => undefined);
+    return this.go(location, { extra: options?.extra });
+  }
+
+  push<T = unknown>(location: string, options?: NavOptions): Promise<T | undefined> {
+    return this.pushAny<T>(location, options, 'push');
+  }
+
+  pushNamed<T = unknown>(name: string, options?: NamedNavOptions): Promise<T | undefined> {
+    return this.pushAny<T>(this.builder.namedLocation(name, options), { extra: options?.extra }, 'push');
+  }
+
+  /** Pushes a new page in place of the top one, which completes with no result. */
+  pushReplacement<T = unknown>(location: string, options?: NavOptions): Promise<T | undefined> {
+    return this.pushAny<T>(location, options, 'pushReplacement');
+  }
+
+  pushReplacementNamed<T = unknown>(name: string, options?: NamedNavOptions): Promise<T | undefined> {
+    return this.pushAny<T>(this.builder.namedLocation(name, options), { extra: options?.extra }, 'pushReplacement');
+  }
+
+  /** Puts a page in place of the top one without a transition; who waits for the old page gets the new one's result. */
+  replace<T = unknown>(location: string, options?: NavOptions): Promise<T | undefined> {
+    return this.pushAny<T>(location, options, 'replace');
+  }
+
+  replaceNamed<T = unknown>(name: string, options?: NamedNavOptions): Promise<T | undefined> {
+    return this.pushAny<T>(this.builder.namedLocation(name, options), { extra: options?.extra }, 'replace');
+  }
+
+  /** Closes the top page with a result. Does nothing on the bottom page. */
+  pop(result?: unknown): Promise<void> {
+    return this.enqueue(() => this.popNow(result));
+  }
+
+  /** The top page's back handlers first; pops when none of them handled it. False on the bottom page. */
+  async maybePop(): Promise<boolean> {
+    await this.idle();
+    const top = this.top;
+    if (!top) return false;
+    if (await this.runBackHandlers(top.key)) return true;
+    // A handler that navigated elsewhere has dealt with the back itself.
+    if (this.top !== top) return true;
+    if (this.stack.length <= 1) return false;
+    await this.enqueue(() => this.popNow(undefined, top.key));
+    return true;
+  }
+
+  /** The phone's back button: an in-app back that closes the app on the bottom page. */
+  async handleSystemBack(): Promise<void> {
+    if (!(await this.maybePop())) await this.exit();
+  }
+
+  /** Shows a page that has no route (dialog, sheet, overlay) above everything; see-through. */
+  pushDialog<T>(
+    render: (close: CloseDialog<T>) => ReactNode,
+    options?: { kind?: 'fade' | 'slideUp' },
+  ): Promise<T | undefined> {
+    return this.withResult<T>(async (resolve) => {
+      const below = this.top;
+      const key = this.builder.newKey();
+      const page: Page = {
+        key,
+        route: undefined,
+        name: '',
+        location: below?.location ?? '/',
+        query: below?.query ?? emptyQuery(),
+        pathParams: emptyQuery(),
+        extra: undefined,
+        kind: options?.kind ?? 'fade',
+        opaque: false,
+        args: undefined,
+        render: render as (close: CloseDialog<unknown>) => ReactNode,
+        close: (result) => void this.closePage(key, result),
+      };
+      this.addResolver(key, resolve);
+      await this.commit([...this.stack, page], { animate: true });
+    });
+  }
+
+  /** Closes every dialog above the topmost named page. */
+  popUnnamedAbove(): Promise<void> {
+    return this.enqueue(async () => {
+      let n = this.stack.length - 1;
+      while (n > 0 && isDialog(this.stack[n])) n--;
+      if (n < this.stack.length - 1) await this.commit(this.stack.slice(0, n + 1), { animate: true });
+    });
+  }
+
+  namedLocation(name: string, options?: NamedLocationOptions): string {
+    return this.table.namedLocation(name, options);
+  }
+
+  /** Whether a text is a location of this app, and which route it shows. */
+  matchLocation(text: string): LocationMatch | undefined {
+    const parsed = parseLocation(text);
+    const match = parsed && this.table.match(parsed);
+    return match && parsed ? { route: match.route, pathParams: match.pathParams, query: parsed.query } : undefined;
+  }
+
+  /** Registers a page's back handler; higher priority first, then the latest registered. */
+  registerBackHandler(
+    pageKey: string,
+    handler: () => boolean | Promise<boolean>,
+    options?: { priority?: number; enabled?: () => boolean },
+  ): () => void {
+    const entry: BackHandlerEntry = {
+      handler,
+      priority: options?.priority ?? 0,
+      order: this.handlerOrder++,
+      enabled: options?.enabled,
+    };
+    const list = this.backHandlers.get(pageKey) ?? [];
+    list.push(entry);
+    this.backHandlers.set(pageKey, list);
+    return () => {
+      const now = this.backHandlers.get(pageKey);
+      if (!now) return;
+      const at = now.indexOf(entry);
+      if (at >= 0) now.splice(at, 1);
+      if (now.length === 0) this.backHandlers.delete(pageKey);
+    };
+  }
+
+  // ---- carrying out -------------------------------------------------------------------------
+
+  private enqueue<T>(op: () => Promise<T> | T): Promise<T> {
+    const run = this.tail.then(op);
+    this.tail = run.catch((error: unknown) => this.warn('navigation failed', error));
+    return run;
+  }
+
+  /** Runs an operation whose promise completes when the page it shows goes. */
+  private withResult<T>(op: (resolve: Resolver) => Promise<void> | void): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const once: Resolver = (value) => resolve(value as T | undefined);
+      this.enqueue(() => op(once)).catch(() => resolve(undefined));
+    });
+  }
+
+  private addResolver(key: string, resolve: Resolver): void {
+    const list = this.resolvers.get(key) ?? [];
+    list.push(resolve);
+    this.resolvers.set(key, list);
+  }
+
+  private pushAny<T>(
+    location: string | PageFailure,
+    options: NavOptions | undefined,
+    how: 'push' | 'pushReplacement' | 'replace',
+  ): Promise<T | undefined> {
+    return this.withResult<T>((resolve) => this.pushNow(location, options, resolve, how));
+  }
+
+  private async goNow(location: string, extra: unknown, external: boolean): Promise<void> {
+    await this.commit(this.builder.goStack(location, extra, external, this.stack), { animate: true });
+  }
+
+  private async pushNow(
+    location: string | PageFailure,
+    options: NavOptions | undefined,
+    resolve: Resolver,
+    how: 'push' | 'pushReplacement' | 'replace',
+  ): Promise<void> {
+    const external = options?.external === true;
+    const page = this.builder.pushPage(location, options?.extra, external, this.stack);
+    if (!page) {
+      // A tab root is never stacked: the shell switches to it instead.
+      await this.goNow(location as string, options?.extra, external);
+      resolve(undefined);
+      return;
+    }
+    this.addResolver(page.key, resolve);
+    const old = this.stack;
+    const replaced = how === 'push' ? undefined : old[old.length - 1];
+    if (replaced && how === 'replace') {
+      // The new page stands for the old one: its callers wait for the new page's result (also when
+      // the quick login replaces itself with the page it stood in for).
+      for (const r of this.resolvers.get(replaced.key) ?? []) this.addResolver(page.key, r);
+      this.resolvers.delete(replaced.key);
+    }
+    const next = replaced ? [...old.slice(0, -1), page] : [...old, page];
+    await this.commit(next, { animate: how !== 'replace' });
+  }
+
+  private async popNow(result: unknown, expectedKey?: string): Promise<void> {
+    const top = this.top;
+    if (!top || this.stack.length <= 1) return;
+    if (expectedKey !== undefined && top.key !== expectedKey) return;
+    await this.commit(this.stack.slice(0, -1), { animate: true, results: new Map([[top.key, result]]) });
+  }
+
+  private closePage(key: string, result: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const at = this.stack.findIndex((p) => p.key === key);
+      if (at < 0) return;
+      if (at === this.stack.length - 1) return this.popNow(result, key);
+      await this.commit(
+        this.stack.filter((p) => p.key !== key),
+        { animate: false, results: new Map([[key, result]]) },
+      );
+    });
+  }
+
+  /** Shows the new stack at once, then brings the history in line. */
+  private async commit(next: Page[], how: { animate: boolean; results?: Map<string, unknown> }): Promise<void> {
+    const old = this.stack;
+    this.applyStack(next, how);
+    if (this.sync) await this.sync.sync(old, next);
+  }
+
+  /** Updates the stack, completes the pages that went, starts the transitions, tells the view. */
+  private applyStack(next: Page[], how: { animate: boolean; results?: Map<string, unknown> }): void {
+    const old = this.stack;
+    const nextKeys = new Set(next.map((p) => p.key));
+    this.stack = next;
+    for (const page of old) {
+      if (nextKeys.has(page.key)) continue;
+      this.backHandlers.delete(page.key);
+      const waiting = this.resolvers.get(page.key) ?? [];
+      this.resolvers.delete(page.key);
+      const value = page.standsIn ? undefined : how.results?.get(page.key);
+      for (const resolve of waiting) resolve(value);
+    }
+    this.layers.update(old, next, how.animate);
+    this.publish();
+  }
+
+  private publish(): void {
+    this.snapshot = { layers: this.layers.compute(this.stack), stack: [...this.stack] };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private async runBackHandlers(pageKey: string): Promise<boolean> {
+    const list = [...(this.backHandlers.get(pageKey) ?? [])].sort(
+      (a, b) => b.priority - a.priority || b.order - a.order,
+    );
+    for (const entry of list) {
+      if (entry.enabled && !entry.enabled()) continue;
+      try {
+        if (await entry.handler()) return true;
+      } catch (error) {
+        this.warn('back handler failed', error);
+      }
+    }
+    return false;
+  }
+
+  private hasBackHandler(pageKey: string): boolean {
+    return (this.backHandlers.get(pageKey) ?? []).some((e) => !e.enabled || e.enabled());
+  }
+
+  // ---- the learner's own back and forward ---------------------------------------------------
+
+  /** A traversal we did not start: bring the stack in line with the entry the browser shows. */
+  private async followHistory(): Promise<void> {
+    const sync = this.sync;
+    const top = this.top;
+    if (!sync || !top) return;
+    const { history } = sync;
+    const current = sync.current();
+    if (!current) {
+      // A fragment link in a page: the same location with no state of ours. Adopt it.
+      if (history.state === null && history.location === top.location) {
+        sync.write('replace', top, this.stack.length);
+        return;
+      }
+      // An entry of an earlier load (reload, then back past the first page): open its location.
+      this.resetAt(history.location);
+      return;
+    }
+    if (current.key === top.key) return;
+    const at = this.stack.findIndex((p) => p.key === current.key);
+    if (at >= 0 || (current.key === GUARD_KEY && this.stack.length > 1)) {
+      if (this.hasBackHandler(top.key)) {
+        // The page may veto: step forward again and ask it as for an in-app back.
+        await sync.traverseTo(top.key, this.stack.length);
+        setTimeout(() => void this.maybePop(), 0);
+        return;
+      }
+      this.applyStack(this.stack.slice(0, Math.max(at, 0) + 1), { animate: true });
+      if (at >= 0) return;
+    }
+    if (current.key === GUARD_KEY) {
+      // Back on the bottom page: its handlers decide (the tab shell's double back); else the app closes.
+      const bottom = this.stack[0];
+      await sync.traverseTo(bottom.key, 1);
+      setTimeout(() => void this.backOnBottom(bottom.key), 0);
+      return;
+    }
+    if (current.unnamed) {
+      // A dialog cannot be re-created from its entry: step back to the page shown.
+      await sync.traverseTo(top.key, this.stack.length);
+      return;
+    }
+    if (current.depth > this.stack.length) {
+      // Forward onto a page we no longer hold: re-create it from its location (its extra is gone).
+      const page = this.builder.pushPage(history.location, undefined, true, this.stack);
+      if (!page) {
+        this.resetAt(history.location);
+        return;
+      }
+      this.applyStack([...this.stack, page], { animate: true });
+      sync.write('replace', page, this.stack.length);
+      return;
+    }
+    this.resetAt(history.location);
+  }
+
+  private async backOnBottom(key: string): Promise<void> {
+    await this.idle();
+    if (this.top?.key !== key) return;
+    if (await this.runBackHandlers(key)) return;
+    if (this.top?.key === key && this.stack.length === 1) await this.exit();
+  }
+
+  /** Treats the current history entry as a fresh start at the location, as from outside. */
+  private resetAt(location: string): void {
+    this.applyStack(this.builder.goStack(location, undefined, true, this.stack), { animate: false });
+    this.sync?.writeFresh(this.stack, location);
+  }
+}
