@@ -1,5 +1,6 @@
-// Runs the browser tests: builds the app for free loopback ports, starts the stand-in server with a
-// fresh database, then runs every e2e/tests/*.e2e.ts with node's test runner in Chromium.
+// Runs the browser tests: builds the app (and the component harness) for free loopback ports, starts a
+// stand-in server with a fresh database for each, then runs every e2e/tests/*.e2e.ts with node's test
+// runner in Chromium.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -43,40 +44,56 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
   throw new Error(`stand-in server did not answer at ${url}`);
 }
 
-const port = await freePort();
-const webPort = await freePort();
-const app = `http://127.0.0.1:${port}`;
-const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-e2e-'));
-const outDir = path.join(root, 'dist-e2e');
+interface StandIn {
+  url: string;
+  webUrl: string;
+  webPort: number;
+  env: NodeJS.ProcessEnv;
+  process?: ChildProcess;
+}
 
-const buildEnv: NodeJS.ProcessEnv = {
-  ...process.env,
-  LANYU_OUT_DIR: outDir,
-  VITE_RELEASE_BASE_URL: `${app}/app/`,
-  VITE_TEST_BASE_URL: `${app}/test/app/`,
-  VITE_LIVE_VIEWER_AVATAR: `${app}/assets/images/common/live_viewer_avatar.png`,
-  VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
-  VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
-};
-const built = await run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], buildEnv);
-if (built !== 0) process.exit(built);
+/** Builds one bundle for a stand-in on fresh loopback ports (the ports are build settings). */
+async function prepare(name: string, viteArgs: string[], outEnvName: string): Promise<StandIn> {
+  const port = await freePort();
+  const webPort = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const outDir = path.join(root, name);
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    [outEnvName]: outDir,
+    VITE_RELEASE_BASE_URL: `${url}/app/`,
+    VITE_TEST_BASE_URL: `${url}/test/app/`,
+    VITE_LIVE_VIEWER_AVATAR: `${url}/assets/images/common/live_viewer_avatar.png`,
+    VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
+    VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
+    STANDIN_PORT: String(port),
+    STANDIN_WEB_PORT: String(webPort),
+    STANDIN_DIST: outDir,
+    STANDIN_DB: path.join(tmp, `${name}.db`),
+    STANDIN_PROFILE: 'test',
+  };
+  const built = await run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...viteArgs], env);
+  if (built !== 0) throw new Error(`build of ${name} failed`);
+  return { url, webUrl: `http://localhost:${webPort}`, webPort, env };
+}
 
-let server: ChildProcess | undefined;
-let code = 1;
-try {
-  server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+function start(s: StandIn): Promise<void> {
+  s.process = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
-    env: {
-      ...buildEnv,
-      STANDIN_PORT: String(port),
-      STANDIN_WEB_PORT: String(webPort),
-      STANDIN_DIST: outDir,
-      STANDIN_DB: path.join(tmp, 'standin.db'),
-      STANDIN_PROFILE: 'test',
-    },
+    env: s.env,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  await waitFor(`${app}/`, 20000);
+  return waitFor(`${s.url}/`, 20000);
+}
+
+const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-e2e-'));
+const standIns: StandIn[] = [];
+let code = 1;
+try {
+  const app = await prepare('dist-e2e', [], 'LANYU_OUT_DIR');
+  const harness = await prepare('dist-harness', ['--config', 'e2e/harness/vite.config.ts'], 'LANYU_HARNESS_OUT_DIR');
+  standIns.push(app, harness);
+  await Promise.all(standIns.map(start));
   const only = process.argv.slice(2);
   const files = readdirSync(path.join(root, 'e2e/tests'))
     .filter((f) => f.endsWith('.e2e.ts'))
@@ -85,10 +102,20 @@ try {
   code = await run(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-    { ...buildEnv, E2E_APP_URL: app, E2E_WEB_URL: `http://localhost:${webPort}`, E2E_WEB_PORT: String(webPort) },
+    {
+      ...app.env,
+      E2E_APP_URL: app.url,
+      E2E_WEB_URL: app.webUrl,
+      E2E_WEB_PORT: String(app.webPort),
+      E2E_HARNESS_URL: harness.url,
+      E2E_HARNESS_WEB_URL: harness.webUrl,
+      E2E_HARNESS_WEB_PORT: String(harness.webPort),
+    },
   );
+} catch (e) {
+  console.error(e);
 } finally {
-  server?.kill('SIGTERM');
+  for (const s of standIns) s.process?.kill('SIGTERM');
   rmSync(tmp, { recursive: true, force: true });
 }
 process.exit(code);

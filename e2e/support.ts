@@ -68,3 +68,7 @@ export async function testRoute<T = unknown>(route: string, body: unknown = {}):
   if (!r.ok) throw new Error(`test route ${route}: HTTP ${r.status}`);
   return (await r.json()) as T;
 }
+
+/** The component harness, served by its own stand-in: `${harnessUrl}/ComponentHarness?c=<demo>`. */
+export const harnessUrl = process.env.E2E_HARNESS_URL ?? 'http://127.0.0.1:8720';
+export const harnessWebUrl = process.env.E2E_HARNESS_WEB_URL ?? 'http://localhost:8721';

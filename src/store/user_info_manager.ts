@@ -1,8 +1,11 @@
-// The logged-in learner (preference "user_key"), refreshed whenever the token changes. A change of
-// learner is announced as "user_switch"; every save reports the phone's description to the server.
+// The logged-in learner (preference "user_key"), refreshed whenever the session token changes. Saving a
+// user announces "user_info_change", and "user_switch" when a different learner than the last one is
+// now logged in; after every save the phone's description is reported to the server.
 
 import { LoginAPI } from '@/api/login_api';
 import { ProfileAPI } from '@/api/profile_api';
+import { entityPrefs } from '@/generated/json/entity_prefs';
+import { isJsonMap } from '@/generated/json/base/json_types';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { UserEntity } from '@/model/user/user_entity';
 import { DeviceInfoHelper } from '@/platform/device_info';
@@ -12,11 +15,13 @@ import { TokenManager } from './token_manager';
 
 export const USER_KEY = 'user_key';
 
-/** A user answer counts only with an integer id: without one it cannot be told from another learner. */
-function hasIntegerId(data: unknown): boolean {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) return false;
-  const id = (data as Record<string, unknown>).id;
-  return (typeof id === 'number' && Number.isInteger(id)) || (typeof id === 'string' && /^-?\d+$/.test(id));
+/**
+ * The user in a "user.info/index" answer. Without an id that reads as an integer there is no user:
+ * the reader's default id 0 would otherwise look like a change of learner.
+ */
+function userFromAnswer(data: unknown): UserEntity | undefined {
+  if (!isJsonMap(data) || jsonConvert.convert(data.id, 'int') === undefined) return undefined;
+  return jsonConvert.convert(data, UserEntity);
 }
 
 export class UserInfoManager {
@@ -25,72 +30,71 @@ export class UserInfoManager {
     return (UserInfoManager._singleton ??= new UserInfoManager());
   }
 
-  /** Drops the singleton and its listener (tests). */
-  static resetForTests(): void {
-    const s = UserInfoManager._singleton;
-    if (s) eventBus.off(AppEvents.tokenChange, s.onTokenChange);
-    UserInfoManager._singleton = undefined;
-  }
-
-  userInfo: UserEntity | undefined;
-  /** The learner saved last; survives a logout to recognise a change of learner. */
-  lastUserInfo: UserEntity | undefined;
-
-  private readonly onTokenChange = () => {
-    if (TokenManager.instance.token === null) UserInfoManager.removeUserInfo();
-    else void this._getUserInfo();
-  };
+  userInfo: UserEntity | null;
+  /** The learner saved last; kept through a logout (in memory only) to recognise a change of learner. */
+  lastUserInfo: UserEntity | null;
 
   private constructor() {
-    const stored = prefs.getJson(USER_KEY);
-    this.userInfo = stored !== undefined && hasIntegerId(stored) ? jsonConvert.convert(stored, UserEntity) : undefined;
-    this.lastUserInfo = this.userInfo?.copyWith();
-    eventBus.on(AppEvents.tokenChange, this.onTokenChange);
+    this.userInfo = entityPrefs.load(USER_KEY, UserEntity) ?? null;
+    this.lastUserInfo = this.userInfo ? this.userInfo.copyWith() : null;
+    eventBus.on(AppEvents.tokenChange, () => this.onTokenChange());
   }
 
   static saveUserInfo(user: UserEntity): Promise<void> {
-    const m = UserInfoManager.instance;
-    m.userInfo = user;
-    eventBus.emit(AppEvents.userInfoChange);
-    if (m.lastUserInfo !== undefined && m.lastUserInfo.id !== user.id) eventBus.emit(AppEvents.userSwitch);
-    m.lastUserInfo = user;
-    void UserInfoManager.reportDevice();
-    return prefs.setJson(USER_KEY, user.toJson());
+    return UserInfoManager.instance.save(user);
   }
 
-  static removeUserInfo(): void {
-    const m = UserInfoManager.instance;
-    m.userInfo = undefined;
-    eventBus.emit(AppEvents.userInfoChange);
-    void prefs.remove(USER_KEY);
+  static removeUserInfo(): Promise<void> {
+    return UserInfoManager.instance.remove();
   }
 
+  /** Fetches the user again without waiting for it. */
   static refreshUserInfo(): void {
     void UserInfoManager.instance._getUserInfo();
   }
 
-  async _getUserInfo(): Promise<void> {
-    // An answer that arrives after the token changed belongs to another session: drop it.
-    const tokenAtStart = TokenManager.instance.token;
-    const response = await ProfileAPI.getUserInfo();
-    if (TokenManager.instance.token !== tokenAtStart || tokenAtStart === null) return;
-    if (!response.success || !hasIntegerId(response.data)) return;
-    const user = jsonConvert.convert(response.data, UserEntity);
-    if (user) await UserInfoManager.saveUserInfo(user);
+  private onTokenChange(): void {
+    if (TokenManager.instance.token === null) void this.remove();
+    else void this._getUserInfo();
   }
 
-  private static async reportDevice(): Promise<void> {
-    try {
-      const info = await DeviceInfoHelper.getDeviceInfo();
-      await LoginAPI.setDeviceInfo({
-        appVersion: info.appVersion,
-        deviceModel: info.phoneType,
-        freeSpace: info.diskSize,
-        networkType: info.networkType,
-        systemVersion: info.systemVersion,
-      });
-    } catch {
-      // A failed report is ignored.
-    }
+  async _getUserInfo(): Promise<void> {
+    // An answer that arrives after the session changed belongs to the old session.
+    const session = TokenManager.instance.token;
+    const response = await ProfileAPI.getUserInfo();
+    if (TokenManager.instance.token !== session || !response.success) return;
+    const user = userFromAnswer(response.data);
+    if (user) await this.save(user);
+  }
+
+  private async save(user: UserEntity): Promise<void> {
+    this.userInfo = user;
+    eventBus.emit(AppEvents.userInfoChange);
+    if (this.lastUserInfo && this.lastUserInfo.id !== user.id) eventBus.emit(AppEvents.userSwitch);
+    this.lastUserInfo = user;
+    void reportDevice();
+    await entityPrefs.save(USER_KEY, user).catch(() => undefined);
+  }
+
+  private async remove(): Promise<void> {
+    this.userInfo = null;
+    eventBus.emit(AppEvents.userInfoChange);
+    await prefs.remove(USER_KEY).catch(() => undefined);
+  }
+}
+
+/** Reports the phone's description; the answer is not looked at and a failure is ignored. */
+async function reportDevice(): Promise<void> {
+  try {
+    const info = await DeviceInfoHelper.getDeviceInfo();
+    await LoginAPI.setDeviceInfo({
+      appVersion: info.appVersion,
+      deviceModel: info.phoneType,
+      freeSpace: info.diskSize,
+      networkType: info.networkType,
+      systemVersion: info.systemVersion,
+    });
+  } catch {
+    // Nothing to tell the learner.
   }
 }
