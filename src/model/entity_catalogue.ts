@@ -5,6 +5,7 @@
 import { descriptorOf, type EntityClass, type FieldSpec } from '@/generated/json/base/entity_table';
 import { isJsonMap } from '@/generated/json/base/json_types';
 import { JsonConvert } from '@/generated/json/json_convert';
+import '@/generated/json/json_convert_content';
 import { CalendarMarkModel } from './learn/calendar_mark_model';
 import { LearnPlanModel } from './learn/learn_plan_model';
 import { LearnReportChart, LearnTotalData } from './learn/learn_report_model';

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonMap } from '@/generated/json/base/json_types';
 import { conversionLog } from '@/generated/json/conversion_log';
 import { JsonConvert, jsonConvert } from '@/generated/json/json_convert';
+import '@/generated/json/json_convert_content';
 import { encodeJson } from '@/utils/json/encode';
 import { decodeJson } from '@/utils/json/decode';
 import samples from './entity_samples.fixture.json';

@@ -110,9 +110,16 @@ describe('jsonConvert.convert to a named kind', () => {
     expect(logged[0]).toContain('asT<NoSuchEntity> ConversionError: NoSuchEntity unimplemented');
   });
 
-  it('does not convert into an entity class outside the conversion table', () => {
-    expect(jsonConvert.convert({ count: 1 }, Sample)).toBeUndefined();
-    expect(logged[0]).toContain('Sample unimplemented');
+  it('does not convert into a class that has no JSON table', () => {
+    class NoTable {
+      count = 0;
+    }
+    expect(jsonConvert.convert({ count: 1 }, NoTable)).toBeUndefined();
+    expect(logged[0]).toContain('NoTable unimplemented');
+  });
+
+  it('converts into an entity with a table even before the by-name list is loaded', () => {
+    expect(jsonConvert.convert({ count: 3 }, Sample)?.count).toBe(3);
   });
 
   it('gives an entity back unchanged and reads an object into a new one', () => {

@@ -7,7 +7,6 @@
 import { convertList, convertValue, type EntityKind, type Kind, type ScalarKind, type ScalarKinds } from './base/coerce';
 import { descriptorOf, hasDescriptor, type EntityClass, type EntityDescriptor } from './base/entity_table';
 import type { JsonMap } from './base/json_types';
-import { entityClasses } from './json_convert_content';
 
 /** A target kind: a kind name ('String', 'int', ...), an entity class, or an entity's name. */
 export type ConvertType<T> = ScalarKind | EntityClass<T> | string;
@@ -29,20 +28,24 @@ function unimplemented(name: string): EntityKind {
 }
 
 export class JsonConvert {
-  private static _convertFuncMap: ReadonlyMap<string, EntityDescriptor> | undefined;
+  private static readonly _convertFuncMap = new Map<string, EntityDescriptor>();
 
-  /** Every entity by its class name; built at first use, never changed afterwards. */
+  /**
+   * Every registered entity by its class name, for conversions by name. The full list registers itself
+   * in json_convert_content.ts; it is kept out of this module so a screen that converts by class pulls
+   * in only the entities it uses (the first screen stays small).
+   */
   static get convertFuncMap(): ReadonlyMap<string, EntityDescriptor> {
-    if (!JsonConvert._convertFuncMap) {
-      const map = new Map<string, EntityDescriptor>();
-      for (const cls of entityClasses) {
-        const d = descriptorOf(cls as EntityClass);
-        if (map.has(d.name)) throw new Error(`two entities named ${d.name}`);
-        map.set(d.name, d);
-      }
-      JsonConvert._convertFuncMap = map;
-    }
     return JsonConvert._convertFuncMap;
+  }
+
+  static register(classes: readonly EntityClass[]): void {
+    for (const cls of classes) {
+      const d = descriptorOf(cls);
+      const known = JsonConvert._convertFuncMap.get(d.name);
+      if (known && known !== d) throw new Error(`two entities named ${d.name}`);
+      JsonConvert._convertFuncMap.set(d.name, d);
+    }
   }
 
   private kindOf(type: ConvertType<unknown>): Kind {
@@ -51,9 +54,9 @@ export class JsonConvert {
       if (type.startsWith('Map<')) return 'Map';
       return JsonConvert.convertFuncMap.get(type) ?? unimplemented(type);
     }
+    // A class with a JSON table is an entity whether or not the by-name list has been loaded.
     if (!hasDescriptor(type as EntityClass)) return unimplemented(type.name);
-    const d = descriptorOf(type as EntityClass);
-    return JsonConvert.convertFuncMap.get(d.name) === d ? d : unimplemented(d.name);
+    return descriptorOf(type as EntityClass);
   }
 
   /**

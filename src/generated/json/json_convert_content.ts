@@ -1,6 +1,8 @@
 // Every entity class the conversion service knows, in the order of their source areas. A new entity
-// file adds its classes here; the conversion table is built from this list at first use.
+// file adds its classes here. Importing this module registers them for conversions by name.
 
+import type { EntityClass } from './base/entity_table';
+import { JsonConvert } from './json_convert';
 import { City, District, Province } from '@/model/common/city_picker_entity';
 import { CommonItemEntity } from '@/model/common/common_item_entity';
 import { ConfigModel } from '@/model/common/config_model';
@@ -370,3 +372,5 @@ export const entityClasses: readonly (new () => object)[] = [
   UserEntity,
   UserCourseVideo,
 ];
+
+JsonConvert.register(entityClasses as readonly EntityClass[]);
