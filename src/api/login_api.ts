@@ -3,7 +3,6 @@
 
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
-import { ApiUrl } from './api_url';
 
 export interface DeviceReport {
   appVersion: string;
@@ -25,9 +24,9 @@ export interface BindMobileArgs {
   appleID?: string;
 }
 
-export const LoginAPI = {
-  setDeviceInfo({ appVersion, deviceModel, freeSpace, networkType, systemVersion }: DeviceReport): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.setDeviceInfo, {
+export class LoginAPI {
+  static setDeviceInfo({ appVersion, deviceModel, freeSpace, networkType, systemVersion }: DeviceReport): Promise<HttpResponse> {
+    return Http.instance.post('user.info/setDeviceInfo', {
       app_version: appVersion,
       device_model: deviceModel,
       device_system: 'Android',
@@ -35,31 +34,31 @@ export const LoginAPI = {
       network_type: networkType,
       free_space: freeSpace,
     });
-  },
+  }
 
   /** params: {"mobile", "captcha"}, sent as built. */
-  mobileLogin(params: { mobile: string; captcha: string }): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.mobileLogin, params, true);
-  },
+  static mobileLogin(params: { mobile: string; captcha: string }): Promise<HttpResponse> {
+    return Http.instance.post('login.index/mobile', params, true);
+  }
 
   /** params: {"mobile", "password"} with the password encrypted by `EncryptionConfig.aesEncrypt`. */
-  passwordLogin(params: { mobile: string; password: string }): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.accountLogin, params);
-  },
+  static passwordLogin(params: { mobile: string; password: string }): Promise<HttpResponse> {
+    return Http.instance.post('login.index/account', params);
+  }
 
   /** From WeChat's user information. A refusal with code 201: the account has no mobile number yet. */
-  wechatLogin({ openId, unionId, avatar, nickname }: { openId: string; unionId: string; avatar: string; nickname: string }): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.wechatLogin, {
+  static wechatLogin({ openId, unionId, avatar, nickname }: { openId: string; unionId: string; avatar: string; nickname: string }): Promise<HttpResponse> {
+    return Http.instance.post('login.index/wechat', {
       union_id: unionId,
       open_id: openId,
       we_nickname: nickname,
       we_avatar: avatar,
     });
-  },
+  }
 
   /** What is not given goes as null. */
-  bindMobile({ captcha, mobile, unionID, openID, weNickname, weAvatar, appleID }: BindMobileArgs): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.bandMobile, {
+  static bindMobile({ captcha, mobile, unionID, openID, weNickname, weAvatar, appleID }: BindMobileArgs): Promise<HttpResponse> {
+    return Http.instance.post('login.index/bandMobile', {
       union_id: unionID ?? null,
       open_id: openID ?? null,
       we_nickname: weNickname ?? null,
@@ -68,10 +67,10 @@ export const LoginAPI = {
       mobile,
       ios_id: appleID ?? null,
     });
-  },
+  }
 
   /** Both passwords encrypted by the caller with `EncryptionConfig.aesEncrypt`. */
-  resetPassword({ mobile, password, rePassword }: { mobile: string; password: string; rePassword: string }): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.setPassword, { mobile, password, re_password: rePassword }, true);
-  },
-};
+  static resetPassword({ mobile, password, rePassword }: { mobile: string; password: string; rePassword: string }): Promise<HttpResponse> {
+    return Http.instance.post('login.index/setPassword', { mobile, password, re_password: rePassword }, true);
+  }
+}

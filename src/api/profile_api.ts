@@ -2,7 +2,6 @@
 
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
-import { ApiUrl } from './api_url';
 
 /** The avatar form: one part, "file", holding the image under the picked file's name. */
 export function avatarForm(image: Blob, fileName: string): FormData {
@@ -11,26 +10,26 @@ export function avatarForm(image: Blob, fileName: string): FormData {
   return form;
 }
 
-export const ProfileAPI = {
-  getUserInfo(): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.userInfo);
-  },
+export class ProfileAPI {
+  static getUserInfo(): Promise<HttpResponse> {
+    return Http.instance.post('user.info/index');
+  }
 
-  setProfileMobileService({ captcha, mobile }: { captcha: string; mobile: string }): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.setMobile, { mobile, captcha }, true);
-  },
+  static setProfileMobileService({ captcha, mobile }: { captcha: string; mobile: string }): Promise<HttpResponse> {
+    return Http.instance.post('user.info/setMobile', { mobile, captcha }, true);
+  }
 
-  setProfileNicknameService({ nickname }: { nickname: string }): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.setNickname, { nickname }, true);
-  },
+  static setProfileNicknameService({ nickname }: { nickname: string }): Promise<HttpResponse> {
+    return Http.instance.post('user.info/setNickname', { nickname }, true);
+  }
 
   /** The form of `avatarForm`; the upload has a longer send limit than other calls. */
-  setProfileAvatarService(form: FormData): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.setAvatar, form, true);
-  },
+  static setProfileAvatarService(form: FormData): Promise<HttpResponse> {
+    return Http.instance.post('user.info/setAvatar', form, true);
+  }
 
   /** Deletes the account; the caller then removes the token and the user. */
-  accountLogout(): Promise<HttpResponse> {
-    return Http.instance.post(ApiUrl.cancelAccount);
-  },
-};
+  static accountLogout(): Promise<HttpResponse> {
+    return Http.instance.post('user.info/cancel');
+  }
+}

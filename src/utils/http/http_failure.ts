@@ -64,7 +64,6 @@ function isSocketFailure(error: AxiosError): boolean {
 }
 
 export function parseException(error: unknown): HttpException {
-  if (error instanceof HttpException) return error;
   if (error instanceof RequestTimeoutError) return new NetworkException(TIMEOUT_TEXTS[error.stage]);
   const status = error instanceof AxiosError ? error.response?.status : undefined;
   if (status !== undefined && (status < 200 || status >= 300)) {
