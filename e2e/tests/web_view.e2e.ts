@@ -2,17 +2,17 @@
 // then the page, the failure layer, channel messages from our page only (not from a nested window,
 // not from a third origin), phone links, the page's own file chooser, and the app's stack after
 // links were followed inside the page (bar back, close mark, browser back).
-// Needs E2E_HARNESS_URL (the built harness) and a stand-in that lists it in STANDIN_APP_ORIGINS.
+// The foreign page comes from a third origin this test serves itself (127.0.0.2, loopback too but
+// neither the app's nor an own host).
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { FrameLocator, Page } from 'playwright-core';
-import { closeBrowser, phone, webUrl } from '../support';
+import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import { closeBrowser, harnessUrl, harnessWebUrl, launch, phone } from '../support';
 
-const harnessUrl = process.env.E2E_HARNESS_URL;
-const pages = `${webUrl}/__test/web-view`;
+const pages = `${harnessWebUrl}/__test/web-view`;
 const FAILED = '内容加载失败';
 
 // The third origin: 127.0.0.2 is loopback too but neither the app's nor an own host.
@@ -20,14 +20,13 @@ let foreignServer: Server;
 let foreignOrigin = '';
 
 before(async () => {
-  if (!harnessUrl) throw new Error('E2E_HARNESS_URL is not set: the runner must build and serve e2e/harness');
   foreignServer = createServer((req, res) => {
     const path = req.url ?? '/';
     if (!path.startsWith('/__test/web-view/foreign')) {
       res.writeHead(404, { 'content-type': 'text/html; charset=utf-8' }).end('<!doctype html><title>404</title><p>没有这一页</p>');
       return;
     }
-    fetch(`${webUrl}${path}`)
+    fetch(`${harnessWebUrl}${path}`)
       .then(async (r) => res.writeHead(r.status, { 'content-type': 'text/html; charset=utf-8' }).end(await r.text()))
       .catch(() => res.writeHead(502).end());
   });
@@ -43,16 +42,42 @@ after(async () => {
 interface Opened {
   page: Page;
   frame: FrameLocator;
+  /** Dialogs any script opened (a framed javascript: address would). */
+  dialogs: string[];
   close(): Promise<void>;
 }
 
+/**
+ * A phone like support's, whose pages skip the Content-Security-Policy: the policy names the sites
+ * the app may frame, and the third origin stands for such a site that is not one of ours.
+ */
+async function phoneForForeignSite(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await (await launch()).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (err) => console.error('[page error]', err.message));
+  return { context, page };
+}
+
 /** The harness page with the web view screen pushed above it. */
-async function openWebView(url: string): Promise<Opened> {
-  const { context, page } = await phone();
+async function openWebView(url: string, options: { foreignSite?: boolean } = {}): Promise<Opened> {
+  const { context, page } = options.foreignSite ? await phoneForForeignSite() : await phone();
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
   await page.goto(`${harnessUrl}/ComponentHarness?c=web_view&url=${encodeURIComponent(url)}`);
   await page.getByRole('button', { name: '打开网页' }).click();
   await page.getByTestId('web-view-screen').waitFor();
-  return { page, frame: page.frameLocator('[data-testid="ui-web-view"] iframe'), close: () => context.close() };
+  return { page, frame: page.frameLocator('[data-testid="ui-web-view"] iframe'), dialogs, close: () => context.close() };
 }
 
 function reports(page: Page): Promise<string[]> {
@@ -107,7 +132,7 @@ describe('web view', () => {
     assert.ok(!(await reports(own.page)).some((l) => l.includes('from nested frame')));
     await own.close();
 
-    const foreign = await openWebView(`${foreignOrigin}/__test/web-view/foreign`);
+    const foreign = await openWebView(`${foreignOrigin}/__test/web-view/foreign`, { foreignSite: true });
     await foreign.frame.getByRole('heading', { name: '外站页' }).waitFor();
     await waitForReport(foreign.page, 'finished');
     await foreign.frame.getByRole('button', { name: '外站发送' }).click();
@@ -125,16 +150,19 @@ describe('web view', () => {
     await foreign.close();
   });
 
-  for (const [name, url, expectFailure] of [
-    ['a host that does not answer', 'http://127.0.0.1:9/', true],
-    ['a javascript: address', 'javascript:alert(document.cookie)', true],
-    ['an own page without its bridge', `${webUrl}/__test/web-view/no-bridge`, true],
-    ['an HTTP error of a foreign site', 'FOREIGN/missing-page', false],
-  ] as const) {
+  // Pages off our sites are opened where the policy does not stand in the way, so what is seen is
+  // the web view's own verdict.
+  for (const { name, url, expectFailure, foreignSite } of [
+    { name: 'a host that does not answer', url: 'http://127.0.0.1:9/', expectFailure: true, foreignSite: true },
+    { name: 'a javascript: address', url: 'javascript:alert(document.cookie)', expectFailure: true, foreignSite: true },
+    { name: 'an own page without its bridge', url: `${pages}/no-bridge`, expectFailure: true, foreignSite: false },
+    { name: 'an HTTP error of a foreign site', url: 'FOREIGN/missing-page', expectFailure: false, foreignSite: true },
+  ]) {
     test(`${expectFailure ? 'shows' : 'does not show'} ${FAILED} for ${name}`, async () => {
-      const { page, close } = await openWebView(url.replace('FOREIGN', foreignOrigin));
+      const { page, dialogs, close } = await openWebView(url.replace('FOREIGN', foreignOrigin), { foreignSite });
       if (expectFailure) {
         await page.getByText(FAILED).waitFor({ timeout: 8000 });
+        assert.deepEqual(dialogs, []);
       } else {
         await waitForReport(page, 'finished');
         await page.waitForTimeout(500);
@@ -153,7 +181,9 @@ describe('web view', () => {
     assert.equal(await dialled(), '');
     await frame.getByRole('link', { name: '拨打 400-123-4567' }).click();
     await page.waitForFunction(() => (window as unknown as { webViewLastDialled(): string }).webViewLastDialled() !== '');
-    assert.equal(await dialled(), 'tel:400-123-4567');
+    // The dialler gets the number's digits (the platform drops the separators).
+    assert.equal((await dialled()).replace(/[^0-9+]/g, ''), '4001234567');
+    assert.ok((await dialled()).startsWith('tel:'));
     await frame.getByRole('heading', { name: '测试首页' }).waitFor();
     await close();
   });
@@ -226,7 +256,7 @@ describe('web view', () => {
     });
 
     test('a link inside a foreign page does not leave the stack wrong when the screen is closed', async () => {
-      const { page, frame, close } = await openWebView(`${foreignOrigin}/__test/web-view/foreign`);
+      const { page, frame, close } = await openWebView(`${foreignOrigin}/__test/web-view/foreign`, { foreignSite: true });
       await waitForReport(page, 'finished');
       const at = await stack(page);
       await frame.getByRole('link', { name: '外站下一页' }).click();

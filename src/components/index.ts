@@ -32,3 +32,4 @@ export { ConfirmCityPicker } from './city_picker/confirm_city_picker';
 export { UICityPickerActionSheet } from './city_picker/ui_city_picker_action_sheet';
 export { UIYearMonthPicker, type SelectedDate } from './ui_year_month_picker';
 export { PickerWheel, SelectionOverlay, type PickerWheelHandle } from './picker_wheel';
+export { UIWebView, type UIWebViewController } from './web_view';

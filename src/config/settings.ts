@@ -33,6 +33,15 @@ export const settings = {
   scannerDomains: list('VITE_SCANNER_DOMAINS'),
   /** Development only: the web view also loads plain-http pages of loopback hosts. */
   webViewLoopbackHttp: read('VITE_WEB_VIEW_LOOPBACK_HTTP') === 'true',
+  /** WeChat Open Platform application id and secret (the secret only for the login's code exchange). */
+  wechatAppId: read('VITE_WECHAT_APP_ID'),
+  wechatAppSecret: read('VITE_WECHAT_APP_SECRET'),
+  /** The universal link registered with WeChat for iOS. */
+  wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK'),
+  /** WeChat's API host ("sns/oauth2/access_token", "sns/userinfo"); ends in "/". */
+  wechatApiHost: read('VITE_WECHAT_API_HOST'),
+  /** Whether the browser's stand-in for the WeChat SDK reports WeChat as installed. */
+  wechatInstalled: read('VITE_WECHAT_INSTALLED') === 'true',
   /** The application's version name, as the device channel reports it on the web. */
   appVersion: read('VITE_APP_VERSION'),
 } as const;

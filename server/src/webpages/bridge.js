@@ -1,48 +1,19 @@
 // The bridge the maker's own pages carry, so the app's web view (a frame on another origin) can
 // hear them: it says "ready" with the title and address, relays channel messages and phone links,
-// runs the app's scripts, and follows in-page links with location.replace while keeping its own
-// back stack, so the browser history the app lives in is never touched. It talks to the app's
-// origins only (filled in by the stand-in when it serves this file).
+// runs the app's scripts, and follows in-page links with location.replace (telling the app first,
+// which keeps the back stack), so the browser history the app lives in is never touched. It
+// talks to the app's origins only (filled in by the stand-in when it serves this file). It keeps
+// nothing in the page's storage: a third-party frame may not be given any.
 (function () {
   'use strict';
   var MARK = 'lanyu-bridge';
   var APP_ORIGINS = __LANYU_APP_ORIGINS__;
-  var NAME_PREFIX = 'lanyu-bridge:';
-  var STACK_PREFIX = 'lanyu-bridge-stack:';
   var CHANNEL_NAME = /^[A-Za-z_$][A-Za-z0-9_$]{0,63}$/;
 
   if (window.lanyuBridge) return;
 
   var framed = window.parent !== window;
   var parentWindow = window.parent;
-
-  // The back stack lives in this origin's session storage under an id kept in window.name, so it
-  // survives location.replace but another site that this frame reaches sees only the id.
-  function frameId() {
-    if (typeof window.name === 'string' && window.name.indexOf(NAME_PREFIX) === 0) return window.name.slice(NAME_PREFIX.length);
-    var id = Math.random().toString(36).slice(2) + Date.now().toString(36);
-    window.name = NAME_PREFIX + id;
-    return id;
-  }
-
-  var stackKey = STACK_PREFIX + frameId();
-
-  function readStack() {
-    try {
-      var list = JSON.parse(window.sessionStorage.getItem(stackKey) || '[]');
-      return Array.isArray(list) ? list.filter(function (h) { return typeof h === 'string'; }) : [];
-    } catch (e) {
-      return [];
-    }
-  }
-
-  function writeStack(list) {
-    try {
-      window.sessionStorage.setItem(stackKey, JSON.stringify(list));
-    } catch (e) {
-      // No storage here: the page still works, only without its own back stack.
-    }
-  }
 
   function toApp(message) {
     if (!framed) return;
@@ -62,21 +33,6 @@
     leavingByBridge = true;
     toApp({ type: 'navigate', href: href });
     window.location.replace(href);
-  }
-
-  function follow(href) {
-    var stack = readStack();
-    stack.push(window.location.href);
-    writeStack(stack);
-    replaceWith(href);
-  }
-
-  function back() {
-    var stack = readStack();
-    var previous = stack.pop();
-    if (previous === undefined) return;
-    writeStack(stack);
-    replaceWith(previous);
   }
 
   function sameDocument(url) {
@@ -110,7 +66,7 @@
       window.location.replace(url.href);
       return;
     }
-    follow(url.href);
+    replaceWith(url.href);
   }
 
   function defineChannels(names) {
@@ -172,7 +128,6 @@
     if (!data || typeof data !== 'object' || data[MARK] !== 1) return;
     if (data.type === 'channels' && Array.isArray(data.names)) defineChannels(data.names);
     else if (data.type === 'run' && typeof data.id === 'number' && typeof data.script === 'string') run(event.origin, data.id, data.script);
-    else if (data.type === 'back') back();
   }
 
   function send(channel, message) {
@@ -182,10 +137,6 @@
   window.lanyuBridge = {
     /** Sends a text on a channel of the app; works before the channel globals exist. */
     postMessage: send,
-    /** How many own pages lie behind this one. */
-    depth: function () {
-      return readStack().length;
-    },
   };
 
   window.addEventListener('message', onCommand);
@@ -201,7 +152,7 @@
   });
 
   function ready() {
-    toApp({ type: 'ready', href: window.location.href, title: document.title, depth: readStack().length });
+    toApp({ type: 'ready', href: window.location.href, title: document.title });
   }
 
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);

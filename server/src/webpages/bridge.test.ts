@@ -1,5 +1,5 @@
 // The bridge script in a page whose parent is the app's window (two jsdom windows). Navigation
-// itself is not carried out by jsdom; what the bridge tells the app and keeps in its stack is.
+// itself is not carried out by jsdom; what the bridge tells the app is.
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { bridgeScript } from './routes.js';
@@ -11,8 +11,8 @@ interface PageWindow {
   eval(code: string): unknown;
   postMessage(message: unknown, origin: string): void;
   dispatchEvent(event: unknown): boolean;
-  sessionStorage: { length: number; key(i: number): string | null; getItem(key: string): string | null };
   document: { getElementById(id: string): { dispatchEvent(event: unknown): boolean } | null };
+  Event: new (type: string) => unknown;
   MessageEvent: new (type: string, init: Record<string, unknown>) => unknown;
   MouseEvent: new (type: string, init: Record<string, unknown>) => { readonly defaultPrevented: boolean };
 }
@@ -24,15 +24,8 @@ const { JSDOM, VirtualConsole } = createRequire(import.meta.url)('jsdom') as Jsd
 
 interface Bridge {
   postMessage(channel: unknown, message: unknown): void;
-  depth(): number;
 }
 const bridgeOf = (win: PageWindow) => win.lanyuBridge as Bridge;
-
-function storedValues(win: PageWindow): string[] {
-  const out: string[] = [];
-  for (let i = 0; i < win.sessionStorage.length; i++) out.push(win.sessionStorage.getItem(win.sessionStorage.key(i) ?? '') ?? '');
-  return out;
-}
 
 const APP = 'http://127.0.0.1:8710';
 const APP_ALIAS = 'http://localhost:8710';
@@ -80,12 +73,12 @@ function flush(): Promise<void> {
 }
 
 describe('bridge script', () => {
-  it('says ready to each app origin only, with the title, address and an empty stack', async () => {
+  it('says ready to each app origin only, with the title and address', async () => {
     const { posted } = framed();
     await flush();
     const ready = posted.filter((p) => p.message.type === 'ready');
     expect(ready.map((p) => p.origin)).toEqual([APP, APP_ALIAS]);
-    expect(ready[0].message).toMatchObject({ [MARK]: 1, href: START, title: '测试首页', depth: 0 });
+    expect(ready[0].message).toMatchObject({ [MARK]: 1, href: START, title: '测试首页' });
     expect(posted.some((p) => p.origin === '*')).toBe(false);
   });
 
@@ -126,23 +119,19 @@ describe('bridge script', () => {
     expect(String(results[1].message.error)).toMatch(/missing/);
   });
 
-  it('follows an own link by replacement, keeps the page it left, and steps back to it', () => {
-    const { win, click, command, posted } = framed();
+  it('tells the app before it follows an own link by replacement, and says nothing more on leaving', () => {
+    const { win, click, posted, types } = framed();
     const event = click('next');
     expect(event.defaultPrevented).toBe(true);
     expect(posted.at(-1)?.message).toMatchObject({ type: 'navigate', href: `${PAGE_ORIGIN}/__test/web-view/second` });
-    const bridge = bridgeOf(win);
-    expect(bridge.depth()).toBe(1);
-    // The stack is this origin's, found again through the frame's name after the replacement.
-    expect(win.name).toMatch(/^lanyu-bridge:/);
-    expect(storedValues(win)).toContain(JSON.stringify([START]));
+    win.dispatchEvent(new win.Event('pagehide'));
+    expect(types()).not.toContain('leaving');
+  });
 
-    command({ type: 'back' });
-    expect(posted.at(-1)?.message).toMatchObject({ type: 'navigate', href: START });
-    expect(bridge.depth()).toBe(0);
-    const before = posted.length;
-    command({ type: 'back' });
-    expect(posted.length).toBe(before);
+  it('says it is leaving when the page goes away without it', () => {
+    const { win, types } = framed();
+    win.dispatchEvent(new win.Event('pagehide'));
+    expect(types()).toContain('leaving');
   });
 
   it('hands phone links to the app and leaves other sites and new windows to the browser', () => {
@@ -155,11 +144,10 @@ describe('bridge script', () => {
     expect(types().length).toBe(before);
   });
 
-  it('moves to a fragment of the same page without stacking it', () => {
-    const { win, click, types } = framed();
+  it('moves to a fragment of the same page without telling the app of a new page', () => {
+    const { click, types } = framed();
     expect(click('part').defaultPrevented).toBe(true);
     expect(types()).not.toContain('navigate');
-    expect(bridgeOf(win).depth()).toBe(0);
   });
 
   it('stays silent and leaves links alone when the page is not framed', () => {

@@ -6,6 +6,7 @@ import { channelCall, htmlPage } from './html.js';
 import type { WebPage } from './maker_pages.js';
 
 export const TEST_PAGES_PREFIX = '/__test/web-view';
+
 export const TEST_CHANNEL = 'TestChannel';
 
 const forged = (message: string) =>

@@ -154,7 +154,8 @@ export function UITabController({
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     if (d.mode !== 'horizontal') return;
-    velocity.current.add(performance.now(), e.clientX);
+    // A cancelled pointer has no position of its own.
+    if (e.type !== 'pointercancel') velocity.current.add(performance.now(), e.clientX);
     const target = settlePage(index, d.dx, pageWidth(), velocity.current.velocity(), length);
     setDragging(false);
     setDragDx(0);
@@ -176,6 +177,19 @@ export function UITabController({
     rerender();
   };
   useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  // A scrollable page re-enables horizontal panning for the browser (touch-action pan-y does not
+  // reach through it), which would cancel the pointer mid-swipe or navigate back. Once the swipe is
+  // ours, its touch moves are not the browser's.
+  useEffect(() => {
+    const el = viewport.current;
+    if (!el) return;
+    const claim = (e: TouchEvent) => {
+      if (drag.current?.mode === 'horizontal' && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', claim, { passive: false });
+    return () => el.removeEventListener('touchmove', claim);
+  }, []);
   const [restingOn, setRestingOn] = useState<number | null>(null);
 
   const onTapTab = (i: number) => {
