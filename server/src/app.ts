@@ -10,6 +10,8 @@ import { registerApi } from './protocol/api_plugin.js';
 import { createStandIn, testRoutesOpen, type StandIn, type StandInOptions } from './standin.js';
 import { registerTestRoutes } from './testing/test_routes.js';
 import { registerAppFiles } from './web/static_app.js';
+import { registerAccountTestRoutes } from './accounts/test_routes.js';
+import { registerWechatStandIn } from './wechat/wechat_standin.js';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -36,6 +38,8 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   }
   registerMedia(app, standIn);
   if (testRoutesOpen(env)) registerTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerAccountTestRoutes(app, standIn);
+  registerWechatStandIn(app, standIn, { testRoutes: testRoutesOpen(env) });
   await registerAppFiles(app, env);
   return app;
 }

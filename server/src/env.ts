@@ -43,6 +43,10 @@ export interface StandInEnv {
   profile: 'development' | 'test' | 'production';
   /** The video-cloud account "common/getVodConfig" hands out, encrypted. Never logged. */
   vod: { userId: string; secretKey: string; readToken: string; writeToken: string };
+  /** WeChat Pay as the stand-in answers it: the app's WeChat app id and a demo merchant id. */
+  wechatPay: { appId: string; merchantId: string };
+  /** The live-room account handed out encrypted with every live status. Never logged. */
+  liveRoom: { appId: string; appSecret: string; userId: string };
   /** Object-storage and video-cloud origins (may hold "*." wildcards) allowed by the app's CSP. */
   storageHosts: string[];
   mediaHosts: string[];
@@ -92,6 +96,12 @@ export function loadEnv(overrides: Partial<StandInEnv> = {}): StandInEnv {
       secretKey: get('STANDIN_VOD_SECRET_KEY'),
       readToken: get('STANDIN_VOD_READ_TOKEN'),
       writeToken: get('STANDIN_VOD_WRITE_TOKEN'),
+    },
+    wechatPay: { appId: optional('VITE_WECHAT_APP_ID'), merchantId: optional('STANDIN_WECHAT_MERCHANT_ID') },
+    liveRoom: {
+      appId: get('STANDIN_LIVE_APP_ID'),
+      appSecret: get('STANDIN_LIVE_APP_SECRET'),
+      userId: get('STANDIN_LIVE_USER_ID'),
     },
     storageHosts: list('STANDIN_STORAGE_HOSTS'),
     mediaHosts: list('STANDIN_MEDIA_HOSTS'),

@@ -3,7 +3,8 @@
 
 import type { StandInEnv } from './env.js';
 import { openDatabase, type Db } from './db/database.js';
-import { loadFixtures } from './db/fixtures.js';
+import { Catalog, loadCatalog } from './db/catalog.js';
+import { fixturesDir, loadFixtures } from './db/fixtures.js';
 import { Lookups } from './db/lookups.js';
 import { Accounts } from './accounts/accounts.js';
 import { Captchas } from './accounts/captchas.js';
@@ -24,6 +25,8 @@ export interface StandIn {
   env: StandInEnv;
   db: Db;
   lookups: Lookups;
+  /** The demo courses, question bank, exams, announcements and homework. */
+  catalog: Catalog;
   accounts: Accounts;
   captchas: Captchas;
   guard: SignatureGuard;
@@ -46,6 +49,7 @@ export function createStandIn(env: StandInEnv, options: StandInOptions = {}): St
   const db = openDatabase(env.dbFile);
   try {
     loadFixtures(db, options.fixturesDir);
+    loadCatalog(db, options.fixturesDir ?? fixturesDir);
   } catch (err) {
     db.close();
     throw err;
@@ -54,6 +58,7 @@ export function createStandIn(env: StandInEnv, options: StandInOptions = {}): St
     env,
     db,
     lookups: new Lookups(db),
+    catalog: new Catalog(db, nowMs()),
     accounts: new Accounts(db, nowMs),
     captchas: new Captchas(db, nowMs, {
       ttlSeconds: env.captchaTtlSeconds,

@@ -40,6 +40,8 @@ export const settings = {
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK'),
   /** WeChat's API host ("sns/oauth2/access_token", "sns/userinfo"); ends in "/". */
   wechatApiHost: read('VITE_WECHAT_API_HOST'),
+  /** The user name (account id) of the maker's WeChat mini program that customer service opens. */
+  wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID'),
   /** Whether the browser's stand-in for the WeChat SDK reports WeChat as installed. */
   wechatInstalled: read('VITE_WECHAT_INSTALLED') === 'true',
   /** The application's version name, as the device channel reports it on the web. */

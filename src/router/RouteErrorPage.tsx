@@ -1,17 +1,21 @@
-// The router's error display: an unknown location, a route whose arguments cannot be read, or a
-// screen that failed while drawing. Always offers a way back, never takes the app down.
+// The router's error display: an unknown location, a route whose arguments cannot be read, a route
+// whose screen is not built yet, or a screen that failed while drawing. Always offers a way back,
+// never takes the app down.
 
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { usePageContext } from './hooks';
 import type { PageFailure } from './navigator';
 
-const TEXTS: Record<PageFailure['kind'] | 'crash', { title: string; detail: string }> = {
+export type ErrorDisplayKind = PageFailure['kind'] | 'crash' | 'notBuilt';
+
+const TEXTS: Record<ErrorDisplayKind, { title: string; detail: string }> = {
   notFound: { title: '页面不存在', detail: '您要打开的页面不存在或已下线' },
   badArgument: { title: '页面不存在', detail: '页面参数有误，无法打开' },
   crash: { title: '页面出错了', detail: '页面显示出错，请返回后重试' },
+  notBuilt: { title: '页面建设中', detail: '该页面暂未开放，敬请期待' },
 };
 
-export function RouteErrorPage({ kind }: { kind: PageFailure['kind'] | 'crash' }) {
+export function RouteErrorPage({ kind }: { kind: ErrorDisplayKind }) {
   const page = usePageContext();
   const { navigator } = page;
   const back = () => {

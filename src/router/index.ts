@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { routeTable, router } from './root';
 import { RouterViewWith } from './RouterView';
 import './routes';
+import './tables';
 
 export { RootRouter, router, routeTable, registerRoutes } from './root';
 export { defineRoute, TAB_BRANCHES } from './route_table';

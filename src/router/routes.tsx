@@ -66,7 +66,7 @@ routeTable.register('top', [
     kind: 'fade',
     public: true,
     args: loginAlertArgs,
-    component: lazy(() => import('./LoginAlertPlaceholder')),
+    component: lazy(() => import('@/page/login/LoginAlert')),
   }),
 ]);
 

@@ -81,6 +81,12 @@ export class Captchas {
     return row && { type: row.type, code: row.code, expiresAt: row.expires_at };
   }
 
+  /** Lets the next request through at once (test-only route): all numbers, or one. */
+  resetResendInterval(mobile?: string): void {
+    if (mobile === undefined) this.db.prepare('UPDATE captchas SET sent_at = 0').run();
+    else this.db.prepare('UPDATE captchas SET sent_at = 0 WHERE mobile = ?').run(mobile);
+  }
+
   grantPasswordChange(mobile: string): void {
     this.db
       .prepare('INSERT OR REPLACE INTO password_grants (mobile, expires_at) VALUES (?, ?)')

@@ -88,6 +88,189 @@ export const SCHEMA: readonly string[] = [
   `CREATE TABLE IF NOT EXISTS customer_service (
      id INTEGER PRIMARY KEY, name TEXT NOT NULL
    )`,
+
+  // The demo catalogue (courses, question bank, exams, announcements, homework, ...), refilled from
+  // server/fixtures/<area>/<kind>.json: one JSON document per record, found by its kind and id.
+  `CREATE TABLE IF NOT EXISTS catalog (
+     kind TEXT NOT NULL, id INTEGER NOT NULL, parent_id INTEGER NOT NULL, sort INTEGER NOT NULL, doc TEXT NOT NULL,
+     PRIMARY KEY (kind, id)
+   )`,
+  `CREATE INDEX IF NOT EXISTS catalog_parent ON catalog(kind, parent_id, sort)`,
+
+  // What learners do, kept across restarts and dropped with the account.
+  `CREATE TABLE IF NOT EXISTS enrolments (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     course_id INTEGER NOT NULL,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, course_id)
+   )`,
+  `CREATE TABLE IF NOT EXISTS watch_records (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     course_id INTEGER NOT NULL,
+     chapter_id INTEGER NOT NULL,
+     -- the last position, and the seconds watched in all
+     past_records INTEGER NOT NULL,
+     watched_seconds INTEGER NOT NULL,
+     updated_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, chapter_id)
+   )`,
+  `CREATE TABLE IF NOT EXISTS answer_sheets (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     type INTEGER NOT NULL,
+     exam_id TEXT NOT NULL,
+     spent_time INTEGER NOT NULL,
+     exam TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
+  `CREATE INDEX IF NOT EXISTS answer_sheets_user ON answer_sheets(user_id, type, exam_id)`,
+  // The learner's latest answer per practised question, for the chapter counts and the reset.
+  `CREATE TABLE IF NOT EXISTS practice_answers (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     question_id INTEGER NOT NULL,
+     is_right INTEGER NOT NULL,
+     answered_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, question_id)
+   )`,
+  // A question (sub_id 0) or a sub-question (its position from 1) answered wrongly and not yet removed.
+  `CREATE TABLE IF NOT EXISTS wrong_questions (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     question_id INTEGER NOT NULL,
+     sub_id INTEGER NOT NULL,
+     added_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, question_id, sub_id)
+   )`,
+  `CREATE TABLE IF NOT EXISTS exam_entries (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     exam_id INTEGER NOT NULL,
+     resits INTEGER NOT NULL,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, exam_id)
+   )`,
+  `CREATE TABLE IF NOT EXISTS notes (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     type INTEGER NOT NULL,
+     title TEXT NOT NULL,
+     sub_id TEXT NOT NULL,
+     content TEXT NOT NULL,
+     color TEXT NOT NULL,
+     parent_id INTEGER NOT NULL,
+     play_time INTEGER NOT NULL,
+     image TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
+  `CREATE INDEX IF NOT EXISTS notes_user ON notes(user_id, id)`,
+  // Per learner and day (China time): what the learning report and the learning tab count.
+  `CREATE TABLE IF NOT EXISTS study_days (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     day TEXT NOT NULL,
+     video_seconds INTEGER NOT NULL DEFAULT 0,
+     live_seconds INTEGER NOT NULL DEFAULT 0,
+     answer_seconds INTEGER NOT NULL DEFAULT 0,
+     answer_num INTEGER NOT NULL DEFAULT 0,
+     right_num INTEGER NOT NULL DEFAULT 0,
+     PRIMARY KEY (user_id, day)
+   )`,
+  // Survey answers and error reports, kept for the maintainer to read.
+  `CREATE TABLE IF NOT EXISTS feedback (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     kind TEXT NOT NULL,
+     ref TEXT NOT NULL,
+     detail TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
+  `CREATE TABLE IF NOT EXISTS live_reservations (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     live_id INTEGER NOT NULL,
+     PRIMARY KEY (user_id, live_id)
+   )`,
+  `CREATE TABLE IF NOT EXISTS addresses (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     name TEXT NOT NULL,
+     mobile TEXT NOT NULL,
+     province INTEGER NOT NULL,
+     city INTEGER NOT NULL,
+     area INTEGER NOT NULL,
+     address TEXT NOT NULL,
+     -- 2 the learner's default address, 1 any other
+     is_default INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
+  `CREATE TABLE IF NOT EXISTS user_coupons (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     coupon_id INTEGER NOT NULL,
+     received_at INTEGER NOT NULL,
+     used_order_id INTEGER,
+     UNIQUE (user_id, coupon_id)
+   )`,
+  // Groups opened by learners (the catalogue's groups are the demo ones) and everyone's places in a group.
+  `CREATE TABLE IF NOT EXISTS pin_groups (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     course_id INTEGER NOT NULL,
+     leader_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     pin_num INTEGER NOT NULL,
+     hour INTEGER NOT NULL,
+     start_time INTEGER NOT NULL
+   )`,
+  `CREATE TABLE IF NOT EXISTS pin_members (
+     group_id INTEGER NOT NULL,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     order_id INTEGER NOT NULL,
+     -- 1 awaiting payment, 2 paid
+     status INTEGER NOT NULL,
+     start_time INTEGER NOT NULL,
+     PRIMARY KEY (group_id, user_id)
+   )`,
+  `CREATE TABLE IF NOT EXISTS orders (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     course_id INTEGER NOT NULL,
+     pay_osn TEXT NOT NULL UNIQUE,
+     -- 1 awaiting payment, 2 awaiting shipment, 3 shipped, 5 completed, 9 group forming, 10 expired
+     status INTEGER NOT NULL,
+     -- what the learner pays before a coupon: the course price, or the group price
+     price REAL NOT NULL,
+     re_price REAL NOT NULL,
+     pin_id INTEGER NOT NULL,
+     -- set once paid: 1 WeChat Pay, 2 Alipay, 3 the balance
+     pay_type INTEGER NOT NULL,
+     user_coupon_id INTEGER,
+     co_price REAL NOT NULL,
+     mail_price REAL NOT NULL,
+     address_id INTEGER NOT NULL,
+     created_at INTEGER NOT NULL,
+     paid_at INTEGER
+   )`,
+  `CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, id)`,
+  `CREATE TABLE IF NOT EXISTS homework_submissions (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     homework_id INTEGER NOT NULL,
+     work_info TEXT NOT NULL,
+     exam_time INTEGER NOT NULL,
+     submitted_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, homework_id)
+   )`,
+  `CREATE TABLE IF NOT EXISTS notification_reads (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     notification_id INTEGER NOT NULL,
+     PRIMARY KEY (user_id, notification_id)
+   )`,
+  `CREATE TABLE IF NOT EXISTS notice_follows (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     notice_id INTEGER NOT NULL,
+     created_at INTEGER NOT NULL,
+     PRIMARY KEY (user_id, notice_id)
+   )`,
+  // Openings and shares of free materials, by everyone.
+  `CREATE TABLE IF NOT EXISTS material_counts (
+     material_id INTEGER PRIMARY KEY,
+     views INTEGER NOT NULL,
+     shares INTEGER NOT NULL
+   )`,
 ];
 
 export const LOOKUP_TABLES = [

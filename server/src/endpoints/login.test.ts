@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
+import { wechatOf } from '../wechat/wechat_standin.js';
 
 let t: TestStandIn;
 afterEach(() => t?.close());
@@ -232,9 +233,15 @@ describe('passwords', () => {
 
 describe('WeChat and binding a number', () => {
   const wechat = { union_id: 'oUnion-001', open_id: 'oOpen-001', we_nickname: '微信用户', we_avatar: 'https://thirdwx.qlogo.cn/a.png' };
+  // As if the WeChat stand-in had just handed these ids to the app.
+  const issueWechatIds = () => {
+    wechatOf(t.standIn).recordIssued('oUnion-001', 'oOpen-001');
+    wechatOf(t.standIn).recordIssued('oUnion-002', 'oOpen-001');
+  };
 
   it('asks to bind a number first, then logs the bound WeChat user in', async () => {
     t = await startTestStandIn();
+    issueWechatIds();
     expect((await t.call('login.index/wechat', wechat)).json).toEqual({ code: 201, msg: '请先绑定手机号' });
 
     const captcha = await t.codeFor(MOBILE, '2');
@@ -249,6 +256,7 @@ describe('WeChat and binding a number', () => {
 
   it('binds to the existing account of the number', async () => {
     t = await startTestStandIn({ captchaResendSeconds: 0 });
+    issueWechatIds();
     const token = await t.login(MOBILE);
     const id = ((await t.call('user.info/index', undefined, { token })).json?.data as { id: number }).id;
     const captcha = await t.codeFor(MOBILE, '2');
@@ -261,6 +269,7 @@ describe('WeChat and binding a number', () => {
     ['the number is bound to another WeChat user', OTHER, { ...wechat, union_id: 'oUnion-002' }, '该手机号已绑定其他微信'],
   ])('refuses when %s', async (_what, mobile, identity, msg) => {
     t = await startTestStandIn({ captchaResendSeconds: 0 });
+    issueWechatIds();
     await t.call('login.index/bandMobile', { ...wechat, captcha: await t.codeFor(OTHER, '2'), mobile: OTHER, ios_id: null });
     const captcha = await t.codeFor(mobile, '2');
     const answer = await t.call('login.index/bandMobile', { ...identity, captcha, mobile, ios_id: null });

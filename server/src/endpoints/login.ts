@@ -7,6 +7,7 @@ import { optionalText, text } from '../protocol/body.js';
 import { Code, Refusal, loginAnswer, malformed, ok, refuse, type Envelope } from '../protocol/envelope.js';
 import type { Endpoint, EndpointContext } from '../protocol/endpoint.js';
 import { decryptPassword, noAccount, requireCode, requireMobile } from './rules.js';
+import { wechatOf } from '../wechat/wechat_standin.js';
 
 function logIn(ctx: EndpointContext, user: UserRow): Envelope {
   const token = ctx.standIn.accounts.issueToken(user.id);
@@ -54,6 +55,8 @@ export const loginEndpoints: Endpoint[] = [
       const { standIn, body } = ctx;
       const unionId = identity(body, 'union_id');
       if (!unionId) throw malformed();
+      // Only ids our WeChat stand-in just handed out: the app cannot prove them otherwise.
+      if (!wechatOf(standIn).isFreshlyIssued(unionId, identity(body, 'open_id'))) throw refused('微信授权已失效，请重新授权');
       const user = standIn.accounts.byUnionId(unionId);
       if (!user) throw new Refusal(refuse(Code.notFound, '请先绑定手机号', false));
       standIn.accounts.bindWechat(user.id, {
@@ -74,6 +77,7 @@ export const loginEndpoints: Endpoint[] = [
       const unionId = identity(body, 'union_id');
       const iosId = identity(body, 'ios_id');
       if (!unionId && !iosId) throw malformed();
+      if (unionId && !wechatOf(standIn).isFreshlyIssued(unionId, identity(body, 'open_id'))) throw refused('微信授权已失效，请重新授权');
       const mobile = requireMobile(text(body, 'mobile'));
       requireCode(standIn, mobile, '2', text(body, 'captcha'));
 
@@ -118,6 +122,8 @@ export const loginEndpoints: Endpoint[] = [
       const hash = await hashPassword(password);
       standIn.accounts.setPasswordHash(user.id, hash);
       standIn.captchas.consumePasswordGrant(mobile);
+      // A reset ends every session of the old password.
+      standIn.accounts.revokeTokens(user.id);
       return ok(undefined, '密码设置成功');
     },
   },

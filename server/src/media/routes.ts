@@ -1,10 +1,13 @@
 // Files the stand-in hands out by address: learners' avatars, the customer-service QR pictures and the
-// generated update package.
+// generated update package (with byte ranges); in the test profiles also generated download fixtures
+// and the routes that make a file misbehave (test_media.ts).
 
 import type { FastifyInstance } from 'fastify';
-import type { StandIn } from '../standin.js';
+import { testRoutesOpen, type StandIn } from '../standin.js';
 import { customerQrSvg } from './customer_qr.js';
-import { packageBytes, packageFileName, parseRange } from './update_package.js';
+import { serveRanged } from './serve_ranged.js';
+import { registerTestMedia } from './test_media.js';
+import { packageBytes, packageFileName } from './update_package.js';
 
 export function registerMedia(app: FastifyInstance, standIn: StandIn): void {
   app.get<{ Params: { id: string } }>('/media/avatars/:id', async (request, reply) => {
@@ -33,16 +36,12 @@ export function registerMedia(app: FastifyInstance, standIn: StandIn): void {
     if (!offer || offer.url || request.params.file !== packageFileName(offer.version)) {
       return reply.code(404).type('text/plain; charset=utf-8').send('not found');
     }
-    const bytes = packageBytes(offer.sizeBytes);
-    reply.type('application/vnd.android.package-archive').header('accept-ranges', 'bytes');
-    const range = parseRange(request.headers.range, bytes.length);
-    if (range === 'unsatisfiable') {
-      return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
-    }
-    if (!range) return reply.send(bytes);
-    return reply
-      .code(206)
-      .header('content-range', `bytes ${range.start}-${range.end}/${bytes.length}`)
-      .send(bytes.subarray(range.start, range.end + 1));
+    return serveRanged(standIn, request, reply, {
+      name: request.params.file,
+      bytes: packageBytes(offer.sizeBytes),
+      mime: 'application/vnd.android.package-archive',
+    });
   });
+
+  if (testRoutesOpen(standIn.env)) registerTestMedia(app, standIn);
 }

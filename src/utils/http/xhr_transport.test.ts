@@ -68,7 +68,6 @@ class FakeXhr extends EventTarget {
   }
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let http: Http;
 beforeEach(() => {
@@ -80,7 +79,8 @@ afterEach(() => vi.unstubAllGlobals());
 
 async function started(request: Promise<unknown>): Promise<FakeXhr> {
   void request;
-  for (let i = 0; i < 20 && !FakeXhr.last; i++) await tick();
+  // The transport is loaded on the first request; give the import time to settle.
+  for (let i = 0; i < 400 && !FakeXhr.last; i++) await new Promise((r) => setTimeout(r, 5));
   return FakeXhr.last!;
 }
 

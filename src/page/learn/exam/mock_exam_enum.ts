@@ -30,3 +30,8 @@ export function mockExamIndex(kind: MockExamEnum): number {
 export function mockExamFromType(code: number): MockExamEnum | undefined {
   return MOCK_EXAM_KINDS.find((k) => CODES[k] === code);
 }
+
+/** Whether a value (an extra object's entry, say) is one of the kinds. */
+export function isMockExamEnum(value: unknown): value is MockExamEnum {
+  return (MOCK_EXAM_KINDS as readonly unknown[]).includes(value);
+}

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
+import { learner, testClock, type Learner } from '../testing/learner.js';
+
+let t: TestStandIn;
+let clock: ReturnType<typeof testClock>;
+let me: Learner;
+let other: Learner;
+
+beforeEach(async () => {
+  clock = testClock();
+  t = await startTestStandIn({ captchaResendSeconds: 0 }, { nowMs: clock.nowMs });
+  me = await learner(t, '13811112222');
+  other = await learner(t, '13833334444');
+});
+afterEach(() => t.close());
+
+const OBJECT = 'https://lanyu-1250000000.cos.ap-chongqing.myqcloud.com/release/audio/5102.mp3';
+const submit = (l: Learner, id: number, workInfo: unknown[] = [OBJECT]) => l.post('study.homework/submit', { id, work_info: workInfo, exam_time: 95 });
+const listIds = async (l: Learner, type: number) =>
+  (await l.data<{ lists: { id: number; status: number }[] }>('study.homework/lists', { type, page: 1, limit: 10 })).lists.map((h) => [h.id, h.status]);
+const state = async (l: Learner, id: number) => (await l.data<{ status: number }>('study.homework/isExam', { id: String(id) })).status;
+
+describe('homework', () => {
+  it('moves a submitted homework from the list to submit to the records, for that learner only', async () => {
+    expect(await listIds(me, 1)).toEqual([[5101, 1], [5102, 1], [5103, 1], [5104, 1]]);
+    expect((await submit(me, 5102)).code).toBe(200);
+    expect(await listIds(me, 1)).toEqual([[5101, 1], [5103, 1], [5104, 1]]);
+    expect(await listIds(me, 2)).toEqual([[5102, 2], [5105, 3], [5106, 3]]);
+    expect(await state(me, 5102)).toBe(2);
+    expect(await state(other, 5102)).toBe(1);
+    const detail = await me.data<{ work_info: string[]; exam_time: number }>('study.homework/info', { id: 5102 });
+    expect(detail).toMatchObject({ work_info: [OBJECT], exam_time: 95 });
+    expect((await other.data<{ work_info: string[] }>('study.homework/info', { id: 5102 })).work_info).toEqual([]);
+  });
+
+  it('takes a homework once', async () => {
+    await submit(me, 5102);
+    expect((await submit(me, 5102)).msg).toBe('该作业已提交');
+  });
+
+  it('closes a homework after its end and grace hours', async () => {
+    // 5103 ends two days after the start day at 23:59, with 12 hours of grace.
+    clock.advance(3 * 24 * 3600 * 1000);
+    expect(await state(me, 5103)).toBe(1);
+    clock.advance(24 * 3600 * 1000);
+    expect(await state(me, 5103)).toBe(4);
+    expect((await submit(me, 5103)).msg).toBe('作业提交已截止');
+    expect((await me.post('study.homework/preview', { id: 5103, type: '1' })).msg).toBe('作业提交已截止');
+  });
+
+  it.each([
+    ['a script address', ['javascript:alert(1)'], '作业文件地址不正确'],
+    ['no file for a recorded homework', [], '请先上传作业文件'],
+  ])('refuses %s', async (_what, workInfo, msg) => {
+    expect((await submit(me, 5102, workInfo)).msg).toBe(msg);
+    expect(await state(me, 5102)).toBe(1);
+  });
+
+  it('answers the teacher’s correction and the question result of a corrected homework', async () => {
+    const detail = await me.data<{ status: number; score: string; result: { answer_sheet: { status: number }[] } }>('study.homework/info', { id: 5106 });
+    expect(detail.status).toBe(3);
+    expect(detail.score).toBe('4');
+    expect(detail.result.answer_sheet.map((c) => c.status)).toEqual([1, 1, 2]);
+  });
+
+  it('ranks by score without showing full mobile numbers', async () => {
+    const rows = await me.data<{ score: string; user: { mobile: string } }[]>('study.homework/ranks', { homework_id: 505 });
+    expect(rows.map((r) => r.score)).toEqual(['96', '93', '90', '85']);
+    for (const r of rows) expect(r.user.mobile).toMatch(/^1\d{2}\*{4}\d{4}$/);
+  });
+});

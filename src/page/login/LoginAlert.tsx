@@ -1,0 +1,104 @@
+// The quick-login card: comes up over the current screen whenever something needs a session, logs in
+// by mobile number and SMS code in one step, and then takes the learner where they wanted to go.
+
+import { LoginAPI } from '@/api/login_api';
+import { router, useRouteArgs, type LoginAlertArgs } from '@/router';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { overlay } from '@/utils/overlay';
+import { CloseIcon } from './components/icons';
+import { BRAND, CodeInputBox, MobileInputBox } from './components/input_boxes';
+import { useCodeForm } from './use_code_form';
+
+export const LOGIN_SUCCESS = '登录成功';
+
+/** After a login: the wanted location (from outside, so through the gate's outside rule) or just close. */
+export function finishLogin(location: string | undefined, extra: unknown, onLogin: ((ok: boolean) => void) | undefined, stillShown: boolean): void {
+  if (stillShown) {
+    if (location) void router.goExternal(location, { extra });
+    else void router.pop();
+  }
+  if (onLogin) setTimeout(() => onLogin(true), 0);
+}
+
+export default function LoginAlert() {
+  const { location, onLogin, extra } = useRouteArgs<LoginAlertArgs>();
+  const form = useCodeForm({ captchaType: '1' });
+
+  // Always active: the server's answer decides, also for empty fields.
+  const requestLogin = async () => {
+    const response = await LoginAPI.mobileLogin({ mobile: form.spaceless, captcha: form.code });
+    if (!response.success) {
+      overlay.toast(response.exception?.message);
+      return;
+    }
+    overlay.toast(LOGIN_SUCCESS);
+    finishLogin(location, extra, onLogin, form.alive.current);
+  };
+
+  const otherWays = () => {
+    void router.replaceNamed('LoginPage', {
+      query: location ? { location } : undefined,
+      extra: { needLogin: false, onLogin, extra },
+    });
+  };
+
+  return (
+    <div
+      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      onPointerDown={(e) => {
+        if (!(e.target as HTMLElement).closest('input, button')) form.unFocus();
+      }}
+    >
+      <div role="dialog" aria-label="手机号登录" style={{ position: 'relative', width: 343, maxWidth: 'calc(100% - 32px)', boxSizing: 'border-box', padding: '24px 16px 16px', borderRadius: 16, background: '#fff' }}>
+        <button
+          type="button"
+          aria-label="关闭"
+          onClick={() => void router.pop()}
+          style={{ position: 'absolute', right: 8, top: 8, padding: 8, border: 'none', background: 'transparent' }}
+        >
+          <CloseIcon size={12} color="#999" />
+        </button>
+        <div style={{ textAlign: 'center', fontSize: 16, color: '#333', marginBottom: 20 }}>手机号登录</div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <MobileInputBox value={form.mobile} onChange={form.setMobile} hideClear={form.mobile === ''} inputRef={form.mobileRef} {...form.mobileRules} />
+          <CodeInputBox
+            label={form.label}
+            value={form.code}
+            onChange={form.setCode}
+            inputRef={form.codeRef}
+            hideClear={form.code === ''}
+            counting={form.counting}
+            onRequestCode={form.requestCode}
+            {...form.codeRules}
+          />
+        </div>
+        <div role="alert" style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: 12, color: '#F3474D' }}>
+          {form.errorLine}
+        </div>
+        <button
+          type="button"
+          onClick={() => void requestLogin()}
+          style={{ width: '100%', height: 44, border: 'none', borderRadius: 8, background: BRAND, color: '#fff', fontSize: 15 }}
+        >
+          登录
+        </button>
+        <div style={{ textAlign: 'center', marginTop: 12 }}>
+          <button type="button" onClick={otherWays} style={{ border: 'none', background: 'transparent', color: '#999', fontSize: 12 }}>
+            其他方式登录
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Runs the action at once for a logged-in learner; otherwise the card comes first. */
+LoginAlert.showAuthLoginAlert = function showAuthLoginAlert(location: string, options?: { onLogin?: (ok: boolean) => void }): void {
+  const onLogin = options?.onLogin;
+  if (!UserInfoManager.instance.userInfo) {
+    void router.pushNamed('LoginAlert', { query: { location }, extra: { onLogin, extra: null } });
+    return;
+  }
+  if (location !== '') void router.push(location);
+  if (onLogin) setTimeout(() => onLogin(true), 0);
+};

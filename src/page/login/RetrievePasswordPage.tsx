@@ -1,0 +1,80 @@
+// "找回密码": proves the learner holds the number with an SMS code of type "3", then leads to the
+// new-password screen.
+
+import { CommonAPI } from '@/api/common_api';
+import { router, useBackHandler, useRouteArgs } from '@/router';
+import type { HttpResponse } from '@/utils/http/http_response';
+import { overlay } from '@/utils/overlay';
+import { CodeInputBox, LoginBtn, MobileInputBox } from './components/input_boxes';
+import { LoginFormLayout } from './components/login_form_layout';
+import { agreeParam } from './login_callback';
+import type { LoginStepArgs } from '@/router/tables/login_routes';
+import { MSG_NO_ACCOUNT, offerMobileLogin } from './PasswordLoginPage';
+import { useCodeForm } from './use_code_form';
+import { useConsent } from './use_consent';
+
+export default function RetrievePasswordPage() {
+  const { agreeProtocol, callback } = useRouteArgs<LoginStepArgs>();
+  const consent = useConsent(agreeProtocol);
+
+  const onFailure = (response: HttpResponse) => {
+    if (response.exception?.code === 201) {
+      if (form.alive.current) offerMobileLogin(MSG_NO_ACCOUNT, agreeProtocol, callback);
+      return;
+    }
+    overlay.toast(response.exception?.message);
+  };
+
+  const form = useCodeForm({
+    captchaType: '3',
+    // The landing's tick follows a consent given here.
+    consentStep: (retry) => consent.consentStep(retry, () => callback(false, true)),
+    startAfterSent: { onFailure: (r) => onFailure(r) },
+  });
+
+  const requestLogin = async () => {
+    const mobile = form.spaceless;
+    const response = await CommonAPI.retrievePassword({ mobile, captcha: form.code });
+    if (!response.success) return onFailure(response);
+    if (!form.alive.current) return;
+    void router.pushNamed('ChangePasswordPage', {
+      pathParams: { agreeProtocol: agreeParam(consent.ref.current) },
+      query: { mobileNumber: mobile },
+      extra: { needLogin: false, callback },
+    });
+  };
+
+  const back = () => {
+    callback(false, consent.ref.current);
+    void router.pop();
+  };
+  useBackHandler(() => {
+    back();
+    return true;
+  });
+
+  return (
+    <LoginFormLayout
+      title="找回密码"
+      onBack={back}
+      onUnFocus={form.unFocus}
+      errorLine={form.errorLine}
+      boxes={
+        <>
+          <MobileInputBox value={form.mobile} onChange={form.setMobile} hideClear={form.mobile === ''} inputRef={form.mobileRef} {...form.mobileRules} />
+          <CodeInputBox
+            label={form.label}
+            value={form.code}
+            onChange={form.setCode}
+            inputRef={form.codeRef}
+            hideClear={form.code === ''}
+            counting={form.counting}
+            onRequestCode={form.requestCode}
+            {...form.codeRules}
+          />
+        </>
+      }
+      button={<LoginBtn disabled={form.loginDisabled} title="立即登录" onTap={() => void requestLogin()} />}
+    />
+  );
+}
