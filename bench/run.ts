@@ -1,4 +1,5 @@
 // Benchmarks (not timed tests): prints the figures and fails only when a hard budget is broken.
+import { downloadBench } from './download_bench';
 import { entitiesBench } from './entities_bench';
 import { firstScreenBudget } from './first_screen_size';
 import { provinceBench } from './province_bench';
@@ -7,5 +8,6 @@ const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
 failures.push(...(await provinceBench()));
 failures.push(...(await entitiesBench()));
+failures.push(...(await downloadBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

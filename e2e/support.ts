@@ -40,12 +40,37 @@ export async function launch(): Promise<Browser> {
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = undefined;
+  for (const b of cameraBrowsers.splice(0)) await b.close();
+}
+
+// Browsers whose camera plays a video file: one per file, since the fake capture is set at launch.
+const cameraBrowsers: Browser[] = [];
+
+async function launchWithCamera(videoFile: string): Promise<Browser> {
+  const b = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${videoFile}`,
+    ],
+  });
+  cameraBrowsers.push(b);
+  return b;
+}
+
+export interface PhoneOptions {
+  /** A .y4m file the camera plays (Chromium's fake capture); the camera permission is granted. */
+  readonly fakeCameraFile?: string;
 }
 
 /** A fresh phone: 390x844, touch, zh-CN, empty storage. */
-export async function phone(): Promise<{ context: BrowserContext; page: Page }> {
-  const b = await launch();
+export async function phone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const b = options.fakeCameraFile ? await launchWithCamera(options.fakeCameraFile) : await launch();
   const context = await b.newContext({
+    ...(options.fakeCameraFile ? { permissions: ['camera'] } : {}),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -72,3 +97,101 @@ export async function testRoute<T = unknown>(route: string, body: unknown = {}):
 /** The component harness, served by its own stand-in: `${harnessUrl}/ComponentHarness?c=<demo>`. */
 export const harnessUrl = process.env.E2E_HARNESS_URL ?? 'http://127.0.0.1:8720';
 export const harnessWebUrl = process.env.E2E_HARNESS_WEB_URL ?? 'http://localhost:8721';
+
+// ---- touch input ------------------------------------------------------------------------------
+// Gesture components react to touch events only, so gestures go through CDP's touch input, in small
+// steps with short waits: the component sees a realistic speed (slow enough not to count as a fling).
+
+export interface TouchPoint {
+  x: number;
+  y: number;
+}
+
+type CDPSession = Awaited<ReturnType<BrowserContext['newCDPSession']>>;
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
+function cdpOf(page: Page): Promise<CDPSession> {
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
+  }
+  return session;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** One finger on the screen: put it down, move it in steps, lift it. */
+export class Finger {
+  private at: TouchPoint | undefined;
+  constructor(private readonly page: Page) {}
+
+  async down(p: TouchPoint): Promise<void> {
+    const cdp = await cdpOf(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: p.x, y: p.y }] });
+    this.at = p;
+  }
+
+  /** Moves in `steps` equal steps, `stepMs` apart (from the last position). */
+  async moveTo(to: TouchPoint, { steps = 10, stepMs = 16 }: { steps?: number; stepMs?: number } = {}): Promise<void> {
+    const from = this.at;
+    if (!from) throw new Error('finger is not down');
+    const cdp = await cdpOf(this.page);
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      await pause(stepMs);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    this.at = to;
+  }
+
+  /** Keeps the finger still: the release that follows has no speed (no fling, no tap suppression). */
+  async hold(ms: number): Promise<void> {
+    await pause(ms);
+  }
+
+  async up(): Promise<void> {
+    const cdp = await cdpOf(this.page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    this.at = undefined;
+  }
+}
+
+export interface DragOptions {
+  steps?: number;
+  stepMs?: number;
+  /** Keep the finger still this long before lifting it, so the release has no speed. */
+  holdMs?: number;
+}
+
+/** A whole drag with one finger, from one point of the viewport to another. */
+export async function drag(page: Page, from: TouchPoint, to: TouchPoint, { steps = 10, stepMs = 16, holdMs = 0 }: DragOptions = {}): Promise<void> {
+  const finger = new Finger(page);
+  await finger.down(from);
+  await finger.moveTo(to, { steps, stepMs });
+  if (holdMs > 0) await pause(holdMs);
+  await finger.up();
+}
+
+/** The element's box in viewport coordinates. */
+export async function boxOf(page: Page, selector: string): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await page.locator(selector).first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  return box;
+}
+
+/**
+ * tsx keeps function names by wrapping them in __name(...); code handed to page.evaluate that
+ * declares inner functions needs that helper in the page too.
+ */
+export async function allowInnerFunctions(context: BrowserContext): Promise<void> {
+  await context.addInitScript('globalThis.__name = globalThis.__name || ((f) => f);');
+}
+
+/** Resolves after two animation frames: what a gesture changed has been rendered. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}

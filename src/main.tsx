@@ -6,6 +6,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { prefs } from './platform/preferences';
 import { applyStartupSystemUi } from './platform/system_ui';
 import { overlay } from './utils/overlay';
+import { FileHelper } from './utils/helpers/file_helper';
 import { App } from './App';
 import './styles/global.css';
 
@@ -32,6 +33,12 @@ overlay.setView({
       maskStyle: { background: 'rgba(0, 0, 0, 0.5)' },
     }),
   clear: () => Toast.clear(),
+});
+
+// File checks of the screens go to the app's file store, loaded when first asked.
+FileHelper.useFileLayer({
+  exists: async (path) => (await import('./platform/file_store')).fileStore().exists(path),
+  delete: async (path) => (await import('./platform/file_store')).fileStore().delete(path),
 });
 
 async function main(): Promise<void> {

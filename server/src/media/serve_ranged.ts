@@ -26,6 +26,7 @@ export interface ServedRequest {
 }
 
 const LOG_LIMIT = 200;
+const CUT_DELAY_MS = 200;
 
 /** What the test routes have asked of each file, and what each file was asked for. */
 export class MediaKnobs {
@@ -139,7 +140,9 @@ export async function serveRanged(
   const head = Math.min(Math.max(0, Math.floor(cutAt)), body.length);
   await write(reply, body.subarray(0, head));
   if (behaviour.failAfterBytes !== undefined) {
-    // Cut off mid-body: the client sees the connection end before the declared length.
+    // Cut off mid-body: the client sees the connection end before the declared length. The short
+    // wait lets it take in the bytes sent first; a reset right away can make it drop them unread.
+    await stall(standIn, reply, CUT_DELAY_MS);
     reply.raw.destroy();
     return undefined;
   }

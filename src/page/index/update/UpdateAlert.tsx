@@ -1,0 +1,105 @@
+// The update dialog: a see-through page over the current screen with the release notes of the
+// offered version, "立即升级" and, unless the update is forced, "跳过此版本". The back gesture does
+// not close it. The notes are server HTML, shown only after DOMPurify; a tapped web picture in them
+// opens in the photo viewer.
+
+import { useMemo, useRef, useEffect, type MouseEvent } from 'react';
+import { assetUrl } from '@/components/asset';
+import type { UpdateInfoEntity } from '@/model/common/update_info_entity';
+import { PhotoViewPage, networkImage } from '@/page/learn/photo_view/PhotoViewPage';
+import { useBackHandler } from '@/router';
+import { UpdateHelper, type UpdateContext } from '@/utils/update_helper';
+import { sanitizeRemarks, webImageAddress } from './remarks_html';
+
+const BRAND = '#004EA2';
+const ROCKET = 'assets/images/common/bg_rocket.png';
+
+export interface UpdateAlertWidgetProps {
+  updateInfo: UpdateInfoEntity;
+  /** The navigator the dialog lives on; the progress dialog and the viewer go there too. */
+  context: UpdateContext;
+  /** Removes the dialog's page. */
+  onClose: () => void;
+}
+
+export function UpdateAlertWidget({ updateInfo, context, onClose }: UpdateAlertWidgetProps) {
+  useBackHandler(() => true);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const dialogContext = useMemo<UpdateContext>(
+    () => ({ navigator: context.navigator, isShown: () => shown.current && context.isShown() }),
+    [context],
+  );
+  const remarks = useMemo(() => sanitizeRemarks(updateInfo.remarks), [updateInfo.remarks]);
+
+  const onRemarksClick = (e: MouseEvent<HTMLDivElement>) => {
+    // Links in the notes do not take the learner out of the app.
+    if (e.target instanceof Element && e.target.closest('a')) e.preventDefault();
+    const image = webImageAddress(e.target);
+    if (image) PhotoViewPage.showImage(networkImage(image), dialogContext);
+  };
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: 'rgba(0, 0, 0, 0.7)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="update-alert-title"
+        style={{ width: 300, maxHeight: '80%', display: 'flex', flexDirection: 'column', background: '#ffffff', borderRadius: 12, overflow: 'hidden' }}
+      >
+        <img src={assetUrl(ROCKET)} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
+        <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, padding: '12px 20px 12px' }}>
+          <h2 id="update-alert-title" style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 600, color: '#333333' }}>
+            更新提示
+          </h2>
+          <div
+            data-testid="update-remarks"
+            onClick={onRemarksClick}
+            onSubmit={(e) => e.preventDefault()}
+            style={{ flex: '1 1 auto', minHeight: 0, maxHeight: 220, overflowY: 'auto', fontSize: 14, lineHeight: 1.6, color: '#666666' }}
+            dangerouslySetInnerHTML={{ __html: remarks }}
+          />
+          <button
+            type="button"
+            onClick={() => void UpdateHelper.downloadApk(dialogContext, updateInfo.version, updateInfo.url)}
+            style={{ marginTop: 16, height: 44, border: 'none', borderRadius: 22, background: BRAND, color: '#ffffff', fontSize: 16, cursor: 'pointer' }}
+          >
+            立即升级
+          </button>
+          {updateInfo.isForce !== 1 && (
+            <button
+              type="button"
+              onClick={onClose}
+              style={{ height: 40, border: 'none', background: 'transparent', color: '#999999', fontSize: 14, cursor: 'pointer' }}
+            >
+              跳过此版本
+            </button>
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Pushes the update dialog onto the root navigator with the dialogs' fade; completes when it is closed. */
+async function showAlert(context: UpdateContext, updateInfo: UpdateInfoEntity): Promise<void> {
+  await context.navigator.pushDialog((close) => <UpdateAlertWidget updateInfo={updateInfo} context={context} onClose={() => close()} />, {
+    kind: 'fade',
+  });
+}
+
+export const UpdateAlert = { showAlert };

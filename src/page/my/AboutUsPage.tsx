@@ -1,0 +1,57 @@
+// "关于我们": icon, name and version, the update check and the way to the contact lines.
+
+import { useEffect, useState } from 'react';
+import { assetUrl } from '@/components/asset';
+import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
+import { UINavigationBar } from '@/components/ui_navigation_bar';
+import type { UpdateInfoEntity } from '@/model/common/update_info_entity';
+import { DeviceInfoPlugin } from '@/platform/device_info';
+import { router } from '@/router';
+import { overlay } from '@/utils/overlay';
+import { UpdateHelper, type UpdateContext } from '@/utils/update_helper';
+import { ItemWidget } from './ItemWidget';
+import { useShown } from './use_shown';
+
+export function updatePrompt(version: string): string {
+  return `检测到新版本V${version}，是否立即更新？`;
+}
+
+function showAlert(content: string, info: UpdateInfoEntity, context: UpdateContext): void {
+  UICupertinoAlert.showAlert(() => void UpdateHelper.downloadApk(context, info.version, info.url), { content, right: '立即更新' });
+}
+
+export default function AboutUsPage() {
+  const [version, setVersion] = useState('');
+  const shown = useShown();
+
+  useEffect(() => {
+    DeviceInfoPlugin.versionName().then(
+      (name) => shown.current && setVersion(`V${name}`),
+      () => undefined,
+    );
+  }, [shown]);
+
+  const checkUpdate = async () => {
+    const result = await UpdateHelper.checkUpdate().catch(() => undefined);
+    if (!result?.hasNewVersion || !result.info) {
+      overlay.toast('当前已是最新版本');
+      return;
+    }
+    if (shown.current) showAlert(updatePrompt(result.info.version), result.info, { navigator: router, isShown: () => shown.current });
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <UINavigationBar title="关于我们" />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '40px 0 24px' }}>
+        <img src={assetUrl('assets/images/common/app_icon_1024.png')} alt="" width={72} height={72} style={{ borderRadius: 16 }} />
+        <div style={{ marginTop: 12, fontSize: 17, fontWeight: 600, color: '#333' }}>澜屿教师</div>
+        <div data-testid="about-version" style={{ marginTop: 4, fontSize: 13, color: '#999' }}>
+          {version}
+        </div>
+      </div>
+      <ItemWidget title="检查更新" onTap={() => void checkUpdate()} />
+      <ItemWidget title="联系我们" onTap={() => void router.pushNamed('ContactUsPage', { extra: { needLogin: false } })} />
+    </div>
+  );
+}

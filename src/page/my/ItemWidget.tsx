@@ -1,0 +1,57 @@
+// The white settings row shared by the settings, about and contact screens: title left, an arrow
+// (or the caller's element) right, a divider unless hidden; the whole box is the tap area.
+
+import type { CSSProperties, ReactNode } from 'react';
+import { assetUrl } from '@/components/asset';
+
+export interface CornerRadius {
+  topLeft?: number;
+  topRight?: number;
+  bottomLeft?: number;
+  bottomRight?: number;
+}
+
+export interface ItemWidgetProps {
+  height?: number;
+  radius?: CornerRadius;
+  title: string;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  margin?: CSSProperties['margin'];
+  hideDivider?: boolean;
+}
+
+export const allCorners = (r: number): CornerRadius => ({ topLeft: r, topRight: r, bottomLeft: r, bottomRight: r });
+export const topCorners = (r: number): CornerRadius => ({ topLeft: r, topRight: r });
+export const bottomCorners = (r: number): CornerRadius => ({ bottomLeft: r, bottomRight: r });
+
+export function ItemWidget({ height = 54, radius = {}, title, trailing, onTap, margin = '0 16px', hideDivider = false }: ItemWidgetProps) {
+  return (
+    <div style={{ margin }}>
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height,
+          border: 'none',
+          margin: 0,
+          padding: '0 16px',
+          boxSizing: 'border-box',
+          background: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          cursor: 'pointer',
+          borderTopLeftRadius: radius.topLeft ?? 0,
+          borderTopRightRadius: radius.topRight ?? 0,
+          borderBottomLeftRadius: radius.bottomLeft ?? 0,
+          borderBottomRightRadius: radius.bottomRight ?? 0,
+          borderBottom: hideDivider ? 'none' : '1px solid #F0F0F0',
+        }}
+      >
+        <span style={{ flex: 1, textAlign: 'left', fontSize: 15, color: '#333' }}>{title}</span>
+        {trailing ?? <img src={assetUrl('assets/images/my/icon_arrow2.png')} alt="" width={7} height={12} />}
+      </button>
+    </div>
+  );
+}

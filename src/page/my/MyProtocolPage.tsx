@@ -1,0 +1,57 @@
+// The agreements the logged-in learner accepted, on the agreement site. The bar follows the page's
+// title; back walks the web history first, close leaves at once.
+
+import { useRef, useState } from 'react';
+import { assetUrl } from '@/components/asset';
+import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { UIWebView, type UIWebViewController } from '@/components/web_view';
+import { router } from '@/router';
+import { TokenManager } from '@/store/token_manager';
+import { myAgreementUrl } from './protocol_address';
+import { useShown } from './use_shown';
+
+export function LeftWidget({ onBack, onClose }: { onBack: () => void; onClose: () => void }) {
+  const plain = { border: 'none', background: 'transparent', margin: 0, cursor: 'pointer' } as const;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <button type="button" aria-label="返回" onClick={onBack} style={{ ...plain, padding: '14px 10px 14px 16px' }}>
+        <img src={assetUrl('assets/images/login/icon_back.png')} alt="" width={9} height={16} style={{ display: 'block' }} />
+      </button>
+      <button type="button" aria-label="关闭" onClick={onClose} style={{ ...plain, padding: '14px 10px' }}>
+        <img src={assetUrl('assets/images/login/icon_close.png')} alt="" width={15} height={15} style={{ display: 'block' }} />
+      </button>
+    </div>
+  );
+}
+
+export default function MyProtocolPage() {
+  // Read once: a later token change does not reload the page.
+  const [url] = useState(() => myAgreementUrl(TokenManager.instance.token ?? ''));
+  const [title, setTitle] = useState('');
+  const controller = useRef<UIWebViewController | undefined>(undefined);
+  const shown = useShown();
+
+  const back = () => {
+    const web = controller.current;
+    if (!web) return;
+    if (web.canGoBack()) web.goBack();
+    else if (shown.current) void router.pop();
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <UINavigationBar title={title} left={<LeftWidget onBack={back} onClose={() => void router.pop()} />} />
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <UIWebView
+          url={url}
+          titleCallback={(t) => {
+            if (t) setTitle(t);
+          }}
+          getController={(c) => {
+            controller.current = c;
+          }}
+        />
+      </div>
+    </div>
+  );
+}

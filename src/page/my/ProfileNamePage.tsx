@@ -1,0 +1,74 @@
+// "修改昵称": one field of at most 8 characters; the nickname is sent exactly as typed.
+
+import { useRef, useState } from 'react';
+import { ProfileAPI } from '@/api/profile_api';
+import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { router } from '@/router';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { overlay } from '@/utils/overlay';
+import { useShown } from './use_shown';
+
+export const NICKNAME_MAX = 8;
+
+/** At most 8 characters, counted as the learner sees them (an emoji is one). */
+export function limitNickname(text: string): string {
+  return [...text].slice(0, NICKNAME_MAX).join('');
+}
+
+export type NicknameStep = 'empty' | 'unchanged' | 'send';
+
+export function nicknameStep(typed: string, current: string): NicknameStep {
+  if (typed === '') return 'empty';
+  return typed === current ? 'unchanged' : 'send';
+}
+
+export default function ProfileNamePage() {
+  const current = UserInfoManager.instance.userInfo?.nickname ?? '';
+  const [text, setText] = useState(current);
+  const shown = useShown();
+  const sending = useRef(false);
+
+  const _setName = async () => {
+    const step = nicknameStep(text, current);
+    if (step === 'empty') {
+      overlay.toast('昵称不能为空');
+      return;
+    }
+    if (step === 'unchanged') {
+      void router.pop();
+      return;
+    }
+    if (sending.current) return;
+    sending.current = true;
+    const answer = await ProfileAPI.setProfileNicknameService({ nickname: text });
+    sending.current = false;
+    if (!answer.success || !shown.current) return;
+    UserInfoManager.refreshUserInfo();
+    overlay.toast('修改成功');
+    void router.pop();
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <UINavigationBar />
+      <div style={{ padding: '16px 16px 0' }}>
+        <div style={{ fontSize: 22, fontWeight: 700, color: '#333' }}>修改昵称</div>
+        <input
+          aria-label="昵称"
+          value={text}
+          onChange={(e) => setText(limitNickname(e.target.value))}
+          style={{ width: '100%', marginTop: 24, height: 40, border: 'none', outline: 'none', fontSize: 16, padding: 0 }}
+        />
+        <div style={{ height: 1, background: '#F0F0F0' }} />
+        <div style={{ fontSize: 12, color: '#999', marginTop: 8 }}>最多只能输入8个字符</div>
+        <button
+          type="button"
+          onClick={() => void _setName()}
+          style={{ width: '100%', height: 45, marginTop: 32, border: 'none', borderRadius: 3, background: '#004EA2', color: '#fff', fontSize: 16 }}
+        >
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}

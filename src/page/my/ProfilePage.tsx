@@ -1,0 +1,96 @@
+// "个人信息": the avatar (changed here, through the source sheet and the crop screen), the nickname,
+// password and mobile rows, and the WeChat nickname.
+
+import type { ReactNode } from 'react';
+import { assetUrl } from '@/components/asset';
+import { UIActionSheet } from '@/components/ui_action_sheet';
+import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { router } from '@/router';
+import { useProfileProvider } from '@/store/profile_provider';
+import { defaultPicker, pickAvatar } from './avatar_change';
+import type { ImageSource } from './image_picker';
+import { useShown } from './use_shown';
+
+function ListTile({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: 54,
+        border: 'none',
+        borderBottom: '1px solid #F0F0F0',
+        background: '#fff',
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 16px',
+        boxSizing: 'border-box',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ fontSize: 15, color: '#333', flex: 'none' }}>{label}</span>
+      <span data-testid={`profile-${label}`} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 14, color: '#999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', margin: '0 8px' }}>
+        {value}
+      </span>
+      <img src={assetUrl('assets/images/my/icon_arrow2.png')} alt="" width={7} height={12} />
+    </button>
+  );
+}
+
+const sheetRow = (text: string, onTap: () => void): ReactNode => (
+  <button type="button" onClick={onTap} style={{ width: '100%', height: 56, border: 'none', background: 'transparent', fontSize: 16, color: '#333', cursor: 'pointer' }}>
+    {text}
+  </button>
+);
+const divider = <div style={{ height: 1, background: '#F0F0F0' }} />;
+
+export default function ProfilePage() {
+  const { userInfo } = useProfileProvider();
+  const shown = useShown();
+
+  const _pickAvatar = (source: ImageSource = 'album') => void pickAvatar(source, { pick: defaultPicker, isShown: () => shown.current });
+
+  const _showPickAvatar = () => {
+    // The picking choices leave the sheet open: it closes after a successful upload.
+    void UIActionSheet.showActionSheet(
+      [sheetRow('拍照', () => _pickAvatar('camera')), divider, sheetRow('从相册中选择', () => _pickAvatar('album')), divider, sheetRow('取消', () => void router.pop())],
+      { contentHeight: 194 },
+    );
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <UINavigationBar title="个人信息" />
+      <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
+        <button
+          type="button"
+          aria-label="更换头像"
+          onClick={_showPickAvatar}
+          style={{ position: 'relative', width: 80, height: 80, borderRadius: 40, overflow: 'hidden', border: 'none', padding: 0, background: '#e8eef6', cursor: 'pointer' }}
+        >
+          {userInfo?.avatar ? <img data-testid="profile-avatar" src={userInfo.avatar} alt="" width={80} height={80} style={{ objectFit: 'cover', display: 'block' }} /> : null}
+          <span
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: 22,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: `rgba(0,0,0,0.35) url(${assetUrl('assets/images/my/bg_avatar_clipper.png')}) center / cover`,
+            }}
+          >
+            <img src={assetUrl('assets/images/my/icon_camera.png')} alt="" width={14} height={12} />
+          </span>
+        </button>
+      </div>
+      <ListTile label="昵称" value={userInfo?.nickname ?? ''} onTap={() => void router.pushNamed('ProfileNamePage')} />
+      <ListTile label="修改密码" value="" onTap={() => void router.pushNamed('ProfilePwdPage')} />
+      <ListTile label="手机号" value={userInfo?.mobile ?? ''} onTap={() => void router.pushNamed('ProfileMobilePage')} />
+      <ListTile label="微信号" value={userInfo?.weNickname ?? ''} />
+    </div>
+  );
+}

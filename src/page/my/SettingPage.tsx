@@ -1,0 +1,66 @@
+// Settings: account deletion, the two public agreements, about, and logout. Whether the learner is
+// logged in is read once when the screen opens.
+
+import { useState } from 'react';
+import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { router } from '@/router';
+import { TokenManager } from '@/store/token_manager';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { ItemWidget, allCorners, bottomCorners, topCorners } from './ItemWidget';
+
+export async function logoutToHome(): Promise<void> {
+  await TokenManager.instance.removeToken();
+  await router.goNamed('LoadingPage', { extra: { needLogin: false } });
+}
+
+function renderLogoutBtn() {
+  return (
+    <div style={{ margin: '0 16px' }}>
+      <button
+        type="button"
+        onClick={() => void logoutToHome()}
+        style={{ width: '100%', height: 48, border: 'none', borderRadius: 8, background: '#004EA2', color: '#fff', fontSize: 16, cursor: 'pointer' }}
+      >
+        退出登录
+      </button>
+    </div>
+  );
+}
+
+export default function SettingPage() {
+  const [loggedOut] = useState(() => !UserInfoManager.instance.userInfo);
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+      <UINavigationBar title="设置" />
+      <div data-scroller="true" style={{ flex: 1, overflowY: 'scroll' }}>
+        <div style={{ height: 16 }} />
+        {!loggedOut && (
+          <>
+            <ItemWidget title="账号注销" height={54} radius={allCorners(8)} hideDivider onTap={() => void router.pushNamed('UnsubscribePage')} />
+            <div style={{ height: 16 }} />
+          </>
+        )}
+        <ItemWidget
+          title="隐私政策"
+          height={54}
+          radius={topCorners(8)}
+          onTap={() => void router.pushNamed('ProtocolPage', { query: { type: '1' }, extra: { needLogin: false } })}
+        />
+        <ItemWidget
+          title="用户协议"
+          height={48}
+          onTap={() => void router.pushNamed('ProtocolPage', { query: { type: '2' }, extra: { needLogin: false } })}
+        />
+        <ItemWidget
+          title="关于我们"
+          height={54}
+          radius={bottomCorners(8)}
+          hideDivider
+          onTap={() => void router.pushNamed('AboutUsPage', { extra: { needLogin: false } })}
+        />
+        <div style={{ height: 16 }} />
+        {!loggedOut && renderLogoutBtn()}
+      </div>
+    </div>
+  );
+}

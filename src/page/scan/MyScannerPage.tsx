@@ -1,0 +1,139 @@
+// "扫一扫": the camera preview under a scan frame; the first code read turns into a web page, a
+// homework check or a location (scan_handler). The camera permission is checked on opening and each
+// time the app comes back to the foreground, at most once per 2 s.
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { assetUrl } from '@/components/asset';
+import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { UIWebView } from '@/components/web_view';
+import { PermissionHelper } from '@/platform/permissions';
+import { router } from '@/router';
+import { overlay } from '@/utils/overlay';
+import { CameraScanner } from './camera_scanner';
+import { appScanEffects, appScanRules, handleScan } from './scan_handler';
+import { KeyedThrottle, ScanDeduper } from './scan_rules';
+
+export const THROTTLE_KEY = 'MyScannerPage';
+export const CAMERA_FAILED_TOAST = '无法打开摄像头，请检查摄像头是否可用';
+const throttle = new KeyedThrottle();
+
+function ScannedWebPage({ url, close }: { url: string; close: () => void }) {
+  return (
+    <div data-testid="scanned-web-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+      <UINavigationBar clickBack={close} />
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        <UIWebView url={url} />
+      </div>
+    </div>
+  );
+}
+
+export default function MyScannerPage() {
+  const [allowed, setAllowed] = useState(false);
+  const [torch, setTorch] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
+  const video = useRef<HTMLVideoElement>(null);
+  const scanner = useRef<CameraScanner | undefined>(undefined);
+  const dedupe = useRef(new ScanDeduper());
+  const shown = useRef(true);
+
+  const startCamera = useCallback(async () => {
+    const camera = scanner.current;
+    if (!camera || !shown.current) return;
+    try {
+      await camera.start();
+      if (shown.current) setTorch({ available: camera.hasTorch(), on: false });
+    } catch {
+      if (!shown.current) return;
+      overlay.toast(CAMERA_FAILED_TOAST);
+      setAllowed(false);
+    }
+  }, []);
+
+  const openWebPage = useCallback(
+    async (url: string) => {
+      scanner.current?.stop();
+      await router.pushDialog<void>((close) => <ScannedWebPage url={url} close={() => close()} />, { kind: 'fade' });
+      if (shown.current) await startCamera();
+    },
+    [startCamera],
+  );
+
+  const onCode = useCallback(
+    (text: string) => {
+      if (!shown.current || !dedupe.current.take(text)) return;
+      void handleScan(text, appScanRules, { ...appScanEffects, openWebPage })
+        .catch(() => undefined)
+        .finally(() => dedupe.current.done());
+    },
+    [openWebPage],
+  );
+
+  const checkCameraPermission = useCallback(() => {
+    throttle.run(THROTTLE_KEY, 2000, () => {
+      void (async () => {
+        await router.popUnnamedAbove();
+        const ok = await PermissionHelper.checkCamera({ cancel: () => void router.pop() });
+        if (shown.current) setAllowed(ok);
+      })();
+    });
+  }, []);
+
+  useEffect(() => {
+    shown.current = true;
+    checkCameraPermission();
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') checkCameraPermission();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      shown.current = false;
+      document.removeEventListener('visibilitychange', onVisibility);
+      throttle.cancel(THROTTLE_KEY);
+      scanner.current?.stop();
+      scanner.current = undefined;
+    };
+  }, [checkCameraPermission]);
+
+  useEffect(() => {
+    if (!allowed || !video.current) return;
+    scanner.current?.stop();
+    scanner.current = new CameraScanner(video.current, onCode);
+    void startCamera();
+  }, [allowed, onCode, startCamera]);
+
+  const toggleTorch = async () => {
+    const on = await scanner.current?.toggleTorch().catch(() => false);
+    if (shown.current) setTorch((t) => ({ ...t, on: on === true }));
+  };
+
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}>
+      <UINavigationBar title="扫一扫" />
+      <div data-testid="scanner-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+        {allowed && (
+          <>
+            <video ref={video} data-testid="scanner-preview" muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img
+              src={assetUrl('assets/images/my/icon_scan_border.png')}
+              alt=""
+              width={194}
+              height={194}
+              style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
+            />
+            {torch.available && (
+              <button
+                type="button"
+                aria-label={torch.on ? '关闭手电筒' : '打开手电筒'}
+                aria-pressed={torch.on}
+                onClick={() => void toggleTorch()}
+                style={{ position: 'absolute', left: '50%', bottom: 80, transform: 'translateX(-50%)', width: 52, height: 52, border: 'none', padding: 0, background: 'transparent' }}
+              >
+                <img src={assetUrl('assets/images/my/icon_flashlight.png')} alt="" width={52} height={52} />
+              </button>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}

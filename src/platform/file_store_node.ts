@@ -1,0 +1,93 @@
+// The file store over a real directory of this machine, for tests and benchmarks under Node. Paths
+// are the machine's own; the temporary directory is the one the store was made with. Metadata calls
+// (stat, rename, unlink) are synchronous: each takes microseconds, less than a trip through Node's
+// thread pool would. Bytes are streamed in both directions.
+
+import { closeSync, createReadStream, createWriteStream, mkdirSync, openSync, renameSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import type { FileSink, FileStore } from './file_store';
+
+function kind(p: string): 'file' | 'directory' | undefined {
+  const s = statSync(p, { throwIfNoEntry: false });
+  return s?.isFile() ? 'file' : s?.isDirectory() ? 'directory' : undefined;
+}
+
+function openFor(p: string, flags: 'a' | 'w'): number {
+  try {
+    return openSync(p, flags);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    mkdirSync(path.dirname(p), { recursive: true });
+    return openSync(p, flags);
+  }
+}
+
+export class NodeFileStore implements FileStore {
+  constructor(private readonly temporaryRoot: string) {}
+
+  async temporaryDirectory(): Promise<string> {
+    mkdirSync(this.temporaryRoot, { recursive: true });
+    return this.temporaryRoot;
+  }
+
+  async exists(p: string): Promise<boolean> {
+    return kind(p) === 'file';
+  }
+
+  async isDirectory(p: string): Promise<boolean> {
+    return kind(p) === 'directory';
+  }
+
+  async size(p: string): Promise<number | undefined> {
+    const s = statSync(p, { throwIfNoEntry: false });
+    return s?.isFile() ? s.size : undefined;
+  }
+
+  async openWrite(p: string, options?: { append?: boolean }): Promise<FileSink> {
+    // Opened before the first write, so a file that cannot be written fails here, not later.
+    const fd = openFor(p, options?.append ? 'a' : 'w');
+    const stream = createWriteStream('', { fd, autoClose: false });
+    let failure: Error | undefined;
+    stream.on('error', (error) => (failure = error));
+    return {
+      // Resolves as soon as the stream takes the chunk; waits only when its buffer is full.
+      write: (chunk) =>
+        new Promise<void>((resolve, reject) => {
+          if (failure) return reject(failure);
+          if (stream.write(chunk)) resolve();
+          else stream.once('drain', () => (failure ? reject(failure) : resolve()));
+        }),
+      close: async () => {
+        try {
+          await new Promise<void>((resolve, reject) => {
+            if (failure) return reject(failure);
+            stream.end(() => (failure ? reject(failure) : resolve()));
+          });
+        } finally {
+          closeSync(fd);
+        }
+      },
+    };
+  }
+
+  async appendFile(from: string, to: string): Promise<void> {
+    if (kind(from) !== 'file') throw new Error(`no file at ${from}`);
+    mkdirSync(path.dirname(to), { recursive: true });
+    await pipeline(createReadStream(from), createWriteStream(to, { flags: 'a' }));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    renameSync(from, to);
+  }
+
+  async delete(p: string): Promise<void> {
+    if (kind(p) === 'file') rmSync(p, { force: true });
+  }
+
+  async openRead(p: string): Promise<ReadableStream<Uint8Array>> {
+    if (kind(p) !== 'file') throw new Error(`no file at ${p}`);
+    return Readable.toWeb(createReadStream(p)) as ReadableStream<Uint8Array>;
+  }
+}

@@ -1,0 +1,155 @@
+// The file store in the browser: the Origin Private File System. Paths are taken from its root
+// ("/tmp/a.apk" is the file "a.apk" in the folder "tmp"); ".." never climbs out of it. Writes go
+// through writable streams, so a body is written chunk by chunk and never held whole in memory.
+
+import type { FileSink, FileStore } from './file_store';
+
+const TEMPORARY_DIRECTORY = '/tmp';
+
+// Parts of the file-system access API that not every DOM library declares yet.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
+}
+
+function isNamed(error: unknown, ...names: string[]): boolean {
+  return typeof error === 'object' && error !== null && names.includes((error as { name?: string }).name ?? '');
+}
+
+/** A missing entry, or one of the other kind (a folder asked for as a file or the reverse). */
+function isAbsent(error: unknown): boolean {
+  return isNamed(error, 'NotFoundError', 'TypeMismatchError');
+}
+
+export class OpfsFileStore implements FileStore {
+  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = defaultRoot) {}
+
+  async temporaryDirectory(): Promise<string> {
+    await this.directory(segments(TEMPORARY_DIRECTORY), true);
+    return TEMPORARY_DIRECTORY;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.file(path, false)) !== undefined;
+  }
+
+  async isDirectory(path: string): Promise<boolean> {
+    return (await this.directory(segments(path), false)) !== undefined;
+  }
+
+  async size(path: string): Promise<number | undefined> {
+    const handle = await this.file(path, false);
+    return handle ? (await handle.getFile()).size : undefined;
+  }
+
+  async openWrite(path: string, options?: { append?: boolean }): Promise<FileSink> {
+    const handle = await this.requireFile(path, true);
+    const append = options?.append === true;
+    const writable = await handle.createWritable({ keepExistingData: append });
+    if (append) await writable.seek((await handle.getFile()).size);
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+    };
+  }
+
+  async appendFile(from: string, to: string): Promise<void> {
+    const source = await (await this.requireFile(from, false)).getFile();
+    const sink = await this.openWrite(to, { append: true });
+    try {
+      const reader = source.stream().getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await sink.write(value);
+      }
+    } finally {
+      await sink.close();
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = (await this.requireFile(from, false)) as MovableFileHandle;
+    const target = segments(to);
+    const name = target.pop();
+    if (!name) throw new Error(`not a file path: ${to}`);
+    const directory = await this.directory(target, true);
+    if (!directory) throw new Error(`no folder for ${to}`);
+    await this.delete(to);
+    if (typeof source.move === 'function') {
+      await source.move(directory, name);
+      return;
+    }
+    // Without move(): copy by streaming, then drop the original.
+    await this.appendFile(from, to);
+    await this.delete(from);
+  }
+
+  async delete(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) return;
+    const directory = await this.directory(parts, false);
+    if (!directory) return;
+    try {
+      // Only files: a folder of the same name is left alone.
+      await directory.getFileHandle(name);
+      await directory.removeEntry(name);
+    } catch (error) {
+      if (!isAbsent(error)) throw error;
+    }
+  }
+
+  async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
+    return (await (await this.requireFile(path, false)).getFile()).stream();
+  }
+
+  private async requireFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const handle = await this.file(path, create);
+    if (!handle) throw new Error(`no file at ${path}`);
+    return handle;
+  }
+
+  private async file(path: string, create: boolean): Promise<FileSystemFileHandle | undefined> {
+    // "/tmp/" or "/tmp/." can only be a folder.
+    if (/(^|\/)\.?$/.test(path)) return undefined;
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) return undefined;
+    const directory = await this.directory(parts, create);
+    if (!directory) return undefined;
+    try {
+      return await directory.getFileHandle(name, { create });
+    } catch (error) {
+      if (isAbsent(error)) return undefined;
+      throw error;
+    }
+  }
+
+  private async directory(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
+    let directory = await this.root();
+    for (const part of parts) {
+      try {
+        directory = await directory.getDirectoryHandle(part, { create });
+      } catch (error) {
+        if (isAbsent(error)) return undefined;
+        throw error;
+      }
+    }
+    return directory;
+  }
+}
+
+function defaultRoot(): Promise<FileSystemDirectoryHandle> {
+  const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
+  if (!storage || typeof storage.getDirectory !== 'function') {
+    return Promise.reject(new Error('the private file system is not available'));
+  }
+  return storage.getDirectory();
+}
+
+/** The folder names of a path from the root; "." is skipped and ".." is refused. */
+export function segments(path: string): string[] {
+  const parts = path.split('/').filter((p) => p !== '' && p !== '.');
+  if (parts.includes('..')) throw new Error(`path leaves the file store: ${path}`);
+  return parts;
+}

@@ -1,0 +1,79 @@
+// One HTTP transfer of the engine: a GET (ranged when resuming) whose body is streamed chunk by
+// chunk into a file of the file store, with its progress reported as it arrives. Whatever arrived
+// stays in the file when the transfer is cut off or cancelled.
+
+import type { FileStore } from '@/platform/file_store';
+import { DownloadCancelled, type CancelToken } from './download_request';
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** An answer outside 200–299. */
+export class HttpStatusError extends Error {
+  constructor(readonly status: number) {
+    super(`HTTP ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** A success answer the engine cannot use (204 to a plain request, 203 to a ranged one, ...). */
+export class UnexpectedAnswerError extends Error {
+  constructor(readonly status: number) {
+    super(`unexpected answer ${status}`);
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
+export interface FileTransfer {
+  url: string;
+  /** Started anew with the body. */
+  file: string;
+  token: CancelToken;
+  /** Asks for the bytes from this offset on ("range: bytes=<offset>-"). */
+  rangeFrom?: number;
+  /** Called with the status before the body is read. */
+  onAnswer?: (status: number) => void;
+  /** Bytes of the body received so far, and its declared length (-1 when it has none). */
+  onProgress?: (received: number, total: number) => void;
+}
+
+/** Streams one answer into `file`; answers its status. */
+export async function fetchIntoFile(fetchFn: FetchLike, files: FileStore, transfer: FileTransfer): Promise<number> {
+  const { token } = transfer;
+  if (token.isCancelled) throw new DownloadCancelled();
+  const init: RequestInit = { signal: token.signal, cache: 'no-store' };
+  if (transfer.rangeFrom !== undefined) init.headers = { range: `bytes=${transfer.rangeFrom}-` };
+  const response = await fetchFn(transfer.url, init);
+  if (response.status < 200 || response.status > 299) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new HttpStatusError(response.status);
+  }
+  transfer.onAnswer?.(response.status);
+  const lengthHeader = response.headers.get('content-length');
+  const declared = lengthHeader === null ? NaN : Number(lengthHeader);
+  const total = Number.isFinite(declared) && declared >= 0 ? declared : -1;
+
+  const sink = await files.openWrite(transfer.file);
+  try {
+    if (response.body) {
+      const reader = response.body.getReader();
+      let received = 0;
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          await sink.write(value);
+          received += value.byteLength;
+          transfer.onProgress?.(received, total);
+        }
+      } catch (error) {
+        reader.cancel().catch(() => undefined);
+        throw error;
+      }
+    }
+  } finally {
+    // Closing keeps the bytes that arrived, also when the transfer was cut off.
+    await sink.close();
+  }
+  if (token.isCancelled) throw new DownloadCancelled();
+  return response.status;
+}
