@@ -57,7 +57,8 @@ async function prepare(name: string, viteArgs: string[], outEnvName: string): Pr
   const port = await freePort();
   const webPort = await freePort();
   const url = `http://127.0.0.1:${port}`;
-  const outDir = path.join(root, name);
+  // Each run builds into its own folder, so two runs on one machine never serve each other's bundle.
+  const outDir = path.join(tmp, name);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     [outEnvName]: outDir,
