@@ -22,7 +22,8 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-async function bundleProbe(): Promise<string> {
+/** Bundles a probe (its path from the repository root) into one script that sets `window[globalName]`. */
+export async function bundleProbe(entry: string, globalName: string): Promise<string> {
   const result = await build({
     configFile: false,
     root,
@@ -31,7 +32,7 @@ async function bundleProbe(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: path.join(root, 'bench/user_answer_db_probe.ts'), name: 'UserAnswerDbProbe', formats: ['iife'], fileName: 'probe' },
+      lib: { entry: path.join(root, entry), name: globalName, formats: ['iife'], fileName: 'probe' },
     },
   });
   const outputs = Array.isArray(result) ? result : [result];
@@ -43,7 +44,7 @@ async function bundleProbe(): Promise<string> {
 
 /** Opens a page with the probe loaded as `window.UserAnswerDbProbe`, runs fn, and closes everything. */
 export async function withProbePage<T>(chromiumPath: string, fn: (page: Page) => Promise<T>): Promise<T> {
-  const code = await bundleProbe();
+  const code = await bundleProbe('bench/user_answer_db_probe.ts', 'UserAnswerDbProbe');
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage();

@@ -2,7 +2,6 @@
 // answers (course cards, questions with options, notifications), each scaled to 10,000 elements, and
 // the cost per answer of saving a 200-answer paper to IndexedDB in Chromium. Prints the figures; never
 // fails the run (goals: <= 2x JSON.parse, <= 1 ms per answer).
-import { performance } from 'node:perf_hooks';
 import type { JsonMap } from '@/generated/json/base/json_types';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { CourseListItem } from '@/model/course/course_list_entity';
@@ -10,11 +9,11 @@ import { QuestionEntity } from '@/model/learn/question_entity';
 import { NotificationListItemEntity } from '@/model/message/notification_list_item_entity';
 import { decodeJson } from '@/utils/json/decode';
 import { findChromium, withProbePage } from './browser_probe';
+import { medianMsInTurn, ratioText } from './timing';
 import type * as Probe from './user_answer_db_probe';
 
 const ELEMENTS = 10_000;
-const WARM_UP_RUNS = 3;
-const TIMED_RUNS = 9;
+const RUNS = { warmUpRuns: 3, timedRuns: 9 };
 const PAPER_ANSWERS = 200;
 const PUT_RUNS = 15;
 
@@ -106,34 +105,6 @@ function cases(): ListCase[] {
   ];
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timeMs(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
-// Timed in turn, run by run, so garbage collection and machine load fall on both alike.
-function medianMsInTurn(a: () => unknown, b: () => unknown): [number, number] {
-  for (let i = 0; i < WARM_UP_RUNS; i++) {
-    a();
-    b();
-  }
-  const timesA: number[] = [];
-  const timesB: number[] = [];
-  for (let i = 0; i < TIMED_RUNS; i++) {
-    timesA.push(timeMs(a));
-    timesB.push(timeMs(b));
-  }
-  return [median(timesA), median(timesB)];
-}
-
-const goalNote = (ratio: number) => ` (goal <= 2x)${ratio > 2 ? ' ABOVE GOAL' : ''}`;
-
 function listFigures(): void {
   for (const c of cases()) {
     let converted = 0;
@@ -142,12 +113,13 @@ function listFigures(): void {
       () => {
         converted = c.convert(c.text);
       },
+      RUNS,
     );
     if (converted !== ELEMENTS) console.log(`  ${c.name}: converted ${converted} of ${ELEMENTS} elements`);
     const ratio = convertMs / parseMs;
     console.log(
       `${c.name} (${ELEMENTS} elements, ${(c.text.length / 1024 / 1024).toFixed(1)} MiB): JSON.parse ${parseMs.toFixed(1)} ms, ` +
-        `decode + convert ${convertMs.toFixed(1)} ms, ratio ${ratio.toFixed(2)}x${c.informational ? '' : goalNote(ratio)}`,
+        `decode + convert ${convertMs.toFixed(1)} ms, ${ratioText(ratio, c.informational ? undefined : 2)}`,
     );
   }
 }

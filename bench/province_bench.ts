@@ -1,15 +1,14 @@
 // Cost of the client's own decoding and conversion against bare JSON.parse, on the biggest answer the
 // app converts: the city picker's region tree. Prints the figures; never fails the run (goal: <= 2x).
-import { performance } from 'node:perf_hooks';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { Province } from '@/model/common/city_picker_entity';
 import { decodeJson } from '@/utils/json/decode';
+import { medianMsInTurn, ratioText } from './timing';
 
 const PROVINCES = 10_000;
 const CITIES_PER_PROVINCE = 4;
 const DISTRICTS_PER_CITY = 3;
-const WARM_UP_RUNS = 3;
-const TIMED_RUNS = 9;
+const RUNS = { warmUpRuns: 3, timedRuns: 9 };
 
 function regionTreeText(): string {
   let id = 1;
@@ -33,32 +32,6 @@ function regionTreeText(): string {
   return JSON.stringify(provinces);
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-function timeMs(run: () => unknown): number {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-}
-
-// The two are timed in turn, run by run, so garbage collection and machine load fall on both alike.
-function medianMsInTurn(a: () => unknown, b: () => unknown): [number, number] {
-  for (let i = 0; i < WARM_UP_RUNS; i++) {
-    a();
-    b();
-  }
-  const timesA: number[] = [];
-  const timesB: number[] = [];
-  for (let i = 0; i < TIMED_RUNS; i++) {
-    timesA.push(timeMs(a));
-    timesB.push(timeMs(b));
-  }
-  return [median(timesA), median(timesB)];
-}
-
 export async function provinceBench(): Promise<string[]> {
   const text = regionTreeText();
   let converted = 0;
@@ -67,13 +40,14 @@ export async function provinceBench(): Promise<string[]> {
     () => {
       converted = jsonConvert.convertListNotNull(decodeJson(text), Province)?.length ?? 0;
     },
+    RUNS,
   );
   if (converted !== PROVINCES) console.log(`  province bench: converted ${converted} of ${PROVINCES} provinces`);
   const ratio = convertMs / parseMs;
   console.log(
     `province list (${PROVINCES} provinces, ${(text.length / 1024 / 1024).toFixed(1)} MiB): ` +
       `JSON.parse ${parseMs.toFixed(1)} ms, decode + convert ${convertMs.toFixed(1)} ms, ` +
-      `ratio ${ratio.toFixed(2)}x (goal <= 2x)${ratio > 2 ? ' ABOVE GOAL' : ''}`,
+      ratioText(ratio, 2),
   );
   return [];
 }

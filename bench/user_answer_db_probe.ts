@@ -3,6 +3,7 @@
 
 import { UserAnswerEntity, UserAnswerSub } from '@/model/learn/user_answer_entity';
 import { UserAnswer, UserAnswerDatabase, UserAnswerStore } from '@/utils/user_answer_db/user_answer_db';
+import { median } from './timing';
 
 /** A paper of `questions` answers; every fifth is a combination question with three sub-answers. */
 export function makePaper(userId: number, quesID: string, questions: number): UserAnswer {
@@ -64,8 +65,7 @@ export async function timePut(dbName: string, questions: number, runs: number): 
       await store.put(paper);
       times.push(performance.now() - start);
     }
-    times.sort((a, b) => a - b);
-    return times[Math.floor(times.length / 2)];
+    return median(times);
   } finally {
     await db.delete();
   }

@@ -1,6 +1,7 @@
 // Everything one running stand-in holds: its settings, database, stores and the mutable test knobs.
 // Built once per server so tests get a fresh one with an in-memory database.
 
+import type { FastifyReply } from 'fastify';
 import type { StandInEnv } from './env.js';
 import { openDatabase, type Db } from './db/database.js';
 import { Catalog, loadCatalog } from './db/catalog.js';
@@ -31,6 +32,12 @@ export interface StandIn {
   captchas: Captchas;
   guard: SignatureGuard;
   update: UpdateOffer | undefined;
+  /**
+   * Whether "home.index/answer" offers the open questionnaires. On in development (the demo shows
+   * them after every launch); off in the test profile, where `/__test/questionnaire` turns it on, so
+   * browser tests that do not look at it are not covered by its alert.
+   */
+  questionnaires: boolean;
   nowMs(): number;
   /** Development notes on stdout (captcha codes); never carries a credential. */
   log(line: string): void;
@@ -66,6 +73,7 @@ export function createStandIn(env: StandInEnv, options: StandInOptions = {}): St
     }),
     guard: new SignatureGuard(env, nowMs),
     update: undefined,
+    questionnaires: env.profile !== 'test',
     nowMs,
     log: options.log ?? ((line) => console.log(line)),
     stalls: new Set(),
@@ -74,4 +82,20 @@ export function createStandIn(env: StandInEnv, options: StandInOptions = {}): St
 
 export function testRoutesOpen(env: StandInEnv): boolean {
   return env.profile === 'development' || env.profile === 'test';
+}
+
+/** Waits `ms` before answering; false when the client went away or the server is shutting down first. */
+export function stallReply(standIn: StandIn, reply: FastifyReply, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const finish = (full: boolean) => {
+      clearTimeout(timer);
+      standIn.stalls.delete(abort);
+      reply.raw.off('close', abort);
+      resolve(full);
+    };
+    const abort = () => finish(false);
+    const timer = setTimeout(() => finish(true), ms);
+    standIn.stalls.add(abort);
+    reply.raw.on('close', abort);
+  });
 }

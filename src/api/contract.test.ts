@@ -213,6 +213,8 @@ async function must(path: string, body?: unknown): Promise<unknown> {
 
 beforeAll(async () => {
   t = await startTestStandIn({ captchaResendSeconds: 0 });
+  // Every answer with its content: the test profile hides the questionnaires unless asked.
+  t.standIn.questionnaires = true;
   token = await t.login('13900001111');
   const me = (await must('user.info/index')) as { id: number };
   // The state screens would build up: a delivery address, a coupon, orders, answers, a note, watching.

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { requiredInt } from './args';
 import { useBackHandler, usePage, usePageVisible, useRouteArgs } from './hooks';
 import { defineRoute } from './route_table';
-import { RouterViewWith } from './RouterView';
-import { fixtureTable, harness, open } from './test_fixture';
+import { fixtureTable, open } from './test_fixture';
+import { mountAtHome } from './test_mount';
 
 function Probe() {
   const page = usePage();
@@ -45,16 +45,7 @@ function table() {
   return t;
 }
 
-async function mount() {
-  const t = table();
-  const h = harness({ token: 't', table: t });
-  render(<RouterViewWith navigator={h.nav} table={t} />);
-  await act(async () => {
-    await h.nav.start();
-    await h.nav.go('/HomePage', { extra: open() });
-  });
-  return h;
-}
+const mount = () => mountAtHome(table());
 
 async function run(step: () => unknown) {
   await act(async () => {

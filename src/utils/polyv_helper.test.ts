@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
 vi.mock('@/api/common_api', () => ({ CommonAPI: { getVideoConfig: vi.fn() } }));
 
@@ -8,6 +8,12 @@ import { HttpResponse } from '@/utils/http/http_response';
 import { NetworkException, UnknownException, type HttpException } from '@/utils/http/http_exception';
 import { PolyvUtilWeb, clearWebPolyvAccount, webPolyvAccountState } from '@/platform/polyv_util';
 import { clearWebCrashReports, webCrashReports } from '@/platform/qx_bugly';
+import { LearnAPI } from '@/api/learn_api';
+import { UserEntity } from '@/model/user/user_entity';
+import { clearWebLiveRoomEntries, LIVE_ROOM_UNAVAILABLE_MESSAGE, webLiveRoomEntries } from '@/platform/polyv_live';
+import { router } from '@/router';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { overlay } from '@/utils/overlay';
 import { CONFIG_UNREADABLE_INFO, PolyvHelper, SDK_REFUSED_INFO, setUpPolyvAccount } from './polyv_helper';
 
 const account = {
@@ -177,5 +183,123 @@ describe('PolyvHelper.initPolyvVideoPlayerConfig', () => {
     await new Promise((r) => setTimeout(r, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('PolyvHelper.toLive', () => {
+  const room = { user_id: 'live-user-7', app_id: 'live-app-7', app_secret: 'live-secret-7' };
+  const learner = Object.assign(new UserEntity(), { id: 4021, nickname: '小澜 同学' });
+  let getLiveStatus: MockInstance<typeof LearnAPI.getLiveStatus>;
+  let toast: MockInstance<typeof overlay.toast>;
+  let loginPrompt: MockInstance<typeof router.pushNamed>;
+  let closePrompt: (loggedIn: boolean) => void;
+
+  function liveAnswer(status: number, blwConf = EncryptionConfig.aesEncrypt(JSON.stringify(room))): void {
+    getLiveStatus.mockResolvedValue(
+      HttpResponse.success({ status, msg: '', data: { id: 31, name: '直播课', blw_channel_id: '3388001' }, blw_conf: blwConf }),
+    );
+  }
+
+  /** The status check runs behind toLive: wait until it has shown what it shows. */
+  const settled = () => new Promise((r) => setTimeout(r, 10));
+
+  beforeEach(() => {
+    getLiveStatus = vi.spyOn(LearnAPI, 'getLiveStatus');
+    toast = vi.spyOn(overlay, 'toast').mockImplementation(() => undefined);
+    // The prompt stays until the test closes it; logging in there stores the learner.
+    loginPrompt = vi.spyOn(router, 'pushNamed').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          closePrompt = (loggedIn) => {
+            if (loggedIn) UserInfoManager.instance.userInfo = learner;
+            resolve(undefined);
+          };
+        }),
+    );
+    UserInfoManager.instance.userInfo = learner;
+    clearWebLiveRoomEntries();
+  });
+  afterEach(() => {
+    UserInfoManager.instance.userInfo = null;
+  });
+
+  it.each([
+    [1, '该直播尚未开播'],
+    [3, '老师正在赶来中！'],
+    [4, '该视频正在转码，请过段时间尝试'],
+  ])('status %i shows %s and enters no room', async (status, text) => {
+    liveAnswer(status);
+    await PolyvHelper.toLive(31, 2);
+    await settled();
+    expect(getLiveStatus).toHaveBeenCalledWith({ chapterId: 31, type: 2 });
+    expect(toast.mock.calls).toEqual([[text]]);
+    expect(webLiveRoomEntries()).toEqual([]);
+  });
+
+  it.each([0, 5])('status %i shows nothing and enters no room', async (status) => {
+    liveAnswer(status);
+    await PolyvHelper.toLive(31, 1);
+    await settled();
+    expect(toast).not.toHaveBeenCalled();
+    expect(webLiveRoomEntries()).toEqual([]);
+  });
+
+  it('a running live enters the room with its channel, the deciphered account and the learner', async () => {
+    liveAnswer(2);
+    await PolyvHelper.toLive(31, 1);
+    await settled();
+    expect(loginPrompt).not.toHaveBeenCalled();
+    expect(webLiveRoomEntries()).toEqual([
+      expect.objectContaining({ channelId: '3388001', userId: 'live-user-7', appId: 'live-app-7', viewerId: '4021', viewerName: '小澜 同学' }),
+    ]);
+    // The browser has no live SDK: the learner is told so instead of nothing happening.
+    expect(toast.mock.calls).toEqual([[LIVE_ROOM_UNAVAILABLE_MESSAGE]]);
+  });
+
+  it('a failed status request shows "获取直播状态失败"', async () => {
+    getLiveStatus.mockResolvedValue(HttpResponse.failure(new NetworkException('网络异常')));
+    await PolyvHelper.toLive(31, 1);
+    await settled();
+    expect(toast.mock.calls).toEqual([['获取直播状态失败']]);
+  });
+
+  it.each([
+    ['cannot be deciphered', 'not-a-cipher-text'],
+    ['lacks the app secret', EncryptionConfig.aesEncrypt(JSON.stringify({ user_id: 'u', app_id: 'a' }))],
+    ['is missing', ''],
+  ])('a room account that %s ends the check before any status toast', async (_what, blwConf) => {
+    liveAnswer(1, blwConf);
+    await PolyvHelper.toLive(31, 1);
+    await settled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a logged-out learner sees the login prompt first; the check waits for it to close', async () => {
+    UserInfoManager.instance.userInfo = null;
+    liveAnswer(2);
+    const entering = PolyvHelper.toLive(31, 1);
+    await settled();
+    expect(loginPrompt).toHaveBeenCalledWith('LoginAlert');
+    expect(getLiveStatus).not.toHaveBeenCalled();
+    closePrompt(true);
+    await entering;
+    await settled();
+    expect(webLiveRoomEntries().map((e) => e.viewerId)).toEqual(['4021']);
+  });
+
+  it.each([
+    [2, []],
+    [1, [['该直播尚未开播']]],
+  ])('a learner who closes the prompt without logging in still gets status %i checked, and no room', async (status, toasts) => {
+    UserInfoManager.instance.userInfo = null;
+    liveAnswer(status);
+    const entering = PolyvHelper.toLive(31, 1);
+    await settled();
+    closePrompt(false);
+    await entering;
+    await settled();
+    expect(getLiveStatus).toHaveBeenCalledTimes(1);
+    expect(webLiveRoomEntries()).toEqual([]);
+    expect(toast.mock.calls).toEqual(toasts);
   });
 });

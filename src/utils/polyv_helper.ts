@@ -1,9 +1,18 @@
 // The video-cloud (Polyv) account set-up: the native player plays only after the SDK has been given
 // the account, which the server hands out enciphered. The deciphered keys live only in this call:
 // they are handed to the SDK and never logged, stored or put into a crash report.
+// Also the live-room entry: the live's status decides between a toast and the native room, whose
+// credentials arrive enciphered with the status and are deciphered only to be handed over.
 
 import { CommonAPI } from '@/api/common_api';
+import { LearnAPI } from '@/api/learn_api';
+import { jsonConvert } from '@/generated/json/json_convert';
+import { LearnCourseLiveStatusEntity } from '@/model/learn/learn_course_live_status_entity';
+import { router } from '@/router';
+import { UserInfoManager } from '@/store/user_info_manager';
 import { EncryptionConfig } from '@/utils/http/encryption_config';
+import { overlay } from '@/utils/overlay';
+import { PolyvLivePlugin } from '@/platform/polyv_live';
 import { PolyvVideoPlugin, type PolyvAccount } from '@/platform/polyv_util';
 import { QxBugly } from '@/platform/qx_bugly';
 
@@ -78,9 +87,93 @@ export async function setUpPolyvAccount(): Promise<PolyvSetupOutcome> {
   return 'refused';
 }
 
+export const LIVE_STATUS_FAILED = '获取直播状态失败';
+
+/** What each live status shows; 2 enters the room, any other shows nothing. */
+export const LIVE_STATUS_TOASTS: Readonly<Record<number, string>> = {
+  1: '该直播尚未开播',
+  3: '老师正在赶来中！',
+  4: '该视频正在转码，请过段时间尝试',
+};
+
+export type LiveEntryOutcome =
+  | 'requestFailed'
+  | 'unreadable'
+  | 'toasted'
+  | 'entering'
+  /** Live, but the learner is not logged in (they declined the login prompt). */
+  | 'noUser'
+  | 'nothing';
+
+interface LiveRoomConfig {
+  userId: string;
+  appId: string;
+  appSecret: string;
+}
+
+/** The live-room configuration of "blw_conf"; undefined when it cannot be deciphered or lacks a text. */
+function liveRoomConfig(blwConf: string): LiveRoomConfig | undefined {
+  if (blwConf === '') return undefined;
+  let map: Record<string, unknown>;
+  try {
+    map = EncryptionConfig.aesDecrypt(blwConf) as Record<string, unknown>;
+  } catch {
+    // The error's text may quote the deciphered plain text: it goes nowhere.
+    return undefined;
+  }
+  const { user_id: userId, app_id: appId, app_secret: appSecret } = map ?? {};
+  if (typeof userId !== 'string' || typeof appId !== 'string' || typeof appSecret !== 'string') return undefined;
+  return { userId, appId, appSecret };
+}
+
+/** The status check of a live entry, from the request to the room; its outcome is for tests. */
+export async function checkLiveStatus(chapterId: number, type: number): Promise<LiveEntryOutcome> {
+  const response = await LearnAPI.getLiveStatus({ chapterId, type });
+  if (!response.success) {
+    overlay.toast(LIVE_STATUS_FAILED);
+    return 'requestFailed';
+  }
+  const live = jsonConvert.convert(response.data, LearnCourseLiveStatusEntity);
+  if (!live) return 'unreadable';
+  const config = liveRoomConfig(live.blwConf);
+  if (!config) return 'unreadable';
+  if (live.status !== 2) {
+    const text = LIVE_STATUS_TOASTS[live.status];
+    if (text === undefined) return 'nothing';
+    overlay.toast(text);
+    return 'toasted';
+  }
+  const user = UserInfoManager.instance.userInfo;
+  if (!user) return 'noUser';
+  // Not waited for: the room is native. Only a refusal comes back, with a text for the learner.
+  void new PolyvLivePlugin()
+    .loginLiveRoom({
+      appId: config.appId,
+      appSecret: config.appSecret,
+      userId: config.userId,
+      channelId: live.data?.blwChannelId ?? '',
+      viewerId: String(user.id),
+      viewerName: user.nickname,
+    })
+    .then((answer) => {
+      if (!answer.entered) overlay.toast(answer.message);
+    });
+  return 'entering';
+}
+
 export const PolyvHelper = {
   /** Starts the set-up and returns at once; callers rely on nothing of its outcome. */
   initPolyvVideoPlayerConfig(): void {
     void setUpPolyvAccount().catch(() => undefined);
+  },
+
+  /**
+   * Enters the live room of a live lesson (type: the live's kind code as the caller's data gives it).
+   * A learner without a session is shown the login prompt first; the status check follows whether
+   * or not they logged in there, and is not waited for.
+   */
+  async toLive(chapterId: number, type: number): Promise<void> {
+    if (!UserInfoManager.instance.userInfo) await router.pushNamed('LoginAlert');
+    void checkLiveStatus(chapterId, type).catch((error: unknown) => console.warn('[live] status check failed', error));
   },
 };

@@ -155,7 +155,9 @@ export const homeEndpoints: Endpoint[] = [
     login: false,
     handle(ctx) {
       const now = nowSeconds(ctx);
-      const open = ctx.standIn.catalog.all('questionnaires').filter((q) => (resolve(q.close_at, '', ctx.standIn.catalog.anchorMs) as number) > now);
+      const open = ctx.standIn.questionnaires
+        ? ctx.standIn.catalog.all('questionnaires').filter((q) => (resolve(q.close_at, '', ctx.standIn.catalog.anchorMs) as number) > now)
+        : [];
       return ok(answerOf(ctx, { is_show: open.length > 0, exam: open.map((q) => pick(q, ['name', 'end_time', 'image', 'url'])) }));
     },
   },

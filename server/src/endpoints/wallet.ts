@@ -31,6 +31,25 @@ function timesOf(ctx: EndpointContext, c: Coupon): { start: number; end: number 
   return { start: r.start as number, end: r.end as number };
 }
 
+/** A coupon's terms as both coupon lists (the learner's and the centre's) show them. */
+function couponTerms(c: Coupon) {
+  return {
+    id: c.id,
+    name: c.name,
+    use_range: c.use_range,
+    shop_type: c.shop_type,
+    shop_id: c.shop_id,
+    type: c.type,
+    discount: c.discount,
+    min_price: c.min_price,
+    reduce_amount: c.reduce_amount,
+    is_overlying: c.is_overlying,
+    explain: c.explain,
+    start_time: c.start_time,
+    end_time: c.end_time,
+  };
+}
+
 function issueLeft(ctx: EndpointContext, c: Coupon): number {
   return Math.max(0, c.residue - collectedCount(ctx.standIn.db, c.id));
 }
@@ -82,22 +101,7 @@ export const walletEndpoints: Endpoint[] = [
         const { end } = timesOf(ctx, c);
         const inTab = held.used_order_id !== null ? CouponTab.used : end <= now ? CouponTab.expired : CouponTab.unused;
         if (inTab !== tab) continue;
-        rows.push({
-          id: c.id,
-          name: c.name,
-          use_range: c.use_range,
-          shop_type: c.shop_type,
-          shop_id: c.shop_id,
-          type: c.type,
-          discount: c.discount,
-          min_price: c.min_price,
-          reduce_amount: c.reduce_amount,
-          is_overlying: c.is_overlying,
-          explain: c.explain,
-          start_time: c.start_time,
-          end_time: c.end_time,
-          is_usable: inTab === CouponTab.unused ? 1 : 0,
-        });
+        rows.push({ ...couponTerms(c), is_usable: inTab === CouponTab.unused ? 1 : 0 });
       }
       return ok(answerOf(ctx, { list: pageOf(rows, paging(ctx.body)), count: rows.length }));
     },
@@ -110,20 +114,8 @@ export const walletEndpoints: Endpoint[] = [
       const held = new Set(userCoupons(ctx.standIn.db, me(ctx).id).map((h) => h.coupon_id));
       const open = (ctx.standIn.catalog.all('coupons') as Coupon[]).filter((c) => !held.has(c.id) && timesOf(ctx, c).end > now);
       const rows = open.map((c) => ({
-        id: c.id,
-        name: c.name,
-        use_range: c.use_range,
-        shop_type: c.shop_type,
-        shop_id: c.shop_id,
-        type: c.type,
-        discount: c.discount,
-        min_price: c.min_price,
-        reduce_amount: c.reduce_amount,
+        ...couponTerms(c),
         residue: issueLeft(ctx, c),
-        is_overlying: c.is_overlying,
-        explain: c.explain,
-        start_time: c.start_time,
-        end_time: c.end_time,
         is_get: false,
         number: c.number,
         hidden: false,

@@ -3,7 +3,7 @@
 // (answer 200 with the whole file), cut the connection after some bytes, or stall after some bytes.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { StandIn } from '../standin.js';
+import { stallReply, type StandIn } from '../standin.js';
 import { parseRange } from './update_package.js';
 
 export interface FileBehaviour {
@@ -78,22 +78,6 @@ export function mediaKnobs(standIn: StandIn): MediaKnobs {
   return knobs;
 }
 
-/** Waits `ms`; false when the client went away or the server is shutting down first. */
-function stall(standIn: StandIn, reply: FastifyReply, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const finish = (full: boolean) => {
-      clearTimeout(timer);
-      standIn.stalls.delete(abort);
-      reply.raw.off('close', abort);
-      resolve(full);
-    };
-    const abort = () => finish(false);
-    const timer = setTimeout(() => finish(true), ms);
-    standIn.stalls.add(abort);
-    reply.raw.on('close', abort);
-  });
-}
-
 function write(reply: FastifyReply, bytes: Buffer): Promise<void> {
   return new Promise((resolve) => {
     if (reply.raw.destroyed || bytes.length === 0) return resolve();
@@ -142,11 +126,11 @@ export async function serveRanged(
   if (behaviour.failAfterBytes !== undefined) {
     // Cut off mid-body: the client sees the connection end before the declared length. The short
     // wait lets it take in the bytes sent first; a reset right away can make it drop them unread.
-    await stall(standIn, reply, CUT_DELAY_MS);
+    await stallReply(standIn, reply, CUT_DELAY_MS);
     reply.raw.destroy();
     return undefined;
   }
-  if (!(await stall(standIn, reply, behaviour.stallMs))) {
+  if (!(await stallReply(standIn, reply, behaviour.stallMs))) {
     reply.raw.destroy();
     return undefined;
   }

@@ -6,7 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
 import { malformed, ok } from '../protocol/envelope.js';
-import type { StandIn } from '../standin.js';
+import { stallReply, type StandIn } from '../standin.js';
 
 const DEFAULT_STALL_MS = 60_000;
 const MAX_STALL_MS = 10 * 60_000;
@@ -26,22 +26,6 @@ function stallMs(request: FastifyRequest): number {
   return Math.min(Math.max(0, Math.floor(ms)), MAX_STALL_MS);
 }
 
-/** Waits `ms`; ends early (false) when the client goes away or the server shuts down. */
-function wait(standIn: StandIn, reply: FastifyReply, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const finish = (full: boolean) => {
-      clearTimeout(timer);
-      standIn.stalls.delete(abort);
-      reply.raw.off('close', abort);
-      resolve(full);
-    };
-    const abort = () => finish(false);
-    const timer = setTimeout(() => finish(true), ms);
-    standIn.stalls.add(abort);
-    reply.raw.on('close', abort);
-  });
-}
-
 /** Takes the body in small bites: at most one chunk per interval, for `ms`; then the rest at once. */
 async function trickle(standIn: StandIn, reply: FastifyReply, stream: Readable, ms: number): Promise<number> {
   let received = 0;
@@ -55,7 +39,7 @@ async function trickle(standIn: StandIn, reply: FastifyReply, stream: Readable, 
   stream.pause();
   const until = Date.now() + ms;
   while (!ended && Date.now() < until) {
-    if (!(await wait(standIn, reply, Math.min(TRICKLE_INTERVAL_MS, until - Date.now())))) return received;
+    if (!(await stallReply(standIn, reply, Math.min(TRICKLE_INTERVAL_MS, until - Date.now())))) return received;
     stream.resume();
   }
   stream.off('data', bite);
@@ -75,7 +59,7 @@ export function registerStallRoutes(scope: FastifyInstance, standIn: StandIn): v
 
   scope.post('/__test/stallHeaders', signed, async (request, reply) => {
     const ms = stallMs(request);
-    await wait(standIn, reply, ms);
+    await stallReply(standIn, reply, ms);
     return reply.send(ok({ stalledMs: ms }));
   });
 
@@ -84,7 +68,7 @@ export function registerStallRoutes(scope: FastifyInstance, standIn: StandIn): v
     reply.hijack();
     reply.raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
     reply.raw.write('{"code":200,');
-    await wait(standIn, reply, ms);
+    await stallReply(standIn, reply, ms);
     if (!reply.raw.destroyed) reply.raw.end(`"msg":"success","data":{"stalledMs":${ms}}}`);
   });
 

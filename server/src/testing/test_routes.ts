@@ -1,6 +1,6 @@
 // Test-only routes under "/__test/" (development and test profiles only; POST, JSON, not signed): they
 // let browser tests read what a phone would receive by SMS, watch the signature checks and offer an
-// app update.
+// app update or the questionnaires.
 
 import type { FastifyInstance } from 'fastify';
 import { isCaptchaType } from '../accounts/captchas.js';
@@ -34,6 +34,12 @@ export function registerTestRoutes(app: FastifyInstance, standIn: StandIn): void
       scope.post('/signRejections', async (request) => {
         const reset = asObject(request.body).reset === true;
         return { count: reset ? standIn.guard.resetRejections() : standIn.guard.rejectionCount };
+      });
+
+      // Whether "home.index/answer" offers the open questionnaires: {"show": boolean} → {"show"}.
+      scope.post('/questionnaire', async (request) => {
+        standIn.questionnaires = asObject(request.body).show === true;
+        return { show: standIn.questionnaires };
       });
 
       // The version "common/checkUpdate" offers: {"version", "is_force"?, "url"?, "remarks"?, "size"?};

@@ -3,13 +3,14 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { LoginAPI } from '@/api/login_api';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { router, useRouteArgs } from '@/router';
 import { TokenManager } from '@/store/token_manager';
 import { EncryptionConfig } from '@/utils/http/encryption_config';
 import { overlay } from '@/utils/overlay';
 import { LoginBtn, PasswordInputBox } from './components/input_boxes';
 import { LoginFormLayout } from './components/login_form_layout';
 import { agreeParam } from './login_callback';
+import { useStepBack } from './login_step';
 import type { MobileNumberStepArgs } from '@/router/tables/login_routes';
 import { removeEmptyString } from './mobile_number';
 import { useAlive } from './use_code_form';
@@ -64,14 +65,7 @@ export default function ChangePasswordPage() {
     await TokenManager.instance.removeToken();
   };
 
-  const back = () => {
-    callback(false, agreeProtocol);
-    void router.pop();
-  };
-  useBackHandler(() => {
-    back();
-    return true;
-  });
+  const back = useStepBack(() => callback(false, agreeProtocol));
 
   return (
     <LoginFormLayout

@@ -6,7 +6,8 @@ import { router, useRouteArgs, type LoginAlertArgs } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { CloseIcon } from './components/icons';
-import { BRAND, CodeInputBox, MobileInputBox } from './components/input_boxes';
+import { BRAND } from './components/input_boxes';
+import { MobileCodeBoxes } from './components/mobile_code_boxes';
 import { useCodeForm } from './use_code_form';
 
 export const LOGIN_SUCCESS = '登录成功';
@@ -60,17 +61,7 @@ export default function LoginAlert() {
         </button>
         <div style={{ textAlign: 'center', fontSize: 16, color: '#333', marginBottom: 20 }}>手机号登录</div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <MobileInputBox value={form.mobile} onChange={form.setMobile} hideClear={form.mobile === ''} inputRef={form.mobileRef} {...form.mobileRules} />
-          <CodeInputBox
-            label={form.label}
-            value={form.code}
-            onChange={form.setCode}
-            inputRef={form.codeRef}
-            hideClear={form.code === ''}
-            counting={form.counting}
-            onRequestCode={form.requestCode}
-            {...form.codeRules}
-          />
+          <MobileCodeBoxes form={form} />
         </div>
         <div role="alert" style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: 12, color: '#F3474D' }}>
           {form.errorLine}

@@ -2,11 +2,11 @@
 // the way.
 
 import { LoginAPI } from '@/api/login_api';
-import { router, useBackHandler, useRouteArgs } from '@/router';
-import { overlay } from '@/utils/overlay';
-import { CodeInputBox, LoginBtn, MobileInputBox } from './components/input_boxes';
+import { useRouteArgs } from '@/router';
+import { LoginBtn } from './components/input_boxes';
+import { MobileCodeBoxes } from './components/mobile_code_boxes';
 import { LoginFormLayout } from './components/login_form_layout';
-import { LOGIN_SUCCESS } from './LoginAlert';
+import { finishStepLogin, useStepBack } from './login_step';
 import type { LoginStepArgs } from '@/router/tables/login_routes';
 import { useCodeForm } from './use_code_form';
 import { useConsent } from './use_consent';
@@ -18,23 +18,10 @@ export default function MobileLoginPage() {
 
   const requestLogin = async () => {
     const response = await LoginAPI.mobileLogin({ mobile: form.spaceless, captcha: form.code });
-    if (!response.success) {
-      overlay.toast(response.exception?.message);
-      return;
-    }
-    overlay.toast(LOGIN_SUCCESS);
-    if (form.alive.current) await router.pop();
-    callback(true, consent.ref.current);
+    await finishStepLogin(response, form.alive, () => callback(true, consent.ref.current));
   };
 
-  const back = () => {
-    callback(false, consent.ref.current);
-    void router.pop();
-  };
-  useBackHandler(() => {
-    back();
-    return true;
-  });
+  const back = useStepBack(() => callback(false, consent.ref.current));
 
   return (
     <LoginFormLayout
@@ -43,21 +30,7 @@ export default function MobileLoginPage() {
       onBack={back}
       onUnFocus={form.unFocus}
       errorLine={form.errorLine}
-      boxes={
-        <>
-          <MobileInputBox value={form.mobile} onChange={form.setMobile} hideClear={form.mobile === ''} inputRef={form.mobileRef} {...form.mobileRules} />
-          <CodeInputBox
-            label={form.label}
-            value={form.code}
-            onChange={form.setCode}
-            inputRef={form.codeRef}
-            hideClear={form.code === ''}
-            counting={form.counting}
-            onRequestCode={form.requestCode}
-            {...form.codeRules}
-          />
-        </>
-      }
+      boxes={<MobileCodeBoxes form={form} />}
       button={<LoginBtn disabled={form.loginDisabled} title="立即登录" onTap={() => consent.withConsent(() => void requestLogin())} />}
     />
   );

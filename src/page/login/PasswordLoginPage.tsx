@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginAPI } from '@/api/login_api';
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { router, useRouteArgs } from '@/router';
 import { EncryptionConfig } from '@/utils/http/encryption_config';
 import { overlay } from '@/utils/overlay';
 import { LoginBtn, MobileInputBox, PasswordInputBox } from './components/input_boxes';
@@ -12,6 +12,7 @@ import { LoginFormLayout } from './components/login_form_layout';
 import { LOGIN_SUCCESS } from './LoginAlert';
 import { agreeParam, type LoginCallback } from './login_callback';
 import type { MobileNumberStepArgs } from '@/router/tables/login_routes';
+import { useStepBack } from './login_step';
 import { groupFromEnd, isMobile, removeEmptyString } from './mobile_number';
 import { MSG_MOBILE_EMPTY, MSG_MOBILE_FORMAT, useAlive } from './use_code_form';
 import { useConsent } from './use_consent';
@@ -74,14 +75,7 @@ export default function PasswordLoginPage() {
     else if (code === 202) offerMobileLogin(MSG_NO_PASSWORD, agreeProtocol, callback);
   };
 
-  const back = () => {
-    callback(false, consent.ref.current);
-    void router.pop();
-  };
-  useBackHandler(() => {
-    back();
-    return true;
-  });
+  const back = useStepBack(() => callback(false, consent.ref.current));
 
   const forgot = (
     <button

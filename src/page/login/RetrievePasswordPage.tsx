@@ -2,12 +2,14 @@
 // new-password screen.
 
 import { CommonAPI } from '@/api/common_api';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { router, useRouteArgs } from '@/router';
 import type { HttpResponse } from '@/utils/http/http_response';
 import { overlay } from '@/utils/overlay';
-import { CodeInputBox, LoginBtn, MobileInputBox } from './components/input_boxes';
+import { LoginBtn } from './components/input_boxes';
+import { MobileCodeBoxes } from './components/mobile_code_boxes';
 import { LoginFormLayout } from './components/login_form_layout';
 import { agreeParam } from './login_callback';
+import { useStepBack } from './login_step';
 import type { LoginStepArgs } from '@/router/tables/login_routes';
 import { MSG_NO_ACCOUNT, offerMobileLogin } from './PasswordLoginPage';
 import { useCodeForm } from './use_code_form';
@@ -44,14 +46,7 @@ export default function RetrievePasswordPage() {
     });
   };
 
-  const back = () => {
-    callback(false, consent.ref.current);
-    void router.pop();
-  };
-  useBackHandler(() => {
-    back();
-    return true;
-  });
+  const back = useStepBack(() => callback(false, consent.ref.current));
 
   return (
     <LoginFormLayout
@@ -59,21 +54,7 @@ export default function RetrievePasswordPage() {
       onBack={back}
       onUnFocus={form.unFocus}
       errorLine={form.errorLine}
-      boxes={
-        <>
-          <MobileInputBox value={form.mobile} onChange={form.setMobile} hideClear={form.mobile === ''} inputRef={form.mobileRef} {...form.mobileRules} />
-          <CodeInputBox
-            label={form.label}
-            value={form.code}
-            onChange={form.setCode}
-            inputRef={form.codeRef}
-            hideClear={form.code === ''}
-            counting={form.counting}
-            onRequestCode={form.requestCode}
-            {...form.codeRules}
-          />
-        </>
-      }
+      boxes={<MobileCodeBoxes form={form} />}
       button={<LoginBtn disabled={form.loginDisabled} title="立即登录" onTap={() => void requestLogin()} />}
     />
   );

@@ -297,3 +297,29 @@ describe('bind mobile', () => {
     expect(callback).toHaveBeenCalledWith(true, true);
   });
 });
+
+describe('leaving a login step', () => {
+  const steps = [
+    ['MobileLoginPage', MobileLoginPage],
+    ['PasswordLoginPage', PasswordLoginPage],
+    ['RetrievePasswordPage', RetrievePasswordPage],
+    ['BindMobilePage', BindMobilePage],
+    ['ChangePasswordPage', ChangePasswordPage],
+  ] as const;
+  const ways = [
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: '返回' }))],
+    ['the system back', () => fakeRouter.back()],
+  ] as const;
+
+  it.each(steps.flatMap(([name, Page]) => ways.map(([way, leave]) => [name, way, Page, leave] as const)))(
+    '%s by %s reports not done with the consent it opened with and closes once',
+    (_name, _way, Page, leave) => {
+      routeArgs.current = { agreeProtocol: false, callback, mobileNumber: '13812345678' };
+      render(<Page />);
+      leave();
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(callback).toHaveBeenCalledWith(false, false);
+      expect(router.pop).toHaveBeenCalledTimes(1);
+    },
+  );
+});

@@ -41,22 +41,42 @@ export function useAlive(): { readonly current: boolean } {
   return alive;
 }
 
+/**
+ * The code button's label and lock with the 60 s countdown behind them; the countdown stops when the
+ * screen closes.
+ */
+export function useCodeCountdown() {
+  const [counting, setCounting] = useState(false);
+  const [label, setLabel] = useState(IDLE_CODE_LABEL);
+  const stopCountdown = useRef<(() => void) | undefined>(undefined);
+  const alive = useAlive();
+
+  useEffect(() => () => stopCountdown.current?.(), []);
+
+  const countDown = useCallback(() => {
+    stopCountdown.current?.();
+    stopCountdown.current = startCountDown((tick) => {
+      if (!alive.current) return;
+      setLabel(tick.label);
+      setCounting(tick.counting);
+    });
+  }, [alive]);
+
+  return { counting, setCounting, label, countDown, alive };
+}
+
 export function useCodeForm(options: CodeFormOptions) {
   const [mobile, setMobileText] = useState('');
   const [code, setCodeText] = useState('');
   const [errorLine, setErrorLine] = useState('');
-  const [counting, setCounting] = useState(false);
-  const [label, setLabel] = useState(IDLE_CODE_LABEL);
+  const { counting, setCounting, label, countDown, alive } = useCodeCountdown();
   const mobileRef = useRef<HTMLInputElement | null>(null);
   const codeRef = useRef<HTMLInputElement | null>(null);
-  const stopCountdown = useRef<(() => void) | undefined>(undefined);
-  const alive = useAlive();
   const latest = useRef({ mobile, options });
   latest.current = { mobile, options };
 
   useEffect(() => {
     mobileRef.current?.focus();
-    return () => stopCountdown.current?.();
   }, []);
 
   const spaceless = removeEmptyString(mobile);
@@ -72,15 +92,6 @@ export function useCodeForm(options: CodeFormOptions) {
     const plain = removeEmptyString(text);
     if (plain === '' || isMobile(plain)) setErrorLine('');
   }, []);
-
-  const countDown = useCallback(() => {
-    stopCountdown.current?.();
-    stopCountdown.current = startCountDown((tick) => {
-      if (!alive.current) return;
-      setLabel(tick.label);
-      setCounting(tick.counting);
-    });
-  }, [alive]);
 
   const requestCode = useCallback((): void => {
     unFocus();

@@ -3,7 +3,8 @@
 
 import { ProfileAPI } from '@/api/profile_api';
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
-import { CodeInputBox, LoginBtn, MobileInputBox } from '@/page/login/components/input_boxes';
+import { LoginBtn } from '@/page/login/components/input_boxes';
+import { MobileCodeBoxes } from '@/page/login/components/mobile_code_boxes';
 import { LoginFormLayout } from '@/page/login/components/login_form_layout';
 import type { LoginCallback } from '@/page/login/login_callback';
 import { useCodeForm } from '@/page/login/use_code_form';
@@ -57,21 +58,7 @@ export default function ProfileMobilePage() {
       onBack={() => void router.pop()}
       onUnFocus={form.unFocus}
       errorLine={form.errorLine}
-      boxes={
-        <>
-          <MobileInputBox value={form.mobile} onChange={form.setMobile} hideClear={form.mobile === ''} inputRef={form.mobileRef} {...form.mobileRules} />
-          <CodeInputBox
-            label={form.label}
-            value={form.code}
-            onChange={form.setCode}
-            inputRef={form.codeRef}
-            hideClear={form.code === ''}
-            counting={form.counting}
-            onRequestCode={form.requestCode}
-            {...form.codeRules}
-          />
-        </>
-      }
+      boxes={<MobileCodeBoxes form={form} />}
       button={<LoginBtn disabled={form.loginDisabled} title="完成" onTap={() => void requestLogin()} />}
     />
   );

@@ -5,9 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonAPI } from '@/api/common_api';
 import { CodeInputBox, LoginBtn } from '@/page/login/components/input_boxes';
 import { LoginFormLayout } from '@/page/login/components/login_form_layout';
-import { IDLE_CODE_LABEL, startCountDown } from '@/page/login/code_countdown';
 import type { LoginCallback } from '@/page/login/login_callback';
-import { MSG_CODE_SENT, useAlive } from '@/page/login/use_code_form';
+import { MSG_CODE_SENT, useCodeCountdown } from '@/page/login/use_code_form';
 import { router } from '@/router';
 import { useProfileProvider } from '@/store/profile_provider';
 import { overlay } from '@/utils/overlay';
@@ -17,11 +16,8 @@ export default function ProfilePwdPage() {
   const { userInfo } = useProfileProvider();
   const mobile = userInfo?.mobile ?? '';
   const [code, setCode] = useState('');
-  const [counting, setCounting] = useState(false);
-  const [label, setLabel] = useState(IDLE_CODE_LABEL);
+  const { counting, setCounting, label, countDown, alive } = useCodeCountdown();
   const codeRef = useRef<HTMLInputElement | null>(null);
-  const stopCountdown = useRef<(() => void) | undefined>(undefined);
-  const alive = useAlive();
   const sentOnOpen = useRef(false);
   const mobileRef = useRef(mobile);
   mobileRef.current = mobile;
@@ -31,17 +27,12 @@ export default function ProfilePwdPage() {
   const requestCode = useCallback(() => {
     unFocus();
     setCounting(true);
-    stopCountdown.current?.();
-    stopCountdown.current = startCountDown((tick) => {
-      if (!alive.current) return;
-      setLabel(tick.label);
-      setCounting(tick.counting);
-    });
+    countDown();
     codeRef.current?.focus();
     void CommonAPI.verificationCode({ mobile: mobileRef.current, type: '3' }).then((answer) => {
       overlay.toast(answer.success ? MSG_CODE_SENT : answer.exception?.message);
     });
-  }, [alive, unFocus]);
+  }, [countDown, setCounting, unFocus]);
 
   useEffect(() => {
     if (!sentOnOpen.current) {
@@ -49,7 +40,6 @@ export default function ProfilePwdPage() {
       codeRef.current?.focus();
       requestCode();
     }
-    return () => stopCountdown.current?.();
   }, [requestCode]);
 
   const _verifyCode = async () => {

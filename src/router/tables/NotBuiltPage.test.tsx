@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { RouterViewWith } from '../RouterView';
-import { fixtureTable, harness, open } from '../test_fixture';
+import { fixtureTable, open } from '../test_fixture';
+import { mountAtHome } from '../test_mount';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
@@ -19,12 +19,7 @@ describe('a route whose screen is not built yet', () => {
   it('shows the error display, whose back closes it', async () => {
     const table = fixtureTable();
     table.register('course', [row('CourseOfflinePage', { public: true, component: NotBuiltPage })]);
-    const h = harness({ token: 't', table });
-    render(<RouterViewWith navigator={h.nav} table={table} />);
-    await settle(async () => {
-      await h.nav.start();
-      await h.nav.go('/HomePage', { extra: open() });
-    });
+    const h = await mountAtHome(table);
     await settle(() => h.nav.pushNamed('CourseOfflinePage', { extra: open() }));
     expect(screen.getByRole('alert').textContent).toContain('页面建设中');
     await settle(() => fireEvent.click(screen.getByText('返回')));

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/utils/polyv_helper', () => ({ PolyvHelper: { initPolyvVideoPlayerConfig: vi.fn() } }));
@@ -8,8 +8,8 @@ vi.mock('@/platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
 import { exitApp } from '@/platform/app_exit';
 import { useBackHandler } from '@/router/hooks';
 import { defineRoute, TAB_BRANCHES } from '@/router/route_table';
-import { RouterViewWith } from '@/router/RouterView';
-import { fixtureTable, harness, open } from '@/router/test_fixture';
+import { fixtureTable, open } from '@/router/test_fixture';
+import { mountAtHome } from '@/router/test_mount';
 import { overlay } from '@/utils/overlay';
 import { PolyvHelper } from '@/utils/polyv_helper';
 import ScaffoldWithBottomNavBar, { EXIT_HINT } from './ScaffoldWithBottomNavBar';
@@ -34,16 +34,7 @@ function table() {
 
 const toasts: string[] = [];
 
-async function mount() {
-  const t = table();
-  const h = harness({ token: 't', table: t });
-  render(<RouterViewWith navigator={h.nav} table={t} />);
-  await act(async () => {
-    await h.nav.start();
-    await h.nav.go('/HomePage', { extra: open() });
-  });
-  return h;
-}
+const mount = () => mountAtHome(table());
 
 async function run(step: () => unknown) {
   await act(async () => {

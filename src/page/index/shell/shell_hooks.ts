@@ -2,11 +2,14 @@
 // created; it is not awaited) and the deep-link handling (its manager keeps it to once a process).
 
 import { PolyvHelper } from '@/utils/polyv_helper';
+import { UrlSchemeManager } from '@/utils/url_scheme';
 
 export function onShellFirstShown(): void {
   PolyvHelper.initPolyvVideoPlayerConfig();
   startDeepLinks();
 }
 
-/** Starts listening for deep links; filled in with the deep-link manager. */
-export function startDeepLinks(): void {}
+/** Starts listening for deep links: creating the manager's one instance does it. */
+export function startDeepLinks(): void {
+  void UrlSchemeManager._instance;
+}
