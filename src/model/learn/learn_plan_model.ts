@@ -7,16 +7,16 @@ import { JsonHelper } from '@/utils/helpers/json_helper';
 import {
   ModelFormatError,
   putReal,
+  int,
   readModel,
+  real,
   requireMap,
   requireMapList,
   type ModelFields,
+  text,
   type ModelResult,
 } from './model_result';
 
-const int = (json: JsonMap, key: string) => JsonHelper.toInt(json[key]);
-const real = (json: JsonMap, key: string) => JsonHelper.toDouble(json[key]);
-const text = (json: JsonMap, key: string) => JsonHelper.toStr(json[key], json, key);
 
 export class Teacher {
   declare readonly id: number;

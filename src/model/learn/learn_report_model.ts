@@ -3,12 +3,8 @@
 // values; every chart part, point list and today's figures are required.
 
 import type { JsonMap } from '@/generated/json/base/json_types';
-import { JsonHelper } from '@/utils/helpers/json_helper';
-import { putReal, readModel, requireMap, requireMapList, type ModelFields, type ModelResult } from './model_result';
+import { int, putReal, readModel, real, requireMap, requireMapList, text, type ModelFields, type ModelResult } from './model_result';
 
-const int = (json: JsonMap, key: string) => JsonHelper.toInt(json[key]);
-const real = (json: JsonMap, key: string) => JsonHelper.toDouble(json[key]);
-const text = (json: JsonMap, key: string) => JsonHelper.toStr(json[key], json, key);
 
 /** One point of a chart. */
 export class AllListElement {

@@ -6,6 +6,7 @@ import type { JsonMap } from '@/generated/json/base/json_types';
 import { isJsonMap } from '@/generated/json/base/json_types';
 import { conversionLog } from '@/generated/json/conversion_log';
 import { isRealNumberAt, markRealLiteral } from '@/utils/json/decode';
+import { JsonHelper } from '@/utils/helpers/json_helper';
 
 export type ModelResult<T> = { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: ModelFormatError };
 
@@ -66,3 +67,8 @@ export function putReal(out: JsonMap, key: string, value: number): void {
   out[key] = value;
   if (Number.isInteger(value)) markRealLiteral(out, key);
 }
+
+/** Lenient readers of one key, as the hand-written models coerce their values. */
+export const int = (json: JsonMap, key: string): number => JsonHelper.toInt(json[key]);
+export const real = (json: JsonMap, key: string): number => JsonHelper.toDouble(json[key]);
+export const text = (json: JsonMap, key: string): string => JsonHelper.toStr(json[key], json, key);
