@@ -2,18 +2,15 @@
 // as they come, not coerced: an id or count of another kind fails the whole list.
 
 import type { JsonMap } from '@/generated/json/base/json_types';
-import { readModel, requireInt, requireMapList, requireTextOrNull, type ModelFields, type ModelResult } from './model_result';
+import { readModel, requireInt, requireMapList, requireTextOrNull, type ModelResult, HandWrittenModel } from './model_result';
 
-export class CalendarMarkModel {
+export class CalendarMarkModel extends HandWrittenModel<CalendarMarkModel> {
   declare readonly userId: number;
   /** A date that has plans, as the calendar parses it. */
   declare readonly studyDate: string | null;
   declare readonly planNum: number;
   declare readonly day: string | null;
 
-  constructor(fields: ModelFields<CalendarMarkModel>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<CalendarMarkModel> {
     return readModel('CalendarMarkModel', () => readCalendarMark(json));

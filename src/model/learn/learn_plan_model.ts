@@ -12,21 +12,18 @@ import {
   real,
   requireMap,
   requireMapList,
-  type ModelFields,
   text,
   type ModelResult,
+  HandWrittenModel,
 } from './model_result';
 
 
-export class Teacher {
+export class Teacher extends HandWrittenModel<Teacher> {
   declare readonly id: number;
   declare readonly teacherName: string;
   /** Avatar address. */
   declare readonly teacherIcon: string;
 
-  constructor(fields: ModelFields<Teacher>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<Teacher> {
     return readModel('Teacher', () => readTeacher(json));
@@ -42,7 +39,7 @@ function readTeacher(json: JsonMap): Teacher {
 }
 
 /** One of the day's other entries: 1 and 2 examinations, 3 and 4 lives (live type 1 or 2), 5 a message. */
-export class OriginPlan {
+export class OriginPlan extends HandWrittenModel<OriginPlan> {
   /** The examination, live or message the entry refers to. */
   declare readonly associationId: number;
   declare readonly name: string;
@@ -53,9 +50,6 @@ export class OriginPlan {
   declare readonly typeName: string;
   declare readonly teacher: Teacher | null;
 
-  constructor(fields: ModelFields<OriginPlan>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<OriginPlan> {
     return readModel('OriginPlan', () => readOriginPlan(json));
@@ -89,7 +83,7 @@ function readOriginPlan(json: JsonMap): OriginPlan {
 }
 
 /** One rendition of a planned lesson's video. */
-export class Player {
+export class Player extends HandWrittenModel<Player> {
   declare readonly playUrl: string;
   declare readonly definition: string;
   declare readonly bitrate: number;
@@ -98,9 +92,6 @@ export class Player {
   declare readonly fileSize: number;
   declare readonly duration: number;
 
-  constructor(fields: ModelFields<Player>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<Player> {
     return readModel('Player', () => readPlayer(json));
@@ -135,7 +126,7 @@ function readPlayer(json: JsonMap): Player {
  * One lesson of the day's plan. Done when `status` is 2 or `rate` exceeds the plan's completion rate;
  * `type` 1 playback, 2 live, 3 a whole paper, 4 questions, 5 a document.
  */
-export class TodayPlan {
+export class TodayPlan extends HandWrittenModel<TodayPlan> {
   declare readonly planChapterId: number;
   declare readonly chapterId: number;
   /** 2: done. */
@@ -156,9 +147,6 @@ export class TodayPlan {
   declare readonly liveStart: string;
   declare readonly liveEnd: string;
 
-  constructor(fields: ModelFields<TodayPlan>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<TodayPlan> {
     return readModel('TodayPlan', () => readTodayPlan(json));
@@ -207,16 +195,13 @@ function readTodayPlan(json: JsonMap): TodayPlan {
 }
 
 /** The plan of one day. */
-export class LearnPlanModel {
+export class LearnPlanModel extends HandWrittenModel<LearnPlanModel> {
   declare readonly classTeacherName: string;
   /** The progress in percent a planned lesson must exceed to count as done. */
   declare readonly completionCriteriaRate: number;
   declare readonly list: readonly TodayPlan[];
   declare readonly planList: readonly OriginPlan[];
 
-  constructor(fields: ModelFields<LearnPlanModel>) {
-    Object.assign(this, fields);
-  }
 
   /** The plan of a day without plans. */
   static empty(): LearnPlanModel {

@@ -3,18 +3,15 @@
 // values; every chart part, point list and today's figures are required.
 
 import type { JsonMap } from '@/generated/json/base/json_types';
-import { int, putReal, readModel, real, requireMap, requireMapList, text, type ModelFields, type ModelResult } from './model_result';
+import { int, putReal, readModel, real, requireMap, requireMapList, text, type ModelResult, HandWrittenModel } from './model_result';
 
 
 /** One point of a chart. */
-export class AllListElement {
+export class AllListElement extends HandWrittenModel<AllListElement> {
   declare readonly date: string;
   declare readonly dateShort: string;
   declare readonly value: number;
 
-  constructor(fields: ModelFields<AllListElement>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<AllListElement> {
     return readModel('AllListElement', () => readPoint(json));
@@ -32,14 +29,11 @@ function readPoint(json: JsonMap): AllListElement {
 }
 
 /** A chart of one value per day with its daily average (answers per day, or learning time per day). */
-export class AnswerNums {
+export class AnswerNums extends HandWrittenModel<AnswerNums> {
   /** The average per day. */
   declare readonly everyDayValue: number;
   declare readonly list: readonly AllListElement[];
 
-  constructor(fields: ModelFields<AnswerNums>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<AnswerNums> {
     return readModel('AnswerNums', () => readAnswerNums(json));
@@ -58,13 +52,10 @@ function readAnswerNums(json: JsonMap): AnswerNums {
 }
 
 /** The learner's and everyone's average accuracy. */
-export class AvgAccuracyRate {
+export class AvgAccuracyRate extends HandWrittenModel<AvgAccuracyRate> {
   declare readonly my: number;
   declare readonly all: number;
 
-  constructor(fields: ModelFields<AvgAccuracyRate>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<AvgAccuracyRate> {
     return readModel('AvgAccuracyRate', () => readAvg(json));
@@ -83,14 +74,11 @@ function readAvg(json: JsonMap): AvgAccuracyRate {
 }
 
 /** The accuracy chart: the learner's points and everyone's. */
-export class AccuracyRates {
+export class AccuracyRates extends HandWrittenModel<AccuracyRates> {
   declare readonly avgAccuracyRate: AvgAccuracyRate;
   declare readonly myList: readonly AllListElement[];
   declare readonly allList: readonly AllListElement[];
 
-  constructor(fields: ModelFields<AccuracyRates>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<AccuracyRates> {
     return readModel('AccuracyRates', () => readAccuracy(json));
@@ -114,15 +102,12 @@ function readAccuracy(json: JsonMap): AccuracyRates {
 }
 
 /** The three charts of the learning report. */
-export class LearnReportChart {
+export class LearnReportChart extends HandWrittenModel<LearnReportChart> {
   declare readonly answerNums: AnswerNums;
   declare readonly accuracyRates: AccuracyRates;
   /** Same shape as the answer-count chart. */
   declare readonly learningDurations: AnswerNums;
 
-  constructor(fields: ModelFields<LearnReportChart>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<LearnReportChart> {
     return readModel('LearnReportChart', () => {
@@ -143,7 +128,7 @@ export class LearnReportChart {
 }
 
 /** Today's figures of the learning report. */
-export class TodayStudyData {
+export class TodayStudyData extends HandWrittenModel<TodayStudyData> {
   declare readonly videoDuration: number;
   declare readonly liveDuration: number;
   declare readonly answerDuration: number;
@@ -152,9 +137,6 @@ export class TodayStudyData {
   declare readonly answerNum: number;
   declare readonly avgCorrect: number;
 
-  constructor(fields: ModelFields<TodayStudyData>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<TodayStudyData> {
     return readModel('TodayStudyData', () => readToday(json));
@@ -185,15 +167,12 @@ function readToday(json: JsonMap): TodayStudyData {
 }
 
 /** The learning totals at the head of the report. */
-export class LearnTotalData {
+export class LearnTotalData extends HandWrittenModel<LearnTotalData> {
   declare readonly totalLearningDuration: number;
   declare readonly totalLearningDay: number;
   declare readonly totalAnswerNum: number;
   declare readonly todayStudyData: TodayStudyData;
 
-  constructor(fields: ModelFields<LearnTotalData>) {
-    Object.assign(this, fields);
-  }
 
   static fromJson(json: JsonMap): ModelResult<LearnTotalData> {
     return readModel('LearnTotalData', () =>

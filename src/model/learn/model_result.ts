@@ -20,6 +20,13 @@ export type ModelFields<T> = {
   readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
 
+/** Base of the hand-written models: built from their data fields, which it copies. */
+export abstract class HandWrittenModel<T> {
+  constructor(fields: ModelFields<T>) {
+    Object.assign(this, fields);
+  }
+}
+
 /** Runs a reader; a failure becomes a failed result and one line in the conversion log. */
 export function readModel<T>(name: string, read: () => T): ModelResult<T> {
   try {
