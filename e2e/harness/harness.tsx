@@ -8,6 +8,8 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { prefs } from '@/platform/preferences';
 import { overlay } from '@/utils/overlay';
 import { defineRoute, registerRoutes, router, RouterView, usePage } from '@/router';
+// The app's own routes too: demos go on to app screens (the home tab) as the app would.
+import '@/routes';
 import {
   CityPicker,
   CustomClassicFooter,

@@ -32,7 +32,7 @@ export function UpdateAlertWidget({ updateInfo, context, onClose }: UpdateAlertW
     };
   }, []);
   const dialogContext = useMemo<UpdateContext>(
-    () => ({ navigator: context.navigator, isShown: () => shown.current && context.isShown() }),
+    () => ({ ...context, isShown: () => shown.current && context.isShown() }),
     [context],
   );
   const remarks = useMemo(() => sanitizeRemarks(updateInfo.remarks), [updateInfo.remarks]);

@@ -7,8 +7,7 @@
 // learner signed need a session. The local player takes a file path from its query and is not public.
 
 import { lazy } from 'react';
-import { extraOptional, is, requiredInt, requiredText, textOr } from '../args';
-import { defineRoute } from '../route_table';
+import { defineRoute, extraOptional, is, requiredInt, requiredText, textOr } from '@/router';
 import { loginRoutes } from './login_routes';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';

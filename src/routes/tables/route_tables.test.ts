@@ -10,12 +10,11 @@ import { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_e
 import { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { UserAddressEntity } from '@/model/user/user_address_entity';
 import { AnswerPageModel } from '@/page/learn/answer_module/answer_page_model';
-import { routeTable } from '@/router';
-import { RouteArgumentError } from '../args';
+import { type PageKind, RouteArgumentError, routeTable } from '@/router';
+import { parseLocation } from '@/router/location';
+import { harness } from '@/router/test_fixture';
 import { CourseRoute } from '../course_route';
-import { parseLocation } from '../location';
-import type { PageKind } from '../route_table';
-import { harness } from '../test_fixture';
+import '..';
 
 const REFUSED = 'refused';
 

@@ -23,6 +23,7 @@ import {
   type LearnLeaderboardPageArguments,
 } from '@/page/learn/leaderboard/learn_leaderboard_arguments';
 import {
+  type Check,
   extraOptional,
   extraRequired,
   flag,
@@ -31,15 +32,14 @@ import {
   is,
   isExtraMap,
   optionalText,
+  type Query,
   requiredInt,
   requiredText,
   RouteArgumentError,
+  type RouteState,
   textOr,
   tolerantInt,
-  type Check,
-} from '../args';
-import type { Query } from '../location';
-import type { RouteState } from '../route_table';
+} from '@/router';
 import { entityNamed } from './entity_check';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';

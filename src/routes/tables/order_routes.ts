@@ -8,7 +8,7 @@
 import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import type { UserAddressEntity } from '@/model/user/user_address_entity';
 import type { AddressItemModel } from '@/page/order/address/address_item_model';
-import { extraOptional, extraRequired, flag, is, optionalText, requiredText, tolerantInt } from '../args';
+import { extraOptional, extraRequired, flag, is, optionalText, requiredText, tolerantInt } from '@/router';
 import { entityNamed } from './entity_check';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';

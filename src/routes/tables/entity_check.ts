@@ -3,7 +3,7 @@
 // first screen's code: the route table is loaded at start, the entities only with their screens.
 
 import { descriptorOf, hasDescriptor, type EntityClass } from '@/generated/json/base/entity_table';
-import type { Check } from '../args';
+import type { Check } from '@/router';
 
 export function entityNamed<T>(name: string): Check<T> {
   return (value: unknown): value is T => {

@@ -2,7 +2,7 @@
 // says otherwise (path parameters, the order routes under the course detail).
 
 import type { ComponentType } from 'react';
-import { defineRoute, type PageKind, type RouteDefinition, type RouteState } from '../route_table';
+import { defineRoute, type PageKind, type RouteDefinition, type RouteState } from '@/router';
 
 export interface RowOptions<A> {
   readonly path?: string;

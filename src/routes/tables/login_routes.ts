@@ -6,33 +6,10 @@
 // All six are public: they are where a learner without a session goes.
 
 import { lazy } from 'react';
+import type { BindMobilePageArgs, LoginPageArgs, LoginStepArgs, MobileNumberStepArgs } from '@/page/login/login_args';
 import { BindType, type BindWechatInfo, type LoginCallback } from '@/page/login/login_callback';
-import { extraOptional, extraRequired, flag, is, optionalText, textOr, type Check } from '../args';
-import type { PathParams } from '../location';
+import { type Check, extraOptional, extraRequired, flag, is, optionalText, type PathParams, textOr } from '@/router';
 import { row } from './row';
-
-export interface LoginPageArgs {
-  /** Where to go after logging in. */
-  readonly location: string | undefined;
-  readonly onLogin: ((loggedIn: boolean) => void) | undefined;
-  /** Passed on unchanged. */
-  readonly extra: unknown;
-}
-
-export interface LoginStepArgs {
-  readonly agreeProtocol: boolean;
-  readonly callback: LoginCallback;
-}
-
-export interface MobileNumberStepArgs extends LoginStepArgs {
-  readonly mobileNumber: string;
-}
-
-export interface BindMobilePageArgs extends LoginStepArgs {
-  readonly type: BindType;
-  readonly wechatInfo: BindWechatInfo | undefined;
-  readonly appleID: string | undefined;
-}
 
 const BIND_TYPES: readonly unknown[] = Object.values(BindType);
 const isBindType: Check<BindType> = (v): v is BindType => BIND_TYPES.includes(v);

@@ -2,7 +2,7 @@
 // from a location without one (the implied page beneath an order page, a page re-created by a
 // browser forward) still shows the last course.
 
-import { isQueryEmpty, type Query } from './location';
+import { isQueryEmpty, type Query } from '@/router';
 
 const COURSE_DETAIL_KEY = 'CourseDetailPage';
 

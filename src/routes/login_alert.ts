@@ -1,16 +1,8 @@
 // What the quick-login page is opened with. The gate's redirect fills "location" with the place the
 // learner wanted and passes that navigation's extra object on under "extra".
 
-import { extraOptional, is, optionalText } from './args';
-import type { RouteState } from './route_table';
-
-export interface LoginAlertArgs {
-  /** Where to go after logging in: a location from outside, to be opened with goExternal. */
-  readonly location: string | undefined;
-  readonly onLogin: ((loggedIn: boolean) => void) | undefined;
-  /** The extra object of the navigation that needed the login, passed on unchanged. */
-  readonly extra: unknown;
-}
+import type { LoginAlertArgs } from '@/page/login/login_args';
+import { extraOptional, is, optionalText, type RouteState } from '@/router';
 
 export function loginAlertArgs({ query, extra }: RouteState): LoginAlertArgs {
   return {

@@ -4,7 +4,7 @@
 // Public (opened from outside without a login): the announcement search and an announcement's
 // detail, which the app opens for a learner without a session. Notifications are the learner's own.
 
-import { extraOptional, is, requiredInt, requiredText } from '../args';
+import { extraOptional, is, requiredInt, requiredText } from '@/router';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 

@@ -5,7 +5,7 @@
 // demonstration page, the free materials, the examination inquiry and the shared-file preview are
 // opened in the app without the exemption, so from outside they ask for a login too.
 
-import { requiredInt, textOr, tolerantInt } from '../args';
+import { requiredInt, textOr, tolerantInt } from '@/router';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 

@@ -7,9 +7,7 @@
 // without a login, but it loads a web address taken from its query, so from outside it asks for one.
 
 import { courseDetailQuery } from '../course_route';
-import { extraOptional, intOrIfEmpty, is, requiredInt, requiredText, textOr } from '../args';
-import type { Query } from '../location';
-import { emptyQuery } from '../page';
+import { emptyQuery, extraOptional, intOrIfEmpty, is, type Query, requiredInt, requiredText, textOr } from '@/router';
 import { NotBuiltPage } from './NotBuiltPage';
 import { orderRoutes } from './order_routes';
 import { row } from './row';

@@ -3,9 +3,8 @@
 // placeholder until its area registers a route of the same name.
 
 import { lazy } from 'react';
+import { defineRoute, routeTable, TAB_BRANCHES } from '@/router';
 import { loginAlertArgs } from './login_alert';
-import { routeTable } from './root';
-import { defineRoute, TAB_BRANCHES } from './route_table';
 
 const placeholders = () => import('@/page/index/shell/TabRootPlaceholder');
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { fixtureTable, open } from '../test_fixture';
-import { mountAtHome } from '../test_mount';
+import { fixtureTable, open } from '@/router/test_fixture';
+import { mountAtHome } from '@/router/test_mount';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 

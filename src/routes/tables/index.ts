@@ -1,8 +1,10 @@
 // Every branch's rows, registered into the app's one route table once the tab roots exist. Screens
 // are bound to their rows as they are built; until then a row shows the router's "not built yet"
-// display. Loaded with the router, so it holds no screen code: screens come in lazily.
+// display. Loaded at start, so it holds no screen code: screens come in lazily.
 
-import { registerRoutes } from '../root';
+import { registerRoutes } from '@/router';
+// The tab roots first: a branch's rows hang under its root.
+import '../routes';
 import { courseRoutes } from './course_routes';
 import { homeRoutes } from './home_routes';
 import { learnRoutes } from './learn_routes';
