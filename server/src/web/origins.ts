@@ -13,14 +13,23 @@ export function serverOrigins(env: StandInEnv): string[] {
   return [...new Set([new URL(env.releaseBaseURL).origin, new URL(env.testBaseURL).origin])];
 }
 
+/**
+ * Where lesson media may come from: the video-cloud hosts and the stand-in itself, in the test
+ * profiles also under its other loopback name (a second media origin, for cross-origin cases).
+ */
+export function mediaOrigins(env: StandInEnv): string[] {
+  const second = env.profile === 'production' ? [] : serverOrigins(env).map((o) => o.replace('//127.0.0.1:', '//localhost:'));
+  return [...new Set([...serverOrigins(env), ...second, ...env.mediaHosts])];
+}
+
 export function contentSecurityPolicy(env: StandInEnv): string {
-  const reachable = [...new Set([...serverOrigins(env), ...webPageOrigins(env), ...env.storageHosts, ...env.mediaHosts])];
+  const reachable = [...new Set([...serverOrigins(env), ...webPageOrigins(env), ...env.storageHosts, ...mediaOrigins(env)])];
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https: data: blob:",
-    "media-src 'self' https: blob:",
+    `media-src 'self' https: blob: ${mediaOrigins(env).join(' ')}`,
     "worker-src 'self' blob:",
     `frame-src 'self' ${reachable.join(' ')}`,
     `connect-src 'self' ${reachable.join(' ')}`,

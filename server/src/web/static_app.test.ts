@@ -49,10 +49,12 @@ describe('the built app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe(INDEX);
     const reachable =
-      'http://127.0.0.1:9710 http://127.0.0.1:9712 http://localhost:9711 http://127.0.0.1:9711 https://*.myqcloud.com https://*.polyv.net';
+      'http://127.0.0.1:9710 http://127.0.0.1:9712 http://localhost:9711 http://127.0.0.1:9711 https://*.myqcloud.com ' +
+      'http://localhost:9710 http://localhost:9712 https://*.polyv.net';
+    const media = 'http://127.0.0.1:9710 http://127.0.0.1:9712 http://localhost:9710 http://localhost:9712 https://*.polyv.net';
     expect(res.headers['content-security-policy']).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https: data: blob:; " +
-        "media-src 'self' https: blob:; worker-src 'self' blob:; " +
+        `media-src 'self' https: blob: ${media}; worker-src 'self' blob:; ` +
         `frame-src 'self' ${reachable}; connect-src 'self' ${reachable}`,
     );
   });
