@@ -6,7 +6,7 @@ import { clockText, countdownStart, SessionClock } from './session_clock';
 beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => vi.useRealTimers());
 
-function model(mode: AnswerMode, args: TestPaperArguments, type = TestPaperType.fullPaper): AnswerPageModel {
+function model(mode: AnswerMode, args: TestPaperArguments, type: TestPaperType = TestPaperType.fullPaper): AnswerPageModel {
   const m = new AnswerPageModel();
   m.mode = mode;
   m.testPaper.set(type, args);
