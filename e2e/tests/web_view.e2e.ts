@@ -172,6 +172,30 @@ describe('web view', () => {
     });
   }
 
+  test("never frames the app's own origin, asked for it or led there by a page", async () => {
+    const asked = await openWebView(`${harnessUrl}/MyPage`);
+    await asked.page.getByText(FAILED).waitFor({ timeout: 8000 });
+    assert.equal(await asked.page.locator('[data-testid="ui-web-view"] iframe').count(), 0);
+    await asked.close();
+
+    const led = await openWebView(`${pages}/start`);
+    await waitForReport(led.page, 'finished');
+    const appOrigin = new URL(harnessUrl).origin;
+    const framed = led.page.frames().find((f) => f.url().includes('/__test/web-view/start'));
+    assert.ok(framed);
+    const moved = led.page.waitForEvent('framenavigated', (f) => f === framed);
+    await framed.evaluate((to) => {
+      window.location.href = to;
+    }, `${appOrigin}/MyPage`);
+    await moved;
+    // The policy refuses the frame: whatever it shows, it is no document of the app's origin.
+    const origins = await Promise.all(
+      led.page.frames().filter((f) => f !== led.page.mainFrame()).map((f) => f.evaluate(() => window.location.origin).catch(() => 'unreadable')),
+    );
+    assert.ok(!origins.includes(appOrigin), origins.join(', '));
+    await led.close();
+  });
+
   test('dials a plausible number of an own page, and only that', async () => {
     const { page, frame, close } = await openWebView(`${pages}/start`);
     await waitForReport(page, 'finished');

@@ -22,7 +22,8 @@ export function contentSecurityPolicy(env: StandInEnv): string {
     "img-src 'self' https: data: blob:",
     "media-src 'self' https: blob:",
     "worker-src 'self' blob:",
-    `frame-src 'self' ${reachable.join(' ')}`,
+    // Never 'self': a frame of the app's own origin could read the app's storage, however it got there.
+    `frame-src ${reachable.length > 0 ? reachable.join(' ') : "'none'"}`,
     `connect-src 'self' ${reachable.join(' ')}`,
   ].join('; ');
 }
