@@ -3,11 +3,13 @@ import { downloadBench } from './download_bench';
 import { entitiesBench } from './entities_bench';
 import { firstScreenBudget } from './first_screen_size';
 import { provinceBench } from './province_bench';
+import { startTiming } from './start_timing';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
 failures.push(...(await provinceBench()));
 failures.push(...(await entitiesBench()));
 failures.push(...(await downloadBench()));
+failures.push(...(await startTiming()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

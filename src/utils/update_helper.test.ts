@@ -8,6 +8,7 @@ import { CommonAPI } from '@/api/common_api';
 import { DeviceInfo } from '@/platform/device_info';
 import { useFileStore } from '@/platform/file_store';
 import { PackageInstaller } from '@/platform/package_installer';
+import { updateContext } from '@/page/index/update/root_context';
 import { harness, open, type Harness } from '@/router/test_fixture';
 import { BadServiceException, NetworkException } from '@/utils/http/http_exception';
 import { HttpResponse } from '@/utils/http/http_response';
@@ -111,7 +112,7 @@ describe('downloadApk', () => {
     await server.close();
   });
 
-  const context = (): UpdateContext => ({ navigator: h.nav, isShown: () => true });
+  const context = (): UpdateContext => updateContext(h.nav, () => true);
   const tmp = () => path.join(server.dir, 'tmp');
   const packageFile = (version: string) => path.join(tmp(), `lanyuteacher_${version}.apk`);
   const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');

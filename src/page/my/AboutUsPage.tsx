@@ -5,6 +5,7 @@ import { assetUrl } from '@/components/asset';
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import type { UpdateInfoEntity } from '@/model/common/update_info_entity';
+import { updateContext } from '@/page/index/update/root_context';
 import { DeviceInfoPlugin } from '@/platform/device_info';
 import { router } from '@/router';
 import { overlay } from '@/utils/overlay';
@@ -42,7 +43,7 @@ export default function AboutUsPage() {
       overlay.toast('当前已是最新版本');
       return;
     }
-    if (shown.current) showAlert(updatePrompt(result.info.version), result.info, { navigator: router, isShown: () => shown.current });
+    if (shown.current) showAlert(updatePrompt(result.info.version), result.info, updateContext(router, () => shown.current));
   };
 
   return (
