@@ -188,11 +188,10 @@ describe('web view', () => {
       window.location.href = to;
     }, `${appOrigin}/MyPage`);
     await moved;
-    // The policy refuses the frame: whatever it shows, it is no document of the app's origin.
-    const origins = await Promise.all(
-      led.page.frames().filter((f) => f !== led.page.mainFrame()).map((f) => f.evaluate(() => window.location.origin).catch(() => 'unreadable')),
-    );
-    assert.ok(!origins.includes(appOrigin), origins.join(', '));
+    // The app's policy refuses the frame: the browser shows its error page in place of the app.
+    const urls = led.page.frames().filter((f) => f.parentFrame() === led.page.mainFrame()).map((f) => f.url());
+    assert.equal(urls.length, 1);
+    assert.ok(!urls[0].startsWith(appOrigin), urls.join(', '));
     await led.close();
   });
 
