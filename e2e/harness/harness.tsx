@@ -35,6 +35,7 @@ import {
   type IndicatorResult,
 } from '@/components';
 import { assetUrl, componentImages } from '@/components/asset';
+import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import '@/styles/global.css';
 
@@ -419,6 +420,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   city_picker: () => <CityDemo />,
   year_month: () => <YearMonthDemo />,
   ...webViewDemos,
+  ...shareDemos,
 };
 
 function HarnessPage() {

@@ -9,7 +9,7 @@ vi.mock('@/router', () => ({ router: { pushNamed: vi.fn(), maybePop: vi.fn() } }
 vi.mock('@/utils/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn(), downloadApk: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 vi.mock('@/components/ui_cupertino_alert', () => ({ UICupertinoAlert: { showAlert: vi.fn() } }));
-vi.mock('./clipboard', () => ({ copyText: vi.fn(async () => true) }));
+vi.mock('@/utils/clipboard', () => ({ copyText: vi.fn(async () => true) }));
 vi.mock('@/api/common_api', () => ({ CommonAPI: { contactUs: vi.fn() } }));
 vi.mock('@/platform/permissions', () => ({ PermissionHelper: { checkCall: vi.fn() } }));
 vi.mock('@/platform/device_info', () => ({
@@ -37,7 +37,7 @@ import { overlay } from '@/utils/overlay';
 import { UpdateHelper } from '@/utils/update_helper';
 import AboutUsPage from './AboutUsPage';
 import AppInfoPage from './AppInfoPage';
-import { copyText } from './clipboard';
+import { copyText } from '@/utils/clipboard';
 import ContactUsPage, { tapContact } from './ContactUsPage';
 
 const newer = { hasNewVersion: true, info: { version: '2.4.0', url: 'http://127.0.0.1:8710/pkg.apk' } };
