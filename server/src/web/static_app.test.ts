@@ -32,8 +32,8 @@ beforeAll(async () => {
     webPort: 9711,
     releaseBaseURL: 'http://127.0.0.1:9710/app/',
     testBaseURL: 'http://127.0.0.1:9712/test/app/',
-    storageHosts: ['https://*.myqcloud.com'],
-    mediaHosts: ['https://*.polyv.net'],
+    storageHosts: ['https://*.storage.example.com'],
+    mediaHosts: ['https://*.media.example.org'],
   });
 });
 afterAll(async () => {
@@ -49,11 +49,15 @@ describe('the built app', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toBe(INDEX);
     const reachable =
-      'http://127.0.0.1:9710 http://127.0.0.1:9712 http://localhost:9711 http://127.0.0.1:9711 https://*.myqcloud.com https://*.polyv.net';
+      'http://127.0.0.1:9710 http://127.0.0.1:9712 http://localhost:9711 http://127.0.0.1:9711 https://*.storage.example.com ' +
+      'http://localhost:9710 http://localhost:9712 https://*.media.example.org';
+    const media = 'http://127.0.0.1:9710 http://127.0.0.1:9712 http://localhost:9710 http://localhost:9712 https://*.media.example.org';
     expect(res.headers['content-security-policy']).toBe(
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https: data: blob:; " +
-        "media-src 'self' https: blob:; worker-src 'self' blob:; " +
-        `frame-src 'self' ${reachable}; connect-src 'self' ${reachable}`,
+        `media-src 'self' https: blob: ${media}; worker-src 'self' blob:; ` +
+        // Only the web pages and the vendors' hosts: never the app's own origin (nor the API's, the same here).
+        "frame-src http://localhost:9711 http://127.0.0.1:9711 https://*.storage.example.com https://*.media.example.org; " +
+        `connect-src 'self' ${reachable}`,
     );
   });
 
