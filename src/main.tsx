@@ -4,6 +4,7 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { prefs } from './platform/preferences';
+import { registerAppShellWorker } from './platform/service_worker';
 import { applyStartupSystemUi } from './platform/system_ui';
 import { lazyOverlayView, overlay } from './utils/overlay';
 import { FileHelper } from './utils/helpers/file_helper';
@@ -37,6 +38,7 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App />);
+  registerAppShellWorker();
 }
 
 void main();
