@@ -23,7 +23,12 @@ export interface CheckResult {
   hasNewVersion: boolean;
   /** The server's update record; undefined when the check failed. */
   info?: UpdateInfoEntity;
+  /** Why the check failed, for the learner; undefined when the server gave a readable answer. */
+  failure?: string;
 }
+
+/** A check whose answer could not be read, or that could not be asked at all. */
+export const UPDATE_CHECK_FAILED = '未知错误';
 
 /** The part of the root navigator the update's dialogs need. */
 export interface DialogNavigator {
@@ -84,13 +89,13 @@ export class UpdateHelper {
     try {
       const local = await DeviceInfo.versionName();
       const response = await CommonAPI.checkUpdate({ version: local });
-      if (!response.success) return { hasNewVersion: false };
+      if (!response.success) return { hasNewVersion: false, failure: response.exception?.message ?? UPDATE_CHECK_FAILED };
       const info = jsonConvert.convert(response.data, UpdateInfoEntity);
-      if (!info) return { hasNewVersion: false };
+      if (!info) return { hasNewVersion: false, failure: UPDATE_CHECK_FAILED };
       return { hasNewVersion: UpdateHelper._haveNewVersion(local, info.version), info };
     } catch (error) {
       console.debug('[update] check failed', error);
-      return { hasNewVersion: false };
+      return { hasNewVersion: false, failure: UPDATE_CHECK_FAILED };
     }
   }
 

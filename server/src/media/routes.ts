@@ -8,6 +8,7 @@ import { customerQrSvg } from './customer_qr.js';
 import { serveRanged } from './serve_ranged.js';
 import { registerTestMedia } from './test_media.js';
 import { packageBytes, packageFileName } from './update_package.js';
+import { registerVideos } from './videos.js';
 
 export function registerMedia(app: FastifyInstance, standIn: StandIn): void {
   app.get<{ Params: { id: string } }>('/media/avatars/:id', async (request, reply) => {
@@ -43,5 +44,6 @@ export function registerMedia(app: FastifyInstance, standIn: StandIn): void {
     });
   });
 
+  registerVideos(app, standIn);
   if (testRoutesOpen(standIn.env)) registerTestMedia(app, standIn);
 }

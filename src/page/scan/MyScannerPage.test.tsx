@@ -9,6 +9,7 @@ vi.mock('@/components/web_view', () => ({ UIWebView: () => null }));
 vi.mock('@/platform/permissions', () => ({ PermissionHelper: { checkCamera: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 
+import { driveAppLifecycleForTest } from '@/platform/app_lifecycle';
 import { PermissionHelper } from '@/platform/permissions';
 import { router } from '@/router';
 import { overlay } from '@/utils/overlay';
@@ -53,9 +54,11 @@ describe('MyScannerPage', () => {
     await settle();
     expect(PermissionHelper.checkCamera).toHaveBeenCalledTimes(1);
     now += 2500;
-    document.dispatchEvent(new Event('visibilitychange'));
+    driveAppLifecycleForTest('hide');
+    driveAppLifecycleForTest('show');
     now += 500;
-    document.dispatchEvent(new Event('visibilitychange'));
+    driveAppLifecycleForTest('hide');
+    driveAppLifecycleForTest('show');
     await settle();
     expect(PermissionHelper.checkCamera).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();

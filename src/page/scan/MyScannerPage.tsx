@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIWebView } from '@/components/web_view';
+import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { PermissionHelper } from '@/platform/permissions';
 import { router } from '@/router';
 import { overlay } from '@/utils/overlay';
@@ -81,18 +82,17 @@ export default function MyScannerPage() {
   useEffect(() => {
     shown.current = true;
     checkCameraPermission();
-    const onVisibility = () => {
-      if (document.visibilityState === 'visible') checkCameraPermission();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
     return () => {
       shown.current = false;
-      document.removeEventListener('visibilitychange', onVisibility);
       throttle.cancel(THROTTLE_KEY);
       scanner.current?.stop();
       scanner.current = undefined;
     };
   }, [checkCameraPermission]);
+
+  useAppLifecycle((state) => {
+    if (state === 'resumed') checkCameraPermission();
+  });
 
   useEffect(() => {
     if (!allowed || !video.current) return;
