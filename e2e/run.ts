@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { requireChromium } from './chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -67,6 +68,8 @@ async function prepare(name: string, viteArgs: string[], outEnvName: string): Pr
     VITE_LIVE_VIEWER_AVATAR: `${url}/assets/images/common/live_viewer_avatar.png`,
     VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
     VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
+    VITE_RELEASE_WEB_HOST: `http://localhost:${webPort}`,
+    VITE_TEST_WEB_HOST: `http://127.0.0.1:${webPort}`,
     VITE_WECHAT_API_HOST: `${url}/wechat/`,
     STANDIN_PORT: String(port),
     STANDIN_WEB_PORT: String(webPort),
@@ -86,6 +89,14 @@ function start(s: StandIn): Promise<void> {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   return waitFor(`${s.url}/`, 20000);
+}
+
+// Refuse an old browser before anything is built.
+try {
+  requireChromium();
+} catch (error) {
+  console.error(`browser tests not run: ${(error as Error).message}`);
+  process.exit(1);
 }
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-e2e-'));

@@ -8,6 +8,8 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { prefs } from '@/platform/preferences';
 import { overlay } from '@/utils/overlay';
 import { defineRoute, registerRoutes, router, RouterView, usePage } from '@/router';
+// The app's own routes too: demos go on to app screens (the home tab) as the app would.
+import '@/routes';
 import {
   CityPicker,
   CustomClassicFooter,
@@ -35,6 +37,7 @@ import {
   type IndicatorResult,
 } from '@/components';
 import { assetUrl, componentImages } from '@/components/asset';
+import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import '@/styles/global.css';
 
@@ -465,6 +468,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   city_picker: () => <CityDemo />,
   year_month: () => <YearMonthDemo />,
   ...webViewDemos,
+  ...shareDemos,
 };
 
 function HarnessPage() {

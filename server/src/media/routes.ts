@@ -11,6 +11,7 @@ import { MediaLibrary, namedMedia, type MediaFile } from './library.js';
 import { mediaKnobs, serveRanged } from './serve_ranged.js';
 import { registerTestMedia } from './test_media.js';
 import { packageBytes, packageFileName } from './update_package.js';
+import { registerVideos } from './videos.js';
 
 /** Fixture media change only with a new start of the server: a day's caching, then a revalidation. */
 const MEDIA_CACHE = 'public, max-age=86400';
@@ -74,5 +75,6 @@ export function registerMedia(app: FastifyInstance, standIn: StandIn, fixtures: 
     });
   });
 
+  registerVideos(app, standIn);
   if (testRoutesOpen(standIn.env)) registerTestMedia(app, standIn);
 }
