@@ -4,6 +4,7 @@ import { entitiesBench } from './entities_bench';
 import { firstScreenBudget } from './first_screen_size';
 import { provinceBench } from './province_bench';
 import { startTiming } from './start_timing';
+import { refreshListBench } from './refresh_list_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -11,5 +12,6 @@ failures.push(...(await provinceBench()));
 failures.push(...(await entitiesBench()));
 failures.push(...(await downloadBench()));
 failures.push(...(await startTiming()));
+failures.push(...(await refreshListBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

@@ -121,14 +121,41 @@ export async function phone(options: PhoneOptions = {}): Promise<{ context: Brow
 }
 
 /** Calls a test-only route of the stand-in (only open in its development and test profiles). */
-export async function testRoute<T = unknown>(route: string, body: unknown = {}): Promise<T> {
-  const r = await fetch(`${appUrl}/__test/${route}`, {
+export function testRoute<T = unknown>(route: string, body: unknown = {}): Promise<T> {
+  return postTestRoute(appUrl, route, body);
+}
+
+/** What `nextAnswer` makes the next answers of one endpoint: exactly one of envelope, malformed, stall. */
+export interface NextAnswerSpec {
+  /** The endpoint's path under the base address, e.g. "shop.course/getCourseInfo". */
+  path: string;
+  /** How many answers in a row (default 1). */
+  times?: number;
+  envelope?: { code: unknown; msg?: unknown; data?: unknown; [key: string]: unknown };
+  /** A JSON content type over a body that does not parse. */
+  malformed?: true;
+  /** No answer at all, until the client gives up. */
+  stall?: true;
+}
+
+async function postTestRoute<T>(baseUrl: string, route: string, body: unknown): Promise<T> {
+  const r = await fetch(`${baseUrl}/__test/${route}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!r.ok) throw new Error(`test route ${route}: HTTP ${r.status}`);
+  if (!r.ok) throw new Error(`test route ${route}: HTTP ${r.status} ${await r.text()}`);
   return (await r.json()) as T;
+}
+
+/** Queues the next answers of an endpoint on the stand-in at `baseUrl` (the app's or the harness's). */
+export function nextAnswer(baseUrl: string, spec: NextAnswerSpec): Promise<{ path: string; waiting: number }> {
+  return postTestRoute(baseUrl, 'next-answer', spec);
+}
+
+/** Drops every answer queued by `nextAnswer`. */
+export function clearNextAnswers(baseUrl: string): Promise<{ dropped: number }> {
+  return postTestRoute(baseUrl, 'next-answer/clear', {});
 }
 
 /** The component harness, served by its own stand-in: `${harnessUrl}/ComponentHarness?c=<demo>`. */
