@@ -37,6 +37,7 @@ import {
   type IndicatorResult,
 } from '@/components';
 import { assetUrl, componentImages } from '@/components/asset';
+import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import '@/styles/global.css';
@@ -469,6 +470,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   year_month: () => <YearMonthDemo />,
   ...webViewDemos,
   ...shareDemos,
+  ...filePreviewDemos,
 };
 
 function HarnessPage() {
