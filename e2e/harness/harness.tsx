@@ -36,6 +36,7 @@ import {
 } from '@/components';
 import { assetUrl, componentImages } from '@/components/asset';
 import { webViewDemos } from './web_view_case';
+import { playerDemos } from './player_case';
 import '@/styles/global.css';
 
 unstableSetRender((node, container) => {
@@ -419,6 +420,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   city_picker: () => <CityDemo />,
   year_month: () => <YearMonthDemo />,
   ...webViewDemos,
+  player: (q) => playerDemos.player(q, log),
 };
 
 function HarnessPage() {
