@@ -10,6 +10,7 @@ import { registerApi } from './protocol/api_plugin.js';
 import { createStandIn, testRoutesOpen, type StandIn, type StandInOptions } from './standin.js';
 import { registerTestRoutes } from './testing/test_routes.js';
 import { registerPracticeTestRoutes } from './testing/practice_routes.js';
+import { registerQuestionTestRoutes } from './testing/question_routes.js';
 import { registerAppFiles } from './web/static_app.js';
 import { registerAccountTestRoutes } from './accounts/test_routes.js';
 import { registerWechatStandIn } from './wechat/wechat_standin.js';
@@ -41,6 +42,7 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   if (testRoutesOpen(env)) registerTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerAccountTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerPracticeTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerQuestionTestRoutes(app, standIn);
   registerWechatStandIn(app, standIn, { testRoutes: testRoutesOpen(env) });
   await registerAppFiles(app, env);
   return app;

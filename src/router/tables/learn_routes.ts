@@ -5,6 +5,7 @@
 // is opened in the app without a login (from the free materials), but it loads web addresses taken
 // from its query, so from outside it asks for one.
 
+import { lazy } from 'react';
 import { assetUrl } from '@/components/asset';
 import type { LastWatch, LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
@@ -279,7 +280,7 @@ export const learnRoutes = [
     component: NotBuiltPage,
   }),
   row('LearnQuestionBankPracticePage', { component: NotBuiltPage }),
-  row<AnswerPageModel>('AnswerPage', { args: ({ extra }) => answerPageModelOf(extra), component: NotBuiltPage }),
+  row<AnswerPageModel>('AnswerPage', { args: ({ extra }) => answerPageModelOf(extra), component: lazy(() => import('@/page/learn/answer_module/AnswerPage')) }),
   row('LearnMyExamPage', { component: NotBuiltPage }),
   row<LearnWrongQuestionsPageArgs>('LearnWrongQuestionsPage', {
     args: ({ extra }) => ({ categoryID: wrongQuestionsCategory(extra) }),
