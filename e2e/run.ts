@@ -8,6 +8,7 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { requireChromium } from './chromium';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -88,6 +89,14 @@ function start(s: StandIn): Promise<void> {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   return waitFor(`${s.url}/`, 20000);
+}
+
+// Refuse an old browser before anything is built.
+try {
+  requireChromium();
+} catch (error) {
+  console.error(`browser tests not run: ${(error as Error).message}`);
+  process.exit(1);
 }
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-e2e-'));

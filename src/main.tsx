@@ -8,6 +8,7 @@ import { applyStartupSystemUi } from './platform/system_ui';
 import { overlay } from './utils/overlay';
 import { FileHelper } from './utils/helpers/file_helper';
 import { App } from './App';
+import './routes';
 import './styles/global.css';
 
 // antd-mobile's imperative APIs (Toast, Dialog, ...) need React 19's root API.

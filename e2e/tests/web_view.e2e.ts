@@ -172,6 +172,29 @@ describe('web view', () => {
     });
   }
 
+  test("never frames the app's own origin, asked for it or led there by a page", async () => {
+    const asked = await openWebView(`${harnessUrl}/MyPage`);
+    await asked.page.getByText(FAILED).waitFor({ timeout: 8000 });
+    assert.equal(await asked.page.locator('[data-testid="ui-web-view"] iframe').count(), 0);
+    await asked.close();
+
+    const led = await openWebView(`${pages}/start`);
+    await waitForReport(led.page, 'finished');
+    const appOrigin = new URL(harnessUrl).origin;
+    const framed = led.page.frames().find((f) => f.url().includes('/__test/web-view/start'));
+    assert.ok(framed);
+    const moved = led.page.waitForEvent('framenavigated', (f) => f === framed);
+    await framed.evaluate((to) => {
+      window.location.href = to;
+    }, `${appOrigin}/MyPage`);
+    await moved;
+    // The app's policy refuses the frame: the browser shows its error page in place of the app.
+    const urls = led.page.frames().filter((f) => f.parentFrame() === led.page.mainFrame()).map((f) => f.url());
+    assert.equal(urls.length, 1);
+    assert.ok(!urls[0].startsWith(appOrigin), urls.join(', '));
+    await led.close();
+  });
+
   test('dials a plausible number of an own page, and only that', async () => {
     const { page, frame, close } = await openWebView(`${pages}/start`);
     await waitForReport(page, 'finished');

@@ -38,7 +38,7 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   ] as const) {
     await app.register(async (scope) => registerApi(scope, standIn, baseURL, endpoints), { prefix });
   }
-  registerMedia(app, standIn);
+  registerMedia(app, standIn, options.fixturesDir);
   if (testRoutesOpen(env)) registerTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerAccountTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerPracticeTestRoutes(app, standIn);

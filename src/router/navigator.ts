@@ -12,6 +12,7 @@ import { LayerTracker, type Layer } from './layers';
 import { parseLocation, type PathParams, type Query } from './location';
 import { emptyQuery, isDialog, type CloseDialog, type Page, type PageFailure } from './page';
 import type { NamedLocationOptions, PageKind, Route, RouteTable } from './route_table';
+import { loadScreen, loadScreens } from './screen_loader';
 import { StackBuilder } from './stack_builder';
 
 export { NOT_FOUND_NAME, SHELL_NAME } from './page';
@@ -21,6 +22,9 @@ export type { Layer, Phase } from './layers';
 export const TRANSITION_MS = 300;
 // How long a traversal may take before we take it that a web page inside the app swallowed it.
 const TRAVERSE_TIMEOUT_MS = 400;
+// How long a navigation waits for its screens' code before it shows the page anyway (the page then
+// draws its screen the moment the code arrives).
+const SCREEN_WAIT_MS = 250;
 
 export interface NavigatorSnapshot {
   readonly layers: readonly Layer[];
@@ -53,6 +57,8 @@ export interface NavigatorOptions {
   readonly firstShowPermission?: () => boolean | undefined;
   readonly transitionMs?: number;
   readonly traverseTimeoutMs?: number;
+  /** The longest a navigation waits for the code of the screens it shows. */
+  readonly screenWaitMs?: number;
   readonly warn?: (message: string, error?: unknown) => void;
 }
 
@@ -145,7 +151,9 @@ export class Navigator {
       // Until the privacy consent is given, every start goes through the launch screen.
       const firstShowPermission = this.options.firstShowPermission?.();
       const location = address === '/' || firstShowPermission !== false ? '/' : address;
-      this.applyStack(this.builder.goStack(location, undefined, true, this.stack), { animate: false });
+      const first = this.builder.goStack(location, undefined, true, this.stack);
+      await this.loadScreensOf(first);
+      this.applyStack(first, { animate: false });
       sync.writeFresh(this.stack, address);
     });
     return this.started;
@@ -158,6 +166,7 @@ export class Navigator {
   }
 
   go(location: string, options?: NavOptions): Promise<void> {
+    this.prefetch(location);
     return this.enqueue(() => this.goNow(location, options?.extra, options?.external === true));
   }
 
@@ -169,6 +178,7 @@ export class Navigator {
   goNamed(name: string, options?: NamedNavOptions): Promise<void> {
     const location = this.builder.namedLocation(name, options);
     if (typeof location !== 'string') return this.pushAny(location, undefined, 'push').then(() => undefined);
+    this.prefetch(location);
     return this.go(location, { extra: options?.extra });
   }
 
@@ -319,7 +329,37 @@ export class Navigator {
     options: NavOptions | undefined,
     how: 'push' | 'pushReplacement' | 'replace',
   ): Promise<T | undefined> {
+    if (typeof location === 'string') this.prefetch(location);
     return this.withResult<T>((resolve) => this.pushNow(location, options, resolve, how));
+  }
+
+  /** Starts loading the screen a location shows, before the navigation's turn in the queue comes. */
+  private prefetch(location: string): void {
+    const match = this.matchLocation(location);
+    if (!match) return;
+    void loadScreen(match.route.component);
+    if (match.route.tabIndex !== undefined) void loadScreen(this.table.shell);
+  }
+
+  /** The screens a new stack draws that may not have loaded: its new pages, and the shell's current tab. */
+  private screensOf(next: readonly Page[]): unknown[] {
+    const shown = new Set(this.stack.map((p) => p.key));
+    const screens: unknown[] = [];
+    for (const page of next) {
+      if (page.shell) {
+        screens.push(this.table.shell);
+        const tab = page.shell.tabs[page.shell.index];
+        if (tab && !tab.failure) screens.push(tab.route.component);
+      } else if (!shown.has(page.key) && page.route && !page.failure) {
+        screens.push(page.route.component);
+      }
+    }
+    return screens;
+  }
+
+  private async loadScreensOf(next: readonly Page[]): Promise<void> {
+    const waiting = loadScreens(this.screensOf(next), this.options.screenWaitMs ?? SCREEN_WAIT_MS);
+    if (waiting) await waiting;
   }
 
   private async goNow(location: string, extra: unknown, external: boolean): Promise<void> {
@@ -374,6 +414,7 @@ export class Navigator {
 
   /** Shows the new stack at once, then brings the history in line. */
   private async commit(next: Page[], how: { animate: boolean; results?: Map<string, unknown> }): Promise<void> {
+    await this.loadScreensOf(next);
     const old = this.stack;
     this.applyStack(next, how);
     if (this.sync) await this.sync.sync(old, next);

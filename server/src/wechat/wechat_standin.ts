@@ -93,7 +93,7 @@ export function newWechatUser(): WechatUser {
     unionid: `dev-union-${id}`,
     openid: `dev-open-${id}`,
     nickname: `微信用户${id.slice(0, 4)}`,
-    headimgurl: `https://thirdwx.qlogo.cn/mmopen/dev/${id}/132`,
+    headimgurl: `https://avatars.example.org/wechat/${id}/132`,
   };
 }
 

@@ -28,6 +28,7 @@ export interface UIWebViewProps {
 export const webPagePolicy: WebPagePolicy = {
   ownHosts: settings.ownWebHosts,
   allowLoopbackHttp: settings.webViewLoopbackHttp,
+  appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
 };
 
 function dialOwnPageNumber(number: string): void {

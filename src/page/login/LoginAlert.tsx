@@ -2,7 +2,8 @@
 // by mobile number and SMS code in one step, and then takes the learner where they wanted to go.
 
 import { LoginAPI } from '@/api/login_api';
-import { router, useRouteArgs, type LoginAlertArgs } from '@/router';
+import { router, useRouteArgs } from '@/router';
+import type { LoginAlertArgs } from './login_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { CloseIcon } from './components/icons';

@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import type { UpdateInfoEntity } from '@/model/common/update_info_entity';
+import { updateContext } from '@/page/index/update/root_context';
 import { DeviceInfoHelper } from '@/platform/device_info';
 import { router } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -68,7 +69,7 @@ export default function AppInfoPage() {
     overlay.toast('App信息已复制');
   };
   const upgrade = () => {
-    if (info) void UpdateHelper.downloadApk({ navigator: router, isShown: () => shown.current }, info.version, info.url);
+    if (info) void UpdateHelper.downloadApk(updateContext(router, () => shown.current), info.version, info.url);
   };
 
   return (

@@ -3,9 +3,10 @@
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeTable, SHELL_NAME } from '@/router';
-import { CourseRoute } from '@/router/course_route';
 import { parseLocation } from '@/router/location';
 import { harness, type Harness } from '@/router/test_fixture';
+import '@/routes';
+import { CourseRoute } from '@/routes/course_route';
 import { DEEP_LINK_ROUTES } from './allow_list';
 import { readLink, runLink, type LinkAction, type LinkTargets } from './url_parse';
 

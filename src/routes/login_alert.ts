@@ -1,0 +1,13 @@
+// What the quick-login page is opened with. The gate's redirect fills "location" with the place the
+// learner wanted and passes that navigation's extra object on under "extra".
+
+import type { LoginAlertArgs } from '@/page/login/login_args';
+import { extraOptional, is, optionalText, type RouteState } from '@/router';
+
+export function loginAlertArgs({ query, extra }: RouteState): LoginAlertArgs {
+  return {
+    location: optionalText(query, 'location'),
+    onLogin: extraOptional(extra, 'onLogin', is.fn) as ((loggedIn: boolean) => void) | undefined,
+    extra: extraOptional(extra, 'extra', is.any),
+  };
+}
