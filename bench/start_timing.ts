@@ -292,6 +292,8 @@ export async function startTiming(): Promise<string[]> {
     VITE_LIVE_VIEWER_AVATAR: `${url}/assets/images/common/live_viewer_avatar.png`,
     VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
     VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
+    VITE_RELEASE_WEB_HOST: `http://localhost:${webPort}`,
+    VITE_TEST_WEB_HOST: `http://127.0.0.1:${webPort}`,
     VITE_WECHAT_API_HOST: `${url}/wechat/`,
   };
   await buildFor(outDir, settings);

@@ -10,6 +10,7 @@ import { lazyOverlayView, overlay } from './utils/overlay';
 import { FileHelper } from './utils/helpers/file_helper';
 import { App } from './App';
 import './routes';
+import { startSessionStores } from './store/session_stores';
 import './styles/global.css';
 
 // antd-mobile's imperative APIs (Toast, Dialog, ...) need React 19's root API.
@@ -34,6 +35,7 @@ FileHelper.useFileLayer({
 
 async function main(): Promise<void> {
   await prefs.load();
+  startSessionStores();
   applyStartupSystemUi();
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');

@@ -37,8 +37,10 @@ import {
   type IndicatorResult,
 } from '@/components';
 import { assetUrl, componentImages } from '@/components/asset';
+import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
+import { playerDemos } from './player_case';
 import '@/styles/global.css';
 
 unstableSetRender((node, container) => {
@@ -469,6 +471,8 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   year_month: () => <YearMonthDemo />,
   ...webViewDemos,
   ...shareDemos,
+  ...filePreviewDemos,
+  player: (q) => playerDemos.player(q, log),
 };
 
 function HarnessPage() {

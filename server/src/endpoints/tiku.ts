@@ -9,6 +9,7 @@ import { resolve, type Catalog, type Doc } from '../db/catalog.js';
 import {
   chapterTree,
   genreName,
+  htmlWithOrigin,
   paperById,
   paperQuestions,
   questionById,
@@ -45,9 +46,17 @@ function notesByQuestion(ctx: EndpointContext): Map<string, NoteOnQuestion> {
 function questionSet(ctx: EndpointContext, questions: Question[]): Doc[] {
   const notes = notesByQuestion(ctx);
   const { catalog } = ctx.standIn;
+  const origin = ctx.publicOrigin;
+  const html = (q: Question): Question => ({
+    ...q,
+    title: htmlWithOrigin(q.title, origin),
+    analysis: htmlWithOrigin(q.analysis, origin),
+    text: htmlWithOrigin(q.text, origin),
+    sub: q.sub.map((s) => ({ ...s, title: htmlWithOrigin(s.title, origin), analysis: htmlWithOrigin(s.analysis, origin) })),
+  });
   return answerOf(
     ctx,
-    questions.map((q) => questionJson(q, subjectOfQuestion(catalog, q), notes.get(String(q.id)))),
+    questions.map((q) => questionJson(html(q), subjectOfQuestion(catalog, q), notes.get(String(q.id)))),
   );
 }
 
@@ -374,8 +383,9 @@ export const tikuEndpoints: Endpoint[] = [
       const quesId = textOrNumber(ctx.body, 'ques_id').trim();
       const describe = text(ctx.body, 'describe').trim();
       if (describe === '') throw refused('请填写错误描述');
-      // A sub-question's id is its question's id followed by its position.
-      if (!/^\d{1,15}$/.test(quesId)) throw malformed();
+      // The app reports a question's question-system id ("QX100001"), or its id; a sub-question's id is
+      // its question's id followed by its position.
+      if (!/^[A-Za-z0-9_-]{1,32}$/.test(quesId)) throw malformed();
       ctx.standIn.db
         .prepare("INSERT INTO feedback (user_id, kind, ref, detail, created_at) VALUES (?, 'question', ?, ?, ?)")
         .run(me(ctx).id, quesId, JSON.stringify({ describe: describe.slice(0, 500) }), ctx.standIn.nowMs());
