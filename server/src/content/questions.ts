@@ -9,6 +9,7 @@ export interface SubQuestion {
   genre: number;
   title: string;
   options: string[];
+  option_urls?: string[];
   answer: string;
   analysis: string;
   score: number;
@@ -28,6 +29,8 @@ export interface Question extends Doc {
   sub: SubQuestion[];
   city_name: string;
   qx_id: string;
+  /** A picture per option ("" for none), in option order. */
+  option_urls?: string[];
 }
 
 export interface Paper extends Doc {
@@ -65,9 +68,14 @@ export function genreName(q: { genre: number; sub?: SubQuestion[] }): string {
   return GENRE_NAMES[q.genre] ?? '其他题型';
 }
 
-function options(texts: string[], answer: string): Doc[] {
+function options(texts: string[], answer: string, urls: string[] = []): Doc[] {
   const right = new Set(answer.split(',').map((s) => s.trim()));
-  return texts.map((content, i) => ({ is_right: right.has(KEYS[i]) ? 1 : 0, content, url: '', key: KEYS[i] }));
+  return texts.map((content, i) => ({ is_right: right.has(KEYS[i]) ? 1 : 0, content, url: urls[i] ?? '', key: KEYS[i] }));
+}
+
+/** Pictures inside HTML name the answering origin as "{origin}" wherever they stand. */
+export function htmlWithOrigin(html: string, origin: string): string {
+  return html.split('{origin}').join(origin);
 }
 
 export interface NoteOnQuestion {
@@ -89,7 +97,7 @@ export function questionJson(q: Question, cateId: number, note: NoteOnQuestion =
     analysis: q.analysis,
     genre: q.genre,
     genre_name: genreName(q),
-    option: options(q.options, q.answer),
+    option: options(q.options, q.answer, q.option_urls),
     answer: q.answer,
     text: q.text,
     sub: q.sub.map((s, i) => ({
@@ -99,7 +107,7 @@ export function questionJson(q: Question, cateId: number, note: NoteOnQuestion =
       analysis: s.analysis,
       genre: s.genre,
       genre_name: genreName(s),
-      option: options(s.options, s.answer),
+      option: options(s.options, s.answer, s.option_urls),
       answer: s.answer,
       suc_bai: q.suc_bai,
       note: NO_NOTE,

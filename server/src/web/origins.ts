@@ -22,8 +22,19 @@ export function mediaOrigins(env: StandInEnv): string[] {
   return [...new Set([...serverOrigins(env), ...second, ...env.mediaHosts])];
 }
 
+/**
+ * What the app may frame: the maker's web pages and the storage and video-cloud hosts. Never the
+ * app's own origin (nor the API servers, which share it here): a frame of the app's origin could
+ * read the app's storage, however it got there.
+ */
+export function frameOrigins(env: StandInEnv): string[] {
+  const own = new Set([...serverOrigins(env), ...mediaOrigins(env)].filter((o) => !env.mediaHosts.includes(o)));
+  return [...new Set([...webPageOrigins(env), ...env.storageHosts, ...env.mediaHosts])].filter((o) => !own.has(o));
+}
+
 export function contentSecurityPolicy(env: StandInEnv): string {
   const reachable = [...new Set([...serverOrigins(env), ...webPageOrigins(env), ...env.storageHosts, ...mediaOrigins(env)])];
+  const frames = frameOrigins(env);
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -31,7 +42,7 @@ export function contentSecurityPolicy(env: StandInEnv): string {
     "img-src 'self' https: data: blob:",
     `media-src 'self' https: blob: ${mediaOrigins(env).join(' ')}`,
     "worker-src 'self' blob:",
-    `frame-src 'self' ${reachable.join(' ')}`,
+    `frame-src ${frames.length > 0 ? frames.join(' ') : "'none'"}`,
     `connect-src 'self' ${reachable.join(' ')}`,
   ].join('; ');
 }

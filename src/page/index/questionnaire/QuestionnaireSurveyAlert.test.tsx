@@ -82,6 +82,19 @@ describe('QuestionnaireSurveyAlert', () => {
     expect(frame()?.getAttribute('src')).toBe(QUESTIONNAIRE);
   });
 
+  it('a second tap on "立即参与" while the page opens or is open opens no second page', async () => {
+    open();
+    await act(async () => {
+      const button = screen.getByRole('button', { name: '立即参与' });
+      fireEvent.click(button);
+      fireEvent.click(button);
+    });
+    fireEvent.click(screen.getByRole('button', { name: '立即参与' }));
+    await act(async () => undefined);
+    expect(fakeRouter.layerCount).toBe(2);
+    expect(screen.getAllByTestId('questionnaire-page')).toHaveLength(1);
+  });
+
   it('{"type":"toHome"} from the questionnaire page closes the page and the alert', async () => {
     const alert = open();
     await join();

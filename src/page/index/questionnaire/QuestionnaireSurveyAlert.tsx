@@ -9,6 +9,7 @@ import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIWebView, type UIWebViewController } from '@/components/web_view';
 import type { Navigator } from '@/router';
+import { BusyGuard } from '@/utils/busy_guard';
 
 export const BRAND_IMAGE = 'assets/images/brand/brand_1.png';
 export const CLOSE_IMAGE = 'assets/images/course/icon_close.png';
@@ -130,6 +131,8 @@ async function openUrl(context: QuestionnaireContext, url: string, alert: { isSh
 /** Shows the alert on the root navigator; completes when it is closed, by either button. */
 async function showAlert(context: QuestionnaireContext, timeText: string, name: string, url: string): Promise<void> {
   let shown = true;
+  // While the questionnaire's page is open (or opening), another tap opens no second one.
+  const joining = new BusyGuard();
   await context.navigator.pushDialog<void>(
     (close) => {
       const alert = { isShown: () => shown, close: () => close() };
@@ -137,7 +140,7 @@ async function showAlert(context: QuestionnaireContext, timeText: string, name: 
         <QuestionnaireSurveyAlertWidget
           name={name}
           timeText={timeText}
-          onJoin={() => void openUrl(context, url, alert)}
+          onJoin={() => void joining.run(() => openUrl(context, url, alert))}
           onClose={() => close()}
         />
       );

@@ -1,15 +1,16 @@
 // The update dialog: a see-through page over the current screen with the release notes of the
 // offered version, "立即升级" and, unless the update is forced, "跳过此版本". The back gesture does
-// not close it. The notes are server HTML, shown only after DOMPurify; a tapped web picture in them
-// opens in the photo viewer.
+// not close it. The notes are server HTML, shown through the rich-text renderer; a tapped web
+// picture in them opens in the photo viewer.
 
-import { useMemo, useRef, useEffect, type MouseEvent } from 'react';
+import { useMemo, useRef, useEffect } from 'react';
 import { assetUrl } from '@/components/asset';
+import { RichText } from '@/components/rich_text';
 import type { UpdateInfoEntity } from '@/model/common/update_info_entity';
 import { PhotoViewPage, networkImage } from '@/page/learn/photo_view/PhotoViewPage';
 import { useBackHandler } from '@/router';
 import { UpdateHelper, type UpdateContext } from '@/utils/update_helper';
-import { sanitizeRemarks, webImageAddress } from './remarks_html';
+import styles from './update_alert.module.css';
 
 const BRAND = '#004EA2';
 const ROCKET = 'assets/images/common/bg_rocket.png';
@@ -32,16 +33,12 @@ export function UpdateAlertWidget({ updateInfo, context, onClose }: UpdateAlertW
     };
   }, []);
   const dialogContext = useMemo<UpdateContext>(
-    () => ({ navigator: context.navigator, isShown: () => shown.current && context.isShown() }),
+    () => ({ ...context, isShown: () => shown.current && context.isShown() }),
     [context],
   );
-  const remarks = useMemo(() => sanitizeRemarks(updateInfo.remarks), [updateInfo.remarks]);
-
-  const onRemarksClick = (e: MouseEvent<HTMLDivElement>) => {
-    // Links in the notes do not take the learner out of the app.
-    if (e.target instanceof Element && e.target.closest('a')) e.preventDefault();
-    const image = webImageAddress(e.target);
-    if (image) PhotoViewPage.showImage(networkImage(image), dialogContext);
+  // The viewer opens web pictures only; inline ones are already shown whole.
+  const onImageTap = (src: string) => {
+    if (/^https?:\/\//i.test(src)) PhotoViewPage.showImage(networkImage(src), dialogContext);
   };
 
   return (
@@ -66,13 +63,9 @@ export function UpdateAlertWidget({ updateInfo, context, onClose }: UpdateAlertW
           <h2 id="update-alert-title" style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 600, color: '#333333' }}>
             更新提示
           </h2>
-          <div
-            data-testid="update-remarks"
-            onClick={onRemarksClick}
-            onSubmit={(e) => e.preventDefault()}
-            style={{ flex: '1 1 auto', minHeight: 0, maxHeight: 220, overflowY: 'auto', fontSize: 14, lineHeight: 1.6, color: '#666666' }}
-            dangerouslySetInnerHTML={{ __html: remarks }}
-          />
+          <div data-testid="update-remarks" className={styles.remarks}>
+            <RichText html={updateInfo.remarks} fontSize={14} onImageTap={onImageTap} />
+          </div>
           <button
             type="button"
             onClick={() => void UpdateHelper.downloadApk(dialogContext, updateInfo.version, updateInfo.url)}
