@@ -36,6 +36,7 @@ import {
 } from '@/components';
 import { assetUrl, componentImages } from '@/components/asset';
 import { webViewDemos } from './web_view_case';
+import { AnswerStarterPage, ReportStandIn } from './answer_starter';
 import '@/styles/global.css';
 
 unstableSetRender((node, container) => {
@@ -443,14 +444,24 @@ function HarnessPage() {
   );
 }
 
-registerRoutes('top', [defineRoute({ path: '/ComponentHarness', name: 'ComponentHarness', kind: 'default', public: true, component: HarnessPage })]);
+registerRoutes('top', [
+  defineRoute({ path: '/ComponentHarness', name: 'ComponentHarness', kind: 'default', public: true, component: HarnessPage }),
+  defineRoute({ path: '/AnswerStarter', name: 'AnswerStarter', kind: 'default', public: true, component: AnswerStarterPage }),
+]);
 
 async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!location.pathname.startsWith('/ComponentHarness')) history.replaceState(null, '', `/ComponentHarness${location.search}`);
-  createRoot(document.getElementById('root')!).render(<RouterView />);
+  if (!location.pathname.startsWith('/ComponentHarness') && !location.pathname.startsWith('/AnswerStarter')) {
+    history.replaceState(null, '', `/ComponentHarness${location.search}`);
+  }
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <RouterView />
+      <ReportStandIn />
+    </>,
+  );
 }
 
 void main();
