@@ -28,6 +28,8 @@ export async function bundleProbe(entry: string, globalName: string): Promise<st
     configFile: false,
     root,
     logLevel: 'silent',
+    // Probes that render React run its production build, as the app does.
+    define: { 'process.env.NODE_ENV': '"production"' },
     resolve: { alias: { '@': path.join(root, 'src') } },
     build: {
       write: false,
@@ -42,12 +44,19 @@ export async function bundleProbe(entry: string, globalName: string): Promise<st
   throw new Error('the probe bundle produced no code');
 }
 
-/** Opens a page with the probe loaded as `window.UserAnswerDbProbe`, runs fn, and closes everything. */
-export async function withProbePage<T>(chromiumPath: string, fn: (page: Page) => Promise<T>): Promise<T> {
-  const code = await bundleProbe('bench/user_answer_db_probe.ts', 'UserAnswerDbProbe');
+export interface ProbePageOptions {
+  /** The probe's path from the repository root and the global it sets (default: the user-answer probe). */
+  probe?: { entry: string; globalName: string };
+  viewport?: { width: number; height: number };
+}
+
+/** Opens a page with the probe loaded (default `window.UserAnswerDbProbe`), runs fn, and closes everything. */
+export async function withProbePage<T>(chromiumPath: string, fn: (page: Page) => Promise<T>, options: ProbePageOptions = {}): Promise<T> {
+  const { entry, globalName } = options.probe ?? { entry: 'bench/user_answer_db_probe.ts', globalName: 'UserAnswerDbProbe' };
+  const code = await bundleProbe(entry, globalName);
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
-    const page = await browser.newPage();
+    const page = await browser.newPage(options.viewport ? { viewport: options.viewport } : {});
     await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }));
     await page.goto(`${ORIGIN}/`);
     await page.addScriptTag({ content: code });

@@ -3,11 +3,15 @@ import { downloadBench } from './download_bench';
 import { entitiesBench } from './entities_bench';
 import { firstScreenBudget } from './first_screen_size';
 import { provinceBench } from './province_bench';
+import { startTiming } from './start_timing';
+import { refreshListBench } from './refresh_list_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
 failures.push(...(await provinceBench()));
 failures.push(...(await entitiesBench()));
 failures.push(...(await downloadBench()));
+failures.push(...(await startTiming()));
+failures.push(...(await refreshListBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

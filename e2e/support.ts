@@ -1,29 +1,69 @@
 // Shared set-up of the browser tests: Debian's Chromium (found on PATH or in CHROMIUM_PATH) driven
 // by playwright-core, a phone-sized touch context in zh-CN, and the stand-in's test-only routes.
+// Every context watches the app's own assets and pictures: a test fails when one of them did not load.
 
-import { execFileSync } from 'node:child_process';
+import { afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { requireChromium } from './chromium';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8710';
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://localhost:8711';
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('no Chromium on PATH; set CHROMIUM_PATH');
+// ---- the app's own assets ------------------------------------------------------------------------
+
+const assetFailures: string[] = [];
+
+function ownOrigins(): Set<string> {
+  return new Set([appUrl, harnessUrl].map((u) => new URL(u).origin));
 }
+
+/** A request for one of the app's files under /assets/, or any picture, on the app's own origin. */
+function isOwnAsset(url: string, resourceType: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (!ownOrigins().has(parsed.origin)) return false;
+  return parsed.pathname.includes('/assets/') || resourceType === 'image';
+}
+
+function watchOwnAssets(context: BrowserContext): void {
+  context.on('response', (response) => {
+    if (response.status() >= 400 && isOwnAsset(response.url(), response.request().resourceType())) {
+      assetFailures.push(`HTTP ${response.status()} ${response.url()}`);
+    }
+  });
+  context.on('requestfailed', (request) => {
+    const error = request.failure()?.errorText ?? 'failed';
+    // A request the page itself dropped (a picture removed, a page left) is no broken picture.
+    if (error === 'net::ERR_ABORTED') return;
+    if (isOwnAsset(request.url(), request.resourceType())) assetFailures.push(`${error} ${request.url()}`);
+  });
+}
+
+/** Every context of this browser, however a test makes it, watches the app's assets. */
+function watchContexts(b: Browser): Browser {
+  const newContext = b.newContext.bind(b);
+  b.newContext = async (...args: Parameters<Browser['newContext']>) => {
+    const context = await newContext(...args);
+    watchOwnAssets(context);
+    return context;
+  };
+  return b;
+}
+
+afterEach(() => {
+  const failed = assetFailures.splice(0);
+  if (failed.length > 0) throw new Error(`the app's own assets or pictures did not load:\n${failed.join('\n')}`);
+});
 
 let browser: Browser | undefined;
 
 export async function launch(): Promise<Browser> {
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
+  browser ??= watchContexts(await chromium.launch({
+    executablePath: requireChromium(),
     headless: true,
     args: [
       '--disable-gpu',
@@ -33,7 +73,7 @@ export async function launch(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
     ],
-  });
+  }));
   return browser;
 }
 
@@ -47,16 +87,13 @@ export async function closeBrowser(): Promise<void> {
 const cameraBrowsers: Browser[] = [];
 
 async function launchWithCamera(videoFile: string): Promise<Browser> {
-  const b = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      `--use-file-for-fake-video-capture=${videoFile}`,
-    ],
-  });
+  const b = watchContexts(
+    await chromium.launch({
+      executablePath: requireChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`],
+    }),
+  );
   cameraBrowsers.push(b);
   return b;
 }
@@ -84,14 +121,41 @@ export async function phone(options: PhoneOptions = {}): Promise<{ context: Brow
 }
 
 /** Calls a test-only route of the stand-in (only open in its development and test profiles). */
-export async function testRoute<T = unknown>(route: string, body: unknown = {}): Promise<T> {
-  const r = await fetch(`${appUrl}/__test/${route}`, {
+export function testRoute<T = unknown>(route: string, body: unknown = {}): Promise<T> {
+  return postTestRoute(appUrl, route, body);
+}
+
+/** What `nextAnswer` makes the next answers of one endpoint: exactly one of envelope, malformed, stall. */
+export interface NextAnswerSpec {
+  /** The endpoint's path under the base address, e.g. "shop.course/getCourseInfo". */
+  path: string;
+  /** How many answers in a row (default 1). */
+  times?: number;
+  envelope?: { code: unknown; msg?: unknown; data?: unknown; [key: string]: unknown };
+  /** A JSON content type over a body that does not parse. */
+  malformed?: true;
+  /** No answer at all, until the client gives up. */
+  stall?: true;
+}
+
+async function postTestRoute<T>(baseUrl: string, route: string, body: unknown): Promise<T> {
+  const r = await fetch(`${baseUrl}/__test/${route}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-  if (!r.ok) throw new Error(`test route ${route}: HTTP ${r.status}`);
+  if (!r.ok) throw new Error(`test route ${route}: HTTP ${r.status} ${await r.text()}`);
   return (await r.json()) as T;
+}
+
+/** Queues the next answers of an endpoint on the stand-in at `baseUrl` (the app's or the harness's). */
+export function nextAnswer(baseUrl: string, spec: NextAnswerSpec): Promise<{ path: string; waiting: number }> {
+  return postTestRoute(baseUrl, 'next-answer', spec);
+}
+
+/** Drops every answer queued by `nextAnswer`. */
+export function clearNextAnswers(baseUrl: string): Promise<{ dropped: number }> {
+  return postTestRoute(baseUrl, 'next-answer/clear', {});
 }
 
 /** The component harness, served by its own stand-in: `${harnessUrl}/ComponentHarness?c=<demo>`. */

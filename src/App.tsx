@@ -1,6 +1,7 @@
-// The application object: the router's page stack inside the shared providers. The two selection
-// objects are created by the first screen that reads them (store hooks), not here; this only
-// disposes them with the app.
+// The application object: the router's page stack inside the shared providers. The profile provider
+// is created by the first screen that reads it; the selection state and the user store are started
+// with the app (they must hear the session's events from the first moment). This only disposes the
+// two shared objects with the app.
 
 import { useEffect } from 'react';
 import { ConfigProvider } from 'antd-mobile';

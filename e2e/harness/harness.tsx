@@ -8,6 +8,8 @@ import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { prefs } from '@/platform/preferences';
 import { overlay } from '@/utils/overlay';
 import { defineRoute, registerRoutes, router, RouterView, usePage } from '@/router';
+// The app's own routes too: demos go on to app screens (the home tab) as the app would.
+import '@/routes';
 import {
   CityPicker,
   CustomClassicFooter,
@@ -35,6 +37,8 @@ import {
   type IndicatorResult,
 } from '@/components';
 import { assetUrl, componentImages } from '@/components/asset';
+import { filePreviewDemos } from './file_preview_case';
+import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { AnswerStarterPage, ReportStandIn } from './answer_starter';
 import '@/styles/global.css';
@@ -257,6 +261,51 @@ function RefreshDemo({ failRefresh }: { failRefresh: boolean }) {
   );
 }
 
+/** A long list of rows whose heights differ from the estimate, windowed under the header block. */
+function RefreshRowsDemo({ initial }: { initial: number }) {
+  const [count, setCount] = useState(initial);
+  const pages = useRef(0);
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  return (
+    <div style={{ flex: 1, minHeight: 0 }}>
+      <RefreshList
+        onRefresh={async (): Promise<IndicatorResult> => {
+          log('refresh');
+          await wait(300);
+          pages.current = 0;
+          setCount(initial);
+          return 'success';
+        }}
+        onLoad={async (): Promise<IndicatorResult> => {
+          log('load');
+          await wait(300);
+          if (pages.current >= 2) return 'noMore';
+          pages.current++;
+          setCount((c) => c + 20);
+          return 'success';
+        }}
+        rows={{
+          count,
+          estimateSize: () => 60,
+          getKey: (i) => `row-${i}`,
+          renderRow: (i) => (
+            <div data-row={i} style={{ borderBottom: '1px solid #eee', padding: '10px 16px', lineHeight: '20px' }}>
+              <div>{`行 ${i + 1}`}</div>
+              {Array.from({ length: i % 4 }, (_, k) => (
+                <div key={k} style={{ color: '#999', fontSize: 12 }}>{`第 ${k + 1} 行说明`}</div>
+              ))}
+            </div>
+          ),
+        }}
+      >
+        <div data-testid="rows-head" style={{ padding: 16, background: '#f0f3f8' }}>
+          列表头部
+        </div>
+      </RefreshList>
+    </div>
+  );
+}
+
 function CountdownDemo({ ms }: { ms: number }) {
   const [end, setEnd] = useState(() => Date.now() + ms);
   return (
@@ -412,6 +461,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   pop_menu: () => <PopMenuDemo />,
   tabs: (q) => <TabsDemo variant={q.variant ?? 'line'} />,
   refresh: (q) => <RefreshDemo failRefresh={q.fail === '1'} />,
+  refresh_rows: (q) => <RefreshRowsDemo initial={Number(q.n ?? 1000)} />,
   countdown: (q) => <CountdownDemo ms={Number(q.ms ?? 5000)} />,
   expansion: () => <ExpansionDemo />,
   float_wrap: () => <FloatDemo />,
@@ -420,6 +470,8 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   city_picker: () => <CityDemo />,
   year_month: () => <YearMonthDemo />,
   ...webViewDemos,
+  ...shareDemos,
+  ...filePreviewDemos,
 };
 
 function HarnessPage() {

@@ -9,6 +9,7 @@ import { registerMedia } from './media/routes.js';
 import { registerApi } from './protocol/api_plugin.js';
 import { createStandIn, testRoutesOpen, type StandIn, type StandInOptions } from './standin.js';
 import { registerTestRoutes } from './testing/test_routes.js';
+import { registerPracticeTestRoutes } from './testing/practice_routes.js';
 import { registerQuestionTestRoutes } from './testing/question_routes.js';
 import { registerAppFiles } from './web/static_app.js';
 import { registerAccountTestRoutes } from './accounts/test_routes.js';
@@ -37,9 +38,10 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   ] as const) {
     await app.register(async (scope) => registerApi(scope, standIn, baseURL, endpoints), { prefix });
   }
-  registerMedia(app, standIn);
+  registerMedia(app, standIn, options.fixturesDir);
   if (testRoutesOpen(env)) registerTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerAccountTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerPracticeTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerQuestionTestRoutes(app, standIn);
   registerWechatStandIn(app, standIn, { testRoutes: testRoutesOpen(env) });
   await registerAppFiles(app, env);

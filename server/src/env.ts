@@ -43,6 +43,11 @@ export interface StandInEnv {
   profile: 'development' | 'test' | 'production';
   /** The video-cloud account "common/getVodConfig" hands out, encrypted. Never logged. */
   vod: { userId: string; secretKey: string; readToken: string; writeToken: string };
+  /**
+   * The app at the WeChat Open Platform: its id and the secret that exchanges a login code. The secret
+   * is the server's alone; the app is built without it. Never logged.
+   */
+  wechatLogin: { appId: string; appSecret: string };
   /** WeChat Pay as the stand-in answers it: the app's WeChat app id and a demo merchant id. */
   wechatPay: { appId: string; merchantId: string };
   /** The live-room account handed out encrypted with every live status. Never logged. */
@@ -97,6 +102,7 @@ export function loadEnv(overrides: Partial<StandInEnv> = {}): StandInEnv {
       readToken: get('STANDIN_VOD_READ_TOKEN'),
       writeToken: get('STANDIN_VOD_WRITE_TOKEN'),
     },
+    wechatLogin: { appId: get('VITE_WECHAT_APP_ID'), appSecret: get('STANDIN_WECHAT_APP_SECRET') },
     wechatPay: { appId: optional('VITE_WECHAT_APP_ID'), merchantId: optional('STANDIN_WECHAT_MERCHANT_ID') },
     liveRoom: {
       appId: get('STANDIN_LIVE_APP_ID'),

@@ -10,6 +10,7 @@ import { Lookups } from './db/lookups.js';
 import { Accounts } from './accounts/accounts.js';
 import { Captchas } from './accounts/captchas.js';
 import { SignatureGuard } from './protocol/signature.js';
+import { NextAnswers } from './testing/next_answers.js';
 
 /** The newer version "common/checkUpdate" offers; none means the app is up to date. */
 export interface UpdateOffer {
@@ -43,6 +44,8 @@ export interface StandIn {
   log(line: string): void;
   /** Ends every test stall at once (server shutdown). */
   stalls: Set<() => void>;
+  /** Answers queued by `/__test/next-answer` for endpoints by path. */
+  nextAnswers: NextAnswers;
 }
 
 export interface StandInOptions {
@@ -77,6 +80,7 @@ export function createStandIn(env: StandInEnv, options: StandInOptions = {}): St
     nowMs,
     log: options.log ?? ((line) => console.log(line)),
     stalls: new Set(),
+    nextAnswers: new NextAnswers(),
   };
 }
 

@@ -66,6 +66,7 @@ const login: Row[] = [
   ],
   ['mobileLogin', () => LoginAPI.mobileLogin({ mobile: '13800138000', captcha: '111222' }), 'login.index/mobile', { mobile: '13800138000', captcha: '111222' }, true],
   ['passwordLogin', () => LoginAPI.passwordLogin({ mobile: '13800138000', password: 'ENC==' }), 'login.index/account', { mobile: '13800138000', password: 'ENC==' }, false],
+  ['wechatUserInfo', () => LoginAPI.wechatUserInfo({ code: 'C-1', state: 'S-1' }), 'login.index/wechatUserInfo', { code: 'C-1', state: 'S-1' }, false],
   [
     'wechatLogin',
     () => LoginAPI.wechatLogin({ openId: 'o-1', unionId: 'u-1', avatar: 'https://a/1.png', nickname: '小澜' }),

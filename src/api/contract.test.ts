@@ -244,7 +244,7 @@ beforeAll(async () => {
     type: 2, title: '素质教育观', sub_id: '1011', content: '素质教育以创新精神和实践能力为重点', color: '#ffF3474D', parent_id: 101, play_time: 240, image: null,
   })) as { id: number }).id;
   await must('notice.index/collect', { id: 8101 });
-  await must('study.homework/submit', { id: 5102, work_info: ['https://lanyu-1250000000.cos.ap-chongqing.myqcloud.com/release/audio/a.mp3'], exam_time: 95 });
+  await must('study.homework/submit', { id: 5102, work_info: ['https://lanyu-files.example.com/release/audio/a.mp3'], exam_time: 95 });
 });
 
 afterAll(() => t.close());
@@ -367,7 +367,7 @@ function cases(): Case[] {
     { path: 'study.homework/preview', body: { id: 5101, type: '1' }, shape: { entity: HomeworkPreviewEntity } },
     { path: 'study.homework/info', body: { id: 5105 }, shape: { entity: HomeworkDetailEntity } },
     { path: 'study.homework/info', body: { id: 5106 }, shape: { member: 'result', entity: AnswerResultEntity } },
-    { path: 'study.homework/submit', body: { id: 5103, work_info: ['https://lanyu-1250000000.cos.ap-chongqing.myqcloud.com/release/image/b.jpg'], exam_time: 0 }, shape: 'success' },
+    { path: 'study.homework/submit', body: { id: 5103, work_info: ['https://lanyu-files.example.com/release/image/b.jpg'], exam_time: 0 }, shape: 'success' },
     { path: 'study.homework/ranks', body: { homework_id: 505 }, shape: { list: HomeworkRankItemEntity } },
     { path: 'study.homework/isExam', body: { id: '5105' }, shape: { keys: { id: 'integer', status: 'integer' } } },
     // Announcements and notifications.

@@ -46,6 +46,14 @@ export class LoginAPI {
     return Http.instance.post('login.index/account', params);
   }
 
+  /**
+   * WeChat's user information for a login code: the server exchanges the code (the app secret is the
+   * server's alone). Refusals: 201 the code gave no access token, 202 the user could not be read.
+   */
+  static wechatUserInfo({ code, state }: { code: string; state: string }): Promise<HttpResponse> {
+    return Http.instance.post('login.index/wechatUserInfo', { code, state });
+  }
+
   /** From WeChat's user information. A refusal with code 201: the account has no mobile number yet. */
   static wechatLogin({ openId, unionId, avatar, nickname }: { openId: string; unionId: string; avatar: string; nickname: string }): Promise<HttpResponse> {
     return Http.instance.post('login.index/wechat', {

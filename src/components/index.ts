@@ -20,7 +20,7 @@ export {
   type IndicatorResult,
 } from './refresh/classic_indicator';
 export { RefreshController } from './refresh/refresh_controller';
-export { RefreshList, type RefreshListProps } from './refresh/refresh_list';
+export { RefreshList, type RefreshListProps, type RefreshRows } from './refresh/refresh_list';
 export { UICountdown, DEFAULT_COUNTDOWN_UNITS, type UICountdownProps } from './ui_countdown';
 export { UIExpansion } from './ui_expansion';
 export { UIFloatWrap } from './ui_float_wrap';

@@ -9,6 +9,26 @@ function read(name: string): string {
   return value;
 }
 
+/**
+ * A bare origin ("https://host[:port]"). Plain http only where the build also lets the web view load
+ * loopback http pages (development); a release build's origins are https.
+ */
+function origin(name: string): string {
+  const value = read(name);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`build setting ${name} is not an address`);
+  }
+  const bare = url.origin !== 'null' && `${url.origin}` === value.replace(/\/$/, '');
+  const httpAllowed = read('VITE_WEB_VIEW_LOOPBACK_HTTP') === 'true';
+  if (!bare || !(url.protocol === 'https:' || (httpAllowed && url.protocol === 'http:'))) {
+    throw new Error(`build setting ${name} must be an origin${httpAllowed ? '' : ' on https'}`);
+  }
+  return url.origin;
+}
+
 function list(name: string): string[] {
   return read(name)
     .split(',')
@@ -33,12 +53,17 @@ export const settings = {
   scannerDomains: list('VITE_SCANNER_DOMAINS'),
   /** Development only: the web view also loads plain-http pages of loopback hosts. */
   webViewLoopbackHttp: read('VITE_WEB_VIEW_LOOPBACK_HTTP') === 'true',
-  /** WeChat Open Platform application id and secret (the secret only for the login's code exchange). */
+  /**
+   * Origins of the maker's share and preview pages for the release and the test server
+   * (`webHost` in utils/web_link picks one); both count among `ownWebHosts`.
+   */
+  releaseWebHost: origin('VITE_RELEASE_WEB_HOST'),
+  testWebHost: origin('VITE_TEST_WEB_HOST'),
+  /** WeChat Open Platform application id; its secret stays with the server, which exchanges login codes. */
   wechatAppId: read('VITE_WECHAT_APP_ID'),
-  wechatAppSecret: read('VITE_WECHAT_APP_SECRET'),
   /** The universal link registered with WeChat for iOS. */
   wechatUniversalLink: read('VITE_WECHAT_UNIVERSAL_LINK'),
-  /** WeChat's API host ("sns/oauth2/access_token", "sns/userinfo"); ends in "/". */
+  /** Where the browser's stand-in for the WeChat app asks for a login code ("connect/authorize"); ends in "/". */
   wechatApiHost: read('VITE_WECHAT_API_HOST'),
   /** The user name (account id) of the maker's WeChat mini program that customer service opens. */
   wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID'),

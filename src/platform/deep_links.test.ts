@@ -12,6 +12,13 @@ describe('the starting link in the page address', () => {
     ['https://app.example/?link=', undefined],
     [`https://app.example/?link=${'a'.repeat(MAX_LINK_LENGTH + 1)}`, undefined],
     ['not an address', undefined],
+    [`https://app.example/?link=${encodeURIComponent('LanyuTeacher://open?x=1')}`, 'LanyuTeacher://open?x=1'],
+    // Only the app's own scheme is a link.
+    [`https://app.example/?link=${encodeURIComponent(LINK.replace('lanyuteacher://', 'https://evil.example/'))}`, undefined],
+    [`https://app.example/?link=${encodeURIComponent(LINK.replace('lanyuteacher://', 'http://'))}`, undefined],
+    [`https://app.example/?link=${encodeURIComponent('file:///etc/passwd?action=1')}`, undefined],
+    [`https://app.example/?link=${encodeURIComponent(LINK.replace('lanyuteacher://', 'otherapp://'))}`, undefined],
+    [`https://app.example/?link=${encodeURIComponent(LINK.replace('lanyuteacher://', 'lanyuteacher:'))}`, undefined],
   ])('%s carries %s', (address, link) => {
     expect(linkOfAddress(address)).toBe(link);
   });
@@ -53,6 +60,8 @@ describe("the hosting shell's messages", () => {
     ['an empty link', { type: HOST_LINK_MESSAGE, link: '' }],
     ['an oversized link', { type: HOST_LINK_MESSAGE, link: LINK + 'x'.repeat(MAX_LINK_LENGTH) }],
     ['plain text', LINK],
+    ['a web address', { type: HOST_LINK_MESSAGE, link: LINK.replace('lanyuteacher://', 'https://evil.example/') }],
+    ["another app's link", { type: HOST_LINK_MESSAGE, link: LINK.replace('lanyuteacher://', 'otherapp://') }],
   ])('ignores %s', (_what, data) => {
     const got = listen();
     post(data, window);
@@ -98,6 +107,9 @@ describe('deepLinkSource', () => {
     ).listen(onLink, onError);
     await Promise.resolve();
     deliver({} as { link: string });
+    // A link of another scheme is no error, only not ours.
+    deliver({ link: 'https://evil.example/?action=1' });
+    deliver({ link: 'file:///sdcard/x?action=1' });
     deliver({ link: LINK });
     expect(onError).toHaveBeenCalledTimes(1);
     expect(onLink.mock.calls).toEqual([[LINK]]);

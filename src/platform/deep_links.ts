@@ -4,7 +4,8 @@
 // navigation record because the router rewrites the address soon after start), and later links in
 // a message from the hosting shell: the page that frames the app, or a shell that posts into the
 // app's own window. Messages from any other window (a web page inside the app's web view) are not
-// links. A link is only text here; what it may do is decided by the link handler.
+// links. Only links of the app's own scheme count: an "http:", "file:" or another app's link is
+// dropped here. A link is only text here; what it may do is decided by the link handler.
 
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
 
@@ -21,8 +22,13 @@ export interface DeepLinkPlugin {
   addListener(eventName: 'link', listener: (event: { link: string }) => void): Promise<PluginListenerHandle>;
 }
 
+/** Whether a text is a link of the app's own scheme (schemes compare without case). */
+export function isOwnSchemeLink(text: string): boolean {
+  return text.slice(0, DEEP_LINK_SCHEME.length).toLowerCase() === DEEP_LINK_SCHEME;
+}
+
 function usableLink(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' && value.length <= MAX_LINK_LENGTH ? value : undefined;
+  return typeof value === 'string' && value.length <= MAX_LINK_LENGTH && isOwnSchemeLink(value) ? value : undefined;
 }
 
 /** The address the document was loaded at; later history changes do not touch it. */
@@ -96,9 +102,11 @@ export function deepLinkSource(channel: DeepLinkPlugin = plugin): DeepLinkSource
     listen(onLink, onError) {
       channel
         .addListener('link', (event) => {
-          const link = usableLink(event?.link);
-          if (link === undefined) onError(new Error('a link event without a link'));
-          else onLink(link);
+          const raw: unknown = event?.link;
+          const link = usableLink(raw);
+          if (link !== undefined) onLink(link);
+          else if (typeof raw !== 'string' || raw === '') onError(new Error('a link event without a link'));
+          else console.debug('[deep link] not a link of the app: ignored');
         })
         .catch(onError);
     },

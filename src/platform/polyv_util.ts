@@ -63,3 +63,31 @@ export const PolyvVideoPlugin = {
     return value === true;
   },
 };
+
+/** A request signed with the held account: its user id, the time and HMAC-SHA256(secret key, "<subject>:<ts>"). */
+export interface WebAccountSignature {
+  userid: string;
+  ts: number;
+  sign: string;
+}
+
+/**
+ * Signs a video-cloud request with the account this page holds; undefined without one. The secret key
+ * is used here only: it is never returned, logged or put into an address.
+ */
+export async function signWithWebAccount(subject: string, nowMs: number = Date.now()): Promise<WebAccountSignature | undefined> {
+  const account = held;
+  if (!account) return undefined;
+  const ts = Math.floor(nowMs / 1000);
+  return { userid: account.userID, ts, sign: await hmacSha256Hex(account.secretKey, `${subject}:${ts}`) };
+}
+
+/** HMAC-SHA256 in lower-case hex; loaded with the first signed request. */
+export async function hmacSha256Hex(key: string, text: string): Promise<string> {
+  const [{ hmac }, { sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
+    import('@noble/hashes/hmac.js'),
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
+  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)));
+}

@@ -1,9 +1,9 @@
 // The WeChat SDK behind one thin layer: registration, whether WeChat is installed, the login
-// authorisation, opening the maker's mini program and the message WeChat launched the app with. On
-// a phone the native SDK answers; in the browser a stand-in does: "installed" is a build setting,
-// the authorisation shows a small consent sheet whose "允许" asks the WeChat-API host for a code, as
-// WeChat would hand one back to the app, and a mini-program launch is recorded where a test (or a
-// hosting page) can read it.
+// authorisation, opening the maker's mini program, sharing to a chat or the timeline and the message
+// WeChat launched the app with. On a phone the native SDK answers; in the browser a stand-in does:
+// "installed" is a build setting, the authorisation shows a small consent sheet whose "允许" asks the
+// WeChat-API host for a code, as WeChat would hand one back to the app, and mini-program launches and
+// shares are recorded where a test (or a hosting page) can read them.
 
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/config/settings';
@@ -28,43 +28,99 @@ export interface MiniProgramLaunch {
   readonly miniProgramType: number;
 }
 
+/** Where a share goes: a chat (the default), the timeline (朋友圈) or the favourites. */
+export const WechatScene = { session: 0, timeline: 1, favorite: 2 } as const;
+export type WechatScene = (typeof WechatScene)[keyof typeof WechatScene];
+
+/** A picture of a share: a file of the app's file store, an image address, or one of the app's assets. */
+export type WechatImage =
+  | { readonly source: 'file'; readonly path: string }
+  | { readonly source: 'network'; readonly url: string }
+  | { readonly source: 'asset'; readonly name: string };
+
+/** What the SDK sends: a web page with a thumbnail, or a picture that is also its own thumbnail. */
+export type WechatShareMessage =
+  | {
+      readonly kind: 'webPage';
+      readonly webpageUrl: string;
+      readonly title: string;
+      readonly description: string;
+      readonly thumbnail: WechatImage;
+      readonly compressThumbnail: boolean;
+      readonly scene: WechatScene;
+    }
+  | {
+      readonly kind: 'image';
+      readonly image: WechatImage;
+      readonly thumbnail: WechatImage;
+      readonly description: string;
+      readonly compressThumbnail: boolean;
+      readonly scene: WechatScene;
+    };
+
 export interface WechatPlugin {
   register(options: { appId: string; universalLink: string }): Promise<void>;
   isInstalled(): Promise<{ value: boolean }>;
   sendAuth(options: { scope: string; state: string }): Promise<WechatAuthResponse>;
   /** WeChat's answer: true when it opened the mini program. */
   launchMiniProgram(options: MiniProgramLaunch): Promise<{ value: boolean }>;
+  /** WeChat's answer: true when the message went to WeChat. */
+  share(message: WechatShareMessage): Promise<{ value: boolean }>;
   /** The extra message WeChat passed when it launched the app; null when it did not. */
   getExtMsg(): Promise<{ value: string | null }>;
 }
 
-// ---- the browser's record of mini-program launches -------------------------------------------
+// ---- the browser's record of mini-program launches and shares ------------------------------------
 
-/** Where the browser stand-in also keeps its launches, for a test driving a real browser. */
+/** Where the browser stand-in also keeps its launches and shares, for a test driving a real browser. */
 export const MINI_PROGRAM_LAUNCHES_KEY = 'wechat.miniProgramLaunches';
+export const SHARES_KEY = 'wechat.shares';
 
-const launches: MiniProgramLaunch[] = [];
+/** A list kept in memory and, as JSON, in the tab's session storage under its key. */
+class WebRecord<T> {
+  private readonly items: T[] = [];
+  constructor(private readonly key: string) {}
+
+  get all(): readonly T[] {
+    return this.items;
+  }
+
+  add(item: T): void {
+    this.items.push(item);
+    try {
+      globalThis.sessionStorage?.setItem(this.key, JSON.stringify(this.items));
+    } catch {
+      // No session storage: the in-memory record is all there is.
+    }
+  }
+
+  clear(): void {
+    this.items.length = 0;
+    try {
+      globalThis.sessionStorage?.removeItem(this.key);
+    } catch {
+      // As above.
+    }
+  }
+}
+
+const launches = new WebRecord<MiniProgramLaunch>(MINI_PROGRAM_LAUNCHES_KEY);
+const shares = new WebRecord<WechatShareMessage>(SHARES_KEY);
 
 export function webMiniProgramLaunches(): readonly MiniProgramLaunch[] {
-  return launches;
+  return launches.all;
 }
 
 export function clearWebMiniProgramLaunches(): void {
-  launches.length = 0;
-  try {
-    globalThis.sessionStorage?.removeItem(MINI_PROGRAM_LAUNCHES_KEY);
-  } catch {
-    // No session storage: the in-memory record is all there is.
-  }
+  launches.clear();
 }
 
-function recordLaunch(launch: MiniProgramLaunch): void {
-  launches.push(launch);
-  try {
-    globalThis.sessionStorage?.setItem(MINI_PROGRAM_LAUNCHES_KEY, JSON.stringify(launches));
-  } catch {
-    // As above.
-  }
+export function webWechatShares(): readonly WechatShareMessage[] {
+  return shares.all;
+}
+
+export function clearWebWechatShares(): void {
+  shares.clear();
 }
 
 type ConsentChoice = 'allow' | 'refuse' | 'cancel';
@@ -126,6 +182,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     const url = new URL('connect/authorize', settings.wechatApiHost);
     url.searchParams.set('appid', this.appId || settings.wechatAppId);
     url.searchParams.set('scope', scope);
+    url.searchParams.set('state', state);
     try {
       const reply = await fetch(url, { method: 'POST' });
       const body = (await reply.json()) as { code?: unknown };
@@ -141,7 +198,13 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     if (!settings.wechatInstalled) return { value: false };
     const { userName, path, miniProgramType } = options;
     if (typeof userName !== 'string' || userName === '' || typeof path !== 'string') return { value: false };
-    recordLaunch({ userName, path, miniProgramType });
+    launches.add({ userName, path, miniProgramType });
+    return { value: true };
+  }
+
+  async share(message: WechatShareMessage): Promise<{ value: boolean }> {
+    if (!settings.wechatInstalled) return { value: false };
+    shares.add(message);
     return { value: true };
   }
 

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { lazy, useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { requiredInt } from './args';
 import { useBackHandler, usePage, usePageVisible, useRouteArgs } from './hooks';
 import { defineRoute } from './route_table';
-import { fixtureTable, open } from './test_fixture';
+import { RouterViewWith } from './RouterView';
+import { fixtureTable, harness, open } from './test_fixture';
 import { mountAtHome } from './test_mount';
 
 function Probe() {
@@ -144,5 +145,106 @@ describe('RouterView', () => {
     expect(screen.getByTestId('probe-CoursePage').dataset.visible).toBe('true');
     expect(document.querySelector<HTMLElement>('[data-tab-root="0"]')!.style.display).toBe('none');
     expect(document.querySelector<HTMLElement>('[data-tab-root="1"]')!.style.display).toBe('');
+  });
+});
+
+/** A lazily loaded screen whose module arrives when the test says so. */
+function lateScreen(text: string) {
+  let arrive!: () => void;
+  const loader = vi.fn(
+    () =>
+      new Promise<{ default: ComponentType }>((resolve) => {
+        arrive = () => resolve({ default: () => <p>{text}</p> });
+      }),
+  );
+  return { component: lazy(loader), loader, arrive: () => arrive() };
+}
+
+/** Every state in which the route's layer was seen: "empty" or "content". */
+function watchLayer(route: string): string[] {
+  const seen: string[] = [];
+  const observer = new MutationObserver(() => {
+    const el = document.querySelector(`.lanyu-page[data-route="${route}"]`);
+    if (!el) return;
+    const state = el.textContent ? 'content' : 'empty';
+    if (seen[seen.length - 1] !== state) seen.push(state);
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  return seen;
+}
+
+const tick = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+
+describe('RouterView with screens loaded on first use', () => {
+  async function mountWith(late: ReturnType<typeof lateScreen>, screenWaitMs: number) {
+    const t = table();
+    t.register('home', [defineRoute({ path: 'LatePage', name: 'LatePage', kind: 'default', component: late.component })]);
+    const h = harness({ token: 't', table: t, extra: { screenWaitMs } });
+    render(<RouterViewWith navigator={h.nav} table={t} />);
+    await act(async () => {
+      await h.nav.start();
+      await h.nav.go('/HomePage', { extra: open() });
+    });
+    return h;
+  }
+
+  it('fetches a screen when its push starts and shows the page with its content from the first frame', async () => {
+    const late = lateScreen('late content');
+    const h = await mountWith(late, 10_000);
+    const seen = watchLayer('LatePage');
+    await act(async () => {
+      void h.nav.pushNamed('LatePage');
+    });
+    expect(late.loader).toHaveBeenCalledTimes(1);
+    expect(layer('LatePage')).toBeNull();
+    await act(async () => late.arrive());
+    await tick(5);
+    expect(layer('LatePage').textContent).toBe('late content');
+    expect(seen).toEqual(['content']);
+  });
+
+  it('draws a screen slower than the wait the moment its code arrives, not held behind a fallback', async () => {
+    const late = lateScreen('late content');
+    const h = await mountWith(late, 5);
+    // Outside act, as in the browser: React would hold a suspended page for about 300 ms.
+    const actFlag = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actFlag.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void h.nav.pushNamed('LatePage');
+      await new Promise((r) => setTimeout(r, 30));
+      expect(layer('LatePage').textContent).toBe('');
+      late.arrive();
+      const arrived = performance.now();
+      while (layer('LatePage').textContent === '' && performance.now() - arrived < 1000) await new Promise((r) => setTimeout(r, 5));
+      expect(layer('LatePage').textContent).toBe('late content');
+      expect(performance.now() - arrived).toBeLessThan(150);
+    } finally {
+      actFlag.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  });
+
+  it('loads the tab roots once the shell shows, so a first tab visit draws at once', async () => {
+    const course = lateScreen('course tab');
+    const t = fixtureTable();
+    t.register('course', [defineRoute({ path: '/CoursePage', name: 'CoursePage', kind: 'none', component: course.component })]);
+    const h = harness({ token: 't', table: t, extra: { screenWaitMs: 10_000 } });
+    render(<RouterViewWith navigator={h.nav} table={t} />);
+    await act(async () => {
+      await h.nav.start();
+      await h.nav.go('/HomePage', { extra: open() });
+    });
+    await tick(5);
+    expect(course.loader).toHaveBeenCalledTimes(1);
+    await act(async () => course.arrive());
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const el = document.querySelector('[data-tab-root="1"]');
+      if (el) seen.push(el.textContent ? 'content' : 'empty');
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+    await run(() => h.nav.go('/CoursePage', { extra: open() }));
+    observer.disconnect();
+    expect(document.querySelector('[data-tab-root="1"]')!.textContent).toBe('course tab');
+    expect(seen[0]).toBe('content');
   });
 });

@@ -1,13 +1,25 @@
 // Draws the navigator's stack: every page is an absolutely positioned layer, kept mounted while it is
 // in the stack. A layer is hidden only beneath an opaque page that has fully entered, so see-through
 // pages (dialogs, the quick login) show what lies under them. Covered layers are inert and focus
-// moves to the top one.
+// moves to the top one. Screens render from their loaded module (see screen_loader): a screen whose
+// code is still on its way draws nothing until it arrives, then at once.
 
-import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  Suspense,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { PageContext, type PageContextValue } from './hooks';
 import type { Layer, Navigator, Page, TabState } from './navigator';
 import { PageBoundary, RouteErrorPage } from './RouteErrorPage';
-import type { RouteTable } from './route_table';
+import { TAB_BRANCHES, type RouteTable } from './route_table';
+import { loadScreen } from './screen_loader';
 import './router.css';
 
 export interface RouterViewProps {
@@ -113,8 +125,28 @@ function pageContent(page: Page): ReactNode {
   if (page.render && page.close) return page.render(page.close);
   if (page.failure) return <RouteErrorPage kind={page.failure.kind} />;
   if (!page.route) return null;
-  const Screen = page.route.component;
-  return <Screen />;
+  return <Loaded component={page.route.component} props={{}} />;
+}
+
+/**
+ * The screen drawn from its loaded module. While the code is still loading it draws nothing and then
+ * re-renders by a plain state update; letting the lazy screen suspend instead would make React hold
+ * the finished page back behind its fallback.
+ */
+function Loaded<P extends object>({ component: Screen, props }: { component: ComponentType<P>; props: P }) {
+  const waiting = loadScreen(Screen);
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void waiting.then(() => {
+      if (live) arrived();
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  return waiting ? null : <Screen {...props} />;
 }
 
 interface ShellContentProps {
@@ -126,6 +158,13 @@ interface ShellContentProps {
 
 function ShellContent({ page, context, navigator, table }: ShellContentProps) {
   const shell = page.shell!;
+  // Once the shell shows, the other tab roots load, so a first tap on a tab draws it at once.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const branch of TAB_BRANCHES) void loadScreen(table.branchRoot(branch)?.component);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [table]);
   const body = (
     <div className="lanyu-branches">
       {shell.tabs.map((tab, index) =>
@@ -147,7 +186,7 @@ function ShellContent({ page, context, navigator, table }: ShellContentProps) {
   const Shell = table.shell;
   return (
     <PageBoundary>
-      <Suspense fallback={null}>{Shell ? <Shell shell={{ currentIndex: shell.index, body }} /> : body}</Suspense>
+      <Suspense fallback={null}>{Shell ? <Loaded component={Shell} props={{ shell: { currentIndex: shell.index, body } }} /> : body}</Suspense>
     </PageBoundary>
   );
 }
@@ -181,7 +220,6 @@ const TabRoot = memo(function TabRoot({ index, tab, current, shellKey, shellTop,
     }),
     [shellKey, shellTop, shellVisible, tab, current, navigator, enabled],
   );
-  const Screen = tab.route.component;
   return (
     <div
       className="lanyu-tab-root"
@@ -192,7 +230,7 @@ const TabRoot = memo(function TabRoot({ index, tab, current, shellKey, shellTop,
     >
       <PageContext.Provider value={context}>
         <PageBoundary>
-          <Suspense fallback={null}>{tab.failure ? <RouteErrorPage kind={tab.failure.kind} /> : <Screen />}</Suspense>
+          <Suspense fallback={null}>{tab.failure ? <RouteErrorPage kind={tab.failure.kind} /> : <Loaded component={tab.route.component} props={{}} />}</Suspense>
         </PageBoundary>
       </PageContext.Provider>
     </div>

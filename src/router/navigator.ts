@@ -5,6 +5,7 @@
 
 import type { ReactNode } from 'react';
 import { exitApp } from '@/platform/app_exit';
+import type { BackButtonSource } from '@/platform/app_plugin';
 import { redirect as defaultGate, type GateState } from './gate';
 import { browserHistory, type HistoryPort } from './history';
 import { GUARD_KEY, HistorySync } from './history_sync';
@@ -12,6 +13,7 @@ import { LayerTracker, type Layer } from './layers';
 import { parseLocation, type PathParams, type Query } from './location';
 import { emptyQuery, isDialog, type CloseDialog, type Page, type PageFailure } from './page';
 import type { NamedLocationOptions, PageKind, Route, RouteTable } from './route_table';
+import { loadScreen, loadScreens } from './screen_loader';
 import { StackBuilder } from './stack_builder';
 
 export { NOT_FOUND_NAME, SHELL_NAME } from './page';
@@ -21,6 +23,9 @@ export type { Layer, Phase } from './layers';
 export const TRANSITION_MS = 300;
 // How long a traversal may take before we take it that a web page inside the app swallowed it.
 const TRAVERSE_TIMEOUT_MS = 400;
+// How long a navigation waits for its screens' code before it shows the page anyway (the page then
+// draws its screen the moment the code arrives).
+const SCREEN_WAIT_MS = 250;
 
 export interface NavigatorSnapshot {
   readonly layers: readonly Layer[];
@@ -49,10 +54,14 @@ export interface NavigatorOptions {
   readonly history?: HistoryPort;
   readonly gate?: (state: GateState) => string | undefined;
   readonly exit?: () => unknown;
+  /** The phone's back button; each press is an in-app back (handleSystemBack). */
+  readonly backButton?: BackButtonSource;
   /** Reads the preference "firstShowPermission" (undefined when absent). */
   readonly firstShowPermission?: () => boolean | undefined;
   readonly transitionMs?: number;
   readonly traverseTimeoutMs?: number;
+  /** The longest a navigation waits for the code of the screens it shows. */
+  readonly screenWaitMs?: number;
   readonly warn?: (message: string, error?: unknown) => void;
 }
 
@@ -76,6 +85,8 @@ export class Navigator {
   private stack: Page[] = [];
   private readonly resolvers = new Map<string, Resolver[]>();
   private readonly backHandlers = new Map<string, BackHandlerEntry[]>();
+  /** The back under way on a page, by its key. */
+  private readonly backsInFlight = new Map<string, Promise<boolean>>();
   private handlerOrder = 0;
 
   private tail: Promise<unknown> = Promise.resolve();
@@ -140,12 +151,19 @@ export class Navigator {
       const history = this.options.history ?? browserHistory();
       const sync = new HistorySync(history, this.options.traverseTimeoutMs ?? TRAVERSE_TIMEOUT_MS, this.warn);
       this.sync = sync;
-      this.unlisten = sync.listen(() => void this.enqueue(() => this.followHistory()));
+      const unlistenHistory = sync.listen(() => void this.enqueue(() => this.followHistory()));
+      const unlistenBack = this.options.backButton?.(() => void this.handleSystemBack());
+      this.unlisten = () => {
+        unlistenHistory();
+        unlistenBack?.();
+      };
       const address = history.location;
       // Until the privacy consent is given, every start goes through the launch screen.
       const firstShowPermission = this.options.firstShowPermission?.();
       const location = address === '/' || firstShowPermission !== false ? '/' : address;
-      this.applyStack(this.builder.goStack(location, undefined, true, this.stack), { animate: false });
+      const first = this.builder.goStack(location, undefined, true, this.stack);
+      await this.loadScreensOf(first);
+      this.applyStack(first, { animate: false });
       sync.writeFresh(this.stack, address);
     });
     return this.started;
@@ -158,6 +176,7 @@ export class Navigator {
   }
 
   go(location: string, options?: NavOptions): Promise<void> {
+    this.prefetch(location);
     return this.enqueue(() => this.goNow(location, options?.extra, options?.external === true));
   }
 
@@ -169,6 +188,7 @@ export class Navigator {
   goNamed(name: string, options?: NamedNavOptions): Promise<void> {
     const location = this.builder.namedLocation(name, options);
     if (typeof location !== 'string') return this.pushAny(location, undefined, 'push').then(() => undefined);
+    this.prefetch(location);
     return this.go(location, { extra: options?.extra });
   }
 
@@ -208,6 +228,22 @@ export class Navigator {
     await this.idle();
     const top = this.top;
     if (!top) return false;
+    const earlier = this.backsInFlight.get(top.key);
+    if (earlier) {
+      // A quick second back acts on what the first one leaves (the page beneath, once it is popped).
+      await earlier;
+      return this.maybePop();
+    }
+    const back = this.backOn(top);
+    this.backsInFlight.set(top.key, back);
+    try {
+      return await back;
+    } finally {
+      if (this.backsInFlight.get(top.key) === back) this.backsInFlight.delete(top.key);
+    }
+  }
+
+  private async backOn(top: Page): Promise<boolean> {
     if (await this.runBackHandlers(top.key)) return true;
     // A handler that navigated elsewhere has dealt with the back itself.
     if (this.top !== top) return true;
@@ -319,7 +355,37 @@ export class Navigator {
     options: NavOptions | undefined,
     how: 'push' | 'pushReplacement' | 'replace',
   ): Promise<T | undefined> {
+    if (typeof location === 'string') this.prefetch(location);
     return this.withResult<T>((resolve) => this.pushNow(location, options, resolve, how));
+  }
+
+  /** Starts loading the screen a location shows, before the navigation's turn in the queue comes. */
+  private prefetch(location: string): void {
+    const match = this.matchLocation(location);
+    if (!match) return;
+    void loadScreen(match.route.component);
+    if (match.route.tabIndex !== undefined) void loadScreen(this.table.shell);
+  }
+
+  /** The screens a new stack draws that may not have loaded: its new pages, and the shell's current tab. */
+  private screensOf(next: readonly Page[]): unknown[] {
+    const shown = new Set(this.stack.map((p) => p.key));
+    const screens: unknown[] = [];
+    for (const page of next) {
+      if (page.shell) {
+        screens.push(this.table.shell);
+        const tab = page.shell.tabs[page.shell.index];
+        if (tab && !tab.failure) screens.push(tab.route.component);
+      } else if (!shown.has(page.key) && page.route && !page.failure) {
+        screens.push(page.route.component);
+      }
+    }
+    return screens;
+  }
+
+  private async loadScreensOf(next: readonly Page[]): Promise<void> {
+    const waiting = loadScreens(this.screensOf(next), this.options.screenWaitMs ?? SCREEN_WAIT_MS);
+    if (waiting) await waiting;
   }
 
   private async goNow(location: string, extra: unknown, external: boolean): Promise<void> {
@@ -374,6 +440,7 @@ export class Navigator {
 
   /** Shows the new stack at once, then brings the history in line. */
   private async commit(next: Page[], how: { animate: boolean; results?: Map<string, unknown> }): Promise<void> {
+    await this.loadScreensOf(next);
     const old = this.stack;
     this.applyStack(next, how);
     if (this.sync) await this.sync.sync(old, next);

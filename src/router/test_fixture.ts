@@ -2,10 +2,9 @@
 // the five tab roots and children that exercise nesting, path parameters and argument readings.
 
 import { createElement, type ComponentType } from 'react';
-import { extraRequired, is, requiredInt, intOrIfEmpty, flag, RouteArgumentError } from './args';
-import { courseDetailQuery } from './course_route';
+import { extraOptional, extraRequired, is, requiredInt, intOrIfEmpty, flag, optionalText, RouteArgumentError } from './args';
 import { loginGate } from './gate';
-import { loginAlertArgs } from './login_alert';
+import { isQueryEmpty, type Query } from './location';
 import { MemoryHistory } from './memory_history';
 import { Navigator, SHELL_NAME, type NavigatorOptions } from './navigator';
 import { defineRoute, RouteTable, TAB_BRANCHES, type PageKind } from './route_table';
@@ -18,6 +17,7 @@ function screen(name: string): ComponentType {
 
 export function fixtureTable(): RouteTable {
   const table = new RouteTable();
+  let lastCourseQuery: Query | undefined;
   const roots = ['HomePage', 'CoursePage', 'LearnPage', 'MessagePage', 'MyPage'];
   TAB_BRANCHES.forEach((branch, i) =>
     table.setBranchRoot(
@@ -32,7 +32,14 @@ export function fixtureTable(): RouteTable {
     top('/', 'LaunchPage', 'default', true),
     top('/GuidePage', 'GuidePage', 'default', true),
     top('/DevSetPage', 'DevSetPage'),
-    { ...top('/LoginAlert', 'LoginAlert', 'fade', true), args: loginAlertArgs },
+    {
+      ...top('/LoginAlert', 'LoginAlert', 'fade', true),
+      args: ({ query, extra }) => ({
+        location: optionalText(query, 'location'),
+        onLogin: extraOptional(extra, 'onLogin', is.fn),
+        extra: extraOptional(extra, 'extra', is.any),
+      }),
+    },
   ]);
   table.register('home', [
     defineRoute({ path: 'DetailPage', name: 'DetailPage', kind: 'default', component: screen('DetailPage') }),
@@ -49,8 +56,10 @@ export function fixtureTable(): RouteTable {
       path: 'CourseDetailPage',
       name: 'CourseDetailPage',
       kind: 'default',
+      // Like the app's course detail, it falls back on its last query when a location has none.
       args: ({ query }) => {
-        const q = courseDetailQuery(query);
+        if (!isQueryEmpty(query)) lastCourseQuery = query;
+        const q = isQueryEmpty(query) ? (lastCourseQuery ?? query) : query;
         return { courseID: requiredInt(q, 'courseID'), couponID: intOrIfEmpty(q, 'couponID', 0) };
       },
       component: screen('CourseDetailPage'),

@@ -8,8 +8,9 @@ import { CommonAPI } from '@/api/common_api';
 import { DeviceInfo } from '@/platform/device_info';
 import { useFileStore } from '@/platform/file_store';
 import { PackageInstaller } from '@/platform/package_installer';
+import { updateContext } from '@/page/index/update/root_context';
 import { harness, open, type Harness } from '@/router/test_fixture';
-import { BadServiceException } from '@/utils/http/http_exception';
+import { BadServiceException, NetworkException } from '@/utils/http/http_exception';
 import { HttpResponse } from '@/utils/http/http_response';
 import { packageBytes } from '../../server/src/media/update_package';
 import { DownloadManager } from './downloader/download_manager';
@@ -47,9 +48,10 @@ describe('checkUpdate', () => {
     { label: 'a newer version', answer: HttpResponse.success(offer), hasNewVersion: true, version: '1.1.0' },
     { label: 'the installed version', answer: HttpResponse.success({ ...offer, version: '1.0.0' }), hasNewVersion: false, version: '1.0.0' },
     { label: 'a version that is no number', answer: HttpResponse.success({ ...offer, version: '1.1.0;rm' }), hasNewVersion: false, version: '1.1.0;rm' },
-    { label: 'a failed request', answer: HttpResponse.failure(new BadServiceException('服务器异常')), hasNewVersion: false, version: undefined },
-    { label: 'an answer without data', answer: HttpResponse.success(undefined), hasNewVersion: false, version: undefined },
-  ])('with $label answers hasNewVersion $hasNewVersion', async ({ answer, hasNewVersion, version }) => {
+    { label: 'a failed request', answer: HttpResponse.failure(new BadServiceException('服务器异常')), hasNewVersion: false, version: undefined, failure: '服务器异常' },
+    { label: 'no network', answer: HttpResponse.failure(new NetworkException('网络异常')), hasNewVersion: false, version: undefined, failure: '网络异常' },
+    { label: 'an answer without data', answer: HttpResponse.success(undefined), hasNewVersion: false, version: undefined, failure: '未知错误' },
+  ])('with $label answers hasNewVersion $hasNewVersion', async ({ answer, hasNewVersion, version, failure }) => {
     vi.spyOn(DeviceInfo, 'versionName').mockResolvedValue('1.0.0');
     const check = vi.spyOn(CommonAPI, 'checkUpdate').mockResolvedValue(answer);
     const result = await UpdateHelper.checkUpdate();
@@ -57,12 +59,14 @@ describe('checkUpdate', () => {
     expect(result.hasNewVersion).toBe(hasNewVersion);
     expect(result.info?.version).toBe(version);
     if (version === '1.1.0') expect(result.info).toMatchObject({ isForce: 1, url: offer.url, remarks: offer.remarks });
+    // Only a readable answer is no failure.
+    expect(result.failure).toBe(failure);
   });
 
   it('answers no new version when the installed version cannot be read', async () => {
     vi.spyOn(DeviceInfo, 'versionName').mockRejectedValue(new Error('no channel'));
     const check = vi.spyOn(CommonAPI, 'checkUpdate');
-    expect(await UpdateHelper.checkUpdate()).toEqual({ hasNewVersion: false });
+    expect(await UpdateHelper.checkUpdate()).toEqual({ hasNewVersion: false, failure: '未知错误' });
     expect(check).not.toHaveBeenCalled();
   });
 });
@@ -108,7 +112,7 @@ describe('downloadApk', () => {
     await server.close();
   });
 
-  const context = (): UpdateContext => ({ navigator: h.nav, isShown: () => true });
+  const context = (): UpdateContext => updateContext(h.nav, () => true);
   const tmp = () => path.join(server.dir, 'tmp');
   const packageFile = (version: string) => path.join(tmp(), `lanyuteacher_${version}.apk`);
   const sha = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');

@@ -2,7 +2,8 @@
 // temporary directory through the download engine while a progress dialog shows the percentage, and
 // hands the finished file to the package installer once. The server's answer is outside input: its
 // version becomes part of a file name, so only digits and dots pass, and a package is fetched only
-// over https (or from this machine's own loopback address, where the stand-in server runs).
+// over https (or from this machine's own loopback address, where the stand-in server runs). The
+// progress dialog is a screen: the caller hands it in with the context, so this flow draws nothing.
 
 import { CommonAPI } from '@/api/common_api';
 import { jsonConvert } from '@/generated/json/json_convert';
@@ -14,31 +15,41 @@ import type { CloseDialog } from '@/router/page';
 import { DownloadManager } from './downloader/download_manager';
 import { DownloadStatus, isFinalStatus } from './downloader/download_status';
 import type { DownloadTask } from './downloader/download_task';
+import type { ValueNotifier } from './downloader/value_notifier';
 import type { ReactNode } from 'react';
-import { DownloadProgressAlert } from '@/page/index/update/DownloadProgressAlert';
 
 export interface CheckResult {
   /** The server offers a newer version than the installed one. */
   hasNewVersion: boolean;
   /** The server's update record; undefined when the check failed. */
   info?: UpdateInfoEntity;
+  /** Why the check failed, for the learner; undefined when the server gave a readable answer. */
+  failure?: string;
 }
+
+/** A check whose answer could not be read, or that could not be asked at all. */
+export const UPDATE_CHECK_FAILED = '未知错误';
 
 /** The part of the root navigator the update's dialogs need. */
 export interface DialogNavigator {
   pushDialog<T>(render: (close: CloseDialog<T>) => ReactNode, options?: { kind?: 'fade' | 'slideUp' }): Promise<T | undefined>;
 }
 
-/** Where the update runs: the navigator for its dialogs and whether the calling screen is still shown. */
-export interface UpdateContext {
-  readonly navigator: DialogNavigator;
-  isShown(): boolean;
-}
-
 /** The progress dialog as the update flow holds it: closed only by this handle, only while open. */
 export interface ProgressDialogHandle {
   readonly isOpen: boolean;
   close(): void;
+}
+
+/** Where the update runs: the navigator for its dialogs and whether the calling screen is still shown. */
+export interface UpdateContext {
+  readonly navigator: DialogNavigator;
+  isShown(): boolean;
+  /**
+   * Shows the download's progress and answers its handle at once; `onDismiss` runs when the learner
+   * closed it, not when the handle did.
+   */
+  showProgress(onDismiss: () => void, progress: ValueNotifier<number>): ProgressDialogHandle;
 }
 
 const VERSION = /^\d+(\.\d+)*$/;
@@ -78,13 +89,13 @@ export class UpdateHelper {
     try {
       const local = await DeviceInfo.versionName();
       const response = await CommonAPI.checkUpdate({ version: local });
-      if (!response.success) return { hasNewVersion: false };
+      if (!response.success) return { hasNewVersion: false, failure: response.exception?.message ?? UPDATE_CHECK_FAILED };
       const info = jsonConvert.convert(response.data, UpdateInfoEntity);
-      if (!info) return { hasNewVersion: false };
+      if (!info) return { hasNewVersion: false, failure: UPDATE_CHECK_FAILED };
       return { hasNewVersion: UpdateHelper._haveNewVersion(local, info.version), info };
     } catch (error) {
       console.debug('[update] check failed', error);
-      return { hasNewVersion: false };
+      return { hasNewVersion: false, failure: UPDATE_CHECK_FAILED };
     }
   }
 
@@ -139,7 +150,7 @@ export class UpdateHelper {
     onStatus(task.status.value);
 
     if (context.isShown() && task.status.value === DownloadStatus.downloading) {
-      dialog = DownloadProgressAlert.showAlert(context, () => void manager.cancelDownload(url), task.progress);
+      dialog = context.showProgress(() => void manager.cancelDownload(url), task.progress);
     }
     try {
       await task.whenDownloadComplete();

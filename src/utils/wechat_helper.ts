@@ -1,20 +1,34 @@
 // The app's one wrapper around WeChat: registration, whether WeChat is installed, the login that
 // turns an authorisation into WeChat's user information, the maker's mini program opened at a page,
-// and the message WeChat launched the app with. A new helper is made for each action.
-// The login sends a random state and accepts only the answer that carries it back.
-// A real server should take the code itself and do the exchange (the secret then never ships with
-// the app); the app keeps the exchange here because the server's login endpoints take the ids.
+// sharing a `ShareModel` to a chat or the timeline, the web link of a share, and the message WeChat
+// launched the app with. A new helper is made for each action.
+// The login sends a random state and accepts only the answer that carries it back; the server
+// exchanges the code (the app secret never ships with the app).
 
+import { LoginAPI } from '@/api/login_api';
 import { settings } from '@/config/settings';
 import { jsonConvert } from '@/generated/json/json_convert';
-import { WechatAccessTokenEntity } from '@/model/common/wechat_access_token_entity';
 import { WechatUserInfoEntity } from '@/model/common/wechat_user_info_entity';
-import { MiniProgramType, Wechat, WechatErrCode, type WechatPlugin } from '@/platform/wechat';
+import {
+  MiniProgramType,
+  Wechat,
+  WechatErrCode,
+  WechatScene,
+  type WechatImage,
+  type WechatPlugin,
+  type WechatShareMessage,
+} from '@/platform/wechat';
 import { overlay } from '@/utils/overlay';
+import { queryText, webLink } from '@/utils/web_link';
+
+export { WechatScene } from '@/platform/wechat';
 
 export const MSG_TOKEN_FAILED = '获取 access_token 失败';
 export const MSG_AUTH_DENIED = '用户拒绝授权';
 export const MSG_AUTH_CANCELLED = '用户取消授权';
+
+/** The server's refusal when the code gave a token but WeChat's user could not be read. */
+const EXCHANGE_NO_USER_INFO = 202;
 
 /** 16 random bytes in hex: an authorisation answer must carry it back. */
 export function newAuthState(): string {
@@ -22,17 +36,78 @@ export function newAuthState(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** A GET of WeChat's API with a fresh request: no signing, no app headers, no overlay. */
-async function getJson(path: string, query: Record<string, string>): Promise<unknown> {
-  const url = new URL(path, settings.wechatApiHost);
-  for (const [k, v] of Object.entries(query)) url.searchParams.set(k, v);
-  try {
-    const reply = await fetch(url, { method: 'GET', credentials: 'omit', referrerPolicy: 'no-referrer' });
-    if (reply.status !== 200) return undefined;
-    return JSON.parse(await reply.text()) as unknown;
-  } catch {
-    return undefined;
+/** Where a share's picture comes from. */
+export enum ImageType {
+  /** A path in the app's file store (a screenshot). */
+  file,
+  network,
+  /** One of the app's own images, "assets/images/...". */
+  asset,
+}
+
+/** What a share sends: a picture alone, or a web page with a thumbnail. */
+export enum ModelType {
+  image,
+  webPage,
+}
+
+export interface ShareModelOptions {
+  title?: string;
+  description?: string;
+  /** Page path on the web host, with or without a leading slash. */
+  path?: string;
+  /** The link's query, in this order. */
+  params?: Record<string, unknown>;
+  modelType?: ModelType;
+}
+
+/** What a share button shares: the page of the maker's site and the picture that goes with it. */
+export class ShareModel {
+  title: string;
+  description: string;
+  path: string;
+  params: Record<string, unknown>;
+  image: string;
+  imageType: ImageType;
+  modelType: ModelType;
+
+  constructor(image: string, imageType: ImageType, { title = '', description = '', path = '', params = {}, modelType = ModelType.webPage }: ShareModelOptions = {}) {
+    this.title = title;
+    this.description = description;
+    this.path = path;
+    this.params = params;
+    this.image = image;
+    this.imageType = imageType;
+    this.modelType = modelType;
   }
+}
+
+function imageOf(model: ShareModel): WechatImage {
+  switch (model.imageType) {
+    case ImageType.file:
+      return { source: 'file', path: model.image };
+    case ImageType.network:
+      return { source: 'network', url: model.image };
+    case ImageType.asset:
+      return { source: 'asset', name: model.image };
+  }
+}
+
+/** The SDK message of a share: a web page with the picture as thumbnail, or the picture itself. */
+export function shareMessageOf(model: ShareModel, scene: WechatScene): WechatShareMessage {
+  const image = imageOf(model);
+  if (model.modelType === ModelType.image) {
+    return { kind: 'image', image, thumbnail: image, description: model.description, compressThumbnail: true, scene };
+  }
+  return {
+    kind: 'webPage',
+    webpageUrl: WechatHelper.buildUrl(model),
+    title: model.title,
+    description: model.description,
+    thumbnail: image,
+    compressThumbnail: true,
+    scene,
+  };
 }
 
 export class WechatHelper {
@@ -87,10 +162,27 @@ export class WechatHelper {
     let text = '';
     let count = 0;
     for (const [key, value] of Object.entries(params)) {
-      text += `${count === 0 ? '?' : '&'}${key}=${value === undefined || value === null ? 'null' : String(value)}`;
+      text += `${count === 0 ? '?' : '&'}${key}=${queryText(value)}`;
       count++;
     }
     return text;
+  }
+
+  /**
+   * The web link of a share: the web host, the path with one leading slash and the query, each key and
+   * value percent-encoded (so "&", "=", "#" or spaces in a value cannot change the link).
+   */
+  static buildUrl(model: ShareModel): string {
+    return webLink(model.path, model.params);
+  }
+
+  /** Shares to a chat unless another scene is given; WeChat's answer (false when it is missing). */
+  async share(model: ShareModel, { scene = WechatScene.session }: { scene?: WechatScene } = {}): Promise<boolean> {
+    try {
+      return (await this._wechatSdk.share(shareMessageOf(model, scene))).value === true;
+    } catch {
+      return false;
+    }
   }
 
   /** callback gets WeChat's user, or undefined when the user request failed; not called on a refusal. */
@@ -106,12 +198,15 @@ export class WechatHelper {
       case WechatErrCode.ok: {
         // An answer to some other request (or a forged one) is not ours to act on.
         if (response.state !== state || !response.code) return;
-        const token = await this._getWechatAccessToken(response.code);
-        if (!token || token.accessToken === '' || token.openid === '') {
+        const answer = await LoginAPI.wechatUserInfo({ code: response.code, state });
+        if (answer.success) {
+          callback(jsonConvert.convert(answer.data, WechatUserInfoEntity));
+        } else if (answer.exception?.code === EXCHANGE_NO_USER_INFO) {
+          // A token but no readable user: as a failed user request, the caller hears nothing came.
+          callback(undefined);
+        } else {
           overlay.toast(MSG_TOKEN_FAILED);
-          return;
         }
-        callback(await this._getWechatUserInfo(token.accessToken, token.openid));
         return;
       }
       case WechatErrCode.authDenied:
@@ -123,20 +218,5 @@ export class WechatHelper {
       default:
         return;
     }
-  }
-
-  private async _getWechatAccessToken(code: string): Promise<WechatAccessTokenEntity | undefined> {
-    const body = await getJson('sns/oauth2/access_token', {
-      appid: settings.wechatAppId,
-      secret: settings.wechatAppSecret,
-      code,
-      grant_type: 'authorization_code',
-    });
-    return body === undefined ? undefined : jsonConvert.convert(body, WechatAccessTokenEntity);
-  }
-
-  private async _getWechatUserInfo(accessToken: string, openid: string): Promise<WechatUserInfoEntity | undefined> {
-    const body = await getJson('sns/userinfo', { access_token: accessToken, openid });
-    return body === undefined ? undefined : jsonConvert.convert(body, WechatUserInfoEntity);
   }
 }

@@ -14,6 +14,8 @@ import { answerOf, integerList, nowSeconds, optionalInteger, optionalUser, pagin
 import { noticeRow, unreadCount } from './messages.js';
 
 const MAX_SEARCH_CHARS = 50;
+/** The region tab of the nationwide past papers. */
+export const NATIONWIDE_REGION_ID = 100000;
 
 function liveCard(ctx: EndpointContext, live: Doc): Doc {
   const teacher = ctx.standIn.catalog.get('teachers', live.teacher_id as number);
@@ -248,16 +250,20 @@ export const homeEndpoints: Endpoint[] = [
       const cates = integerList(ctx.body, 'cate_ids');
       const cityId = integer(ctx.body, 'city_id');
       const year = textOrNumber(ctx.body, 'year').trim();
-      const { catalog } = ctx.standIn;
+      const { catalog, db } = ctx.standIn;
+      const allYears = year === '' || year === '0';
       const past = (catalog.all('papers') as Paper[]).filter((p) => p.kind === 'past' && (cates.length === 0 || cates.includes(p.cate_id ?? 0)));
-      const cityIds = [...new Set(past.map((p) => p.city_id ?? 0))];
-      const matching = past.filter(
-        (p) => (cityId === 0 || p.city_id === cityId || p.city_id === 0) && (year === '' || year === '0' || p.year === year),
-      );
+      const ofYear = past.filter((p) => allYears || p.year === year);
+      // Nationwide papers have a region tab of their own; no tab has the id 0.
+      const regionOf = (p: Paper) => (p.city_id ?? 0) === 0 ? NATIONWIDE_REGION_ID : (p.city_id as number);
+      const cityIds = [...new Set(ofYear.map(regionOf))];
+      const matching = ofYear.filter((p) => cityId === 0 || regionOf(p) === cityId);
+      const areaName = (id: number) =>
+        id === NATIONWIDE_REGION_ID ? '全国' : ((db.prepare('SELECT areaname FROM areas WHERE id = ?').get(id) as { areaname: string } | undefined)?.areaname ?? '');
       return ok({
         list: pageOf(matching, paging(ctx.body)).map((p) => ({ id: p.id, name: p.name, use_time: p.use_time, number: paperQuestions(catalog, p).length })),
         count: matching.length,
-        city: cityIds.map((id) => ({ id, areaname: id === 0 ? '全国' : (ctx.standIn.db.prepare('SELECT areaname FROM areas WHERE id = ?').get(id) as { areaname: string } | undefined)?.areaname ?? '' })),
+        city: cityIds.map((id) => ({ id, areaname: areaName(id) })),
         year: [...new Set(past.map((p) => p.year ?? ''))].filter((y) => y !== '').sort().reverse(),
       });
     },
@@ -300,7 +306,8 @@ export const homeEndpoints: Endpoint[] = [
       if (resit !== 0 && resit !== 1) throw malformed();
       if (!exam || exam.type !== kind) throw refused('该考试不存在');
       const end = resolve(exam.end_time, '', ctx.standIn.catalog.anchorMs) as number;
-      if (end <= nowSeconds(ctx)) throw refused('该考试已结束');
+      // After the end only a resit may register (its score does not count in the ranking).
+      if (end <= nowSeconds(ctx) && resit === 0) throw refused('该考试已结束');
       const userId = me(ctx).id;
       if (resit === 0 && isEntered(db, userId, exam.id)) return ok(undefined, '您已报名');
       db.prepare(

@@ -15,7 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.close());
 
-const OBJECT = 'https://lanyu-1250000000.cos.ap-chongqing.myqcloud.com/release/audio/5102.mp3';
+const OBJECT = 'https://lanyu-files.example.com/release/audio/5102.mp3';
 const submit = (l: Learner, id: number, workInfo: unknown[] = [OBJECT]) => l.post('study.homework/submit', { id, work_info: workInfo, exam_time: 95 });
 const listIds = async (l: Learner, type: number) =>
   (await l.data<{ lists: { id: number; status: number }[] }>('study.homework/lists', { type, page: 1, limit: 10 })).lists.map((h) => [h.id, h.status]);

@@ -232,7 +232,7 @@ describe('passwords', () => {
 });
 
 describe('WeChat and binding a number', () => {
-  const wechat = { union_id: 'oUnion-001', open_id: 'oOpen-001', we_nickname: '微信用户', we_avatar: 'https://thirdwx.qlogo.cn/a.png' };
+  const wechat = { union_id: 'oUnion-001', open_id: 'oOpen-001', we_nickname: '微信用户', we_avatar: 'https://avatars.example.org/a.png' };
   // As if the WeChat stand-in had just handed these ids to the app.
   const issueWechatIds = () => {
     wechatOf(t.standIn).recordIssued('oUnion-001', 'oOpen-001');

@@ -1,5 +1,6 @@
 // "login.index/…": the four ways in (code, password, WeChat, binding a number) and setting a password
-// after the number was proven. A login answer carries the new session in "token".
+// after the number was proven. A login answer carries the new session in "token". WeChat's login
+// code is exchanged here, with the app secret only the server holds.
 
 import { hashPassword, isAcceptablePassword, verifyPassword } from '../accounts/passwords.js';
 import { userJson, type UserRow } from '../accounts/accounts.js';
@@ -22,7 +23,41 @@ function identity(body: Record<string, unknown>, key: string): string | undefine
   return v ? v : undefined;
 }
 
+// The random state the app sent with its authorisation request.
+const AUTH_STATE = /^[A-Za-z0-9_-]{8,128}$/;
+/** The WeChat exchange's two failures, which the app tells apart. */
+const WECHAT_NO_TOKEN = 201;
+const WECHAT_NO_USER_INFO = 202;
+
 export const loginEndpoints: Endpoint[] = [
+  {
+    // What the app once did itself: code → access token → "sns/userinfo". 201 when the code gives no
+    // token, 202 when the user information cannot be read; neither is shown by the app's interceptor.
+    path: 'login.index/wechatUserInfo',
+    login: false,
+    handle({ standIn, body }) {
+      const code = text(body, 'code').trim();
+      const state = text(body, 'state');
+      if (code === '' || !AUTH_STATE.test(state)) throw malformed();
+      const { appId, appSecret } = standIn.env.wechatLogin;
+      const wechat = wechatOf(standIn);
+      const token = wechat.exchange(appId, appSecret, code, state);
+      if (!token) throw new Refusal(refuse(WECHAT_NO_TOKEN, '获取 access_token 失败', false));
+      const user = wechat.userInfo(token.accessToken, token.user.openid);
+      if (!user) throw new Refusal(refuse(WECHAT_NO_USER_INFO, '获取微信用户信息失败', false));
+      return ok({
+        openid: user.openid,
+        nickname: user.nickname,
+        sex: 0,
+        province: '',
+        city: '',
+        country: 'CN',
+        headimgurl: user.headimgurl,
+        privilege: [],
+        unionid: user.unionid,
+      });
+    },
+  },
   {
     path: 'login.index/mobile',
     login: false,

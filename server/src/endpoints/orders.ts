@@ -12,6 +12,7 @@ import { appliesTo, couponById, priceWithCoupon, userCoupon, userCoupons } from 
 import { addressOf, defaultAddressOf, regionText } from '../learners/addresses.js';
 import { OrderStatus, Orders, type Group, type OrderRow } from '../learners/orders.js';
 import { answerOf, nowSeconds, optionalInteger, optionalUser, paging, pageOf, refused } from './fields.js';
+import { COURIER_LOGO } from '../media/library.js';
 
 const COURSE_SHOP_TYPE = '2';
 const BOOK_SHOP_TYPE = 1;
@@ -447,7 +448,7 @@ export const orderEndpoints: Endpoint[] = [
           resData: events,
           status: order.status === OrderStatus.completed ? 3 : 1,
           statusName: STATUS_NAMES[order.status] ?? '',
-          logo: '{origin}/media/pictures/courier_sf.png',
+          logo: `{origin}/media/pictures/${COURIER_LOGO}`,
           expName: '顺丰速运',
           resMsg: '查询成功',
         }),

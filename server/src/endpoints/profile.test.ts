@@ -18,7 +18,7 @@ const PNG = Buffer.from(
   'base64',
 );
 
-function form(parts: { name: string; filename?: string; type?: string; data: Buffer }[], boundary = 'lanyuBoundary7MA4YWxk') {
+function form(parts: { name: string; filename?: string; type?: string; data: Buffer }[], boundary = 'lanyu-form-boundary-3f9c') {
   const chunks: Buffer[] = [];
   for (const p of parts) {
     const disposition = `form-data; name="${p.name}"${p.filename === undefined ? '' : `; filename="${p.filename}"`}`;

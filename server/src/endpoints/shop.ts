@@ -21,6 +21,7 @@ import {
 } from '../content/courses.js';
 import { appliesTo, couponById, priceWithCoupon, userCoupon, type Coupon } from '../content/coupons.js';
 import { answerOf, integerList, optionalInteger, optionalUser, paging, pageOf, pick, refused } from './fields.js';
+import { classTeacherQrPicture } from '../media/library.js';
 
 const noCourse = (): Refusal => refused('该课程不存在或已下架');
 
@@ -268,7 +269,7 @@ export const shopEndpoints: Endpoint[] = [
     handle(ctx) {
       const course = courseOf(ctx);
       if (course.class_teacher.id === 0) throw refused('该课程暂未配置班主任');
-      return ok(answerOf(ctx, { images: `{origin}/media/pictures/class_teacher_${course.class_teacher.id}_qr.png` }));
+      return ok(answerOf(ctx, { images: `{origin}/media/pictures/${classTeacherQrPicture(course.class_teacher.id)}` }));
     },
   },
 ];

@@ -5,7 +5,7 @@
 import { integer, text, textOrNumber } from '../protocol/body.js';
 import { malformed, ok } from '../protocol/envelope.js';
 import { me, type Endpoint, type EndpointContext } from '../protocol/endpoint.js';
-import type { Doc } from '../db/catalog.js';
+import { resolve, type Catalog, type Doc } from '../db/catalog.js';
 import {
   chapterTree,
   genreName,
@@ -92,6 +92,19 @@ function shuffled<T>(items: T[], seed: number): T[] {
   return out;
 }
 
+/** A chapter or subject gives its questions; an exam category (random practice) those of all its subjects. */
+function questionsOfNode(catalog: Catalog, nodeId: number): Question[] {
+  if (catalog.get('project_cates', nodeId) === undefined) return questionsUnder(catalog, nodeId);
+  return subjectsOf(catalog, nodeId).flatMap((s) => questionsUnder(catalog, s.id as number));
+}
+
+/** The result code of one judged part: 1 right, 0 wrong, 2 unanswered, 3 waiting for its teacher. */
+function resultCode(part: { right: 0 | 1 | undefined; userAnswer: string }, waitsForTeacher: boolean): number {
+  if (part.right !== undefined) return part.right;
+  if (part.userAnswer.trim() === '') return 2;
+  return waitsForTeacher ? 3 : 0;
+}
+
 export const tikuEndpoints: Endpoint[] = [
   {
     path: 'tiku.index/lists',
@@ -103,13 +116,16 @@ export const tikuEndpoints: Endpoint[] = [
       const subId = integer(ctx.body, 'sub_id');
       const subjects = subjectsOf(catalog, cateId);
       const subject = subjects.find((s) => s.id === subId) ?? subjects[0];
-      const practised = (
-        db.prepare('SELECT COUNT(*) AS n, SUM(is_right) AS r FROM practice_answers WHERE user_id = ?').get(me(ctx).id) as {
-          n: number;
-          r: number | null;
-        }
-      );
-      const bankSize = subject ? questionsUnder(catalog, subject.id as number).length : 0;
+      const inBank = subject ? questionsUnder(catalog, subject.id as number) : [];
+      const bankSize = inBank.length;
+      // The statistics are those of the subject on show, not of everything the learner practised.
+      const ids = new Set(inBank.map((q) => q.id));
+      const rows = db.prepare('SELECT question_id, is_right FROM practice_answers WHERE user_id = ?').all(me(ctx).id) as {
+        question_id: number;
+        is_right: number;
+      }[];
+      const mine = rows.filter((r) => ids.has(r.question_id));
+      const practised = { n: mine.length, r: mine.reduce((sum, r) => sum + r.is_right, 0) };
       return ok({
         cate: catalog
           .all('project_cates')
@@ -216,7 +232,7 @@ export const tikuEndpoints: Endpoint[] = [
       const number = integer(ctx.body, 'number');
       const type = integer(ctx.body, 'type');
       if (number < 1 || (type !== 1 && type !== 2)) throw malformed();
-      const all = questionsUnder(ctx.standIn.catalog, nodeId);
+      const all = questionsOfNode(ctx.standIn.catalog, nodeId);
       if (all.length === 0) throw refused('该章节暂无题目');
       const picked = (type === 2 ? shuffled(all, ctx.standIn.nowMs() % 100000) : all).slice(0, Math.min(number, MAX_SET_SIZE));
       return ok(questionSet(ctx, picked));
@@ -279,17 +295,23 @@ export const tikuEndpoints: Endpoint[] = [
       const sheet = latestSheet(standIn.db, me(ctx).id, [sheetTypeOf(kind)], [String(exam.id), String(quesId ?? exam.ques_id)]);
       if (!sheet) throw refused('暂无答题记录');
       const judged = judgeSheet(standIn.catalog, sheet.answers);
-      // A manually corrected exam waits for its teacher while any subjective answer is unjudged.
-      const waiting = exam.correct_type === 2 && judged.some((j) => j.right === undefined && (j.userAnswer !== '' || j.sub.length > 0));
+      // A manually corrected exam waits for its teacher on every typed subjective answer.
+      const manual = exam.correct_type === 2;
+      const parts = judged.flatMap((j) => (j.sub.length > 0 ? j.sub : [j]));
+      const waitingParts = manual ? parts.filter((p) => resultCode(p, true) === 3).length : 0;
       const points = (part: { right: 0 | 1 | undefined; score: number }) => (part.right === 1 ? part.score : 0);
       const objective = (genre: number) => genre >= 1 && genre <= 4;
       let ke = 0;
       let zhu = 0;
-      for (const j of judged) {
-        const parts = j.sub.length > 0 ? j.sub : [j];
-        for (const p of parts) (objective(p.genre) ? (ke += points(p)) : (zhu += points(p)));
-      }
-      const right = judged.filter((j) => j.right === 1).length;
+      for (const p of parts) (objective(p.genre) ? (ke += points(p)) : (zhu += points(p)));
+      const right = parts.filter((p) => p.right === 1).length;
+      const entryCode = (j: (typeof judged)[number]) => {
+        if (j.sub.length === 0) return resultCode(j, manual);
+        const codes = j.sub.map((p) => resultCode(p, manual));
+        if (codes.every((c) => c === 2)) return 2;
+        if (codes.some((c) => c === 3)) return 3;
+        return j.right ?? 0;
+      };
       return ok({
         id: sheet.id,
         score: Math.round(ke + zhu),
@@ -297,16 +319,16 @@ export const tikuEndpoints: Endpoint[] = [
         exam_num: judged.length,
         suc_num: right,
         name: exam.name,
-        is_correct: waiting ? 2 : 1,
+        is_correct: waitingParts > 0 ? 2 : 1,
         zhu_score: zhu,
         ke_score: ke,
-        end_time: Math.floor(sheet.created_at / 1000),
-        correct_num: right,
+        end_time: resolve(exam.end_time, '', standIn.catalog.anchorMs),
+        correct_num: waitingParts,
         exam: judged.map((j, i) => ({
           list_id: String(i),
           answer: j.key,
           user_answer: j.userAnswer,
-          is_right: j.right ?? 0,
+          is_right: entryCode(j),
           score: j.score,
           user_score: j.sub.length > 0 ? j.sub.reduce((s, p) => s + points(p), 0) : points(j),
           genre: j.genre,
@@ -316,7 +338,7 @@ export const tikuEndpoints: Endpoint[] = [
             list_id: '0',
             answer: p.key,
             user_answer: p.userAnswer,
-            is_right: p.right ?? 0,
+            is_right: resultCode(p, manual),
             score: p.score,
             user_score: points(p),
             genre: p.genre,

@@ -89,7 +89,7 @@ export async function serveRanged(
   standIn: StandIn,
   request: FastifyRequest,
   reply: FastifyReply,
-  file: { name: string; bytes: Buffer; mime: string },
+  file: { name: string; bytes: Buffer; mime: string; headers?: Record<string, string> },
 ): Promise<FastifyReply | undefined> {
   const knobs = mediaKnobs(standIn);
   const behaviour = knobs.take(file.name);
@@ -101,6 +101,7 @@ export async function serveRanged(
     'content-type': file.mime,
     'accept-ranges': behaviour?.ignoreRange ? 'none' : 'bytes',
     'cache-control': 'no-store',
+    ...file.headers,
   };
   let status = 200;
   let body = file.bytes;

@@ -1,6 +1,7 @@
 // Test-only media routes (development and test profiles only; POST, JSON, not signed), so download
 // tests can run against real files on a real socket:
 //   /__test/mediaFile      {name, size, seed?}  → {name, size, url, sha256}: a generated file at /media/files/<name>
+//                          (served before the fixtures' files of the same name; see routes.ts)
 //   /__test/mediaBehaviour {file, ignoreRange?, failAfterBytes?, stallAfterBytes?, stallMs?, times?}
 //                          → {behaviour}: how the next requests of that file are served (`file` alone: normal again)
 //   /__test/mediaLog       {file, reset?}  → {requests: [{range, status, atMs}]}: what the file was asked for
@@ -10,7 +11,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../standin.js';
 import { generatedBytes } from './generated_bytes.js';
-import { mediaKnobs, serveRanged, type FileBehaviour } from './serve_ranged.js';
+import { mediaKnobs, type FileBehaviour } from './serve_ranged.js';
 
 const MAX_FILE_BYTES = 64 * 1024 * 1024; // 64 MiB
 const DEFAULT_STALL_MS = 60_000;
@@ -40,12 +41,6 @@ function byteCount(value: unknown): number | undefined | 'bad' {
 
 export function registerTestMedia(app: FastifyInstance, standIn: StandIn): void {
   const knobs = mediaKnobs(standIn);
-
-  app.get<{ Params: { name: string } }>('/media/files/:name', async (request, reply) => {
-    const bytes = isServedName(request.params.name) ? knobs.files.get(request.params.name) : undefined;
-    if (!bytes) return reply.code(404).type('text/plain; charset=utf-8').send('not found');
-    return serveRanged(standIn, request, reply, { name: request.params.name, bytes, mime: 'application/octet-stream' });
-  });
 
   app.post('/__test/mediaFile', async (request, reply) => {
     const body = asObject(request.body);

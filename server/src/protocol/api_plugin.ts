@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { StandIn } from '../standin.js';
 import { testRoutesOpen } from '../standin.js';
 import { AVATAR_LIMIT_BYTES } from '../endpoints/profile.js';
+import { sendQueuedAnswer } from '../testing/next_answers.js';
 import { registerStallRoutes } from '../testing/stall_routes.js';
 import { answerCors } from '../web/origins.js';
 import type { Body } from './body.js';
@@ -68,6 +69,7 @@ export function registerApi(
   endpoints: readonly Endpoint[],
 ): void {
   const publicOrigin = new URL(baseURL).origin;
+  const testRoutes = testRoutesOpen(standIn.env);
 
   scope.removeContentTypeParser('application/json');
   scope.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
@@ -115,6 +117,8 @@ export function registerApi(
   for (const endpoint of endpoints) {
     const bodyLimit = endpoint.form ? AVATAR_LIMIT_BYTES + FORM_OVERHEAD_BYTES : JSON_LIMIT_BYTES;
     scope.post(`/${endpoint.path}`, { bodyLimit, config: { signed: true } }, async (request, reply) => {
+      const queued = testRoutes ? standIn.nextAnswers.take(endpoint.path) : undefined;
+      if (queued) return sendQueuedAnswer(standIn, reply, queued);
       let user: EndpointContext['user'];
       if (endpoint.login) {
         const token = tokenHeader(request);
@@ -128,7 +132,7 @@ export function registerApi(
     });
   }
 
-  if (testRoutesOpen(standIn.env)) registerStallRoutes(scope, standIn);
+  if (testRoutes) registerStallRoutes(scope, standIn);
 
   scope.options('/*', async (_request, reply) => reply.code(204).send());
   scope.route({

@@ -9,7 +9,7 @@ describe('boundaryOf', () => {
   it.each([
     ['multipart/form-data; boundary=abc', 'abc'],
     ['multipart/form-data; boundary="a b:c"', 'a b:c'],
-    ['Multipart/Form-Data;charset=utf-8; boundary=----dart-http-boundary-1', '----dart-http-boundary-1'],
+    ['Multipart/Form-Data;charset=utf-8; boundary=----lanyu-form-boundary-1', '----lanyu-form-boundary-1'],
     ['multipart/form-data', undefined],
     ['application/json; boundary=abc', undefined],
     [undefined, undefined],

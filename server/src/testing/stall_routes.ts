@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
 import { malformed, ok } from '../protocol/envelope.js';
 import { stallReply, type StandIn } from '../standin.js';
+import { MALFORMED_BODY } from './next_answers.js';
 
 const DEFAULT_STALL_MS = 60_000;
 const MAX_STALL_MS = 10 * 60_000;
@@ -91,7 +92,7 @@ export function registerStallRoutes(scope: FastifyInstance, standIn: StandIn): v
   });
 
   scope.post('/__test/malformed', signed, async (_request, reply) =>
-    reply.type('application/json; charset=utf-8').send('{"code":200,"msg":"success","data":{"list":['),
+    reply.type('application/json; charset=utf-8').send(MALFORMED_BODY),
   );
 
   scope.post('/__test/envelope', signed, async (request, reply) => {

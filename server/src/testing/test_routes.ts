@@ -1,10 +1,12 @@
 // Test-only routes under "/__test/" (development and test profiles only; POST, JSON, not signed): they
-// let browser tests read what a phone would receive by SMS, watch the signature checks and offer an
-// app update or the questionnaires.
+// let browser tests read what a phone would receive by SMS, watch the signature checks, offer an
+// app update or the questionnaires, and give any endpoint's next answers in advance.
 
 import type { FastifyInstance } from 'fastify';
 import { isCaptchaType } from '../accounts/captchas.js';
+import { endpoints } from '../endpoints/index.js';
 import type { StandIn } from '../standin.js';
+import { readNextAnswerSpec } from './next_answers.js';
 
 const DEFAULT_PACKAGE_BYTES = 512 * 1024; // 512 KiB
 const MAX_PACKAGE_BYTES = 64 * 1024 * 1024; // 64 MiB
@@ -16,6 +18,7 @@ function asObject(body: unknown): Json {
 }
 
 export function registerTestRoutes(app: FastifyInstance, standIn: StandIn): void {
+  const endpointPaths = new Set(endpoints.map((e) => e.path));
   app.register(
     async (scope) => {
       // The last code sent to a mobile: {"mobile", "type"?} → {"captcha": "123456" | null, ...}.
@@ -70,6 +73,16 @@ export function registerTestRoutes(app: FastifyInstance, standIn: StandIn): void
         };
         return { update: standIn.update };
       });
+
+      // The next `times` answers of an endpoint: {"path", "times"?, one of "envelope" | "malformed" |
+      // "stall"} → {"path", "waiting"}, the answers now queued for that path.
+      scope.post('/next-answer', async (request, reply) => {
+        const spec = readNextAnswerSpec(request.body, endpointPaths);
+        if (typeof spec === 'string') return reply.code(400).send({ error: spec });
+        return { path: spec.path, waiting: standIn.nextAnswers.add(spec) };
+      });
+
+      scope.post('/next-answer/clear', async () => ({ dropped: standIn.nextAnswers.clear() }));
     },
     { prefix: '/__test' },
   );

@@ -13,16 +13,36 @@ export function serverOrigins(env: StandInEnv): string[] {
   return [...new Set([new URL(env.releaseBaseURL).origin, new URL(env.testBaseURL).origin])];
 }
 
+/**
+ * Where lesson media may come from: the video-cloud hosts and the stand-in itself, in the test
+ * profiles also under its other loopback name (a second media origin, for cross-origin cases).
+ */
+export function mediaOrigins(env: StandInEnv): string[] {
+  const second = env.profile === 'production' ? [] : serverOrigins(env).map((o) => o.replace('//127.0.0.1:', '//localhost:'));
+  return [...new Set([...serverOrigins(env), ...second, ...env.mediaHosts])];
+}
+
+/**
+ * What the app may frame: the maker's web pages and the storage and video-cloud hosts. Never the
+ * app's own origin (nor the API servers, which share it here): a frame of the app's origin could
+ * read the app's storage, however it got there.
+ */
+export function frameOrigins(env: StandInEnv): string[] {
+  const own = new Set([...serverOrigins(env), ...mediaOrigins(env)].filter((o) => !env.mediaHosts.includes(o)));
+  return [...new Set([...webPageOrigins(env), ...env.storageHosts, ...env.mediaHosts])].filter((o) => !own.has(o));
+}
+
 export function contentSecurityPolicy(env: StandInEnv): string {
-  const reachable = [...new Set([...serverOrigins(env), ...webPageOrigins(env), ...env.storageHosts, ...env.mediaHosts])];
+  const reachable = [...new Set([...serverOrigins(env), ...webPageOrigins(env), ...env.storageHosts, ...mediaOrigins(env)])];
+  const frames = frameOrigins(env);
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https: data: blob:",
-    "media-src 'self' https: blob:",
+    `media-src 'self' https: blob: ${mediaOrigins(env).join(' ')}`,
     "worker-src 'self' blob:",
-    `frame-src 'self' ${reachable.join(' ')}`,
+    `frame-src ${frames.length > 0 ? frames.join(' ') : "'none'"}`,
     `connect-src 'self' ${reachable.join(' ')}`,
   ].join('; ');
 }

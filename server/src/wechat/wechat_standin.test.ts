@@ -12,13 +12,20 @@ async function getJson(url: string): Promise<Record<string, unknown>> {
   return JSON.parse(res.body) as Record<string, unknown>;
 }
 
-/** What the app's WeChat login does: authorise, exchange the code, read the user. */
+const STATE = '0123456789abcdef0123456789abcdef';
+
+/** WeChat's app handing a code back after "允许", for an authorisation that carried state. */
+async function codeFor(state = STATE): Promise<string> {
+  const { appId } = wechatOf(t.standIn).credentials;
+  const auth = await t.app.inject({ method: 'POST', url: `/wechat/connect/authorize?appid=${appId}&scope=snsapi_userinfo&state=${state}` });
+  return (JSON.parse(auth.body) as { code: string }).code;
+}
+
+/** What the app's WeChat login does: authorise, then let the server exchange the code. */
 async function authorise(): Promise<Record<string, unknown>> {
-  const { appId, appSecret } = wechatOf(t.standIn).credentials;
-  const auth = await t.app.inject({ method: 'POST', url: `/wechat/connect/authorize?appid=${appId}&scope=snsapi_userinfo` });
-  const { code } = JSON.parse(auth.body) as { code: string };
-  const token = await getJson(`/wechat/sns/oauth2/access_token?appid=${appId}&secret=${appSecret}&code=${code}&grant_type=authorization_code`);
-  return getJson(`/wechat/sns/userinfo?access_token=${String(token.access_token)}&openid=${String(token.openid)}`);
+  const answer = await t.call('login.index/wechatUserInfo', { code: await codeFor(), state: STATE });
+  expect(answer.json?.code).toBe(200);
+  return answer.json?.data as Record<string, unknown>;
 }
 
 const wechatBody = (user: Record<string, unknown>) => ({
@@ -81,6 +88,43 @@ describe('WeChat login against the stand-in', () => {
     const c = await code();
     expect((await exchange(appSecret, c)).access_token).toEqual(expect.any(String));
     expect((await exchange(appSecret, c)).access_token).toBeUndefined();
+  });
+
+  it("the server's exchange answers WeChat's user information for a good code and its state", async () => {
+    t = await startTestStandIn();
+    await t.app.inject({ method: 'POST', url: '/__test/wechatUser', payload: { unionid: 'u-7', openid: 'o-7', nickname: '小屿', headimgurl: 'https://example.com/a.png' } });
+    expect(await authorise()).toEqual({
+      openid: 'o-7',
+      nickname: '小屿',
+      sex: 0,
+      province: '',
+      city: '',
+      country: 'CN',
+      headimgurl: 'https://example.com/a.png',
+      privilege: [],
+      unionid: 'u-7',
+    });
+    // The ids it handed out now log in (201: not bound yet), as after the app's own exchange.
+    expect((await t.call('login.index/wechat', { union_id: 'u-7', open_id: 'o-7', we_nickname: '小屿', we_avatar: '' })).json?.code).toBe(201);
+  });
+
+  it.each([
+    ['a code used a second time', async () => {
+      const code = await codeFor();
+      await t.call('login.index/wechatUserInfo', { code, state: STATE });
+      return { code, state: STATE };
+    }, 201, undefined],
+    ['a code under another state', async () => ({ code: await codeFor(), state: 'ffffffffffffffffffffffffffffffff' }), 201, undefined],
+    ['a code WeChat never issued', async () => ({ code: 'forged-code', state: STATE }), 201, undefined],
+    ['a state of the wrong form', async () => ({ code: await codeFor('bad state!'), state: 'bad state!' }), 10003, 1],
+    ['an empty code', async () => ({ code: '', state: STATE }), 10003, 1],
+  ])('the exchange refuses %s', async (_what, body, code, show) => {
+    t = await startTestStandIn();
+    const answer = await t.call('login.index/wechatUserInfo', await body());
+    expect(answer.json?.code).toBe(code);
+    expect(answer.json?.data).toBeUndefined();
+    // The app tells the exchange's own failures apart and toasts them itself.
+    expect(answer.json?.show).toBe(show);
   });
 
   it('the test route fixes the next WeChat user', async () => {

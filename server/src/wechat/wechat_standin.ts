@@ -4,10 +4,7 @@
 // endpoints accept only ids it issued in the last few minutes.
 
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { repoRoot } from '../env.js';
 import type { StandIn } from '../standin.js';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
@@ -26,6 +23,8 @@ export interface WechatUser {
 interface Grant {
   user: WechatUser;
   expiresAt: number;
+  /** The state the app's authorisation request carried, when it sent one. */
+  state?: string;
 }
 
 export interface WechatCredentials {
@@ -46,19 +45,23 @@ export class WechatStandIn {
     private readonly nowMs: () => number,
   ) {}
 
-  authorize(appId: string): string | undefined {
+  authorize(appId: string, state?: string): string | undefined {
     if (appId !== this.credentials.appId) return undefined;
     const code = randomBytes(16).toString('hex');
-    this.codes.set(code, { user: this.nextUser ?? newWechatUser(), expiresAt: this.nowMs() + CODE_TTL_MS });
+    this.codes.set(code, { user: this.nextUser ?? newWechatUser(), expiresAt: this.nowMs() + CODE_TTL_MS, state: state || undefined });
     return code;
   }
 
-  /** A code is good once, for this app and within its life. */
-  exchange(appId: string, secret: string, code: string): { accessToken: string; user: WechatUser } | undefined {
+  /**
+   * A code is good once, for this app and within its life; given a state, only with the one the
+   * authorisation carried (a code lifted from another request does not pass).
+   */
+  exchange(appId: string, secret: string, code: string, state?: string): { accessToken: string; user: WechatUser } | undefined {
     if (appId !== this.credentials.appId || secret !== this.credentials.appSecret) return undefined;
     const grant = this.codes.get(code);
     this.codes.delete(code);
     if (!grant || this.nowMs() >= grant.expiresAt) return undefined;
+    if (state !== undefined && grant.state !== state) return undefined;
     const accessToken = randomBytes(24).toString('hex');
     this.tokens.set(accessToken, { user: grant.user, expiresAt: this.nowMs() + ACCESS_TOKEN_TTL_S * 1000 });
     return { accessToken, user: grant.user };
@@ -90,7 +93,7 @@ export function newWechatUser(): WechatUser {
     unionid: `dev-union-${id}`,
     openid: `dev-open-${id}`,
     nickname: `微信用户${id.slice(0, 4)}`,
-    headimgurl: `https://thirdwx.qlogo.cn/mmopen/dev/${id}/132`,
+    headimgurl: `https://avatars.example.org/wechat/${id}/132`,
   };
 }
 
@@ -100,29 +103,11 @@ const byStandIn = new WeakMap<StandIn, WechatStandIn>();
 export function wechatOf(standIn: StandIn): WechatStandIn {
   let w = byStandIn.get(standIn);
   if (!w) {
-    w = new WechatStandIn(readCredentials(), () => standIn.nowMs());
+    // WeChat knows the app's registered id and secret; the server holds the same pair in its settings.
+    w = new WechatStandIn(standIn.env.wechatLogin, () => standIn.nowMs());
     byStandIn.set(standIn, w);
   }
   return w;
-}
-
-/** The app's WeChat id and secret, from the environment or the same .env the app is built with. */
-function readCredentials(): WechatCredentials {
-  const file: Record<string, string> = {};
-  try {
-    for (const raw of readFileSync(path.join(repoRoot, '.env'), 'utf8').split(/\r?\n/)) {
-      const line = raw.trim();
-      const eq = line.indexOf('=');
-      if (line && !line.startsWith('#') && eq > 0) file[line.slice(0, eq).trim()] = line.slice(eq + 1).trim();
-    }
-  } catch {
-    // no file: the environment must hold them
-  }
-  const get = (name: string) => process.env[name] ?? file[name] ?? '';
-  const appId = get('VITE_WECHAT_APP_ID');
-  const appSecret = get('VITE_WECHAT_APP_SECRET');
-  if (appId === '' || appSecret === '') throw new Error('missing setting VITE_WECHAT_APP_ID or VITE_WECHAT_APP_SECRET');
-  return { appId, appSecret };
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
@@ -136,7 +121,7 @@ export function registerWechatStandIn(app: FastifyInstance, standIn: StandIn, op
       // Stands for the phone's WeChat app handing a code back after "允许".
       scope.post('/connect/authorize', async (request) => {
         const q = request.query as Record<string, unknown>;
-        const code = wechat.authorize(text(q.appid));
+        const code = wechat.authorize(text(q.appid), text(q.state));
         return code ? { code } : wechatError(40013, 'invalid appid');
       });
 

@@ -1,8 +1,10 @@
 // The scrolling list container with pull-to-refresh at the top and load-more at the end, showing
 // the preset texts. A failed action shows as failed (a throw counts as a failure), never as success.
+// Long lists hand their rows over as `rows`: only the rows near the view are in the page.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { SpinLoading } from 'antd-mobile';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { justifyFor } from '../ui_placeholder';
 import {
   CustomClassicFooter,
@@ -18,6 +20,16 @@ import type { RefreshController, RefreshListHandle } from './refresh_controller'
 
 export type RefreshAction = () => Promise<IndicatorResult | void> | IndicatorResult | void;
 
+/** Rows the list windows: only those near the view are rendered; each is measured once shown. */
+export interface RefreshRows {
+  count: number;
+  /** px, a first guess; rows are measured */
+  estimateSize: (index: number) => number;
+  renderRow: (index: number) => ReactNode;
+  getKey?: (index: number) => string | number;
+  overscan?: number;
+}
+
 export interface RefreshListProps {
   /** Defaults to the app's preset when onRefresh is given; null: no pull-to-refresh. */
   header?: ClassicHeader | null;
@@ -26,7 +38,9 @@ export interface RefreshListProps {
   onRefresh?: RefreshAction;
   onLoad?: RefreshAction;
   controller?: RefreshController;
+  /** With `rows`, a header block above the rows. */
   children?: ReactNode;
+  rows?: RefreshRows;
   style?: CSSProperties;
 }
 
@@ -47,7 +61,7 @@ async function runAction(action: RefreshAction | undefined): Promise<IndicatorRe
   }
 }
 
-export function RefreshList({ header: headerSetting, footer: footerSetting, onRefresh, onLoad, controller, children, style }: RefreshListProps) {
+export function RefreshList({ header: headerSetting, footer: footerSetting, onRefresh, onLoad, controller, children, rows, style }: RefreshListProps) {
   // An action without an indicator gets the preset; null turns the indicator off.
   const header = headerSetting === undefined ? (onRefresh ? presetHeader : null) : headerSetting;
   const footer = footerSetting === undefined ? (onLoad ? presetFooter : null) : footerSetting;
@@ -254,13 +268,68 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
           )}
         </div>
       )}
-      {children}
+      {rows ? <WindowedRows rows={rows} scroller={scroller}>{children}</WindowedRows> : children}
       {footShown && (
         <div aria-live="polite" style={{ display: 'flex', justifyContent: justifyFor('center'), padding: '12px 0' }}>
           <IndicatorRow indicator={footer} mode={footMode} result={noMore ? 'noMore' : undefined} />
         </div>
       )}
     </div>
+  );
+}
+
+const DEFAULT_OVERSCAN = 5;
+
+/**
+ * The header block and the windowed rows, on the list's own scroller. The rows start below the
+ * pull header and the block, so their offset (the virtualizer's scroll margin) follows both sizes.
+ */
+function WindowedRows({ rows, scroller, children }: { rows: RefreshRows; scroller: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+  const head = useRef<HTMLDivElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const [margin, setMargin] = useState(0);
+
+  useLayoutEffect(() => {
+    const update = () => setMargin(body.current?.offsetTop ?? 0);
+    update();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(update);
+    if (head.current) observer.observe(head.current);
+    // The pull header is the scroller's first child when the list has one.
+    const pull = scroller.current?.firstElementChild;
+    if (pull && pull !== head.current) observer.observe(pull);
+    return () => observer.disconnect();
+  }, [scroller]);
+
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: rows.count,
+    getScrollElement: () => scroller.current,
+    estimateSize: rows.estimateSize,
+    getItemKey: rows.getKey,
+    overscan: rows.overscan ?? DEFAULT_OVERSCAN,
+    scrollMargin: margin,
+    // React 19 warns about flushSync from its effects; a frame later is soon enough.
+    useFlushSync: false,
+  });
+
+  return (
+    <>
+      <div ref={head} data-testid="refresh-list-head">
+        {children}
+      </div>
+      <div ref={body} data-testid="refresh-list-rows" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }}
+          >
+            {rows.renderRow(item.index)}
+          </div>
+        ))}
+      </div>
+    </>
   );
 }
 

@@ -30,6 +30,25 @@ describe('checkPageAddress', () => {
     expect(check.ok).toBe(ok);
     if (check.ok) expect(check.own).toBe(own);
   });
+
+  // The app's own origin is refused even where the settings list its host as an own web host.
+  const inApp: WebPagePolicy = { ownHosts: ['127.0.0.1:8710', 'localhost:8711'], allowLoopbackHttp: true, appOrigin: 'http://127.0.0.1:8710' };
+  it.each([
+    ['http://127.0.0.1:8710/', false],
+    ['http://127.0.0.1:8710/MyPage/SettingPage', false],
+    ['HTTP://127.0.0.1:8710/media/files/a.html', false],
+    ['http://127.0.0.1:8710/?link=lanyuteacher%3A%2F%2Fapp', false],
+    ['http://localhost:8710/', true],
+    ['http://127.0.0.1:8711/', true],
+    ['http://localhost:8711/agreement', true],
+  ])('with the app on http://127.0.0.1:8710: %s loads %s', (text, ok) => {
+    expect(checkPageAddress(text, inApp).ok).toBe(ok);
+  });
+
+  it("hears no message from the app's own origin", () => {
+    expect(isOwnOrigin('http://127.0.0.1:8710', inApp)).toBe(false);
+    expect(isOwnOrigin('http://localhost:8711', inApp)).toBe(true);
+  });
 });
 
 describe('isOwnOrigin', () => {

@@ -1,12 +1,16 @@
 // Which addresses the web view may load, which origins count as the maker's own, and which phone
 // links it may act on. A framed "javascript:" or "data:" address would run with the app's rights,
-// so only https pages load (plain http only on this machine's loopback, in development builds).
+// so only https pages load (plain http only on this machine's loopback, in development builds), and
+// never a page of the app's own origin: the sandbox lets a frame keep its origin, so such a page
+// could read the app's storage (the login token) and reach into the app's window.
 
 export interface WebPagePolicy {
   /** host[:port] of the maker's own pages, as the settings list them. */
   readonly ownHosts: readonly string[];
   /** Development builds: http pages on loopback hosts load too. */
   readonly allowLoopbackHttp: boolean;
+  /** The origin the app itself runs on; never framed, even when the settings list its host. */
+  readonly appOrigin?: string;
 }
 
 export type AddressCheck =
@@ -26,6 +30,10 @@ function schemeAllowed(url: URL, policy: WebPagePolicy): boolean {
   return url.protocol === 'http:' && policy.allowLoopbackHttp && isLoopbackHost(url.hostname);
 }
 
+function isAppOrigin(url: URL, policy: WebPagePolicy): boolean {
+  return policy.appOrigin !== undefined && url.origin.toLowerCase() === policy.appOrigin.toLowerCase();
+}
+
 function hostIsOwn(url: URL, policy: WebPagePolicy): boolean {
   const host = url.host.toLowerCase();
   return policy.ownHosts.some((h) => h.toLowerCase() === host);
@@ -39,7 +47,7 @@ export function checkPageAddress(text: string, policy: WebPagePolicy): AddressCh
   } catch {
     return { ok: false };
   }
-  if (!schemeAllowed(url, policy)) return { ok: false };
+  if (!schemeAllowed(url, policy) || isAppOrigin(url, policy)) return { ok: false };
   return { ok: true, url, own: hostIsOwn(url, policy) };
 }
 
@@ -51,7 +59,7 @@ export function isOwnOrigin(origin: string, policy: WebPagePolicy): boolean {
   } catch {
     return false;
   }
-  return schemeAllowed(url, policy) && hostIsOwn(url, policy);
+  return schemeAllowed(url, policy) && !isAppOrigin(url, policy) && hostIsOwn(url, policy);
 }
 
 /** Every origin the own hosts can be served from, for permission lists. */

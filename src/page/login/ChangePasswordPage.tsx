@@ -11,7 +11,7 @@ import { LoginBtn, PasswordInputBox } from './components/input_boxes';
 import { LoginFormLayout } from './components/login_form_layout';
 import { agreeParam } from './login_callback';
 import { useStepBack } from './login_step';
-import type { MobileNumberStepArgs } from '@/router/tables/login_routes';
+import type { MobileNumberStepArgs } from './login_args';
 import { removeEmptyString } from './mobile_number';
 import { useAlive } from './use_code_form';
 

@@ -14,7 +14,7 @@ import { BRAND } from './components/input_boxes';
 import { landingCallback } from './landing_callback';
 import { LOGIN_SUCCESS } from './LoginAlert';
 import { agreeParam, BindType, LoginType, type BindWechatInfo } from './login_callback';
-import type { LoginPageArgs } from '@/router/tables/login_routes';
+import type { LoginPageArgs } from './login_args';
 import { useAlive } from './use_code_form';
 
 export function bindWechatInfoOf(user: WechatUserInfoEntity): BindWechatInfo {

@@ -7,7 +7,7 @@ import { LoginBtn } from './components/input_boxes';
 import { MobileCodeBoxes } from './components/mobile_code_boxes';
 import { LoginFormLayout } from './components/login_form_layout';
 import { finishStepLogin, useStepBack } from './login_step';
-import type { LoginStepArgs } from '@/router/tables/login_routes';
+import type { LoginStepArgs } from './login_args';
 import { useCodeForm } from './use_code_form';
 import { useConsent } from './use_consent';
 

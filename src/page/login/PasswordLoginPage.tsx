@@ -11,7 +11,7 @@ import { LoginBtn, MobileInputBox, PasswordInputBox } from './components/input_b
 import { LoginFormLayout } from './components/login_form_layout';
 import { LOGIN_SUCCESS } from './LoginAlert';
 import { agreeParam, type LoginCallback } from './login_callback';
-import type { MobileNumberStepArgs } from '@/router/tables/login_routes';
+import type { MobileNumberStepArgs } from './login_args';
 import { useStepBack } from './login_step';
 import { groupFromEnd, isMobile, removeEmptyString } from './mobile_number';
 import { MSG_MOBILE_EMPTY, MSG_MOBILE_FORMAT, useAlive } from './use_code_form';

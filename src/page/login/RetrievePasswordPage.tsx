@@ -10,7 +10,7 @@ import { MobileCodeBoxes } from './components/mobile_code_boxes';
 import { LoginFormLayout } from './components/login_form_layout';
 import { agreeParam } from './login_callback';
 import { useStepBack } from './login_step';
-import type { LoginStepArgs } from '@/router/tables/login_routes';
+import type { LoginStepArgs } from './login_args';
 import { MSG_NO_ACCOUNT, offerMobileLogin } from './PasswordLoginPage';
 import { useCodeForm } from './use_code_form';
 import { useConsent } from './use_consent';

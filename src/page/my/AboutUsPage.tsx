@@ -5,10 +5,11 @@ import { assetUrl } from '@/components/asset';
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import type { UpdateInfoEntity } from '@/model/common/update_info_entity';
+import { updateContext } from '@/page/index/update/root_context';
 import { DeviceInfoPlugin } from '@/platform/device_info';
 import { router } from '@/router';
 import { overlay } from '@/utils/overlay';
-import { UpdateHelper, type UpdateContext } from '@/utils/update_helper';
+import { UPDATE_CHECK_FAILED, UpdateHelper, type UpdateContext } from '@/utils/update_helper';
 import { ItemWidget } from './ItemWidget';
 import { useShown } from './use_shown';
 
@@ -32,12 +33,17 @@ export default function AboutUsPage() {
   }, [shown]);
 
   const checkUpdate = async () => {
-    const result = await UpdateHelper.checkUpdate().catch(() => undefined);
-    if (!result?.hasNewVersion || !result.info) {
+    const result = await UpdateHelper.checkUpdate().catch(() => ({ hasNewVersion: false, failure: UPDATE_CHECK_FAILED, info: undefined }));
+    // A failed check is never "up to date": the learner hears why it failed.
+    if (result.failure !== undefined) {
+      if (shown.current) overlay.toast(result.failure);
+      return;
+    }
+    if (!result.hasNewVersion || !result.info) {
       overlay.toast('当前已是最新版本');
       return;
     }
-    if (shown.current) showAlert(updatePrompt(result.info.version), result.info, { navigator: router, isShown: () => shown.current });
+    if (shown.current) showAlert(updatePrompt(result.info.version), result.info, updateContext(router, () => shown.current));
   };
 
   return (

@@ -5,12 +5,13 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import type { UpdateInfoEntity } from '@/model/common/update_info_entity';
+import { updateContext } from '@/page/index/update/root_context';
 import { DeviceInfoHelper } from '@/platform/device_info';
 import { router } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { UpdateHelper } from '@/utils/update_helper';
-import { copyText } from './clipboard';
+import { copyText } from '@/utils/clipboard';
 import { CustomButton } from './CustomButton';
 import { copyInfoText, loginPersonText, type AppInfoFacts } from './my_formats';
 import { useShown } from './use_shown';
@@ -68,7 +69,7 @@ export default function AppInfoPage() {
     overlay.toast('App信息已复制');
   };
   const upgrade = () => {
-    if (info) void UpdateHelper.downloadApk({ navigator: router, isShown: () => shown.current }, info.version, info.url);
+    if (info) void UpdateHelper.downloadApk(updateContext(router, () => shown.current), info.version, info.url);
   };
 
   return (

@@ -8,7 +8,7 @@ import { ContactUsEntity } from '@/model/common/contact_us_entity';
 import { DeviceInfoPlugin } from '@/platform/device_info';
 import { PermissionHelper } from '@/platform/permissions';
 import { overlay } from '@/utils/overlay';
-import { copyText } from './clipboard';
+import { copyText } from '@/utils/clipboard';
 import { ItemWidget } from './ItemWidget';
 import { useShown } from './use_shown';
 

@@ -46,6 +46,23 @@ describe('MyPage header', () => {
     expect(router.pushNamed).toHaveBeenCalledWith('ProfilePage');
   });
 
+  it.each([
+    ['an avatar address', 'http://127.0.0.1:8710/a.jpg', 'http://127.0.0.1:8710/a.jpg'],
+    ['no avatar address', '', '/assets/images/my/icon_avatar.png'],
+    ['a blank avatar address', '  ', '/assets/images/my/icon_avatar.png'],
+  ])('logged in with %s shows %s', (_label, avatar, shown) => {
+    state.user = Object.assign(user(7), { avatar });
+    render(<MyPage />);
+    expect(screen.getByTestId('my-avatar').getAttribute('src')).toBe(shown);
+  });
+
+  it('an avatar that does not load gives way to the default avatar', () => {
+    state.user = user(7);
+    render(<MyPage />);
+    fireEvent.error(screen.getByTestId('my-avatar'));
+    expect(screen.getByTestId('my-avatar').getAttribute('src')).toBe('/assets/images/my/icon_avatar.png');
+  });
+
   it('settings open without a login, the scanner through the gate, the card calls the consultant', () => {
     render(<MyPage />);
     fireEvent.click(screen.getByLabelText('设置'));

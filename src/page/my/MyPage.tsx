@@ -10,6 +10,7 @@ import { UpdateHelper } from '@/utils/update_helper';
 import { APP_INFO_TITLE, MY_MENU, openMenuEntry } from './my_menu';
 import { idLine } from './my_formats';
 import { useShown } from './use_shown';
+import { AvatarImage } from './avatar_image';
 
 const BRAND_BLUE = '#004EA2';
 const BAND_HEIGHT = 210;
@@ -62,13 +63,13 @@ export function MyHeader({ avatar, nickname, numberLine, loggedOut, onLogin }: M
       <div style={{ position: 'absolute', left: 16, right: 16, top: 'calc(max(env(safe-area-inset-top, 0px), 20px) + 44px)', display: 'flex', alignItems: 'center' }}>
         {loggedOut ? (
           <button type="button" onClick={onLogin} style={{ ...plainButton, display: 'flex', alignItems: 'center', color: '#fff' }}>
-            <img src={assetUrl('assets/images/my/icon_avatar.png')} alt="" width={60} height={60} style={{ borderRadius: 30, background: '#e8eef6' }} />
+            <AvatarImage src={undefined} size={60} style={{ background: '#e8eef6' }} />
             <span style={{ marginLeft: 12, fontSize: 18, fontWeight: 600 }}>立即登录</span>
           </button>
         ) : (
           <>
             <button type="button" aria-label="个人信息" onClick={() => void router.pushNamed('ProfilePage')} style={plainButton}>
-              <img data-testid="my-avatar" src={avatar} alt="" width={60} height={60} style={{ borderRadius: 30, objectFit: 'cover', background: '#e8eef6', display: 'block' }} />
+              <AvatarImage testId="my-avatar" src={avatar} size={60} style={{ background: '#e8eef6' }} />
             </button>
             <div style={{ marginLeft: 12, color: '#fff', minWidth: 0 }}>
               <div data-testid="my-nickname" style={{ fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

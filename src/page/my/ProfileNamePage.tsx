@@ -42,7 +42,12 @@ export default function ProfileNamePage() {
     sending.current = true;
     const answer = await ProfileAPI.setProfileNicknameService({ nickname: text });
     sending.current = false;
-    if (!answer.success || !shown.current) return;
+    if (!shown.current) return;
+    if (!answer.success) {
+      // The interceptor says nothing for a network failure and for refusals it is not asked to show.
+      overlay.toast(answer.exception?.message);
+      return;
+    }
     UserInfoManager.refreshUserInfo();
     overlay.toast('修改成功');
     void router.pop();

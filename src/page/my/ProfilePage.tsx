@@ -8,6 +8,7 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { router } from '@/router';
 import { useProfileProvider } from '@/store/profile_provider';
 import { defaultPicker, pickAvatar } from './avatar_change';
+import { AvatarImage } from './avatar_image';
 import type { ImageSource } from './image_picker';
 import { useShown } from './use_shown';
 
@@ -69,7 +70,7 @@ export default function ProfilePage() {
           onClick={_showPickAvatar}
           style={{ position: 'relative', width: 80, height: 80, borderRadius: 40, overflow: 'hidden', border: 'none', padding: 0, background: '#e8eef6', cursor: 'pointer' }}
         >
-          {userInfo?.avatar ? <img data-testid="profile-avatar" src={userInfo.avatar} alt="" width={80} height={80} style={{ objectFit: 'cover', display: 'block' }} /> : null}
+          <AvatarImage testId="profile-avatar" src={userInfo?.avatar} size={80} />
           <span
             style={{
               position: 'absolute',

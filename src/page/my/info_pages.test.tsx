@@ -6,10 +6,10 @@ import { ContactUsEntity } from '@/model/common/contact_us_entity';
 const state = vi.hoisted(() => ({ user: undefined as undefined | { nickname: string; mobile: string } }));
 
 vi.mock('@/router', () => ({ router: { pushNamed: vi.fn(), maybePop: vi.fn() } }));
-vi.mock('@/utils/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn(), downloadApk: vi.fn() } }));
+vi.mock('@/utils/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn(), downloadApk: vi.fn() }, UPDATE_CHECK_FAILED: '未知错误' }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 vi.mock('@/components/ui_cupertino_alert', () => ({ UICupertinoAlert: { showAlert: vi.fn() } }));
-vi.mock('./clipboard', () => ({ copyText: vi.fn(async () => true) }));
+vi.mock('@/utils/clipboard', () => ({ copyText: vi.fn(async () => true) }));
 vi.mock('@/api/common_api', () => ({ CommonAPI: { contactUs: vi.fn() } }));
 vi.mock('@/platform/permissions', () => ({ PermissionHelper: { checkCall: vi.fn() } }));
 vi.mock('@/platform/device_info', () => ({
@@ -37,7 +37,7 @@ import { overlay } from '@/utils/overlay';
 import { UpdateHelper } from '@/utils/update_helper';
 import AboutUsPage from './AboutUsPage';
 import AppInfoPage from './AppInfoPage';
-import { copyText } from './clipboard';
+import { copyText } from '@/utils/clipboard';
 import ContactUsPage, { tapContact } from './ContactUsPage';
 
 const newer = { hasNewVersion: true, info: { version: '2.4.0', url: 'http://127.0.0.1:8710/pkg.apk' } };
@@ -84,14 +84,17 @@ describe('AboutUsPage', () => {
   });
 
   it.each([
-    ['no newer version', { hasNewVersion: false }],
-    ['a failed check', undefined],
-  ])('%s says "当前已是最新版本"', async (_name, result) => {
+    ['no newer version', '当前已是最新版本', { hasNewVersion: false }],
+    // A failure is never reported as "up to date".
+    ['no network', '网络异常', { hasNewVersion: false, failure: '网络异常' }],
+    ['a refusal of the server', '服务器内部错误', { hasNewVersion: false, failure: '服务器内部错误' }],
+    ['a check that throws', '未知错误', undefined],
+  ])('%s says %s', async (_name, toast, result) => {
     if (result) vi.mocked(UpdateHelper.checkUpdate).mockResolvedValue(result as never);
     else vi.mocked(UpdateHelper.checkUpdate).mockRejectedValue(new Error('offline'));
     render(<AboutUsPage />);
     await act(async () => void fireEvent.click(screen.getByText('检查更新')));
-    expect(overlay.toast).toHaveBeenCalledWith('当前已是最新版本');
+    expect(vi.mocked(overlay.toast).mock.calls).toEqual([[toast]]);
     expect(UICupertinoAlert.showAlert).not.toHaveBeenCalled();
   });
 

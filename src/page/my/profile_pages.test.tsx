@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
-const state = vi.hoisted(() => ({ user: { nickname: '小澜' } as { nickname: string } | undefined }));
+const state = vi.hoisted(() => ({ user: { nickname: '小澜' } as { nickname: string; avatar?: string } | undefined }));
 
 vi.mock('@/router', () => ({ router: { pushNamed: vi.fn(), pop: vi.fn(async () => undefined), maybePop: vi.fn() } }));
 vi.mock('@/platform/permissions', () => ({ PermissionHelper: { checkCamera: vi.fn(), checkPhotoAlbum: vi.fn() } }));
@@ -21,14 +21,18 @@ vi.mock('@/store/user_info_manager', () => ({
   },
 }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
+vi.mock('@/store/profile_provider', () => ({ useProfileProvider: () => ({ userInfo: state.user }) }));
 
 import { ProfileAPI } from '@/api/profile_api';
+import { BadRequestException, NetworkException } from '@/utils/http/http_exception';
+import { HttpResponse } from '@/utils/http/http_response';
 import { PermissionHelper } from '@/platform/permissions';
 import { router } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { NOT_AN_IMAGE_TOAST, pickAvatar } from './avatar_change';
 import ProfileNamePage, { limitNickname } from './ProfileNamePage';
+import ProfilePage from './ProfilePage';
 
 const png = () => new File([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], 'holiday.png', { type: 'image/png' });
 const jpegCrop = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
@@ -101,6 +105,18 @@ describe('pickAvatar', () => {
   });
 });
 
+describe('ProfilePage', () => {
+  it.each([
+    ['no avatar address', undefined, '/assets/images/my/icon_avatar.png'],
+    ['an empty one', '', '/assets/images/my/icon_avatar.png'],
+    ['an avatar address', 'http://127.0.0.1:8710/media/avatars/7', 'http://127.0.0.1:8710/media/avatars/7'],
+  ])('with %s shows %s', (_label, avatar, shown) => {
+    state.user = { nickname: '小澜', avatar };
+    render(<ProfilePage />);
+    expect(screen.getByTestId('profile-avatar').getAttribute('src')).toBe(shown);
+  });
+});
+
 describe('ProfileNamePage', () => {
   const type = (text: string) => fireEvent.change(screen.getByLabelText('昵称'), { target: { value: text } });
   const confirm = () => act(async () => void fireEvent.click(screen.getByText('确定')));
@@ -129,13 +145,17 @@ describe('ProfileNamePage', () => {
     expect(vi.mocked(router.pop).mock.calls.length > 0).toBe(closes);
   });
 
-  it('stays on a refused nickname', async () => {
-    vi.mocked(ProfileAPI.setProfileNicknameService).mockResolvedValue({ success: false } as never);
+  it.each([
+    ['no network', new NetworkException('网络异常'), '网络异常'],
+    ['a refusal the interceptor was not asked to show', new BadRequestException('昵称含有敏感词', 500), '昵称含有敏感词'],
+  ])('stays on %s and says why', async (_label, exception, toast) => {
+    vi.mocked(ProfileAPI.setProfileNicknameService).mockResolvedValue(HttpResponse.failure(exception));
     render(<ProfileNamePage />);
     type('新名字');
     await confirm();
     expect(router.pop).not.toHaveBeenCalled();
     expect(UserInfoManager.refreshUserInfo).not.toHaveBeenCalled();
+    expect(vi.mocked(overlay.toast).mock.calls).toEqual([[toast]]);
   });
 
   it.each([

@@ -3,17 +3,18 @@
 
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { routeTable, SHELL_NAME } from '@/router';
-import { CourseRoute } from '@/router/course_route';
 import { parseLocation } from '@/router/location';
 import { harness, type Harness } from '@/router/test_fixture';
+import '@/routes';
+import { CourseRoute } from '@/routes/course_route';
 import { DEEP_LINK_ROUTES } from './allow_list';
 import { readLink, runLink, type LinkAction, type LinkTargets } from './url_parse';
 
 /** A link as the maker's pages and messages write it. */
 const link = (action: unknown, scheme = 'lanyuteacher://app') => `${scheme}?action=${encodeURIComponent(JSON.stringify(action))}`;
-const jump = (routeName: string, params: Record<string, unknown> = {}) => link({ action_type: 'jump', routeName, params });
+const jump = (routeName: string, params: Record<string, unknown> = {}, scheme?: string) => link({ action_type: 'jump', routeName, params }, scheme);
 const jumpTo = (path: string) => link({ action_type: 'jump', path });
-const call = (path: string, params: Record<string, unknown> = {}) => link({ action_type: 'call', path, params });
+const call = (path: string, params: Record<string, unknown> = {}, scheme?: string) => link({ action_type: 'call', path, params }, scheme);
 
 const open = (location: string, needLogin?: boolean): LinkAction => ({
   kind: 'open',
@@ -124,6 +125,18 @@ describe('readLink', () => {
     '/CoursePage/CourseDetailPage?courseID=https%3A%2F%2Fevil.example',
   ])('refuses the path %s', (path) => {
     expect(readLink(jumpTo(path), h.nav).kind).toBe('ignored');
+  });
+
+  it.each(['https://evil.example/', 'http://app', 'file:///sdcard/', 'otherapp://app', 'lanyuteacher:app', 'lanyuteacher:/app', ' lanyuteacher://app'])(
+    'reads no link of the scheme of %s, whatever it asks',
+    (scheme) => {
+      expect(readLink(jump('CourseDetailPage', { courseID: 12 }, scheme), h.nav)).toEqual({ kind: 'ignored', reason: 'not a link of the app' });
+      expect(readLink(call('/Common/Live?id=7', {}, scheme), h.nav).kind).toBe('ignored');
+    },
+  );
+
+  it('reads a link of the own scheme written in capitals', () => {
+    expect(readLink(jump('CourseDetailPage', { courseID: 12 }, 'LANYUTEACHER://app'), h.nav)).toEqual(open('/CoursePage/CourseDetailPage?courseID=12', false));
   });
 
   it('lists only routes the route table has', () => {

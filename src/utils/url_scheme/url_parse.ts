@@ -1,13 +1,13 @@
-// One deep link, from its text to what it does. A link carries a JSON action in its query parameter
-// "action": "jump" opens a screen by route name or by location, "call" enters a live room or opens
-// the customer-service mini program. Only screens on the allow-list open, always as a location from
+// One deep link, from its text to what it does. Only links of the app's own scheme are read. A link
+// carries a JSON action in its query parameter "action": "jump" opens a screen by route name or by
+// location, "call" enters a live room or opens the customer-service mini program. Only screens on the allow-list open, always as a location from
 // outside (the route's own public mark decides the login, never the link); a link that asks for
 // anything else does nothing. Nothing here throws.
 
 import { jsonConvert } from '@/generated/json/json_convert';
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_types';
 import { OpenAppActionEntity } from '@/model/common/open_app_action_entity';
-import { MAX_LINK_LENGTH } from '@/platform/deep_links';
+import { isOwnSchemeLink, MAX_LINK_LENGTH } from '@/platform/deep_links';
 import type { LocationMatch, NavOptions } from '@/router';
 import { isDeepLinkRoute, linkQuery, wholeNumber } from './allow_list';
 
@@ -41,6 +41,7 @@ const ignored = (reason: string): LinkAction => ({ kind: 'ignored', reason });
 /** The "action" object of a link, or why there is none. */
 function actionOf(uri: string): OpenAppActionEntity | string {
   if (uri.length > MAX_LINK_LENGTH) return 'the link is too long';
+  if (!isOwnSchemeLink(uri)) return 'not a link of the app';
   let text: string | null;
   try {
     text = new URL(uri).searchParams.get('action');

@@ -5,7 +5,7 @@
 
 import { useSyncExternalStore } from 'react';
 import type { ValueNotifier } from '@/utils/downloader/value_notifier';
-import type { ProgressDialogHandle, UpdateContext } from '@/utils/update_helper';
+import type { DialogNavigator, ProgressDialogHandle } from '@/utils/update_helper';
 
 const BRAND = '#004EA2';
 /** The result a dialog closed by the update flow completes with; any other close is the learner's. */
@@ -64,7 +64,11 @@ export function DownloadProgressAlert({ progress, onTap }: DownloadProgressAlert
  * Pushes the progress dialog onto the root navigator with the dialogs' fade; returns at once with
  * its handle. `onDismiss` runs when the learner closed it (tap or back), not when the handle did.
  */
-function showAlert(context: UpdateContext, onDismiss: () => void, progress: ValueNotifier<number>): ProgressDialogHandle {
+function showAlert(
+  context: { readonly navigator: DialogNavigator },
+  onDismiss: () => void,
+  progress: ValueNotifier<number>,
+): ProgressDialogHandle {
   let open = true;
   let closeDialog: ((result?: string) => void) | undefined;
   let closeAsked = false;

@@ -12,6 +12,7 @@ import { UpdateInfoEntity } from '@/model/common/update_info_entity';
 import { PhotoViewPage } from '@/page/learn/photo_view/PhotoViewPage';
 import { UpdateHelper, type UpdateContext } from '@/utils/update_helper';
 import { UpdateAlert } from './UpdateAlert';
+import { updateContext } from './root_context';
 
 const HOSTILE_REMARKS =
   '<p>1. 修复<b>已知问题</b></p>' +
@@ -25,7 +26,7 @@ function info(overrides: Partial<UpdateInfoEntity> = {}): UpdateInfoEntity {
   return Object.assign(new UpdateInfoEntity(), { version: '1.2.0', url: 'https://cdn.example/lanyuteacher_1.2.0.apk', remarks: HOSTILE_REMARKS }, overrides);
 }
 
-const context: UpdateContext = { navigator: fakeRouter, isShown: () => true };
+const context: UpdateContext = updateContext(fakeRouter, () => true);
 
 function open(updateInfo = info()) {
   let closed = false;

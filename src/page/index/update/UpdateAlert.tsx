@@ -33,7 +33,7 @@ export function UpdateAlertWidget({ updateInfo, context, onClose }: UpdateAlertW
     };
   }, []);
   const dialogContext = useMemo<UpdateContext>(
-    () => ({ navigator: context.navigator, isShown: () => shown.current && context.isShown() }),
+    () => ({ ...context, isShown: () => shown.current && context.isShown() }),
     [context],
   );
   // The viewer opens web pictures only; inline ones are already shown whole.

@@ -1,0 +1,330 @@
+// Start-up and first-visit timing of the built app against the stand-in, on a slow phone: Chromium at
+// 390x844 with CPU throttling 4x and a 150 ms / 1.6 Mbps / 750 kbps network (CDP). Prints medians;
+// these are figures, not budgets. The app is built for free loopback ports (the server addresses are
+// build settings) and served by the stand-in itself, with its compression and caching headers.
+//
+// (a) cold first start: largest contentful paint of a fresh browser profile, and the script bytes
+//     that went over the wire until the consent dialog showed;
+// (b) returning start (consent given, session kept, shell cached): navigation start until the shell
+//     shows the home tab, for a reload on "/HomePage" (which skips the launch pause);
+// (c) first visits in a returning session: a tap on a tab never visited, a push of the settings and of
+//     the login page, from the tap until the screen's content is painted; a tab revisit beside them.
+
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { buildServer } from '../server/src/app';
+import { loadEnv } from '../server/src/env';
+import { findChromium } from './browser_probe';
+import { median } from './timing';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = 5;
+
+export const SLOW_PHONE = {
+  cpuRate: 4,
+  latencyMs: 150,
+  downBytesPerSecond: 1_600_000 / 8,
+  upBytesPerSecond: 750_000 / 8,
+} as const;
+
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.once('error', reject);
+    s.listen(0, '127.0.0.1', () => {
+      const addr = s.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+function buildFor(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'], {
+      cwd: root,
+      env: { ...process.env, ...env, LANYU_OUT_DIR: outDir },
+      stdio: 'inherit',
+    });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`))));
+  });
+}
+
+/** Marks the page keeps: when a wanted element first has content on screen, and when the last touch began. */
+const MARKS_SCRIPT = `
+(() => {
+  const marks = (window.__benchMarks = { lcp: 0, lcpTag: '', paintedAt: {}, touchAt: 0 });
+  window.__benchWant = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) { marks.lcp = e.startTime; marks.lcpTag = e.element ? e.element.tagName : ''; }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {}
+  addEventListener('touchstart', (e) => { marks.touchAt = e.timeStamp; }, true);
+  const afterPaint = (name) => requestAnimationFrame(() => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => { marks.paintedAt[name] ??= performance.now(); };
+    ch.port2.postMessage(0);
+  });
+  const check = () => {
+    for (const w of window.__benchWant) {
+      if (w.seen) continue;
+      const el = document.querySelector(w.selector);
+      if (el && el.firstElementChild && el.getClientRects().length > 0) { w.seen = true; afterPaint(w.name); }
+    }
+  };
+  window.__benchCheck = check;
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+})();
+`;
+
+const SHELL_HOME = '[data-route="ScaffoldWithBottomNavBar"] [data-tab-root="0"]';
+
+async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: SLOW_PHONE.downBytesPerSecond,
+    uploadThroughput: SLOW_PHONE.upBytesPerSecond,
+  });
+}
+
+async function want(page: Page, name: string, selector: string): Promise<void> {
+  await page.evaluate(
+    ([n, s]) => {
+      const w = window as unknown as { __benchWant: { name: string; selector: string }[]; __benchCheck: () => void };
+      w.__benchWant.push({ name: n, selector: s });
+      w.__benchCheck();
+    },
+    [name, selector] as const,
+  );
+}
+
+async function paintedAt(page: Page, name: string): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => (window as unknown as { __benchMarks: { paintedAt: Record<string, number> } }).__benchMarks.paintedAt[n],
+    name,
+    { timeout: 30000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function touchAt(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __benchMarks: { touchAt: number } }).__benchMarks.touchAt);
+}
+
+/** Script bytes this document fetched over the network (cache and service-worker hits count 0). */
+async function scriptBytes(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((e) => e as PerformanceResourceTiming)
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .reduce((sum, e) => sum + e.transferSize, 0),
+  );
+}
+
+/** The service worker, when the build has one, controls the page and has its precache. */
+async function settleWorker(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    if (!('serviceWorker' in navigator)) return false;
+    const registration = await navigator.serviceWorker.getRegistration();
+    if (!registration) return false;
+    await navigator.serviceWorker.ready;
+    return true;
+  });
+}
+
+async function tapButton(page: Page, name: string): Promise<void> {
+  const button = page.getByRole('button', { name, exact: true }).last();
+  await button.waitFor({ state: 'visible', timeout: 15000 });
+  await button.tap();
+}
+
+/** Consent, guide and project choice, as a learner's first start goes (not timed, full speed). */
+async function becomeReturning(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`);
+  await tapButton(page, '同意');
+  await tapButton(page, '跳过');
+  for (const chip of ['教招笔试', '小学', '语文', '四川']) await page.getByText(chip, { exact: true }).first().tap();
+  await page.getByRole('tablist').waitFor({ state: 'visible', timeout: 15000 });
+}
+
+const ms = (n: number) => `${Math.round(n)} ms`;
+const kB = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+
+function line(label: string, values: number[], format: (n: number) => string, goal?: string): void {
+  const shown = values.map(format).join(', ');
+  console.log(`  ${label}: median ${format(median(values))}${goal ? ` (goal ${goal})` : ''}   [${shown}]`);
+}
+
+async function coldStarts(browser: Browser, url: string): Promise<void> {
+  const lcp: number[] = [];
+  const bytes: number[] = [];
+  let tag = '';
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext(PHONE);
+    try {
+      await context.addInitScript(MARKS_SCRIPT);
+      const page = await context.newPage();
+      await slowDown(context, page);
+      await page.goto(`${url}/`, { waitUntil: 'commit' });
+      await page.getByText('温馨提示').first().waitFor({ state: 'visible', timeout: 30000 });
+      const marks = await page.evaluate(() => (window as unknown as { __benchMarks: { lcp: number; lcpTag: string } }).__benchMarks);
+      lcp.push(marks.lcp);
+      tag = marks.lcpTag;
+      bytes.push(await scriptBytes(page));
+    } finally {
+      await context.close();
+    }
+  }
+  line(`cold first start, largest contentful paint (${tag.toLowerCase() || 'element'})`, lcp, ms, '<= 1500 ms');
+  line('cold first start, script over the wire', bytes, kB);
+}
+
+async function returningStarts(browser: Browser, url: string, token: string): Promise<void> {
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(MARKS_SCRIPT);
+    const page = await context.newPage();
+    await becomeReturning(page, url);
+    await page.evaluate((t) => localStorage.setItem('CapacitorStorage.token', t), token);
+    await page.goto(`${url}/MyPage`);
+    await page.locator('[data-tab-root="4"] > *').first().waitFor({ timeout: 15000 });
+    const worker = await settleWorker(page);
+    await slowDown(context, page);
+    const shown: number[] = [];
+    const bytes: number[] = [];
+    // One untimed reload first: the page the worker controls from the start.
+    for (let i = -1; i < RUNS; i++) {
+      await page.goto(`${url}/HomePage`, { waitUntil: 'commit' });
+      await want(page, 'home', SHELL_HOME);
+      const at = await paintedAt(page, 'home');
+      if (i < 0) continue;
+      shown.push(at);
+      await page.waitForLoadState('load');
+      bytes.push(await scriptBytes(page));
+    }
+    line(`returning start, shell with the home tab shown${worker ? ' (service worker)' : ''}`, shown, ms, '<= 1000 ms');
+    line('returning start, script over the network', bytes, kB);
+  } finally {
+    await context.close();
+  }
+}
+
+async function firstVisits(browser: Browser, url: string): Promise<void> {
+  const context = await browser.newContext(PHONE);
+  const tab: number[] = [];
+  const setting: number[] = [];
+  const login: number[] = [];
+  const revisit: number[] = [];
+  try {
+    await context.addInitScript(MARKS_SCRIPT);
+    const page = await context.newPage();
+    await becomeReturning(page, url);
+    await settleWorker(page);
+    await slowDown(context, page);
+    const timedTap = async (name: string, selector: string, tap: () => Promise<void>) => {
+      await want(page, name, selector);
+      await tap();
+      const painted = await paintedAt(page, name);
+      return painted - (await touchAt(page));
+    };
+    for (let i = 0; i < RUNS; i++) {
+      await page.goto(`${url}/HomePage`, { waitUntil: 'commit' });
+      await want(page, 'home', SHELL_HOME);
+      await paintedAt(page, 'home');
+      await page.waitForLoadState('networkidle');
+      tab.push(await timedTap('my', '[data-tab-root="4"]', () => page.getByRole('tab', { name: /我的/ }).tap()));
+      setting.push(await timedTap('setting', '[data-route="SettingPage"]', () => page.getByRole('button', { name: '设置' }).tap()));
+      await page.goBack();
+      await page.locator('[data-route="SettingPage"]').waitFor({ state: 'detached', timeout: 15000 });
+      login.push(await timedTap('login', '[data-route="LoginPage"]', () => tapButton(page, '立即登录')));
+      await page.goBack();
+      await page.locator('[data-route="LoginPage"]').waitFor({ state: 'detached', timeout: 15000 });
+      await page.getByRole('tab', { name: /首页/ }).tap();
+      await page.locator('[data-tab-root="0"]').waitFor({ state: 'visible' });
+      revisit.push(await timedTap('my again', '[data-tab-root="4"]:not([inert])', () => page.getByRole('tab', { name: /我的/ }).tap()));
+    }
+  } finally {
+    await context.close();
+  }
+  line('first visit of a tab ("我的"), tap to content painted', tab, ms, '<= 100 ms');
+  line('first push of the settings page, tap to content painted', setting, ms, '<= 100 ms');
+  line('first push of the login page, tap to content painted', login, ms, '<= 100 ms');
+  line('revisit of a tab, tap to content painted', revisit, ms);
+}
+
+/** Prints the start-up figures; never fails the run (no budget here). */
+export async function startTiming(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('no Chromium: start-up timing skipped');
+    return [];
+  }
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-bench-'));
+  const port = await freePort();
+  const webPort = await freePort();
+  const url = `http://127.0.0.1:${port}`;
+  const outDir = path.join(tmp, 'dist');
+  const settings = {
+    VITE_RELEASE_BASE_URL: `${url}/app/`,
+    VITE_TEST_BASE_URL: `${url}/test/app/`,
+    VITE_LIVE_VIEWER_AVATAR: `${url}/assets/images/common/live_viewer_avatar.png`,
+    VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
+    VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
+    VITE_WECHAT_API_HOST: `${url}/wechat/`,
+  };
+  await buildFor(outDir, settings);
+  const env = loadEnv({
+    port,
+    webPort,
+    host: '127.0.0.1',
+    releaseBaseURL: settings.VITE_RELEASE_BASE_URL,
+    testBaseURL: settings.VITE_TEST_BASE_URL,
+    distDir: outDir,
+    dbFile: ':memory:',
+    profile: 'test',
+  });
+  const app = await buildServer(env, { log: () => {} });
+  await app.listen({ port, host: '127.0.0.1' });
+  const learner = app.standIn.accounts.findOrCreate('13500009999');
+  const token = app.standIn.accounts.issueToken(learner.id);
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const started = Date.now();
+  try {
+    console.log(
+      `start-up on a slow phone (390x844, CPU ${SLOW_PHONE.cpuRate}x, ${SLOW_PHONE.latencyMs} ms, 1.6 Mbps down, 750 kbps up; medians of ${RUNS} runs):`,
+    );
+    await coldStarts(browser, url);
+    await returningStarts(browser, url, token);
+    await firstVisits(browser, url);
+    console.log(`  (start-up timing took ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(tmp, { recursive: true, force: true });
+  }
+  return [];
+}

@@ -1,0 +1,99 @@
+// The pictures and documents the fixtures name under /media/pictures/ and /media/files/: the names
+// are read from the fixture files at start-up, so a name no fixture uses is not served. Pictures and
+// documents are made at their first request (the same bytes at every start); the sound and video
+// files are small recordings kept in server/media/.
+
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { repoRoot } from '../env.js';
+import { docxDocument, pdfDocument } from './documents.js';
+import { drawPicture } from './pictures.js';
+
+export type MediaFolder = 'pictures' | 'files';
+
+export interface MediaFile {
+  bytes: Buffer;
+  mime: string;
+  /** A strong validator of the bytes. */
+  etag: string;
+}
+
+/** Names a media file may have: no path, no leading dot. */
+export const MEDIA_NAME = /^[A-Za-z0-9_][A-Za-z0-9._-]{0,99}$/;
+const NAMED = /\/media\/(pictures|files)\/([A-Za-z0-9_][A-Za-z0-9._-]{0,99})/g;
+
+export const recordingsDir = path.join(repoRoot, 'server', 'media');
+
+/** The logo of the parcel service on order details. */
+export const COURIER_LOGO = 'courier_sf.png';
+/** The QR picture of a course's class teacher. */
+export function classTeacherQrPicture(teacherId: number): string {
+  return `class_teacher_${teacherId}_qr.png`;
+}
+
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.pdf': 'application/pdf',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.mp3': 'audio/mpeg',
+  '.mp4': 'video/mp4',
+};
+
+function fixtureTexts(dir: string): string[] {
+  const texts: string[] = [];
+  for (const entry of readdirSync(dir)) {
+    const full = path.join(dir, entry);
+    if (statSync(full).isDirectory()) texts.push(...fixtureTexts(full));
+    else if (entry.endsWith('.json')) texts.push(readFileSync(full, 'utf8'));
+  }
+  return texts;
+}
+
+/** Every picture and file name the fixtures use, and the pictures the endpoints build names for. */
+export function namedMedia(fixturesDir: string): Record<MediaFolder, Set<string>> {
+  const named = { pictures: new Set<string>([COURIER_LOGO]), files: new Set<string>() };
+  for (const text of fixtureTexts(fixturesDir)) {
+    for (const [, folder, name] of text.matchAll(NAMED)) named[folder as MediaFolder].add(name);
+    // Every class teacher of a course has a QR picture beside the photo.
+    for (const [, id] of text.matchAll(/"class_teacher":\s*\{\s*"id":\s*(\d+)/g)) {
+      if (Number(id) !== 0) named.pictures.add(classTeacherQrPicture(Number(id)));
+    }
+  }
+  return named;
+}
+
+function make(name: string): Buffer | undefined {
+  const ext = path.extname(name).toLowerCase();
+  if (ext === '.png') return drawPicture(name).png;
+  if (ext === '.pdf') return pdfDocument(name);
+  if (ext === '.docx') return docxDocument(name);
+  if (ext === '.mp3' || ext === '.mp4') {
+    try {
+      return readFileSync(path.join(recordingsDir, name));
+    } catch {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+export class MediaLibrary {
+  private readonly made = new Map<string, MediaFile | null>();
+
+  constructor(private readonly named: Record<MediaFolder, Set<string>>) {}
+
+  /** The file of that name, or undefined when no fixture names it (or it cannot be made). */
+  get(folder: MediaFolder, name: string): MediaFile | undefined {
+    if (!MEDIA_NAME.test(name) || !this.named[folder].has(name)) return undefined;
+    const key = `${folder}/${name}`;
+    let file = this.made.get(key);
+    if (file === undefined) {
+      const bytes = make(name);
+      const mime = MIME[path.extname(name).toLowerCase()];
+      file = bytes && mime ? { bytes, mime, etag: `"${createHash('sha1').update(bytes).digest('hex').slice(0, 20)}"` } : null;
+      this.made.set(key, file);
+    }
+    return file ?? undefined;
+  }
+}

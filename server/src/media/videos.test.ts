@@ -1,0 +1,101 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
+import { livePlaylist, mediaPlaylist, signature } from './videos.js';
+
+let t: TestStandIn;
+afterEach(() => t?.close());
+
+async function get(url: string, headers: Record<string, string> = {}) {
+  const res = await t.app.inject({ method: 'GET', url, headers });
+  return { status: res.statusCode, headers: res.headers, text: res.body, bytes: res.rawPayload };
+}
+const post = (route: string, body: unknown) => t.app.inject({ method: 'POST', url: `/__test/${route}`, payload: body as object });
+
+function segmentsOf(text: string): string[] {
+  return text.split('\n').filter((l) => l !== '' && !l.startsWith('#'));
+}
+
+describe('playlists built to the lesson length', () => {
+  it.each([
+    [8, 4, 0],
+    [9, 5, 1],
+    [1860, 930, 232],
+  ])('%i s gives %i segments with %i discontinuities', (seconds, segments, discontinuities) => {
+    const text = mediaPlaylist(seconds, 480);
+    expect(segmentsOf(text)).toHaveLength(segments);
+    expect(text.match(/#EXT-X-DISCONTINUITY\n/g)?.length ?? 0).toBe(discontinuities);
+    expect(text.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+  });
+
+  it('a live window slides with the clock and counts the discontinuities before it', () => {
+    const at = livePlaylist('3982002', 1001);
+    expect(at.first).toBe(498);
+    expect(at.text).toContain('#EXT-X-MEDIA-SEQUENCE:498');
+    expect(at.text).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:124');
+    expect(segmentsOf(at.text)).toEqual(['3982002/498.ts', '3982002/499.ts', '3982002/500.ts']);
+    expect(at.text.match(/#EXT-X-DISCONTINUITY\n/g)).toHaveLength(1);
+  });
+});
+
+describe('the video cloud on the stand-in', () => {
+  it('serves a lesson: master, definition, real segments with CORS, the MP4 with ranges', async () => {
+    t = await startTestStandIn();
+    const master = await get('/media/videos/zhsz_1_1/master.m3u8');
+    expect(master.status).toBe(200);
+    expect(segmentsOf(master.text)).toEqual(['360p.m3u8', '480p.m3u8', '720p.m3u8']);
+    const list = await get('/media/videos/zhsz_1_1/720p.m3u8');
+    expect(segmentsOf(list.text)).toHaveLength(930);
+    const seg = await get('/media/videos/zhsz_1_1/720p/929.ts');
+    expect(seg.status).toBe(200);
+    expect(seg.bytes[0]).toBe(0x47); // MPEG-TS sync byte
+    expect(seg.headers['access-control-allow-origin']).toBe('*');
+    expect((await get('/media/videos/zhsz_1_1/720p/930.ts')).status).toBe(404);
+    const mp4 = await get('/media/videos/zhsz_1_1/video.mp4', { range: 'bytes=4-7' });
+    expect(mp4.status).toBe(206);
+    expect(mp4.bytes.toString('latin1')).toBe('ftyp');
+    expect((await get('/media/videos/nope/master.m3u8')).status).toBe(404);
+    expect((await get('/media/videos/..%2F..%2Fenv/master.m3u8')).status).toBe(404);
+  });
+
+  it('knobs: short lessons, a playlist that does not parse, a missing segment, no CORS', async () => {
+    t = await startTestStandIn();
+    await post('videoKnobs', { shortLessons: true, failPlaylist: ['yw_1'], failSegment: ['yw_2/1'], cors: false });
+    expect(segmentsOf((await get('/media/videos/zhsz_1_1/480p.m3u8')).text)).toHaveLength(4);
+    expect((await get('/media/videos/yw_1/480p.m3u8')).text).not.toContain('#EXTM3U');
+    expect((await get('/media/videos/yw_2/480p/1.ts')).status).toBe(404);
+    expect((await get('/media/videos/yw_2/480p/0.ts')).headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('resolves a vid only for the account with a fresh signature', async () => {
+    t = await startTestStandIn();
+    const { userId, secretKey } = t.standIn.env.vod;
+    const ts = Math.floor(Date.now() / 1000);
+    const ok = await get(`/media/vod/yw_1?userid=${userId}&ts=${ts}&sign=${signature(secretKey, 'yw_1', ts)}`);
+    expect(ok.status).toBe(200);
+    expect(JSON.parse(ok.text).url).toMatch(/\/media\/videos\/yw_1\/master\.m3u8$/);
+    expect(ok.text).not.toContain(secretKey);
+    const cases = [
+      `userid=someone&ts=${ts}&sign=${signature(secretKey, 'yw_1', ts)}`,
+      `userid=${userId}&ts=${ts}&sign=${signature('other', 'yw_1', ts)}`,
+      `userid=${userId}&ts=${ts - 3600}&sign=${signature(secretKey, 'yw_1', ts - 3600)}`,
+      `userid=${userId}&ts=${ts}&sign=${signature(secretKey, 'yw_2', ts)}`,
+    ];
+    for (const q of cases) expect((await get(`/media/vod/yw_1?${q}`)).status).toBe(403);
+    const unknown = await get(`/media/vod/nope?userid=${userId}&ts=${ts}&sign=${signature(secretKey, 'nope', ts)}`);
+    expect(unknown.status).toBe(404);
+  });
+
+  it('plays a live channel only while it is live and signed', async () => {
+    t = await startTestStandIn();
+    const { appSecret } = t.standIn.env.liveRoom;
+    const ts = Math.floor(Date.now() / 1000);
+    const url = `/media/live/3982001.m3u8?ts=${ts}&sign=${signature(appSecret, '3982001', ts)}`;
+    expect((await get(url)).status).toBe(404); // tomorrow's live
+    expect((await post('liveNow', { id: 7001 })).statusCode).toBe(200);
+    const live = await get(url);
+    expect(live.status).toBe(200);
+    const [first] = segmentsOf(live.text);
+    expect((await get(`/media/live/${first}`)).status).toBe(200);
+    expect((await get(`/media/live/3982001.m3u8?ts=${ts}&sign=${signature('x', '3982001', ts)}`)).status).toBe(403);
+  });
+});

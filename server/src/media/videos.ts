@@ -1,0 +1,255 @@
+// The video cloud's stand-in. One real 8-s clip per definition (server/media/videos, made by
+// server/make_video_fixtures.sh) is repeated to each lesson's declared length: every media playlist
+// is built per request, with a discontinuity at each repetition, so a 31-minute lesson plays, seeks
+// and switches definition like a real one. Also an MP4 with byte ranges, the signed look-up of a vid
+// for the player SDK's account, and the live channels' sliding playlists (the same segments, moving
+// with the clock).
+//   GET /media/videos/<vid>/master.m3u8          the definitions
+//   GET /media/videos/<vid>/<height>p.m3u8       one definition, as long as the lesson
+//   GET /media/videos/<vid>/<height>p/<i>.ts     segment i of it
+//   GET /media/videos/<vid>/video.mp4            the clip as an MP4 (ranges)
+//   GET /media/vod/<vid>?userid&ts&sign          {url: the master playlist}; sign = HMAC-SHA256(secret key, "<vid>:<ts>")
+//   GET /media/live/<channel>.m3u8?ts&sign       a live channel's window; sign = HMAC-SHA256(app secret, "<channel>:<ts>")
+//   GET /media/live/<channel>/<k>.ts             segment k of the live stream
+// Test profiles only (POST, JSON):
+//   /__test/videoKnobs {cors?, shortLessons?, failPlaylist?, failSegment?}  → the knobs now in force
+//   /__test/liveNow    {id}                                                → the live runs from an hour ago for six hours
+
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { repoRoot } from '../env.js';
+import { resolve } from '../db/catalog.js';
+import { testRoutesOpen, type StandIn } from '../standin.js';
+import { serveRanged } from './serve_ranged.js';
+
+export const SEGMENT_SECONDS = 2;
+/** Segments of the real clip in each definition. */
+export const CLIP_SEGMENTS = 4;
+/** How far a signed request's time may be from the stand-in's clock. */
+export const SIGNATURE_WINDOW_SECONDS = 300;
+/** Segments in a live window. */
+export const LIVE_WINDOW = 3;
+
+export const RENDITIONS = [
+  { height: 360, width: 640, bandwidth: 140_000 },
+  { height: 480, width: 854, bandwidth: 200_000 },
+  { height: 720, width: 1280, bandwidth: 290_000 },
+] as const;
+
+const VIDEO_DIR = path.join(repoRoot, 'server', 'media', 'videos');
+const HLS_TYPE = 'application/vnd.apple.mpegurl';
+const VID = /^[A-Za-z0-9_-]{1,64}$/;
+
+const clipCache = new Map<string, Buffer>();
+function clipFile(name: string): Buffer {
+  let bytes = clipCache.get(name);
+  if (!bytes) {
+    bytes = readFileSync(path.join(VIDEO_DIR, name));
+    clipCache.set(name, bytes);
+  }
+  return bytes;
+}
+
+export function segmentOfClip(height: number, index: number): Buffer {
+  return clipFile(`${height}p/seg${index % CLIP_SEGMENTS}.ts`);
+}
+
+/** Segments of a lesson of `seconds` (at least one; a partial last segment counts whole). */
+export function segmentCount(seconds: number): number {
+  return Math.max(1, Math.ceil(seconds / SEGMENT_SECONDS));
+}
+
+export function mediaPlaylist(seconds: number, height: number): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
+  const n = segmentCount(seconds);
+  for (let i = 0; i < n; i++) {
+    if (i > 0 && i % CLIP_SEGMENTS === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `${height}p/${i}.ts`);
+  }
+  lines.push('#EXT-X-ENDLIST', '');
+  return lines.join('\n');
+}
+
+export function masterPlaylist(): string {
+  const lines = ['#EXTM3U', '#EXT-X-VERSION:3'];
+  for (const r of RENDITIONS) {
+    lines.push(`#EXT-X-STREAM-INF:BANDWIDTH=${r.bandwidth},RESOLUTION=${r.width}x${r.height},CODECS="avc1.42c01f,mp4a.40.2"`, `${r.height}p.m3u8`);
+  }
+  lines.push('');
+  return lines.join('\n');
+}
+
+/** The live window at `nowSeconds`: its first segment's number and the playlist. */
+export function livePlaylist(channel: string, nowSeconds: number): { first: number; text: string } {
+  const last = Math.floor(nowSeconds / SEGMENT_SECONDS);
+  const first = Math.max(0, last - LIVE_WINDOW + 1);
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:3',
+    `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`,
+    `#EXT-X-MEDIA-SEQUENCE:${first}`,
+    // Every repetition of the clip starts a new discontinuity; those before the window are counted.
+    `#EXT-X-DISCONTINUITY-SEQUENCE:${Math.floor(first / CLIP_SEGMENTS)}`,
+  ];
+  for (let k = first; k <= last; k++) {
+    if (k > first && k % CLIP_SEGMENTS === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `${encodeURIComponent(channel)}/${k}.ts`);
+  }
+  lines.push('');
+  return { first, text: lines.join('\n') };
+}
+
+export function signature(secret: string, subject: string, ts: number): string {
+  return createHmac('sha256', secret).update(`${subject}:${ts}`).digest('hex');
+}
+
+function signatureHolds(secret: string, subject: string, ts: unknown, sign: unknown, nowSeconds: number): boolean {
+  const t = Number(ts);
+  if (typeof sign !== 'string' || !/^[0-9a-f]{64}$/.test(sign) || !Number.isSafeInteger(t)) return false;
+  if (Math.abs(nowSeconds - t) > SIGNATURE_WINDOW_SECONDS) return false;
+  return timingSafeEqual(Buffer.from(signature(secret, subject, t), 'hex'), Buffer.from(sign, 'hex'));
+}
+
+export interface VideoKnobs {
+  /** Answer CORS headers (on by default). */
+  cors: boolean;
+  /** Every lesson lasts 8 s (one pass of the clip). */
+  shortLessons: boolean;
+  /** Vids whose media playlists do not parse. */
+  failPlaylist: Set<string>;
+  /** "<vid>/<i>": segments that answer 404. */
+  failSegment: Set<string>;
+}
+
+const knobsOf = new WeakMap<StandIn, VideoKnobs>();
+export function videoKnobs(standIn: StandIn): VideoKnobs {
+  let k = knobsOf.get(standIn);
+  if (!k) {
+    k = { cors: true, shortLessons: false, failPlaylist: new Set(), failSegment: new Set() };
+    knobsOf.set(standIn, k);
+  }
+  return k;
+}
+
+/** Every vid of the catalogue with its declared length in seconds. */
+function vidSeconds(standIn: StandIn, vid: string): number | undefined {
+  for (const kind of ['chapters', 'analysis_videos']) {
+    for (const doc of standIn.catalog.all(kind)) {
+      const video = (doc.video ?? doc) as { vid?: unknown; duration?: unknown };
+      if (video.vid === vid && typeof video.duration === 'number' && video.duration > 0) return video.duration;
+    }
+  }
+  return undefined;
+}
+
+function liveOfChannel(standIn: StandIn, channel: string): { start: number; end: number } | undefined {
+  const doc = standIn.catalog.all('lives').find((l) => l.blw_channel_id === channel);
+  if (!doc) return undefined;
+  const r = resolve(doc, '', standIn.catalog.anchorMs);
+  return { start: Number(r.start_time), end: Number(r.end_time) };
+}
+
+function notFound(reply: FastifyReply): FastifyReply {
+  return reply.code(404).type('text/plain; charset=utf-8').send('not found');
+}
+
+export function registerVideos(app: FastifyInstance, standIn: StandIn): void {
+  const knobs = videoKnobs(standIn);
+  const now = () => Math.floor(standIn.nowMs() / 1000);
+
+  app.addHook('onSend', async (request, reply) => {
+    if (!knobs.cors || !/^\/media\/(videos|vod|live)\//.test(request.url)) return;
+    reply.header('access-control-allow-origin', '*');
+    reply.header('access-control-expose-headers', 'content-length, content-range, accept-ranges');
+  });
+
+  const lengthOf = (vid: string): number | undefined => {
+    const seconds = VID.test(vid) ? vidSeconds(standIn, vid) : undefined;
+    return seconds === undefined ? undefined : knobs.shortLessons ? CLIP_SEGMENTS * SEGMENT_SECONDS : seconds;
+  };
+
+  app.get<{ Params: { vid: string; file: string } }>('/media/videos/:vid/:file', async (request, reply) => {
+    const { vid, file } = request.params;
+    const seconds = lengthOf(vid);
+    if (seconds === undefined) return notFound(reply);
+    if (file === 'master.m3u8') return reply.type(HLS_TYPE).header('cache-control', 'no-store').send(masterPlaylist());
+    if (file === 'video.mp4') return serveRanged(standIn, request, reply, { name: `${vid}.mp4`, bytes: clipFile('lesson.mp4'), mime: 'video/mp4' });
+    const m = /^(\d+)p\.m3u8$/.exec(file);
+    const rendition = m ? RENDITIONS.find((r) => r.height === Number(m[1])) : undefined;
+    if (!rendition) return notFound(reply);
+    if (knobs.failPlaylist.has(vid)) return reply.type(HLS_TYPE).send('this is not a playlist\n');
+    return reply.type(HLS_TYPE).header('cache-control', 'no-store').send(mediaPlaylist(seconds, rendition.height));
+  });
+
+  app.get<{ Params: { vid: string; height: string; segment: string } }>('/media/videos/:vid/:height/:segment', async (request, reply) => {
+    const { vid, height, segment } = request.params;
+    const seconds = lengthOf(vid);
+    const h = /^(\d+)p$/.exec(height);
+    const s = /^(\d{1,6})\.ts$/.exec(segment);
+    if (seconds === undefined || !h || !s || !RENDITIONS.some((r) => r.height === Number(h[1]))) return notFound(reply);
+    const index = Number(s[1]);
+    if (index >= segmentCount(seconds) || knobs.failSegment.has(`${vid}/${index}`)) return notFound(reply);
+    return reply.type('video/mp2t').header('cache-control', 'public, max-age=3600').send(segmentOfClip(Number(h[1]), index));
+  });
+
+  app.get<{ Params: { vid: string }; Querystring: Record<string, string | undefined> }>('/media/vod/:vid', async (request, reply) => {
+    const { vid } = request.params;
+    const { userid, ts, sign } = request.query;
+    const account = standIn.env.vod;
+    if (userid !== account.userId || !signatureHolds(account.secretKey, vid, ts, sign, now())) {
+      return reply.code(403).send({ code: 'SIGNATURE', error: 'unknown account or bad signature' });
+    }
+    if (lengthOf(vid) === undefined) return reply.code(404).send({ code: 'VID_NOT_FOUND', error: 'unknown vid' });
+    const origin = `${request.protocol}://${request.host}`;
+    return { url: `${origin}/media/videos/${vid}/master.m3u8` };
+  });
+
+  const liveNow = (channel: string): boolean => {
+    const live = liveOfChannel(standIn, channel);
+    const t = now();
+    return live !== undefined && live.start <= t && t <= live.end;
+  };
+
+  app.get<{ Params: { file: string }; Querystring: Record<string, string | undefined> }>('/media/live/:file', async (request, reply) => {
+    const m = /^([A-Za-z0-9_-]{1,64})\.m3u8$/.exec(request.params.file);
+    if (!m) return notFound(reply);
+    const channel = m[1];
+    if (!signatureHolds(standIn.env.liveRoom.appSecret, channel, request.query.ts, request.query.sign, now())) {
+      return reply.code(403).send({ code: 'SIGNATURE', error: 'bad signature' });
+    }
+    if (!liveNow(channel)) return reply.code(404).send({ code: 'NOT_LIVE', error: 'the channel is not live' });
+    return reply.type(HLS_TYPE).header('cache-control', 'no-store').send(livePlaylist(channel, now()).text);
+  });
+
+  app.get<{ Params: { channel: string; segment: string } }>('/media/live/:channel/:segment', async (request, reply) => {
+    const s = /^(\d{1,12})\.ts$/.exec(request.params.segment);
+    if (!s || !liveNow(request.params.channel)) return notFound(reply);
+    const k = Number(s[1]);
+    const last = Math.floor(now() / SEGMENT_SECONDS);
+    if (k > last || k < last - 4 * LIVE_WINDOW) return notFound(reply);
+    return reply.type('video/mp2t').header('cache-control', 'no-store').send(segmentOfClip(480, k));
+  });
+
+  if (!testRoutesOpen(standIn.env)) return;
+
+  app.post('/__test/videoKnobs', async (request) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body.cors === 'boolean') knobs.cors = body.cors;
+    if (typeof body.shortLessons === 'boolean') knobs.shortLessons = body.shortLessons;
+    if (Array.isArray(body.failPlaylist)) knobs.failPlaylist = new Set(body.failPlaylist.filter((v): v is string => typeof v === 'string'));
+    if (Array.isArray(body.failSegment)) knobs.failSegment = new Set(body.failSegment.filter((v): v is string => typeof v === 'string'));
+    return { cors: knobs.cors, shortLessons: knobs.shortLessons, failPlaylist: [...knobs.failPlaylist], failSegment: [...knobs.failSegment] };
+  });
+
+  app.post('/__test/liveNow', async (request, reply) => {
+    const id = Number((request.body as Record<string, unknown> | undefined)?.id);
+    const doc = Number.isSafeInteger(id) ? standIn.catalog.get('lives', id) : undefined;
+    if (!doc) return reply.code(404).send({ error: 'no such live' });
+    const t = now();
+    const updated = { ...doc, start_time: t - 3600, end_time: t + 6 * 3600 };
+    standIn.db.prepare("UPDATE catalog SET doc = ? WHERE kind = 'lives' AND id = ?").run(JSON.stringify(updated), id);
+    return { id, start_time: updated.start_time, end_time: updated.end_time, blw_channel_id: doc.blw_channel_id };
+  });
+}

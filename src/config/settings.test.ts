@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+afterEach(() => {
+  vi.unstubAllEnvs();
+  vi.resetModules();
+});
+
+async function load(env: Record<string, string>) {
+  for (const [k, v] of Object.entries(env)) vi.stubEnv(k, v);
+  vi.resetModules();
+  return (await import('./settings')).settings;
+}
+
+describe('web-host settings', () => {
+  it.each([
+    ['https origins in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com' }],
+    ['a trailing slash is dropped', { VITE_RELEASE_WEB_HOST: 'https://h5.example.com/', VITE_TEST_WEB_HOST: 'http://127.0.0.1:8711' }],
+  ])('takes %s', async (_what, env) => {
+    const settings = await load(env);
+    expect(settings.releaseWebHost).toBe(env.VITE_RELEASE_WEB_HOST.replace(/\/$/, ''));
+    expect(settings.testWebHost).toBe(env.VITE_TEST_WEB_HOST);
+  });
+
+  it.each([
+    ['plain http in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'http://h5-test.example.com' }],
+    ['an address with a path', { VITE_RELEASE_WEB_HOST: 'https://h5.example.com/share' }],
+    ['a bare host name', { VITE_RELEASE_WEB_HOST: 'h5.example.com' }],
+    ['another scheme', { VITE_RELEASE_WEB_HOST: 'javascript:alert(1)' }],
+  ])('refuses %s', async (_what, env) => {
+    await expect(load(env)).rejects.toThrow(/VITE_(RELEASE|TEST)_WEB_HOST/);
+  });
+});

@@ -1,0 +1,23 @@
+// The learner's round avatar: the default picture when there is no avatar address, or when the
+// address does not load.
+
+import { useState, type CSSProperties } from 'react';
+import { assetUrl } from '@/components/asset';
+
+export const DEFAULT_AVATAR = 'assets/images/my/icon_avatar.png';
+
+export function AvatarImage({ src, size, testId, style }: { src: string | null | undefined; size: number; testId?: string; style?: CSSProperties }) {
+  const [broken, setBroken] = useState<string | undefined>(undefined);
+  const usable = src !== null && src !== undefined && src.trim() !== '' && src !== broken;
+  return (
+    <img
+      data-testid={testId}
+      src={usable ? src : assetUrl(DEFAULT_AVATAR)}
+      alt=""
+      width={size}
+      height={size}
+      onError={usable ? () => setBroken(src) : undefined}
+      style={{ borderRadius: size / 2, objectFit: 'cover', display: 'block', ...style }}
+    />
+  );
+}

@@ -1,0 +1,100 @@
+// The course branch: the pages pushed over the course-shop tab, with the order routes hanging under
+// the course detail.
+//
+// Public (opened from outside without a login): the course detail, a teacher's page, the course
+// search and the offline-course page — the shop's browsing, which the app opens for a learner
+// without a session. Group buying needs a session. The customer-service page is opened in the app
+// without a login, but it loads a web address taken from its query, so from outside it asks for one.
+
+import { courseDetailQuery } from '../course_route';
+import { emptyQuery, extraOptional, intOrIfEmpty, is, type Query, requiredInt, requiredText, textOr } from '@/router';
+import { NotBuiltPage } from './NotBuiltPage';
+import { orderRoutes } from './order_routes';
+import { row } from './row';
+
+type PayResult = (paid: boolean) => void;
+
+export interface CourseDetailPageArgs {
+  readonly courseID: number;
+  readonly couponID: number;
+}
+
+export interface CourseTeacherDetailPageArgs {
+  readonly teacherID: number;
+}
+
+export interface CourseSearchPageArgs {
+  readonly cateID: number;
+  readonly subID: number;
+}
+
+export interface FormGroupPageArgs {
+  readonly courseID: number;
+  readonly groupID: number;
+  readonly payResult: PayResult | undefined;
+}
+
+export interface CustomerServePageArgs {
+  readonly url: string;
+}
+
+export interface CourseOfflinePageArgs {
+  readonly projectID: string;
+  readonly cityID: string;
+}
+
+function courseDetailArgs(query: Query): CourseDetailPageArgs {
+  return { courseID: requiredInt(query, 'courseID'), couponID: intOrIfEmpty(query, 'couponID', 0) };
+}
+
+/**
+ * The course detail's arguments, through the cache of its last query. Only a query that names a course
+ * counts as the detail's own: beneath an order page the detail is built with that page's query
+ * (an order id, say), which must neither replace the remembered course nor break the detail. A query
+ * whose course cannot be read is refused without being remembered, so it cannot spoil later builds.
+ */
+export function readCourseDetail(query: Query): CourseDetailPageArgs {
+  if (Object.prototype.hasOwnProperty.call(query, 'courseID')) {
+    const args = courseDetailArgs(query);
+    courseDetailQuery(query);
+    return args;
+  }
+  return courseDetailArgs(courseDetailQuery(emptyQuery()));
+}
+
+export const courseRoutes = [
+  row<CourseDetailPageArgs>('CourseDetailPage', {
+    public: true,
+    args: ({ query }) => readCourseDetail(query),
+    component: NotBuiltPage,
+  }),
+  ...orderRoutes,
+  row<CourseTeacherDetailPageArgs>('CourseTeacherDetailPage', {
+    public: true,
+    args: ({ query }) => ({ teacherID: requiredInt(query, 'teacherID') }),
+    component: NotBuiltPage,
+  }),
+  row<CourseSearchPageArgs>('CourseSearchPage', {
+    kind: 'slideUp',
+    public: true,
+    args: ({ query }) => ({ cateID: requiredInt(query, 'cateID'), subID: requiredInt(query, 'subID') }),
+    component: NotBuiltPage,
+  }),
+  row<FormGroupPageArgs>('FormGroupPage', {
+    args: ({ query, extra }) => ({
+      courseID: requiredInt(query, 'courseID'),
+      groupID: intOrIfEmpty(query, 'groupID', 0),
+      payResult: extraOptional(extra, 'payResult', is.fn, { nonMapGivesNone: true }) as PayResult | undefined,
+    }),
+    component: NotBuiltPage,
+  }),
+  row<CustomerServePageArgs>('CustomerServePage', {
+    args: ({ query }) => ({ url: requiredText(query, 'url') }),
+    component: NotBuiltPage,
+  }),
+  row<CourseOfflinePageArgs>('CourseOfflinePage', {
+    public: true,
+    args: ({ query }) => ({ projectID: textOr(query, 'projectID', ''), cityID: textOr(query, 'cityID', '') }),
+    component: NotBuiltPage,
+  }),
+];

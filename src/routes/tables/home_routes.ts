@@ -1,0 +1,41 @@
+// The home branch: the pages pushed over the home tab.
+//
+// Public (opened from outside without a login): the search of courses and announcements and the
+// waiting page of a live lesson, which the app itself opens for a learner without a session. The
+// demonstration page, the free materials, the examination inquiry and the shared-file preview are
+// opened in the app without the exemption, so from outside they ask for a login too.
+
+import { lazy } from 'react';
+import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/file_preview';
+import { requiredInt } from '@/router';
+import { NotBuiltPage } from './NotBuiltPage';
+import { row } from './row';
+
+export interface HomeSearchCoursePageArgs {
+  readonly cateID: number;
+}
+
+export interface AwaitLivePageArgs {
+  readonly liveID: number;
+}
+
+export const homeRoutes = [
+  row('DetailPage', { component: NotBuiltPage }),
+  row<HomeSearchCoursePageArgs>('HomeSearchCoursePage', {
+    kind: 'slideUp',
+    public: true,
+    args: ({ query }) => ({ cateID: requiredInt(query, 'cateID') }),
+    component: NotBuiltPage,
+  }),
+  row<AwaitLivePageArgs>('AwaitLivePage', {
+    public: true,
+    args: ({ query }) => ({ liveID: requiredInt(query, 'liveID') }),
+    component: NotBuiltPage,
+  }),
+  row('FreeMaterialPage', { component: NotBuiltPage }),
+  row('ExaminationInfoInquiryPage', { component: NotBuiltPage }),
+  row<HomeFilePreviewPageArgs>('HomeFilePreviewPage', {
+    args: ({ query }) => homeFilePreviewArgs(query),
+    component: lazy(() => import('@/page/home/home_file_preview_page/HomeFilePreviewPage')),
+  }),
+];

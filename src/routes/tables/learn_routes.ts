@@ -1,0 +1,348 @@
+// The learning branch: courses and lessons, question practice and examinations, homework and notes,
+// all pushed over the learning tab.
+//
+// None is public: everything here is the learner's own study and needs a session. The document page
+// is opened in the app without a login (from the free materials), but it loads web addresses taken
+// from its query, so from outside it asks for one.
+
+import { lazy } from 'react';
+import { assetUrl } from '@/components/asset';
+import type { LastWatch, LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
+import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
+import type { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_entity';
+import type { QuestionNote } from '@/model/learn/question_entity';
+import { AnswerMode } from '@/page/learn/answer_module/answer_mode';
+import { AnswerPageModel } from '@/page/learn/answer_module/answer_page_model';
+import {
+  isLearnAnswerReportPageArguments,
+  type LearnAnswerReportPageArguments,
+} from '@/page/learn/answer_report/learn_answer_report_arguments';
+import type { LearnVideoPageArguments } from '@/page/learn/course/learn_video_page_arguments';
+import { isMockExamEnum, MockExamEnum } from '@/page/learn/exam/mock_exam_enum';
+import {
+  isLearnLeaderboardPageArguments,
+  type LearnLeaderboardPageArguments,
+} from '@/page/learn/leaderboard/learn_leaderboard_arguments';
+import {
+  type Check,
+  extraOptional,
+  extraRequired,
+  flag,
+  intOr,
+  intOrIfEmpty,
+  is,
+  isExtraMap,
+  optionalText,
+  type Query,
+  requiredInt,
+  requiredText,
+  RouteArgumentError,
+  type RouteState,
+  textOr,
+  tolerantInt,
+} from '@/router';
+import { entityNamed } from './entity_check';
+import { NotBuiltPage } from './NotBuiltPage';
+import { row } from './row';
+
+export interface LearnCourseDetailPageArgs {
+  readonly courseID: string;
+  readonly itemList: LearnCourseItemModel[];
+  readonly index: number;
+  readonly innerIndex: number | undefined;
+  readonly pageEntity: LearnCoursePageEntity;
+  readonly onDisappear: ((lastWatch: LastWatch) => void) | undefined;
+}
+
+export interface LearnCourseInfoPageArgs {
+  readonly videoURL: string | undefined;
+  /** Where the video starts, in milliseconds; undefined when not given. */
+  readonly position: number | undefined;
+  readonly fileID: string;
+  readonly fileURL: string;
+  readonly fileType: string;
+  readonly fileName: string;
+  readonly allowShare: boolean;
+  /** Told the video's position (milliseconds) when the page is left, or nothing without a video. */
+  readonly callback: ((positionMs?: number) => void) | undefined;
+}
+
+export interface CourseIDArgs {
+  readonly courseID: string;
+}
+
+export interface LearnMockExamPageArgs {
+  readonly type: MockExamEnum;
+}
+
+export interface IdArgs {
+  readonly id: number;
+}
+
+export interface LearnAnswerReportPageArgs {
+  readonly args: LearnAnswerReportPageArguments;
+}
+
+export interface LearnLeaderboardPageArgs {
+  readonly args: LearnLeaderboardPageArguments;
+}
+
+export interface LearnWrongQuestionsPageArgs {
+  /** undefined: the category chosen in the profile. */
+  readonly categoryID: number | undefined;
+}
+
+export interface LearnWrongQuestionsEditPageArgs {
+  readonly exam: LearnWrongQuestionsEntity;
+}
+
+export interface NoteEditPageArgs {
+  readonly type: number;
+  readonly title: string;
+  readonly id: number;
+  readonly color: string;
+  readonly isAdd: boolean;
+  readonly content: string;
+  readonly subID: string;
+  readonly playTime: number;
+  readonly parentID: number;
+  readonly screenshotImageURL: string;
+  readonly callback: ((note: QuestionNote) => void) | undefined;
+}
+
+export interface MyNotePageArgs {
+  readonly parentID: number;
+}
+
+/** Audio and video homework record within these limits (seconds). */
+export interface RecordHomeworkPageArgs {
+  readonly id: number;
+  readonly title: string;
+  readonly minSeconds: number;
+  readonly maxSeconds: number;
+  readonly limitTime: boolean;
+}
+
+export interface HomeworkDetailPageArgs {
+  readonly id: number;
+  readonly fromType: number;
+}
+
+export interface HomeworkRankPageArgs {
+  readonly homeworkID: number;
+}
+
+export interface HomeworkSubmitPageArgs {
+  /** Local files of the answer. */
+  readonly pathList: string[];
+  readonly title: string;
+  readonly type: number;
+  readonly id: number;
+  readonly totalSeconds: number;
+}
+
+export interface ImageHomeworkPageArgs {
+  readonly id: number;
+  readonly title: string;
+}
+
+export interface HomeworkInfoPageArgs {
+  readonly id: number;
+  readonly type: string | undefined;
+}
+
+export interface QuestionHomeworkPageArgs {
+  readonly id: string;
+}
+
+const isCourseItem = entityNamed<LearnCourseItemModel>('LearnCourseItemModel');
+
+function readLearnCourseDetail({ query, extra }: RouteState): LearnCourseDetailPageArgs {
+  const courseID = requiredText(query, 'courseID');
+  return {
+    courseID,
+    itemList: extraRequired(extra, 'itemList', is.listOf(isCourseItem)),
+    index: extraRequired(extra, 'index', is.int),
+    innerIndex: extraOptional(extra, 'innerIndex', is.int),
+    pageEntity: extraRequired(extra, 'pageEntity', entityNamed<LearnCoursePageEntity>('LearnCoursePageEntity')),
+    onDisappear: extraOptional(extra, 'onDisappear', is.fn) as LearnCourseDetailPageArgs['onDisappear'],
+  };
+}
+
+function readLearnCourseInfo({ query, extra }: RouteState): LearnCourseInfoPageArgs {
+  const allowShare = optionalText(query, 'allowShare');
+  return {
+    videoURL: optionalText(query, 'videoURL'),
+    position: intOrIfEmpty(query, 'position', undefined),
+    fileID: requiredText(query, 'fileID'),
+    fileURL: requiredText(query, 'fileURL'),
+    fileType: requiredText(query, 'fileType'),
+    fileName: textOr(query, 'fileName', ''),
+    allowShare: allowShare === undefined || allowShare === '' ? true : allowShare === 'true',
+    callback: extraOptional(extra, 'callback', is.fn) as LearnCourseInfoPageArgs['callback'],
+  };
+}
+
+/**
+ * The mock-examination kind: a kind in the extra map wins; otherwise the query's "type" 2 is
+ * testScore and anything else weekly. An extra map without a kind (a deep link's {"needLogin": true})
+ * falls back to the query, so such a link can open either kind.
+ */
+export function mockExamKind(query: Query, extra: unknown): MockExamEnum {
+  if (isExtraMap(extra) && Object.prototype.hasOwnProperty.call(extra, 'type') && isMockExamEnum(extra.type)) {
+    return extra.type;
+  }
+  return tolerantInt(query, 'type', undefined) === 2 ? MockExamEnum.testScore : MockExamEnum.weekly;
+}
+
+/** The two app-bar pictures of a kind, loaded ahead so the page's bar shows at once. */
+export function mockExamAppBarImages(kind: MockExamEnum): readonly string[] {
+  return kind === MockExamEnum.weekly
+    ? ['assets/images/learn/bg_weekly_test_appbar.png', 'assets/images/learn/bg_weekly_test_appbar_bottom.png']
+    : ['assets/images/learn/bg_test_score_appbar.png', 'assets/images/learn/bg_test_score_appbar_bottom.png'];
+}
+
+function preloadImages(paths: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const path of paths) new Image().src = assetUrl(path);
+}
+
+/** The session the extra object carries, or a past-paper session with every default. */
+export function answerPageModelOf(extra: unknown): AnswerPageModel {
+  if (extra instanceof AnswerPageModel) return extra;
+  const model = new AnswerPageModel();
+  model.mode = AnswerMode.realProblemPracticeMode;
+  return model;
+}
+
+/**
+ * The category id is the extra object itself. A map (an open navigation's {"needLogin": false}) carries
+ * no id, like no extra object at all; anything else is refused.
+ */
+function wrongQuestionsCategory(extra: unknown): number | undefined {
+  if (extra === undefined || extra === null || isExtraMap(extra)) return undefined;
+  if (is.int(extra)) return extra;
+  throw new RouteArgumentError('the extra object is not a category id');
+}
+
+function recordHomeworkArgs({ query }: RouteState): RecordHomeworkPageArgs {
+  return {
+    id: requiredInt(query, 'id'),
+    title: requiredText(query, 'title'),
+    minSeconds: requiredInt(query, 'minSeconds'),
+    maxSeconds: requiredInt(query, 'maxSeconds'),
+    limitTime: flag(query, 'limitTime'),
+  };
+}
+
+/** Each value of the submission's map: its default when absent or none, else it must be of its kind. */
+function submitValue<T>(extra: unknown, key: string, check: Check<T>, fallback: T): T {
+  return extraOptional(extra, key, check, { mapRequired: true }) ?? fallback;
+}
+
+function readHomeworkSubmit({ extra }: RouteState): HomeworkSubmitPageArgs {
+  return {
+    pathList: submitValue(extra, 'pathList', is.listOf(is.text), []),
+    title: submitValue(extra, 'title', is.text, ''),
+    type: submitValue(extra, 'type', is.int, 1),
+    id: submitValue(extra, 'id', is.int, 0),
+    totalSeconds: submitValue(extra, 'totalSeconds', is.int, 0),
+  };
+}
+
+export const learnRoutes = [
+  row('MyCoursePage', { component: NotBuiltPage }),
+  row<LearnCourseDetailPageArgs>('LearnCourseDetailPage', { args: readLearnCourseDetail, component: NotBuiltPage }),
+  row<LearnCourseInfoPageArgs>('LearnCourseInfoPage', { args: readLearnCourseInfo, component: NotBuiltPage }),
+  row<CourseIDArgs>('LearnCourseDataInfoPage', {
+    args: ({ query }) => ({ courseID: requiredText(query, 'courseID') }),
+    component: NotBuiltPage,
+  }),
+  row('LearnPastExamPapersPage', { component: NotBuiltPage }),
+  row<LearnMockExamPageArgs>('LearnMockExamPage', {
+    args: ({ query, extra }) => {
+      const type = mockExamKind(query, extra);
+      preloadImages(mockExamAppBarImages(type));
+      return { type };
+    },
+    component: NotBuiltPage,
+  }),
+  row<IdArgs>('LearnExamDetailsPage', {
+    args: ({ query }) => ({ id: requiredInt(query, 'id') }),
+    component: NotBuiltPage,
+  }),
+  row<LearnAnswerReportPageArgs>('LearnAnswerReportPage', {
+    args: ({ extra }) => ({ args: extraRequired(extra, 'args', isLearnAnswerReportPageArguments) }),
+    component: NotBuiltPage,
+  }),
+  row<LearnLeaderboardPageArgs>('LearnLeaderboardPage', {
+    args: ({ extra }) => ({ args: extraRequired(extra, 'args', isLearnLeaderboardPageArguments) }),
+    component: NotBuiltPage,
+  }),
+  row('LearnQuestionBankPracticePage', { component: NotBuiltPage }),
+  row<AnswerPageModel>('AnswerPage', { args: ({ extra }) => answerPageModelOf(extra), component: lazy(() => import('@/page/learn/answer_module/AnswerPage')) }),
+  row('LearnMyExamPage', { component: NotBuiltPage }),
+  row<LearnWrongQuestionsPageArgs>('LearnWrongQuestionsPage', {
+    args: ({ extra }) => ({ categoryID: wrongQuestionsCategory(extra) }),
+    component: NotBuiltPage,
+  }),
+  row<LearnWrongQuestionsEditPageArgs>('LearnWrongQuestionsEditPage', {
+    args: ({ extra }) => ({
+      exam: extraRequired(extra, 'exam', entityNamed<LearnWrongQuestionsEntity>('LearnWrongQuestionsEntity')),
+    }),
+    component: NotBuiltPage,
+  }),
+  row<LearnVideoPageArguments>('LearnVideoPage', {
+    args: ({ query }) => ({ url: requiredText(query, 'url'), title: requiredText(query, 'title') }),
+    component: NotBuiltPage,
+  }),
+  row<NoteEditPageArgs>('NoteEditPage', {
+    args: ({ query, extra }) => ({
+      type: requiredInt(query, 'type'),
+      title: requiredText(query, 'title'),
+      id: intOr(query, 'id', 0),
+      color: textOr(query, 'color', ''),
+      isAdd: flag(query, 'isAdd'),
+      content: textOr(query, 'content', ''),
+      subID: textOr(query, 'subID', ''),
+      playTime: intOr(query, 'playTime', 0),
+      parentID: intOr(query, 'parentID', 0),
+      screenshotImageURL: textOr(query, 'screenshotImageURL', ''),
+      callback: extraOptional(extra, 'callback', is.fn, { nonMapGivesNone: true }) as NoteEditPageArgs['callback'],
+    }),
+    component: NotBuiltPage,
+  }),
+  row<MyNotePageArgs>('MyNotePage', {
+    args: ({ query }) => ({ parentID: intOr(query, 'parentID', 0) }),
+    component: NotBuiltPage,
+  }),
+  row<RecordHomeworkPageArgs>('VideoHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
+  row('HomeworkListPage', { component: NotBuiltPage }),
+  row<HomeworkDetailPageArgs>('HomeworkDetailPage', {
+    args: ({ query }) => ({ id: requiredInt(query, 'id'), fromType: tolerantInt(query, 'fromType', 1) }),
+    component: NotBuiltPage,
+  }),
+  row<HomeworkRankPageArgs>('HomeworkRankPage', {
+    args: ({ query }) => ({ homeworkID: requiredInt(query, 'homeworkID') }),
+    component: NotBuiltPage,
+  }),
+  row<HomeworkSubmitPageArgs>('HomeworkSubmitPage', { args: readHomeworkSubmit, component: NotBuiltPage }),
+  row<ImageHomeworkPageArgs>('ImageHomeworkPage', {
+    args: ({ query }) => ({ id: requiredInt(query, 'id'), title: requiredText(query, 'title') }),
+    component: NotBuiltPage,
+  }),
+  row<RecordHomeworkPageArgs>('AudioHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
+  row<HomeworkInfoPageArgs>('HomeworkInfoPage', {
+    args: ({ query }) => ({ id: intOr(query, 'id', 0), type: optionalText(query, 'type') }),
+    component: NotBuiltPage,
+  }),
+  row<QuestionHomeworkPageArgs>('QuestionHomeworkPage', {
+    args: ({ query }) => ({ id: textOr(query, 'id', '') }),
+    component: NotBuiltPage,
+  }),
+  row<QuestionHomeworkPageArgs>('QuestionResultPage', {
+    args: ({ query }) => ({ id: textOr(query, 'id', '') }),
+    component: NotBuiltPage,
+  }),
+  row('LearnReportPage', { component: NotBuiltPage }),
+];

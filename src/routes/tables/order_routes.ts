@@ -1,0 +1,100 @@
+// The order routes, children of the course detail: a named navigation to any of them from anywhere
+// gives a location under /CoursePage/CourseDetailPage, and going to such a location builds the course
+// detail beneath it.
+//
+// None is public: checkout, addresses, orders and the course's own learning page all belong to a
+// learner with a session.
+
+import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
+import type { UserAddressEntity } from '@/model/user/user_address_entity';
+import type { AddressItemModel } from '@/page/order/address/address_item_model';
+import { extraOptional, extraRequired, flag, is, optionalText, requiredText, tolerantInt } from '@/router';
+import { entityNamed } from './entity_check';
+import { NotBuiltPage } from './NotBuiltPage';
+import { row } from './row';
+
+type PayResult = (paid: boolean) => void;
+type OnAddress = (address: AddressItemModel) => void;
+
+export interface OrderPageArgs {
+  readonly params: OrderIndexPageEntity;
+  readonly payResult: PayResult | undefined;
+}
+
+export interface AddDeliveryAddressPageArgs {
+  readonly isEdit: boolean;
+  readonly addressID: string | undefined;
+  /** The address being edited. */
+  readonly address: UserAddressEntity | undefined;
+  readonly onBack: OnAddress | undefined;
+}
+
+export interface DeliveryAddressListPageArgs {
+  /** The checkout's address; undefined when missing or not a number. */
+  readonly selectedAddressID: number | undefined;
+  readonly onBack: OnAddress | undefined;
+}
+
+export interface LearnCoursePageArgs {
+  readonly courseID: string;
+}
+
+export interface OrderDetailPageArgs {
+  readonly orderID: string;
+}
+
+export interface OrderPayResultPageArgs {
+  readonly courseID: string;
+  readonly isGroup: boolean;
+  readonly hasTeacher: boolean;
+}
+
+const under = (name: string) => `CourseDetailPage/${name}`;
+
+export const orderRoutes = [
+  row<OrderPageArgs>('OrderPage', {
+    path: under('OrderPage'),
+    args: ({ extra }) => ({
+      params: extraRequired(extra, 'params', entityNamed<OrderIndexPageEntity>('OrderIndexPageEntity')),
+      payResult: extraOptional(extra, 'payResult', is.fn) as PayResult | undefined,
+    }),
+    component: NotBuiltPage,
+  }),
+  row<AddDeliveryAddressPageArgs>('AddDeliveryAddressPage', {
+    path: under('AddDeliveryAddressPage'),
+    args: ({ query, extra }) => ({
+      isEdit: flag(query, 'isEdit'),
+      addressID: optionalText(query, 'addressID'),
+      address: extraOptional(extra, 'address', entityNamed<UserAddressEntity>('UserAddressEntity')),
+      onBack: extraOptional(extra, 'onBack', is.fn) as OnAddress | undefined,
+    }),
+    component: NotBuiltPage,
+  }),
+  row<DeliveryAddressListPageArgs>('DeliveryAddressListPage', {
+    path: under('DeliveryAddressListPage'),
+    args: ({ query, extra }) => ({
+      selectedAddressID: tolerantInt(query, 'selectedAddressID', undefined),
+      onBack: extraOptional(extra, 'onBack', is.fn, { mapRequired: true }) as OnAddress | undefined,
+    }),
+    component: NotBuiltPage,
+  }),
+  row<LearnCoursePageArgs>('LearnCoursePage', {
+    path: under('LearnCoursePage'),
+    args: ({ query }) => ({ courseID: requiredText(query, 'courseID') }),
+    component: NotBuiltPage,
+  }),
+  row<OrderDetailPageArgs>('OrderDetailPage', {
+    path: under('OrderDetailPage'),
+    args: ({ query }) => ({ orderID: requiredText(query, 'orderID') }),
+    component: NotBuiltPage,
+  }),
+  row<OrderPayResultPageArgs>('OrderPayResultPage', {
+    path: under('OrderPayResultPage'),
+    args: ({ query }) => ({
+      courseID: requiredText(query, 'courseID'),
+      isGroup: flag(query, 'isGroup'),
+      hasTeacher: flag(query, 'hasTeacher'),
+    }),
+    component: NotBuiltPage,
+  }),
+];

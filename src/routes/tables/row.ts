@@ -1,0 +1,26 @@
+// One row of a branch: a child route pushed above the tab shell. Its path is its name unless the row
+// says otherwise (path parameters, the order routes under the course detail).
+
+import type { ComponentType } from 'react';
+import { defineRoute, type PageKind, type RouteDefinition, type RouteState } from '@/router';
+
+export interface RowOptions<A> {
+  readonly path?: string;
+  readonly kind?: PageKind;
+  /** Opened from outside without a login (see the branch module's opening comment). */
+  readonly public?: boolean;
+  readonly args?: (state: RouteState) => A;
+  readonly component: ComponentType;
+}
+
+export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A> {
+  return defineRoute({
+    path: options.path ?? name,
+    name,
+    kind: options.kind ?? 'default',
+    parent: 'root',
+    public: options.public === true,
+    args: options.args,
+    component: options.component,
+  });
+}
