@@ -7,6 +7,7 @@ import { prefs } from './platform/preferences';
 import { applyStartupSystemUi } from './platform/system_ui';
 import { overlay } from './utils/overlay';
 import { FileHelper } from './utils/helpers/file_helper';
+import { UserInfoManager } from './store/user_info_manager';
 import { App } from './App';
 import './routes';
 import './styles/global.css';
@@ -45,6 +46,8 @@ FileHelper.useFileLayer({
 async function main(): Promise<void> {
   await prefs.load();
   applyStartupSystemUi();
+  // The user store follows the token from the start: a login on the first screen must fetch the user.
+  void UserInfoManager.instance;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App />);
