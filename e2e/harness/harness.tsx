@@ -474,6 +474,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...shareDemos,
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
+  'player-channel': () => playerDemos.channel(),
 };
 
 function HarnessPage() {
