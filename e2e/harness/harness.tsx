@@ -475,6 +475,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
   'player-channel': () => playerDemos.channel(),
+  'live-entry': (q) => playerDemos.liveEntry(q, log),
 };
 
 function HarnessPage() {

@@ -22,6 +22,9 @@ import { fileStore } from '@/platform/file_store';
 import { DownloadManager } from '@/utils/downloader';
 import { PolyvLivePlugin, type LiveRoomCredentials } from '@/platform/polyv_live';
 import '@/page/learn/live/live_room_route';
+import { PolyvHelper } from '@/utils/polyv_helper';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { logIn } from './answer_starter';
 
 type Log = (line: string) => void;
 
@@ -166,7 +169,29 @@ function ChannelDemo() {
   );
 }
 
+// /ComponentHarness?c=live-entry&live=<id>&type=<code>&mobile=<number>: a learner logged in against
+// the stand-in enters a live lesson through the app's own entry, PolyvHelper.toLive.
+function LiveEntryDemo({ q, log }: { q: Readonly<Record<string, string>>; log: Log }) {
+  const [user, setUser] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    void logIn(q.mobile ?? '13900002222').then(() => setUser(UserInfoManager.instance.userInfo?.nickname ?? ''));
+  }, []);
+  if (user === undefined) return <div data-testid="live-entry-login">登录中</div>;
+  return (
+    <div style={{ padding: 16 }}>
+      <div data-testid="live-entry-user">{user}</div>
+      <button
+        data-testid="live-entry"
+        onClick={() => void PolyvHelper.toLive(Number(q.live ?? 0), Number(q.type ?? 2)).then(() => log('toLive:done'))}
+      >
+        进入直播
+      </button>
+    </div>
+  );
+}
+
 export const playerDemos = {
   player: (q: Readonly<Record<string, string>>, log: Log) => <PlayerDemo q={q} log={log} />,
   channel: () => <ChannelDemo />,
+  liveEntry: (q: Readonly<Record<string, string>>, log: Log) => <LiveEntryDemo q={q} log={log} />,
 };
