@@ -17,7 +17,7 @@ import { UIPopMenu } from '@/components/ui_pop_menu';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnPastExamPaperEntity, type LearnPastExamPaperEntityList } from '@/model/learn/learn_past_exam_paper_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router } from '@/router';
+import { router, usePageVisible } from '@/router';
 import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -237,6 +237,14 @@ function PaperTabPage({
   onOpen: (paper: LearnPastExamPaperEntityList) => void;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A page built inside the sliding pager (or shown again after a screen above it closed) is laid out
+  // only after that render: draw once more so the windowed rows see their scroller's height.
+  const pageVisible = usePageVisible();
+  useEffect(() => {
+    if (!pageVisible) return;
+    const frame = requestAnimationFrame(redraw);
+    return () => cancelAnimationFrame(frame);
+  }, [pageVisible]);
   useEffect(() => {
     if (!tab.mustLoad) return;
     tab.mustLoad = false;
@@ -245,6 +253,7 @@ function PaperTabPage({
 
   const papers = tab.papers;
   return (
+    <div className={styles.tabPage}>
     <RefreshList
       onLoad={() => loadMore(tab).then((r) => (redraw(), r))}
       rows={{
@@ -265,6 +274,7 @@ function PaperTabPage({
         </div>
       )}
     </RefreshList>
+    </div>
   );
 }
 
