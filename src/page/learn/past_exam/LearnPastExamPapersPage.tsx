@@ -24,6 +24,7 @@ import { UserInfoManager } from '@/store/user_info_manager';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
 import { cateIDList } from '../exam/cate_ids';
+import { PaperCard } from './past_paper_card';
 import { ALL_YEARS, assembleTabs, pastPaperModel, yearAfterAnswer, yearLabel, type PaperTab } from './past_paper_rules';
 import styles from './past_papers.module.css';
 
@@ -274,22 +275,6 @@ function PaperTabPage({
         </div>
       )}
     </RefreshList>
-    </div>
-  );
-}
-
-function PaperCard({ paper, onOpen }: { paper: LearnPastExamPaperEntityList; onOpen: (paper: LearnPastExamPaperEntityList) => void }) {
-  return (
-    <div className={styles.cardBox}>
-      <button type="button" className={styles.card} onClick={() => onOpen(paper)}>
-        <span className={styles.name}>{paper.name}</span>
-        <span className={styles.meta}>
-          <img src={assetUrl('assets/images/learn/icon_past_exam_papers_count.png')} alt="" />
-          {paper.number ?? 0}题
-          <img src={assetUrl('assets/images/learn/icon_past_exam_papers_time.png')} alt="" />
-          {paper.useTime ?? 0}分钟
-        </span>
-      </button>
     </div>
   );
 }
