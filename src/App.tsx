@@ -7,6 +7,7 @@ import { useEffect } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { RouterView } from './router';
+import './page/learn/live/live_room_route';
 import { disposeProfileProvider } from './store/profile_provider';
 import { disposeSelectedBaseInfo } from './store/selected_base_info';
 

@@ -5,7 +5,7 @@
 
 import { lazy, type ReactNode } from 'react';
 import { defineRoute, registerRoutes, router } from '@/router';
-import { homeFilePreviewArgs } from '@/page/home/home_file_preview_page/file_preview';
+import { homeFilePreviewArgs } from '@/page/home/home_file_preview_page/preview_args';
 
 const buttonStyle = { margin: 4, padding: '6px 10px', fontSize: 14 } as const;
 

@@ -40,6 +40,7 @@ import { assetUrl, componentImages } from '@/components/asset';
 import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
+import { playerDemos } from './player_case';
 import { AnswerStarterPage, ReportStandIn } from './answer_starter';
 import '@/styles/global.css';
 
@@ -472,6 +473,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...webViewDemos,
   ...shareDemos,
   ...filePreviewDemos,
+  player: (q) => playerDemos.player(q, log),
 };
 
 function HarnessPage() {

@@ -6,7 +6,7 @@
 // opened in the app without the exemption, so from outside they ask for a login too.
 
 import { lazy } from 'react';
-import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/file_preview';
+import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/preview_args';
 import { requiredInt } from '@/router';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';

@@ -15,8 +15,8 @@ import {
   filePreviewOf,
   MSG_EMPTY_FILE_ID,
   NATIVE_BRIDGE,
-  type HomeFilePreviewPageArgs,
 } from './file_preview';
+import type { HomeFilePreviewPageArgs } from './preview_args';
 import styles from './HomeFilePreviewPage.module.css';
 
 const POP_THROTTLE_KEY = 'webPopThrottle';

@@ -4,7 +4,8 @@ import { settings } from '@/config/settings';
 import { ConfigModel } from '@/model/common/config_model';
 import { EncryptionConfig } from '@/utils/http/encryption_config';
 import { ImageType, ModelType, WechatHelper } from '@/utils/wechat_helper';
-import { bridgeActionOf, filePreviewOf, homeFilePreviewArgs, type FilePreview } from './file_preview';
+import { bridgeActionOf, filePreviewOf, type FilePreview } from './file_preview';
+import { homeFilePreviewArgs } from './preview_args';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -3,29 +3,10 @@
 // the page's messages on "NativeBridge": "pop" closes the screen, "share" opens the document sheet
 // for this list or document, anything else is told in a toast.
 
-import { textOr, tolerantInt } from '@/router/args';
-import type { Query } from '@/router/location';
 import { EncryptionConfig } from '@/utils/http/encryption_config';
 import { webLink } from '@/utils/web_link';
 import { ImageType, ModelType, ShareModel } from '@/utils/wechat_helper';
-
-/** The route's arguments, read from its query. */
-export interface HomeFilePreviewPageArgs {
-  /** One file id, or several joined by ","; "" when missing. */
-  readonly fileID: string;
-  /** 1 allows sharing; anything that is not a number reads as 0. */
-  readonly allowShare: number;
-  readonly createTime: string;
-}
-
-/** The route's query: a missing id or time is "", a missing or non-numeric "allowShare" is 0. */
-export function homeFilePreviewArgs(query: Query): HomeFilePreviewPageArgs {
-  return {
-    fileID: textOr(query, 'fileID', ''),
-    allowShare: tolerantInt(query, 'allowShare', 0),
-    createTime: textOr(query, 'createTime', ''),
-  };
-}
+import type { HomeFilePreviewPageArgs } from './preview_args';
 
 export const NATIVE_BRIDGE = 'NativeBridge';
 export const FILE_LIST_PATH = '/file-list';
