@@ -101,30 +101,61 @@ try {
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-e2e-'));
 const standIns: StandIn[] = [];
+
+/** Runs some test files against a stand-in pair of their own (fresh database), output kept until done. */
+async function prepareShard(index: number): Promise<[StandIn, StandIn]> {
+  const app = await prepare(`dist-e2e-${index}`, [], 'LANYU_OUT_DIR');
+  const harness = await prepare(`dist-harness-${index}`, ['--config', 'e2e/harness/vite.config.ts'], 'LANYU_HARNESS_OUT_DIR');
+  standIns.push(app, harness);
+  return [app, harness];
+}
+
+async function runShard(index: number, [app, harness]: [StandIn, StandIn], files: string[]): Promise<number> {
+  await Promise.all([app, harness].map(start));
+  const env = {
+    ...app.env,
+    E2E_APP_URL: app.url,
+    E2E_WEB_URL: app.webUrl,
+    E2E_WEB_PORT: String(app.webPort),
+    E2E_HARNESS_URL: harness.url,
+    E2E_HARNESS_WEB_URL: harness.webUrl,
+    E2E_HARNESS_WEB_PORT: String(harness.webPort),
+  };
+  return new Promise((resolve) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const out: Buffer[] = [];
+    child.stdout.on('data', (d: Buffer) => out.push(d));
+    child.stderr.on('data', (d: Buffer) => out.push(d));
+    child.on('exit', (code) => {
+      process.stdout.write(`\n=== browser tests, shard ${index + 1}: ${files.map((f) => path.basename(f)).join(', ')}\n`);
+      process.stdout.write(Buffer.concat(out));
+      resolve(code ?? 1);
+    });
+  });
+}
+
 let code = 1;
 try {
-  const app = await prepare('dist-e2e', [], 'LANYU_OUT_DIR');
-  const harness = await prepare('dist-harness', ['--config', 'e2e/harness/vite.config.ts'], 'LANYU_HARNESS_OUT_DIR');
-  standIns.push(app, harness);
-  await Promise.all(standIns.map(start));
   const only = process.argv.slice(2);
   const files = readdirSync(path.join(root, 'e2e/tests'))
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
+    .sort()
     .map((f) => path.join('e2e/tests', f));
-  code = await run(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
-    {
-      ...app.env,
-      E2E_APP_URL: app.url,
-      E2E_WEB_URL: app.webUrl,
-      E2E_WEB_PORT: String(app.webPort),
-      E2E_HARNESS_URL: harness.url,
-      E2E_HARNESS_WEB_URL: harness.webUrl,
-      E2E_HARNESS_WEB_PORT: String(harness.webPort),
-    },
-  );
+  // Files run in parallel shards, each against its own stand-in; within a shard one file at a time.
+  const shardCount = Math.max(1, Math.min(files.length, Number(process.env.E2E_SHARDS) || Math.max(1, Math.floor(os.cpus().length / 2))));
+  const shards: string[][] = Array.from({ length: shardCount }, () => []);
+  files.forEach((f, i) => shards[i % shardCount].push(f));
+  // Vite allows one build of a project at a time: build the shards in turn, then run them together.
+  const prepared: [StandIn, StandIn][] = [];
+  for (let i = 0; i < shardCount; i++) prepared.push(await prepareShard(i));
+  const codes = await Promise.all(shards.map((shardFiles, i) => runShard(i, prepared[i], shardFiles)));
+  code = codes.every((c) => c === 0) ? 0 : 1;
+  if (code !== 0) console.error(`browser tests failed in shard(s) ${codes.map((c, i) => (c === 0 ? '' : String(i + 1))).filter(Boolean).join(', ')}`);
 } catch (e) {
   console.error(e);
 } finally {

@@ -1,15 +1,17 @@
 // Entry routine: bind the UI kit to React 19, load the preference store, then start the app.
 // Nothing reads a preference before prefs.load() has finished.
 
-import { unstableSetRender, Toast } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { prefs } from './platform/preferences';
+import { registerAppShellWorker } from './platform/service_worker';
 import { applyStartupSystemUi } from './platform/system_ui';
-import { overlay } from './utils/overlay';
+import { lazyOverlayView, overlay } from './utils/overlay';
 import { FileHelper } from './utils/helpers/file_helper';
 import { UserInfoManager } from './store/user_info_manager';
 import { App } from './App';
 import './routes';
+import { startSessionStores } from './store/session_stores';
 import './styles/global.css';
 
 // antd-mobile's imperative APIs (Toast, Dialog, ...) need React 19's root API.
@@ -24,18 +26,7 @@ unstableSetRender((node, container) => {
   };
 });
 
-overlay.setView({
-  toast: (text, durationMs) => Toast.show({ content: text, duration: durationMs, position: 'center' }),
-  loading: (text) =>
-    Toast.show({
-      icon: 'loading',
-      content: text,
-      duration: 0,
-      maskClickable: false,
-      maskStyle: { background: 'rgba(0, 0, 0, 0.5)' },
-    }),
-  clear: () => Toast.clear(),
-});
+overlay.setView(lazyOverlayView(async () => (await import('./utils/overlay_toast_view')).toastView));
 
 // File checks of the screens go to the app's file store, loaded when first asked.
 FileHelper.useFileLayer({
@@ -45,12 +36,14 @@ FileHelper.useFileLayer({
 
 async function main(): Promise<void> {
   await prefs.load();
+  startSessionStores();
   applyStartupSystemUi();
   // The user store follows the token from the start: a login on the first screen must fetch the user.
   void UserInfoManager.instance;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App />);
+  registerAppShellWorker();
 }
 
 void main();

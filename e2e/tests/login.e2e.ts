@@ -150,6 +150,23 @@ test('the session is kept across a reload', async () => {
   await logOut(page);
 });
 
+test('a login through the card over a directly opened protected location keeps the learner for "我的"', async () => {
+  // A fresh load at a protected location: no screen beneath the card reads the user.
+  await page.goto(`${appUrl}/LearnPage/LearnReportPage`);
+  await page.getByRole('dialog', { name: '手机号登录' }).waitFor({ state: 'visible', timeout: 10000 });
+  await fillMobileAndCode(page, newMobile(), '1');
+  await tap(page, '登录');
+  await visible(page, '登录成功');
+  await page.waitForURL((u) => u.pathname === '/LearnPage/LearnReportPage', { timeout: 8000 });
+  await page.waitForFunction(() => localStorage.getItem('CapacitorStorage.user_key') !== null, null, { timeout: 8000 });
+  // The next start shows the learner, not the login prompt.
+  await page.goto(`${appUrl}/MyPage`);
+  await page.getByTestId('my-nickname').waitFor({ timeout: 8000 });
+  assert.equal(await page.getByText('立即登录', { exact: true }).count(), 0);
+  assert.ok(await storedToken(page));
+  await logOut(page);
+});
+
 test('mobile-code login from the landing asks for consent, then returns to the wanted screen', async () => {
   await openLanding(page);
   await tap(page, '使用其他方式登录');

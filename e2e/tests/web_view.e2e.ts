@@ -1,7 +1,8 @@
 // The web view in Chromium, through the component harness and the real router: the progress bar
 // then the page, the failure layer, channel messages from our page only (not from a nested window,
-// not from a third origin), phone links, the page's own file chooser, and the app's stack after
-// links were followed inside the page (bar back, close mark, browser back).
+// not from a third origin), phone links, the page's file inputs (our picture sheet, camera and
+// album, the files handed back), and the app's stack after links were followed inside the page
+// (bar back, close mark, browser back).
 // The foreign page comes from a third origin this test serves itself (127.0.0.2, loopback too but
 // neither the app's nor an own host).
 
@@ -211,12 +212,102 @@ describe('web view', () => {
     await close();
   });
 
-  test("a page's own file input opens the browser's file chooser", async () => {
-    const { page, frame, close } = await openWebView(`${pages}/start`);
-    await waitForReport(page, 'finished');
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), frame.getByLabel('上传图片').click()]);
-    assert.equal(chooser.isMultiple(), true);
-    await close();
+  describe('file inputs of an own page', () => {
+    const png = (name: string, size: number) => ({ name, mimeType: 'image/png', buffer: Buffer.alloc(size, 7) });
+    const sheet = (page: Page) => page.getByRole('dialog');
+
+    async function openFiles(options: { camera?: boolean } = {}): Promise<Opened> {
+      const opened = await openWebView(`${pages}/files`);
+      if (options.camera) await opened.page.context().grantPermissions(['camera']);
+      await waitForReport(opened.page, 'finished');
+      return opened;
+    }
+
+    test('a picture input opens the picture sheet, and the album hands the pictures picked to the page', async () => {
+      const { page, frame, close } = await openFiles();
+      await frame.getByLabel('上传多张图片').click();
+      await sheet(page).waitFor();
+      for (const text of ['拍照', '从相册中选择', '取消']) await sheet(page).getByRole('button', { name: text }).waitFor();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet(page).getByRole('button', { name: '从相册中选择' }).click()]);
+      // The album is the app's own plain picture input: several pictures, no camera.
+      assert.equal(chooser.isMultiple(), true);
+      assert.equal(await chooser.element().evaluate((el) => (el as HTMLInputElement).hasAttribute('capture')), false);
+      assert.equal(await chooser.element().evaluate((el) => el.ownerDocument?.location.origin), new URL(harnessUrl).origin);
+      await chooser.setFiles([png('a.png', 12), png('b.png', 34)]);
+      await waitForReport(page, 'channel:files:pictures:a.png(12),b.png(34)');
+      await frame.getByText('pictures: b.png').waitFor();
+      await sheet(page).waitFor({ state: 'detached' });
+      await close();
+    });
+
+    test('a one-picture input gets one picture', async () => {
+      const { page, frame, close } = await openFiles();
+      await frame.getByLabel('上传一张图片').click();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet(page).getByRole('button', { name: '从相册中选择' }).click()]);
+      assert.equal(chooser.isMultiple(), false);
+      await chooser.setFiles([png('c.png', 5)]);
+      await waitForReport(page, 'channel:files:picture:c.png(5)');
+      await close();
+    });
+
+    test('"拍照" on the sheet takes the photo through the camera input', async () => {
+      const { page, close } = await openFiles({ camera: true });
+      await page.frameLocator('[data-testid="ui-web-view"] iframe').getByLabel('上传一张图片').click();
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet(page).getByRole('button', { name: '拍照' }).click()]);
+      assert.equal(await chooser.element().evaluate((el) => (el as HTMLInputElement).getAttribute('capture')), 'environment');
+      await chooser.setFiles([png('photo.png', 9)]);
+      await waitForReport(page, 'channel:files:picture:photo.png(9)');
+      await close();
+    });
+
+    test('a camera input goes to the camera at once, after the camera permission', async () => {
+      const { page, frame, close } = await openFiles({ camera: true });
+      const [chooser] = await Promise.all([page.waitForEvent('filechooser'), frame.getByLabel('拍照上传').click()]);
+      assert.equal(await sheet(page).count(), 0);
+      assert.equal(await chooser.element().evaluate((el) => (el as HTMLInputElement).getAttribute('capture')), 'environment');
+      await chooser.setFiles([png('shot.png', 21)]);
+      await waitForReport(page, 'channel:files:camera:shot.png(21)');
+      await close();
+    });
+
+    test('a refused camera permission hands nothing to the page', async () => {
+      const { page, frame, close } = await openFiles();
+      let choosers = 0;
+      page.on('filechooser', () => choosers++);
+      await frame.getByLabel('拍照上传').click();
+      // The permission step: the app's explanation first; "取消" refuses.
+      await page.getByText('摄像头使用申请').waitFor();
+      await page.getByRole('button', { name: '取消' }).click();
+      await waitForReport(page, 'channel:files:camera:cancel');
+      assert.equal(choosers, 0);
+      await close();
+    });
+
+    for (const { name, act } of [
+      { name: '"取消"', act: (page: Page) => sheet(page).getByRole('button', { name: '取消' }).click() },
+      { name: 'a tap beside the sheet', act: (page: Page) => page.getByTestId('ui-action-sheet-backdrop').click({ position: { x: 20, y: 40 } }) },
+    ]) {
+      test(`closing the sheet by ${name} hands nothing to the page`, async () => {
+        const { page, frame, close } = await openFiles();
+        await frame.getByLabel('上传多张图片').click();
+        await sheet(page).waitFor();
+        await act(page);
+        await waitForReport(page, 'channel:files:pictures:cancel');
+        await sheet(page).waitFor({ state: 'detached' });
+        await close();
+      });
+    }
+
+    test('a document input shows nothing and gets nothing', async () => {
+      const { page, frame, close } = await openFiles();
+      let choosers = 0;
+      page.on('filechooser', () => choosers++);
+      await frame.getByLabel('上传文档').click();
+      await waitForReport(page, 'channel:files:pdf:cancel');
+      assert.equal(await sheet(page).count(), 0);
+      assert.equal(choosers, 0);
+      await close();
+    });
   });
 
   describe('after links were followed inside the page', () => {

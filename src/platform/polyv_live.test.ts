@@ -7,6 +7,7 @@ import {
   PolyvLivePlugin,
   PolyvLiveWeb,
   clearWebLiveRoomEntries,
+  registerLiveRoomOpener,
   webLiveRoomEntries,
   type LiveRoomCredentials,
 } from './polyv_live';
@@ -41,6 +42,21 @@ describe('live-room entry', () => {
       { channelId: '2233445', userId: 'pv-user', appId: 'app-1', viewerId: '1024', viewerName: '小林老师', viewerAvatar: settings.liveViewerAvatar },
     ]);
     expect(JSON.stringify(webLiveRoomEntries())).not.toContain(room.appSecret);
+  });
+
+  it('opens the browser room when its page has registered, with the whole request in memory only', async () => {
+    const opened: unknown[] = [];
+    const unregister = registerLiveRoomOpener((login) => opened.push(login));
+    try {
+      expect(await new PolyvLivePlugin().loginLiveRoom(room)).toEqual({ entered: true });
+      expect(opened).toEqual([{ ...room, viewerAvatar: settings.liveViewerAvatar }]);
+      expect(JSON.stringify(webLiveRoomEntries())).not.toContain(room.appSecret);
+      expect(await new PolyvLivePlugin().loginLiveRoom({ ...room, channelId: '' })).toMatchObject({ code: 'INVALID_ARGUMENT' });
+      expect(opened).toHaveLength(1);
+    } finally {
+      unregister();
+    }
+    expect(await new PolyvLivePlugin().loginLiveRoom(room)).toMatchObject({ entered: false, code: 'UNAVAILABLE' });
   });
 
   it('keeps an empty nickname as it is', async () => {

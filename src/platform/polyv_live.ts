@@ -1,7 +1,8 @@
-// Entering a native live room over the channel "polyv_live_plugin" (method "loginLiveRoom"). The room,
-// its screens and leaving it are native; the app hands over the room's credentials and the viewer.
-// The app secret is passed on only: never logged, kept or answered back. The browser has no live
-// SDK, so its implementation checks the request, records the entry and answers a clear failure.
+// Entering a live room over the channel "polyv_live_plugin" (method "loginLiveRoom"). In the native
+// shell the room, its screens and leaving it are native; the app hands over the room's credentials
+// and the viewer. In the browser the room is a page of the app: its page module registers the opener
+// here (so this layer imports no screen), and without one the entry is refused. The app secret is
+// passed on only: never logged, kept, put into an address or answered back.
 
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/config/settings';
@@ -73,6 +74,18 @@ export function invalidLiveRoomField(login: Partial<Record<keyof LiveRoomLogin, 
   return undefined;
 }
 
+/** Opens the browser's live room for a checked request. */
+export type LiveRoomOpener = (login: Readonly<LiveRoomLogin>) => void;
+let opener: LiveRoomOpener | undefined;
+
+/** The live-room page registers itself; the returned function takes it away again. */
+export function registerLiveRoomOpener(open: LiveRoomOpener): () => void {
+  opener = open;
+  return () => {
+    if (opener === open) opener = undefined;
+  };
+}
+
 export class PolyvLiveWeb extends WebPlugin implements PolyvLiveChannel {
   async loginLiveRoom(options: LiveRoomLogin): Promise<void> {
     if (invalidLiveRoomField(options ?? {}) !== undefined) {
@@ -80,7 +93,8 @@ export class PolyvLiveWeb extends WebPlugin implements PolyvLiveChannel {
     }
     const { channelId, userId, appId, viewerId, viewerName, viewerAvatar } = options;
     entries.push({ channelId, userId, appId, viewerId, viewerName, viewerAvatar });
-    throw new LiveRoomError(LiveRoomFailure.unavailable, LIVE_ROOM_UNAVAILABLE_MESSAGE);
+    if (!opener) throw new LiveRoomError(LiveRoomFailure.unavailable, LIVE_ROOM_UNAVAILABLE_MESSAGE);
+    opener(Object.freeze({ ...options }));
   }
 }
 

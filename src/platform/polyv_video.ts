@@ -145,7 +145,8 @@ function fileStoreLoader(hls: HlsModule): new (config: HlsConfig) => Loader<Load
         async (blob) => {
           if (this.aborted) return;
           if (!blob) return fail('not in the file store');
-          const part = context.rangeStart !== undefined ? blob.slice(context.rangeStart, context.rangeEnd) : blob;
+          // hls.js marks a whole file with rangeEnd 0.
+          const part = context.rangeEnd ? blob.slice(context.rangeStart ?? 0, context.rangeEnd) : blob;
           const data = context.responseType === 'text' ? await part.text() : await part.arrayBuffer();
           if (this.aborted) return;
           const now = performance.now();
@@ -326,7 +327,11 @@ class WebPlayerView implements PolyvVideoView {
     const hls = new Hls({ enableWorker: false, ...config });
     this.hls = hls;
     hls.on(Hls.Events.ERROR, (_event, data: ErrorData) => {
-      if (!data.fatal || this.hls !== hls) return;
+      // A segment refused with 4xx is not retried by hls.js and would only leave a hole: it ends
+      // playback like a fatal error does.
+      const status = data.response?.code ?? 0;
+      const refusedSegment = data.details === Hls.ErrorDetails.FRAG_LOAD_ERROR && status >= 400 && status < 500;
+      if ((!data.fatal && !refusedSegment) || this.hls !== hls) return;
       // A fatal error ends this instance: nothing keeps loading behind the retry layer.
       hls.destroy();
       this.hls = undefined;

@@ -54,6 +54,53 @@ export function orientationLockFor(orientations: readonly DeviceOrientation[]): 
   return undefined;
 }
 
+// ---- the frame's effective orientation ------------------------------------------------------------
+// A browser tab cannot turn the screen. When the lock is refused and the window is portrait while
+// only landscape was asked for, the app frame is drawn turned by 90 degrees with its sides swapped,
+// as the phone the learner has turned (landscape left and right turn opposite ways). A window that
+// really is landscape draws it straight.
+
+export type FrameTurn = 'none' | 'left' | 'right';
+
+let askedOrientations: readonly DeviceOrientation[] = [];
+let lockHeld = false;
+let currentTurn: FrameTurn = 'none';
+const turnListeners = new Set<(turn: FrameTurn) => void>();
+let watchingWindow = false;
+
+/** The turn for what was asked, whether the lock holds, and whether the window is landscape. */
+export function frameTurnFor(asked: readonly DeviceOrientation[], locked: boolean, windowLandscape: boolean): FrameTurn {
+  if (locked || windowLandscape || asked.length === 0) return 'none';
+  if (asked.some((o) => PORTRAIT.includes(o))) return 'none';
+  return asked.includes('landscapeLeft') ? 'left' : 'right';
+}
+
+export function frameTurn(): FrameTurn {
+  return currentTurn;
+}
+
+export function subscribeFrameTurn(listener: (turn: FrameTurn) => void): () => void {
+  turnListeners.add(listener);
+  return () => {
+    turnListeners.delete(listener);
+  };
+}
+
+function updateFrameTurn(): void {
+  if (typeof window === 'undefined') return;
+  if (!watchingWindow) {
+    watchingWindow = true;
+    window.addEventListener('resize', updateFrameTurn);
+  }
+  const next = frameTurnFor(askedOrientations, lockHeld, window.innerWidth > window.innerHeight);
+  if (next === currentTurn) return;
+  currentTurn = next;
+  const root = document.documentElement;
+  if (next === 'none') delete root.dataset.frameTurn;
+  else root.dataset.frameTurn = next;
+  for (const l of [...turnListeners]) l(next);
+}
+
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;
   unlock?: () => void;
@@ -61,6 +108,17 @@ interface LockableOrientation {
 
 export class SystemChromeWeb extends WebPlugin implements SystemChromePlugin {
   async setPreferredOrientations({ orientations }: { orientations: DeviceOrientation[] }): Promise<void> {
+    const list = [...orientations];
+    askedOrientations = list;
+    lockHeld = false;
+    try {
+      await this.lockOrientation(list);
+    } finally {
+      updateFrameTurn();
+    }
+  }
+
+  private async lockOrientation(orientations: DeviceOrientation[]): Promise<void> {
     const lock = orientationLockFor(orientations);
     const target = typeof screen !== 'undefined' ? (screen.orientation as LockableOrientation | undefined) : undefined;
     const list = [...orientations];
@@ -75,6 +133,7 @@ export class SystemChromeWeb extends WebPlugin implements SystemChromePlugin {
     }
     try {
       await target.lock(lock);
+      lockHeld = true;
       records.push({ kind: 'orientation', orientations: list, outcome: 'locked', lock });
     } catch {
       // Browsers lock only in fullscreen or installed apps; the page simply stays as it is.

@@ -412,6 +412,64 @@ describe('dialogs (unnamed pages)', () => {
 });
 
 describe('maybePop and the phone back button', () => {
+  /** A back button whose presses the test makes; it counts the listeners still registered. */
+  function fakeBackButton() {
+    const listeners = new Set<() => void>();
+    return {
+      source: (listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+      press: () => listeners.forEach((l) => l()),
+      get listening() {
+        return listeners.size;
+      },
+    };
+  }
+
+  it('each press of the back button is an in-app back: a handler first, then a pop, then the exit', async () => {
+    const button = fakeBackButton();
+    const h = harness({ token: 't', extra: { backButton: button.source } });
+    expect(button.listening).toBe(0);
+    await h.nav.start();
+    expect(button.listening).toBe(1);
+    await h.nav.go('/HomePage');
+    await h.shown(h.nav.push('/HomePage/DetailPage'));
+    await h.shown(h.nav.push('/LearnPage/LearnReportPage'));
+    const unregister = h.nav.registerBackHandler(h.nav.top!.key, () => true);
+    button.press();
+    await h.settle();
+    expect(h.names()).toEqual(['Shell:0', 'DetailPage', 'LearnReportPage']);
+    unregister();
+    button.press();
+    await h.settle();
+    expect(h.names()).toEqual(['Shell:0', 'DetailPage']);
+    expect(h.history.location).toBe('/HomePage/DetailPage');
+    button.press();
+    await h.settle();
+    expect(h.names()).toEqual(['Shell:0']);
+    expect(h.exits.length).toBe(0);
+    button.press();
+    await h.settle();
+    expect(h.exits.length).toBe(1);
+    h.nav.stop();
+    expect(button.listening).toBe(0);
+  });
+
+  it('two quick presses close two pages', async () => {
+    const button = fakeBackButton();
+    const h = harness({ token: 't', extra: { backButton: button.source } });
+    await h.nav.start();
+    await h.nav.go('/HomePage');
+    await h.shown(h.nav.push('/HomePage/DetailPage'));
+    await h.shown(h.nav.push('/LearnPage/LearnReportPage'));
+    button.press();
+    button.press();
+    await h.settle();
+    expect(h.names()).toEqual(['Shell:0']);
+    expect(h.exits.length).toBe(0);
+  });
+
   it('maybePop asks the top page first and reports a bottom page it cannot pop', async () => {
     const h = harness({ token: 't' });
     await h.nav.start();

@@ -5,6 +5,7 @@
 
 import type { ReactNode } from 'react';
 import { exitApp } from '@/platform/app_exit';
+import type { BackButtonSource } from '@/platform/app_plugin';
 import { redirect as defaultGate, type GateState } from './gate';
 import { browserHistory, type HistoryPort } from './history';
 import { GUARD_KEY, HistorySync } from './history_sync';
@@ -53,6 +54,8 @@ export interface NavigatorOptions {
   readonly history?: HistoryPort;
   readonly gate?: (state: GateState) => string | undefined;
   readonly exit?: () => unknown;
+  /** The phone's back button; each press is an in-app back (handleSystemBack). */
+  readonly backButton?: BackButtonSource;
   /** Reads the preference "firstShowPermission" (undefined when absent). */
   readonly firstShowPermission?: () => boolean | undefined;
   readonly transitionMs?: number;
@@ -82,6 +85,8 @@ export class Navigator {
   private stack: Page[] = [];
   private readonly resolvers = new Map<string, Resolver[]>();
   private readonly backHandlers = new Map<string, BackHandlerEntry[]>();
+  /** The back under way on a page, by its key. */
+  private readonly backsInFlight = new Map<string, Promise<boolean>>();
   private handlerOrder = 0;
 
   private tail: Promise<unknown> = Promise.resolve();
@@ -146,7 +151,12 @@ export class Navigator {
       const history = this.options.history ?? browserHistory();
       const sync = new HistorySync(history, this.options.traverseTimeoutMs ?? TRAVERSE_TIMEOUT_MS, this.warn);
       this.sync = sync;
-      this.unlisten = sync.listen(() => void this.enqueue(() => this.followHistory()));
+      const unlistenHistory = sync.listen(() => void this.enqueue(() => this.followHistory()));
+      const unlistenBack = this.options.backButton?.(() => void this.handleSystemBack());
+      this.unlisten = () => {
+        unlistenHistory();
+        unlistenBack?.();
+      };
       const address = history.location;
       // Until the privacy consent is given, every start goes through the launch screen.
       const firstShowPermission = this.options.firstShowPermission?.();
@@ -218,6 +228,22 @@ export class Navigator {
     await this.idle();
     const top = this.top;
     if (!top) return false;
+    const earlier = this.backsInFlight.get(top.key);
+    if (earlier) {
+      // A quick second back acts on what the first one leaves (the page beneath, once it is popped).
+      await earlier;
+      return this.maybePop();
+    }
+    const back = this.backOn(top);
+    this.backsInFlight.set(top.key, back);
+    try {
+      return await back;
+    } finally {
+      if (this.backsInFlight.get(top.key) === back) this.backsInFlight.delete(top.key);
+    }
+  }
+
+  private async backOn(top: Page): Promise<boolean> {
     if (await this.runBackHandlers(top.key)) return true;
     // A handler that navigated elsewhere has dealt with the back itself.
     if (this.top !== top) return true;

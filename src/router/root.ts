@@ -1,5 +1,6 @@
 // The app's one router and its route table, created with the process and kept for its life.
 
+import { hardwareBackButton } from '@/platform/app_plugin';
 import { prefs } from '@/platform/preferences';
 import { redirect } from './gate';
 import { Navigator } from './navigator';
@@ -10,6 +11,8 @@ export const routeTable = new RouteTable();
 export const router = new Navigator({
   table: routeTable,
   firstShowPermission: () => prefs.getBool('firstShowPermission'),
+  // In the native shell the phone's back button; the browser's back comes through the history.
+  backButton: hardwareBackButton,
 });
 
 export const RootRouter = {

@@ -26,6 +26,8 @@ export interface RouteState {
   readonly query: Query;
   readonly pathParams: PathParams;
   readonly extra: unknown;
+  /** The navigation came from outside the app (address bar, deep link, scanned code, a reload). */
+  readonly external?: boolean;
 }
 
 export interface RouteDefinition<A = unknown> {

@@ -5,7 +5,14 @@
 import { isRedirect, type GateState } from './gate';
 import { formatLocation, parseLocation, type ParsedLocation, type PathParams, type Query } from './location';
 import { emptyQuery, errorText, NOT_FOUND_NAME, SHELL_NAME, type Page, type PageFailure, type TabState } from './page';
-import { TAB_BRANCHES, type NamedLocationOptions, type Route, type RouteMatch, type RouteTable } from './route_table';
+import {
+  TAB_BRANCHES,
+  type NamedLocationOptions,
+  type Route,
+  type RouteMatch,
+  type RouteState,
+  type RouteTable,
+} from './route_table';
 
 /** One element of the stack a location implies: the tab shell or one route's page. */
 type ChainLink = { readonly shellTab: number; readonly rootMatch?: RouteMatch } | { readonly match: RouteMatch };
@@ -70,10 +77,10 @@ export class StackBuilder {
         failAt = links.findIndex((l, i) => i === links.length - 1 || !isPublicLink(l));
       }
     }
-    if (loginAt === undefined) return this.materialize(links, parsed, extra, current);
-    const base = failAt > 0 ? this.materialize(links.slice(0, failAt), parsed, undefined, current) : [];
-    if (base.length === 0) base.push(this.shellPage(0, undefined, emptyQuery(), undefined, current));
-    return [...base, this.loginPage(loginAt, extra, current)];
+    if (loginAt === undefined) return this.materialize(links, parsed, extra, external, current);
+    const base = failAt > 0 ? this.materialize(links.slice(0, failAt), parsed, undefined, external, current) : [];
+    if (base.length === 0) base.push(this.shellPage(0, undefined, emptyQuery(), undefined, external, current));
+    return [...base, this.loginPage(loginAt, extra, external, current)];
   }
 
   /** The one page a push of the location gives, through the gate; undefined for a tab root. */
@@ -86,22 +93,22 @@ export class StackBuilder {
     const full = canonical(parsed);
     const state = gateState(full, match, parsed, extra, external);
     const answer = this.options.gate(state);
-    if (isRedirect(state, answer)) return this.loginPage(answer, extra, current);
-    return this.routePage(match, parsed.query, extra, full);
+    if (isRedirect(state, answer)) return this.loginPage(answer, extra, external, current);
+    return this.routePage(match, parsed.query, extra, external, full);
   }
 
-  private readArgs(route: Route, query: Query, pathParams: PathParams, extra: unknown): { args: unknown; failure?: PageFailure } {
+  private readArgs(route: Route, state: RouteState): { args: unknown; failure?: PageFailure } {
     if (!route.args) return { args: undefined };
     try {
-      return { args: route.args({ query, pathParams, extra }) };
+      return { args: route.args(state) };
     } catch (error) {
       this.options.warn(`cannot open ${route.name}`, error);
       return { args: undefined, failure: { kind: 'badArgument', message: errorText(error) } };
     }
   }
 
-  private routePage(match: RouteMatch, query: Query, extra: unknown, location: string): Page {
-    const { args, failure } = this.readArgs(match.route, query, match.pathParams, extra);
+  private routePage(match: RouteMatch, query: Query, extra: unknown, external: boolean, location: string): Page {
+    const { args, failure } = this.readArgs(match.route, { query, pathParams: match.pathParams, extra, external });
     return {
       key: this.newKey(),
       route: match.route,
@@ -136,30 +143,38 @@ export class StackBuilder {
   }
 
   /** The quick-login page standing in for a navigation that needs a login. */
-  private loginPage(loginLocation: string, originalExtra: unknown, current: readonly Page[]): Page {
+  private loginPage(loginLocation: string, originalExtra: unknown, external: boolean, current: readonly Page[]): Page {
     const parsed = parseLocation(loginLocation);
     const match = parsed && this.table.match(parsed);
     if (!parsed || !match) return this.failurePage({ kind: 'notFound', message: loginLocation }, loginLocation, current);
     // The original extra rides along so the screen that needed it gets it after the login.
     const extra = originalExtra === undefined ? undefined : { extra: originalExtra };
-    return { ...this.routePage(match, parsed.query, extra, canonical(parsed)), standsIn: true };
+    // It knows whether the refused navigation came from outside: the outside rules then hold after the login too.
+    return { ...this.routePage(match, parsed.query, extra, external, canonical(parsed)), standsIn: true };
   }
 
-  private tabState(root: Route, query: Query, extra: unknown, location: string, pathParams: PathParams): TabState {
-    const { args, failure } = this.readArgs(root, query, pathParams, extra);
+  private tabState(root: Route, query: Query, extra: unknown, external: boolean, location: string, pathParams: PathParams): TabState {
+    const { args, failure } = this.readArgs(root, { query, pathParams, extra, external });
     return { route: root, location, query, pathParams, extra, args, failure };
   }
 
   /** The shell on a tab; the shell already in the stack keeps its key and its other tabs. */
-  private shellPage(tab: number, rootMatch: RouteMatch | undefined, query: Query, extra: unknown, current: readonly Page[]): Page {
+  private shellPage(
+    tab: number,
+    rootMatch: RouteMatch | undefined,
+    query: Query,
+    extra: unknown,
+    external: boolean,
+    current: readonly Page[],
+  ): Page {
     const existing = current.find((p) => p.shell);
     const tabs = existing?.shell ? [...existing.shell.tabs] : TAB_BRANCHES.map(() => undefined);
     const root = this.table.branchRoot(TAB_BRANCHES[tab]);
     if (!root) throw new Error(`tab ${tab} has no root route`);
     if (rootMatch) {
-      tabs[tab] = this.tabState(root, query, extra, formatLocation(rootMatch.path, query), rootMatch.pathParams);
+      tabs[tab] = this.tabState(root, query, extra, external, formatLocation(rootMatch.path, query), rootMatch.pathParams);
     } else if (!tabs[tab]) {
-      tabs[tab] = this.tabState(root, emptyQuery(), undefined, root.fullPath, emptyQuery());
+      tabs[tab] = this.tabState(root, emptyQuery(), undefined, external, root.fullPath, emptyQuery());
     }
     const shown = tabs[tab]!;
     return {
@@ -187,15 +202,21 @@ export class StackBuilder {
     return links;
   }
 
-  private materialize(links: readonly ChainLink[], parsed: ParsedLocation, extra: unknown, current: readonly Page[]): Page[] {
+  private materialize(
+    links: readonly ChainLink[],
+    parsed: ParsedLocation,
+    extra: unknown,
+    external: boolean,
+    current: readonly Page[],
+  ): Page[] {
     // Pages beneath the target read the target's query too (the course detail under an order page).
     const pages = links.map((link) =>
       'shellTab' in link
-        ? this.shellPage(link.shellTab, link.rootMatch, parsed.query, extra, current)
-        : this.routePage(link.match, parsed.query, extra, formatLocation(link.match.path, parsed.query)),
+        ? this.shellPage(link.shellTab, link.rootMatch, parsed.query, extra, external, current)
+        : this.routePage(link.match, parsed.query, extra, external, formatLocation(link.match.path, parsed.query)),
     );
     // A see-through page alone would show nothing beneath it: the home tab stands under it.
-    if (pages.length > 0 && !pages[0].opaque) pages.unshift(this.shellPage(0, undefined, emptyQuery(), undefined, current));
+    if (pages.length > 0 && !pages[0].opaque) pages.unshift(this.shellPage(0, undefined, emptyQuery(), undefined, external, current));
     return keepUnchanged(pages, current);
   }
 }

@@ -61,5 +61,41 @@ class OverlayHost {
   }
 }
 
+/**
+ * A view whose code loads with the first toast or loading overlay (the kit's toast brings its
+ * animation library, which the first screen does not need). Until it has loaded, only the last
+ * request counts: showing either replaces whatever would have been shown before it.
+ */
+export function lazyOverlayView(load: () => Promise<OverlayView>, warn: (error: unknown) => void = console.warn): OverlayView {
+  let view: OverlayView | undefined;
+  let loading: Promise<void> | undefined;
+  let last: ((v: OverlayView) => void) | undefined;
+  const run = (op: (v: OverlayView) => void, starts: boolean) => {
+    if (view) return op(view);
+    if (!loading && !starts) return;
+    last = op;
+    loading ??= load().then(
+      (loaded) => {
+        view = loaded;
+        const op = last;
+        last = undefined;
+        op?.(loaded);
+      },
+      (error: unknown) => {
+        // Nothing to show it with; the next toast tries again.
+        loading = undefined;
+        last = undefined;
+        warn(error);
+      },
+    );
+  };
+  return {
+    toast: (text, durationMs) => run((v) => v.toast(text, durationMs), true),
+    loading: (text) => run((v) => v.loading(text), true),
+    // Nothing has been shown while the view is not even loading.
+    clear: () => run((v) => v.clear(), false),
+  };
+}
+
 export const overlay = new OverlayHost();
 export const showToast = (text: string | undefined | null): void => overlay.toast(text);

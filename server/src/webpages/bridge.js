@@ -1,9 +1,12 @@
 // The bridge the maker's own pages carry, so the app's web view (a frame on another origin) can
 // hear them: it says "ready" with the title and address, relays channel messages and phone links,
 // runs the app's scripts, and follows in-page links with location.replace (telling the app first,
-// which keeps the back stack), so the browser history the app lives in is never touched. It
-// talks to the app's origins only (filled in by the stand-in when it serves this file). It keeps
-// nothing in the page's storage: a third-party frame may not be given any.
+// which keeps the back stack), so the browser history the app lives in is never touched. A file
+// input does not open the browser's chooser: the app asks the learner (its picture sheet, camera
+// or album, with its permission steps) and hands the chosen files back into the input, which then
+// fires "input" and "change" as after a chooser ("cancel" when nothing was chosen). It talks to
+// the app's origins only (filled in by the stand-in when it serves this file). It keeps nothing in
+// the page's storage: a third-party frame may not be given any.
 (function () {
   'use strict';
   var MARK = 'lanyu-bridge';
@@ -69,6 +72,69 @@
     replaceWith(url.href);
   }
 
+  // ---- file inputs ----
+
+  var MAX_ACCEPT = 32;
+  var fileRequests = {};
+  var nextFileRequest = 1;
+
+  function isFileInput(node) {
+    return !!node && node.tagName && node.tagName.toLowerCase() === 'input' && String(node.type).toLowerCase() === 'file';
+  }
+
+  function acceptList(input) {
+    var out = [];
+    var parts = String(input.getAttribute('accept') || '').split(',');
+    for (var i = 0; i < parts.length && out.length < MAX_ACCEPT; i++) {
+      var item = parts[i].trim().toLowerCase();
+      if (item && item.length <= 100) out.push(item);
+    }
+    return out;
+  }
+
+  function askForFiles(input) {
+    var id = nextFileRequest++;
+    fileRequests[id] = input;
+    toApp({ type: 'files', id: id, accept: acceptList(input), capture: input.hasAttribute('capture'), multiple: !!input.multiple });
+  }
+
+  function onFileClick(event) {
+    if (!framed || event.defaultPrevented || !isFileInput(event.target) || event.target.disabled) return;
+    // No browser chooser: the app asks the learner and answers with the files.
+    event.preventDefault();
+    askForFiles(event.target);
+  }
+
+  function fire(input, type) {
+    input.dispatchEvent(new Event(type, { bubbles: type !== 'cancel' }));
+  }
+
+  function handFiles(id, files) {
+    var input = fileRequests[id];
+    if (!input) return;
+    delete fileRequests[id];
+    var chosen = [];
+    for (var i = 0; i < files.length; i++) if (typeof File !== 'undefined' && files[i] instanceof File) chosen.push(files[i]);
+    if (!input.multiple) chosen = chosen.slice(0, 1);
+    if (chosen.length === 0 || typeof DataTransfer === 'undefined') {
+      fire(input, 'cancel');
+      return;
+    }
+    var transfer = new DataTransfer();
+    for (var j = 0; j < chosen.length; j++) transfer.items.add(chosen[j]);
+    input.files = transfer.files;
+    fire(input, 'input');
+    fire(input, 'change');
+  }
+
+  if (typeof HTMLInputElement !== 'undefined' && typeof HTMLInputElement.prototype.showPicker === 'function') {
+    var showPicker = HTMLInputElement.prototype.showPicker;
+    HTMLInputElement.prototype.showPicker = function () {
+      if (framed && isFileInput(this)) askForFiles(this);
+      else showPicker.call(this);
+    };
+  }
+
   function defineChannels(names) {
     for (var i = 0; i < names.length; i++) {
       var name = names[i];
@@ -128,6 +194,7 @@
     if (!data || typeof data !== 'object' || data[MARK] !== 1) return;
     if (data.type === 'channels' && Array.isArray(data.names)) defineChannels(data.names);
     else if (data.type === 'run' && typeof data.id === 'number' && typeof data.script === 'string') run(event.origin, data.id, data.script);
+    else if (data.type === 'chosen' && typeof data.id === 'number' && Array.isArray(data.files)) handFiles(data.id, data.files);
   }
 
   function send(channel, message) {
@@ -141,6 +208,8 @@
 
   window.addEventListener('message', onCommand);
   window.addEventListener('click', onClick);
+  // Capturing, so a page's own handler cannot stop it before the chooser would open.
+  window.addEventListener('click', onFileClick, true);
   window.addEventListener('hashchange', function () {
     toApp({ type: 'title', title: document.title });
   });

@@ -11,7 +11,9 @@ interface PageWindow {
   eval(code: string): unknown;
   postMessage(message: unknown, origin: string): void;
   dispatchEvent(event: unknown): boolean;
-  document: { getElementById(id: string): { dispatchEvent(event: unknown): boolean } | null };
+  document: {
+    getElementById(id: string): { dispatchEvent(event: unknown): boolean; addEventListener(type: string, listener: () => void): void } | null;
+  };
   Event: new (type: string) => unknown;
   MessageEvent: new (type: string, init: Record<string, unknown>) => unknown;
   MouseEvent: new (type: string, init: Record<string, unknown>) => { readonly defaultPrevented: boolean };
@@ -40,7 +42,10 @@ const BODY = `<title>测试首页</title>
 <a id="tel" href="tel:400-123-4567">电话</a>
 <a id="out" href="https://other.example/page">外站</a>
 <a id="blank" href="second" target="_blank">新窗口</a>
-<a id="part" href="#part">本页</a>`;
+<a id="part" href="#part">本页</a>
+<input type="file" id="pictures" accept="image/*, .PNG" multiple>
+<input type="file" id="camera" accept="image/*" capture="environment">
+<input type="file" id="off" accept="image/*" disabled>`;
 
 function framed(options: { framed?: boolean } = {}) {
   const app = new JSDOM('<!doctype html><body></body>', { url: `${APP}/` });
@@ -150,9 +155,37 @@ describe('bridge script', () => {
     expect(types()).not.toContain('navigate');
   });
 
-  it('stays silent and leaves links alone when the page is not framed', () => {
+  it('stays silent and leaves links and file inputs alone when the page is not framed', () => {
     const { click, posted } = framed({ framed: false });
     expect(click('next').defaultPrevented).toBe(false);
+    expect(click('pictures').defaultPrevented).toBe(false);
     expect(posted).toEqual([]);
+  });
+
+  it('opens no chooser for a file input but asks the app, saying what the input takes', () => {
+    const { click, posted } = framed();
+    expect(click('pictures').defaultPrevented).toBe(true);
+    expect(posted.at(-1)?.message).toMatchObject({ type: 'files', id: 1, accept: ['image/*', '.png'], capture: false, multiple: true });
+    expect(click('camera').defaultPrevented).toBe(true);
+    expect(posted.at(-1)?.message).toMatchObject({ type: 'files', id: 2, accept: ['image/*'], capture: true, multiple: false });
+    const before = posted.length;
+    click('off');
+    expect(posted.length).toBe(before);
+  });
+
+  it("tells the input nothing was chosen on the app's empty answer, and hears no other origin's", () => {
+    const { win, click, command } = framed();
+    const events: string[] = [];
+    const input = win.document.getElementById('pictures')!;
+    for (const type of ['input', 'change', 'cancel']) input.addEventListener(type, () => events.push(type));
+    click('pictures');
+    command({ type: 'chosen', id: 1, files: [] }, 'http://127.0.0.2:8711');
+    command({ type: 'chosen', id: 1, files: [] }, APP, win);
+    expect(events).toEqual([]);
+    command({ type: 'chosen', id: 1, files: [] });
+    expect(events).toEqual(['cancel']);
+    // An answer counts once.
+    command({ type: 'chosen', id: 1, files: [] });
+    expect(events).toEqual(['cancel']);
   });
 });

@@ -1,14 +1,21 @@
 // The maker's web pages as the app opens them in its web view: agreements, the learner's accepted
 // agreements, question homework (answering and result, channel "NativeBridge"), questionnaires
-// (channel "js_bridge") and customer service. Demo texts only; every query value shown is escaped.
+// (channel "js_bridge"), customer service and the shared examination documents (a list and a single
+// document, channel "NativeBridge"). Demo texts only; every query value shown is escaped.
 
+import { aesDecrypt, type AesSecret } from '../protocol/crypto.js';
 import { channelCall, escapeHtml, htmlPage } from './html.js';
 
 export type PageQuery = Readonly<Record<string, string | undefined>>;
 
+/** What a page may know of the stand-in: the AES secret the app encrypts file ids with. */
+export interface PageContext {
+  readonly aes: AesSecret;
+}
+
 export interface WebPage {
   readonly path: string;
-  render(query: PageQuery): string;
+  render(query: PageQuery, context: PageContext): string;
 }
 
 export const AGREEMENT_TITLES: Readonly<Record<string, string>> = {
@@ -131,4 +138,81 @@ const customerService: WebPage = {
   },
 };
 
-export const makerPages: readonly WebPage[] = [agreement, myAgreement, homework, homeworkDetail, questionnaire, customerService];
+/** Label and value rows of what a page was opened with, every value escaped ("—" when missing). */
+function receivedRows(rows: ReadonlyArray<[string, string | undefined]>): string {
+  return `<dl class="received">${rows
+    .map(([label, value]) => `<dt>${escapeHtml(label)}</dt><dd>${value === undefined ? '—' : escapeHtml(value)}</dd>`)
+    .join('')}</dl>`;
+}
+
+const FILE_PAGE_STYLE = `<style>
+  .van-nav-bar { display: flex; align-items: center; height: 46px; margin: -16px -16px 12px; padding: 0 16px; border-bottom: 1px solid #eee; }
+  .van-nav-bar__left { padding: 12px 12px 12px 0; color: #004EA2; cursor: pointer; }
+  .van-nav-bar__title { flex: 1; text-align: center; font-weight: 600; }
+  .van-nav-bar__right { min-width: 40px; }
+  .received { display: grid; grid-template-columns: auto 1fr; gap: 4px 12px; font-size: 13px; color: #666; }
+  .received dd { margin: 0; word-break: break-all; }
+  .file { display: flex; align-items: center; justify-content: space-between; padding: 10px 0; border-bottom: 1px solid #f2f2f2; }
+  .file button { width: auto; height: 32px; margin: 0; padding: 0 14px; font-size: 14px; }
+</style>`;
+
+const fileList: WebPage = {
+  path: '/file-list',
+  render(query) {
+    const ids = (query.file_ids ?? '').split(',').filter((id) => id !== '');
+    const sharing = query.is_share === '1';
+    const rows = ids
+      .map(
+        (id, i) => `<div class="file"><span>资料 ${escapeHtml(id)}</span>${
+          sharing ? `<button type="button" class="share" data-index="${i}">分享</button>` : ''
+        }</div>`,
+      )
+      .join('\n');
+    return htmlPage({
+      title: '资料列表',
+      body: `${FILE_PAGE_STYLE}
+<div class="van-nav-bar"><div class="van-nav-bar__left" id="back">‹ 返回</div><div class="van-nav-bar__title">资料列表</div><div class="van-nav-bar__right"></div></div>
+${receivedRows([
+  ['file_ids', query.file_ids],
+  ['is_share', query.is_share],
+  ['create_time', query.create_time],
+])}
+${rows}`,
+      // The list's own back posts "pop"; each share names its file. Ids go in as JSON data, never as markup.
+      script: `var ids = ${JSON.stringify(ids).replace(/</g, '\\u003c')};
+document.getElementById('back').onclick = function () { ${channelCall('NativeBridge', JSON.stringify({ type: 'pop' }))}; };
+Array.prototype.forEach.call(document.querySelectorAll('button.share'), function (button) {
+  button.onclick = function () { lanyuBridge.postMessage('NativeBridge', JSON.stringify({ type: 'share', file_id: ids[Number(button.dataset.index)] })); };
+});`,
+    });
+  },
+};
+
+const dataPreview: WebPage = {
+  path: '/data-preview',
+  render(query, { aes }) {
+    const encrypted = query.file_id ?? '';
+    const fileId = aesDecrypt(aes, encrypted);
+    const sharing = query.is_share === '1';
+    return htmlPage({
+      title: '资料预览',
+      // The bar's back posts nothing itself: the app adds its own listener to it.
+      body: `${FILE_PAGE_STYLE}
+<div class="van-nav-bar"><div class="van-nav-bar__left">‹ 返回</div><div class="van-nav-bar__title">资料预览</div><div class="van-nav-bar__right">${
+        sharing ? '<button type="button" class="plain" id="share" style="width:auto;height:30px;margin:0;padding:0 10px;font-size:14px">分享</button>' : ''
+      }</div></div>
+<h1>${fileId === undefined ? '无法识别的资料' : `资料 ${escapeHtml(fileId)}`}</h1>
+${receivedRows([
+  ['file_id', query.file_id],
+  ['fileIDs', query.fileIDs],
+  ['nuRequest', query.nuRequest],
+  ['backListFlag', query.backListFlag],
+  ['is_share', query.is_share],
+])}
+<p>这是一份考试资料的预览。</p>`,
+      script: sharing ? `document.getElementById('share').onclick = function () { ${channelCall('NativeBridge', JSON.stringify({ type: 'share' }))}; };` : undefined,
+    });
+  },
+};
+
+export const makerPages: readonly WebPage[] = [agreement, myAgreement, homework, homeworkDetail, questionnaire, customerService, fileList, dataPreview];

@@ -6,7 +6,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { StandInEnv } from '../env.js';
 import { BRIDGE_PATH } from './html.js';
-import { makerPages, type PageQuery, type WebPage } from './maker_pages.js';
+import { docPreview } from './doc_preview.js';
+import { makerPages, type PageContext, type PageQuery, type WebPage } from './maker_pages.js';
 import { renderSlowStart, SLOW_MAX_MS, SLOW_START_PATH, testPages } from './test_pages.js';
 
 const BRIDGE_SOURCE = readFileSync(fileURLToPath(new URL('./bridge.js', import.meta.url)), 'utf8');
@@ -56,12 +57,12 @@ function queryOf(raw: unknown): PageQuery {
   return out;
 }
 
-function servePages(app: FastifyInstance, pages: readonly WebPage[]): void {
+function servePages(app: FastifyInstance, pages: readonly WebPage[], context: PageContext): void {
   for (const page of pages) {
     app.get(page.path, async (request, reply) => {
       reply.header('cache-control', 'no-store');
       reply.type('text/html; charset=utf-8');
-      return page.render(queryOf(request.query));
+      return page.render(queryOf(request.query), context);
     });
   }
 }
@@ -73,15 +74,17 @@ export function mountWebPages(app: FastifyInstance, env: StandInEnv): void {
     reply.type('text/javascript; charset=utf-8');
     return script;
   });
-  servePages(app, makerPages);
+  const context: PageContext = { aes: { aesKey: env.aesKey, aesIv: env.aesIv } };
+  servePages(app, makerPages, context);
+  servePages(app, [docPreview], context);
   if (env.profile !== 'production') {
-    servePages(app, testPages);
+    servePages(app, testPages, context);
     app.get(SLOW_START_PATH, async (request, reply) => {
       const ms = Math.min(Math.max(Number(queryOf(request.query).ms) || 0, 0), SLOW_MAX_MS);
       await new Promise((resolve) => setTimeout(resolve, ms));
       reply.header('cache-control', 'no-store');
       reply.type('text/html; charset=utf-8');
-      return renderSlowStart({});
+      return renderSlowStart({}, context);
     });
   }
 }

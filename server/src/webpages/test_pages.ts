@@ -1,6 +1,7 @@
 // Pages the browser tests drive the web view with (development and test profiles only): an own
 // page with a channel, links, phone links and a nested frame that tries to pass for it; an own
-// page without the bridge; and a page meant for a third origin that forges bridge messages.
+// page with file inputs of each kind; an own page without the bridge; and a page meant for a third
+// origin that forges bridge messages.
 
 import { channelCall, htmlPage } from './html.js';
 import type { WebPage } from './maker_pages.js';
@@ -30,6 +31,38 @@ const start: WebPage = {
 <p id="part">页尾</p>`,
       script: `${channelCall(TEST_CHANNEL, 'loaded')};
 document.getElementById('send').onclick = function () { window.${TEST_CHANNEL}.postMessage('tapped'); };`,
+    });
+  },
+};
+
+/** File inputs as maker pages write them; each reports what it got ("files:<id>:a.png(12)" or "files:<id>:cancel"). */
+const files: WebPage = {
+  path: `${TEST_PAGES_PREFIX}/files`,
+  render() {
+    return htmlPage({
+      title: '上传测试',
+      body: `<h1>上传测试</h1>
+<input type="file" id="pictures" accept="image/*" multiple aria-label="上传多张图片">
+<input type="file" id="picture" accept="image/*" aria-label="上传一张图片">
+<input type="file" id="camera" accept="image/*" capture="environment" aria-label="拍照上传">
+<input type="file" id="pdf" accept="application/pdf" aria-label="上传文档">
+<ul id="chosen"></ul>`,
+      script: `document.querySelectorAll('input[type=file]').forEach(function (input) {
+  input.addEventListener('change', function () {
+    var names = [];
+    for (var i = 0; i < input.files.length; i++) {
+      var f = input.files[i];
+      names.push(f.name + '(' + f.size + ')');
+      var li = document.createElement('li');
+      li.textContent = input.id + ': ' + f.name;
+      document.getElementById('chosen').appendChild(li);
+    }
+    lanyuBridge.postMessage(${JSON.stringify(TEST_CHANNEL)}, 'files:' + input.id + ':' + names.join(','));
+  });
+  input.addEventListener('cancel', function () {
+    lanyuBridge.postMessage(${JSON.stringify(TEST_CHANNEL)}, 'files:' + input.id + ':cancel');
+  });
+});`,
     });
   },
 };
@@ -96,7 +129,7 @@ const foreignNext: WebPage = {
   },
 };
 
-export const testPages: readonly WebPage[] = [start, second, third, nested, noBridge, foreign, foreignNext];
+export const testPages: readonly WebPage[] = [start, files, second, third, nested, noBridge, foreign, foreignNext];
 
 /** The start page, answered only after the asked delay (at most 10 s), so the progress bar can be seen. */
 export const SLOW_START_PATH = `${TEST_PAGES_PREFIX}/slow`;

@@ -16,12 +16,16 @@ export type PageMessage =
   | { readonly type: 'navigate'; readonly href: string }
   /** The page is going away for a reason the bridge did not start (form, script). */
   | { readonly type: 'leaving' }
-  | { readonly type: 'result'; readonly id: number; readonly ok: boolean; readonly value?: unknown; readonly error?: string };
+  | { readonly type: 'result'; readonly id: number; readonly ok: boolean; readonly value?: unknown; readonly error?: string }
+  /** A file input of the page wants files (it opened no chooser itself). */
+  | { readonly type: 'files'; readonly id: number; readonly accept: readonly string[]; readonly capture: boolean; readonly multiple: boolean };
 
 /** App to page. */
 export type AppCommand =
   | { readonly type: 'channels'; readonly names: readonly string[] }
-  | { readonly type: 'run'; readonly id: number; readonly script: string };
+  | { readonly type: 'run'; readonly id: number; readonly script: string }
+  /** The answer to a "files" request: what the learner chose, empty when nothing. */
+  | { readonly type: 'chosen'; readonly id: number; readonly files: readonly File[] };
 
 export function envelope(command: AppCommand): Record<string, unknown> {
   return { [BRIDGE_MARK]: 1, ...command };
@@ -54,10 +58,16 @@ export function parsePageMessage(data: unknown): PageMessage | undefined {
       return count(data.id) && typeof data.ok === 'boolean'
         ? { type: 'result', id: data.id, ok: data.ok, value: data.value, error: text(data.error) ? data.error : undefined }
         : undefined;
+    case 'files':
+      return count(data.id) && Array.isArray(data.accept) && data.accept.length <= MAX_ACCEPT && data.accept.every(text)
+        ? { type: 'files', id: data.id, accept: (data.accept as string[]).map((a) => a.trim().toLowerCase()), capture: data.capture === true, multiple: data.multiple === true }
+        : undefined;
     default:
       return undefined;
   }
 }
+
+const MAX_ACCEPT = 32;
 
 /** Channel names become globals in the page (Name.postMessage), so they must be plain identifiers. */
 export function isChannelName(name: string): boolean {

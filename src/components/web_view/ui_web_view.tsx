@@ -1,7 +1,8 @@
 // One web page of the maker's sites inside a screen: a sandboxed frame with a thin progress bar and
 // a failure layer. How each fact about a frame on another origin is learnt is told in
-// web_view_controller.ts. A page's own file input opens the browser's file chooser (there is no
-// picture sheet of ours in between), and a failing picture inside a good page cannot be seen.
+// web_view_controller.ts. A file input of an own page opens our picture sheet (file_selector.ts);
+// one of a foreign page opens the browser's chooser. A failing picture inside a good page cannot
+// be seen.
 
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '@/config/settings';
@@ -10,6 +11,7 @@ import { componentImages } from '../asset';
 import { UIPlaceholder } from '../ui_placeholder';
 import { WebViewSession, type UIWebViewController } from './web_view_controller';
 import { framePermissions, type WebPagePolicy } from './web_address';
+import { onShowFileSelector, type FileSelectorRequest } from './file_selector';
 
 /** Scripts, forms, pop-ups and the page's own origin; never navigation of the app's window. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
@@ -30,6 +32,12 @@ export const webPagePolicy: WebPagePolicy = {
   allowLoopbackHttp: settings.webViewLoopbackHttp,
   appOrigin: typeof window === 'undefined' ? undefined : window.location.origin,
 };
+
+// The sheet and the pickers load with the first file request.
+async function chooseFiles(request: FileSelectorRequest): Promise<File[]> {
+  const { appFileSelectorSteps } = await import('./file_selector_sheet');
+  return onShowFileSelector(request, appFileSelectorSteps);
+}
 
 function dialOwnPageNumber(number: string): void {
   DeviceInfo.callPhone(number).catch((error: unknown) => console.warn('[web view] phone call failed', error));
@@ -66,6 +74,7 @@ export function UIWebView({ url, titleCallback, getController, pageFinishedCallb
       frameWindow: () => frameRef.current?.contentWindow ?? null,
       host: window,
       dial: dialOwnPageNumber,
+      chooseFiles,
       events: {
         onProgress: setProgress,
         onProgressDone: () => setProgressDone(true),

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BRIDGE_MARK } from './bridge_protocol';
-import { DEFAULT_TIMINGS, WebViewSession, type AddressProbe, type WebViewEvents } from './web_view_controller';
+import type { FileSelectorRequest } from './file_selector';
+import { DEFAULT_TIMINGS, WebViewSession, type AddressProbe, type WebViewEvents, type WebViewSessionOptions } from './web_view_controller';
 import type { WebPagePolicy } from './web_address';
 
 const policy: WebPagePolicy = { ownHosts: ['localhost:8711'], allowLoopbackHttp: true };
@@ -23,7 +24,7 @@ interface Harness {
   fromFrame(origin: string, data: unknown): void;
 }
 
-function open(url: string, probe?: AddressProbe): Harness {
+function open(url: string, probe?: AddressProbe, more: Pick<WebViewSessionOptions, 'chooseFiles'> = {}): Harness {
   const events = {
     onProgress: vi.fn(),
     onProgressDone: vi.fn(),
@@ -42,6 +43,7 @@ function open(url: string, probe?: AddressProbe): Harness {
     host,
     dial,
     frameWindow: () => frame as unknown as Window,
+    ...more,
     probe:
       probe ??
       ((_url, signal) => {
@@ -271,6 +273,76 @@ describe('messages', () => {
     h.fromFrame(origin, bridge('tel', { href }));
     if (number === undefined) expect(h.dial).not.toHaveBeenCalled();
     else expect(h.dial.mock.calls).toEqual([[number]]);
+  });
+});
+
+describe('file requests', () => {
+  const PNG = new File(['png'], 'a.png', { type: 'image/png' });
+  const ask = (h: Harness, fields: Record<string, unknown> = {}, origin = OWN) =>
+    h.fromFrame(origin, bridge('files', { id: 4, accept: ['image/*'], capture: false, multiple: true, ...fields }));
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  function readyWith(chooseFiles: (request: FileSelectorRequest) => Promise<readonly File[]>): Harness {
+    const h = open(OWN_PAGE, undefined, { chooseFiles });
+    h.session.start();
+    h.fromFrame(OWN, bridge('ready', { href: OWN_PAGE, title: 't' }));
+    h.frame.postMessage.mockClear();
+    return h;
+  }
+
+  it.each([
+    ['a several-pictures input', { multiple: true }, { capture: false, accept: ['image/*'], mode: 'several' }],
+    ['a one-picture input', { multiple: false }, { capture: false, accept: ['image/*'], mode: 'one' }],
+    ['a camera input', { capture: true, multiple: false, accept: ['IMAGE/*'] }, { capture: true, accept: ['image/*'], mode: 'one' }],
+  ])('hands %s the chosen files, addressed to the asking page', async (_label, fields, expected) => {
+    const choose = vi.fn(async () => [PNG]);
+    const h = readyWith(choose);
+    ask(h, fields);
+    await settle();
+    expect(choose.mock.calls).toEqual([[expected]]);
+    expect(sentCommands(h)).toEqual([{ command: bridge('chosen', { id: 4, files: [PNG] }), origin: OWN }]);
+  });
+
+  it('answers a failing chooser with no files', async () => {
+    const h = readyWith(() => Promise.reject(new Error('no sheet')));
+    ask(h);
+    await settle();
+    expect(sentCommands(h)).toEqual([{ command: bridge('chosen', { id: 4, files: [] }), origin: OWN }]);
+  });
+
+  it('gives nothing to a page that came after the one that asked', async () => {
+    let answer: (files: File[]) => void = () => {};
+    const h = readyWith(() => new Promise((resolve) => (answer = resolve)));
+    ask(h);
+    h.fromFrame(OWN, bridge('navigate', { href: `${OWN}/next` }));
+    h.fromFrame(OWN, bridge('ready', { href: `${OWN}/next`, title: 'next' }));
+    h.frame.postMessage.mockClear();
+    answer([PNG]);
+    await settle();
+    expect(sentCommands(h)).toEqual([]);
+  });
+
+  it.each([
+    ['another origin', { origin: FOREIGN }],
+    ['a malformed request', { fields: { accept: 'image/*' } }],
+    ['too many types', { fields: { accept: Array.from({ length: 33 }, () => 'image/*') } }],
+  ])('does not hear %s', async (_label, { origin, fields }: { origin?: string; fields?: Record<string, unknown> }) => {
+    const choose = vi.fn(async () => [PNG]);
+    const h = readyWith(choose);
+    ask(h, fields, origin);
+    await settle();
+    expect(choose).not.toHaveBeenCalled();
+    expect(sentCommands(h)).toEqual([]);
+  });
+
+  it('answers with no files when there is no chooser', async () => {
+    const h = open(OWN_PAGE);
+    h.session.start();
+    h.fromFrame(OWN, bridge('ready', { href: OWN_PAGE, title: 't' }));
+    h.frame.postMessage.mockClear();
+    ask(h);
+    await settle();
+    expect(sentCommands(h)).toEqual([{ command: bridge('chosen', { id: 4, files: [] }), origin: OWN }]);
   });
 });
 

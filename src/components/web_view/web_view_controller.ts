@@ -8,8 +8,11 @@
 //   status) and, on own pages, by a "ready" that does not come in time;
 // - the frame element's load event marks a finished page on any origin.
 // Only messages whose source is our frame's window and whose origin is an own host are heard.
+// A file input of an own page asks us for its files (the bridge opens no chooser); the answer goes
+// back to that same document only. A foreign page's input opens the browser's own chooser.
 
 import { envelope, isChannelName, parsePageMessage, type AppCommand } from './bridge_protocol';
+import type { FileSelectorRequest } from './file_selector';
 import { checkPageAddress, isOwnOrigin, telNumberOf, type AddressCheck, type WebPagePolicy } from './web_address';
 
 /**
@@ -92,6 +95,8 @@ export interface WebViewSessionOptions {
   readonly host: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   readonly probe?: AddressProbe;
   readonly dial?: (number: string) => void;
+  /** Answers a page's file input; without it every request gets no files. */
+  readonly chooseFiles?: (request: FileSelectorRequest) => Promise<readonly File[]>;
   readonly timings?: Partial<WebViewTimings>;
 }
 
@@ -321,6 +326,20 @@ export class WebViewSession implements UIWebViewController {
         this.keepForBack();
         this.leaveDocument('unknown');
         return;
+      case 'files': {
+        const doc = this.doc;
+        if (!doc.ready) return;
+        const request: FileSelectorRequest = { capture: message.capture, accept: message.accept, mode: message.multiple ? 'several' : 'one' };
+        const chosen = this.options.chooseFiles ? this.options.chooseFiles(request) : Promise.resolve([]);
+        void chosen
+          .catch(() => [])
+          .then((files) => {
+            // Only to the document that asked: another page must not get the learner's files.
+            if (this.disposed || this.doc !== doc) return;
+            this.send({ type: 'chosen', id: message.id, files: [...files] });
+          });
+        return;
+      }
       case 'result': {
         const run = this.pending.get(message.id);
         if (!run) return;

@@ -8,14 +8,8 @@ import { router } from '@/router';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { afterLaunchAnimation, delay, LAUNCH_ANIMATION_MS, type LaunchSteps } from './launch_sequence';
 import { runAfterLaunch } from './launch_hooks';
+import { launchImages } from './launch_images';
 import { showAlert as showConsent } from './PermissionDisplayAlert';
-
-export const launchImages = {
-  logo: 'assets/images/my/logo.png',
-  welcome: 'assets/images/common/icon_welcome.png',
-  probe: 'assets/images/common/icon_probe.gif',
-  bottomLogo: 'assets/images/common/icon_logo.png',
-} as const;
 
 const LOGO_MOTION_CSS = `
 @keyframes launch-logo-in {

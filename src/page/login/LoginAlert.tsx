@@ -3,27 +3,33 @@
 
 import { LoginAPI } from '@/api/login_api';
 import { router, useRouteArgs } from '@/router';
-import type { LoginAlertArgs } from './login_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { CloseIcon } from './components/icons';
 import { BRAND } from './components/input_boxes';
 import { MobileCodeBoxes } from './components/mobile_code_boxes';
+import type { LoginAlertArgs } from './login_args';
 import { useCodeForm } from './use_code_form';
 
 export const LOGIN_SUCCESS = '登录成功';
 
-/** After a login: the wanted location (from outside, so through the gate's outside rule) or just close. */
-export function finishLogin(location: string | undefined, extra: unknown, onLogin: ((ok: boolean) => void) | undefined, stillShown: boolean): void {
+/**
+ * After a login the wanted location takes the card's place: the screens beneath stay, and whoever
+ * waits for the card's page gets that location's result. A location that came from outside still
+ * goes through the gate's outside rules. Without a location the card just closes.
+ */
+export function finishLogin(args: LoginAlertArgs, stillShown: boolean): void {
+  const { location, extra, onLogin, fromOutside } = args;
   if (stillShown) {
-    if (location) void router.goExternal(location, { extra });
+    if (location) void router.replace(location, { extra, external: fromOutside });
     else void router.pop();
   }
   if (onLogin) setTimeout(() => onLogin(true), 0);
 }
 
 export default function LoginAlert() {
-  const { location, onLogin, extra } = useRouteArgs<LoginAlertArgs>();
+  const args = useRouteArgs<LoginAlertArgs>();
+  const { location, onLogin, extra } = args;
   const form = useCodeForm({ captchaType: '1' });
 
   // Always active: the server's answer decides, also for empty fields.
@@ -34,7 +40,7 @@ export default function LoginAlert() {
       return;
     }
     overlay.toast(LOGIN_SUCCESS);
-    finishLogin(location, extra, onLogin, form.alive.current);
+    finishLogin(args, form.alive.current);
   };
 
   const otherWays = () => {

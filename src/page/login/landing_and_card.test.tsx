@@ -13,6 +13,7 @@ vi.mock('@/router', async () => {
     push: record('push'),
     pushNamed: record('pushNamed'),
     goExternal: record('goExternal'),
+    replace: record('replace'),
     replaceNamed: record('replaceNamed'),
   });
   return { router, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current };
@@ -96,14 +97,17 @@ describe('quick-login card', () => {
     expect(order).toEqual([]);
   });
 
-  it('after a login goes to the refused location with its extra, then reports', async () => {
+  it.each([
+    ['opened in the app', false],
+    ['opened from outside', true],
+  ])('after a login, %s, the refused location replaces the card with its extra, then reports', async (_, fromOutside) => {
     const onLogin = vi.fn(() => void order.push('onLogin'));
-    routeArgs.current = { location: '/CoursePage/CourseDetailPage?id=3', onLogin, extra: { from: 'gate' } };
+    routeArgs.current = { location: '/CoursePage/CourseDetailPage?id=3', onLogin, extra: { from: 'gate' }, fromOutside };
     vi.mocked(LoginAPI.mobileLogin).mockResolvedValue(HttpResponse.success(undefined));
     render(<LoginAlert />);
     await login();
-    expect(router.goExternal).toHaveBeenCalledWith('/CoursePage/CourseDetailPage?id=3', { extra: { from: 'gate' } });
-    expect(order).toEqual(['goExternal', 'onLogin']);
+    expect(router.replace).toHaveBeenCalledWith('/CoursePage/CourseDetailPage?id=3', { extra: { from: 'gate' }, external: fromOutside });
+    expect(order).toEqual(['replace', 'onLogin']);
   });
 
   it('"其他方式登录" hands the same journey to the landing', () => {

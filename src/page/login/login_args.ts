@@ -5,11 +5,13 @@ import type { BindType, BindWechatInfo, LoginCallback } from './login_callback';
 
 /** The quick-login card. The gate's redirect fills "location" with the place the learner wanted. */
 export interface LoginAlertArgs {
-  /** Where to go after logging in: a location from outside, to be opened with goExternal. */
+  /** Where to go after logging in, in place of the card. */
   readonly location: string | undefined;
   readonly onLogin: ((loggedIn: boolean) => void) | undefined;
   /** The extra object of the navigation that needed the login, passed on unchanged. */
   readonly extra: unknown;
+  /** The card, or the navigation it stands in for, came from outside the app: so does `location`. */
+  readonly fromOutside: boolean;
 }
 
 /** The login landing. */

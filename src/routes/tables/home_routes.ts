@@ -5,7 +5,9 @@
 // demonstration page, the free materials, the examination inquiry and the shared-file preview are
 // opened in the app without the exemption, so from outside they ask for a login too.
 
-import { requiredInt, textOr, tolerantInt } from '@/router';
+import { lazy } from 'react';
+import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/preview_args';
+import { requiredInt } from '@/router';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
@@ -15,13 +17,6 @@ export interface HomeSearchCoursePageArgs {
 
 export interface AwaitLivePageArgs {
   readonly liveID: number;
-}
-
-export interface HomeFilePreviewPageArgs {
-  readonly fileID: string;
-  /** 1 allows sharing; anything that is not a number reads as 0. */
-  readonly allowShare: number;
-  readonly createTime: string;
 }
 
 export const homeRoutes = [
@@ -40,11 +35,7 @@ export const homeRoutes = [
   row('FreeMaterialPage', { component: NotBuiltPage }),
   row('ExaminationInfoInquiryPage', { component: NotBuiltPage }),
   row<HomeFilePreviewPageArgs>('HomeFilePreviewPage', {
-    args: ({ query }) => ({
-      fileID: textOr(query, 'fileID', ''),
-      allowShare: tolerantInt(query, 'allowShare', 0),
-      createTime: textOr(query, 'createTime', ''),
-    }),
-    component: NotBuiltPage,
+    args: ({ query }) => homeFilePreviewArgs(query),
+    component: lazy(() => import('@/page/home/home_file_preview_page/HomeFilePreviewPage')),
   }),
 ];

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { AppScreen } from './app_screen';
 
 describe('AppScreen', () => {
-  it('measures the window in logical pixels once, at first use', () => {
+  it('measures the window in logical pixels and keeps the measurement until the window changes', () => {
     Object.assign(window, { innerWidth: 390, innerHeight: 844 });
     const first = AppScreen.instance;
     expect([first.width, first.height]).toEqual([390, 844]);
@@ -11,7 +11,14 @@ describe('AppScreen', () => {
     expect(first.bottom).toBeGreaterThanOrEqual(0);
     Object.assign(window, { innerWidth: 800, innerHeight: 600 });
     expect(AppScreen.instance).toBe(first);
-    expect(AppScreen.instance.width).toBe(390);
+    const heard: string[] = [];
+    const stop = AppScreen.subscribe((s) => heard.push(`${s.width}x${s.height} ${s.orientation}`));
+    window.dispatchEvent(new Event('resize'));
+    expect(heard).toEqual(['800x600 landscape']);
+    expect(AppScreen.instance.width).toBe(800);
+    window.dispatchEvent(new Event('resize'));
+    expect(heard).toHaveLength(1);
+    stop();
   });
 
   it('reads the safe-area insets from the page styles', () => {

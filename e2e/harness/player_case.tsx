@@ -1,0 +1,121 @@
+// The player demo of the component harness: /ComponentHarness?c=player&src=...&type=videoUrl
+// Query: src, type (vid | videoUrl | videoPath), items (comma-separated bar keys), defs ("label|url"
+// joined by ","), side=1 (side bars), autoplay=0, start (ms), forbidden=1, rotate=0, layout=side,
+// title. Every callback is logged; window.harnessPlayer is the player's state.
+
+import { useRef, useState } from 'react';
+import {
+  DataSourceType,
+  PolyvPlayer,
+  UIVideoPlayerStyle,
+  VideoPlayOptions,
+  type ControlBarItem,
+  type VideoDefinitionItem,
+  type VideoPlayerState,
+} from '@/polyv_player_plugin';
+
+import { livePolyvVideoViews } from '@/platform/polyv_video';
+import { screenAwakeHolders } from '@/platform/screen_awake';
+import { clearWebPolyvAccount, PolyvVideoPlugin } from '@/platform/polyv_util';
+import { fileStore } from '@/platform/file_store';
+import { DownloadManager } from '@/utils/downloader';
+import { PolyvLivePlugin, type LiveRoomCredentials } from '@/platform/polyv_live';
+import '@/page/learn/live/live_room_route';
+
+type Log = (line: string) => void;
+
+// What the browser tests look at and drive besides the element: the layer's counts, the account,
+// the file store and the download engine; hls.js's class for counting its instances.
+(window as unknown as { harnessPlatform: unknown }).harnessPlatform = {
+  views: livePolyvVideoViews,
+  awake: screenAwakeHolders,
+  accountConfig: (u: string, s: string, r: string, w: string) => PolyvVideoPlugin.accountConfig(u, s, r, w),
+  clearAccount: clearWebPolyvAccount,
+  fileStore,
+  download: async (url: string, savePath: string) => {
+    const manager = DownloadManager.instance();
+    await manager.addDownload(url, savePath);
+    return manager.whenDownloadComplete(url);
+  },
+  hls: () => import('hls.js/light').then((m) => m.default),
+  enterLiveRoom: (room: LiveRoomCredentials) => new PolyvLivePlugin().loginLiveRoom(room),
+};
+
+function PlayerDemo({ q, log }: { q: Readonly<Record<string, string>>; log: Log }) {
+  const [source, setSource] = useState(q.src ?? '');
+  const [shown, setShown] = useState(true);
+  const ref = useRef<VideoPlayerState | null>(null);
+  const type = (q.type as DataSourceType | undefined) ?? DataSourceType.videoUrl;
+  const defs: VideoDefinitionItem[] = (q.defs ?? '')
+    .split(',')
+    .filter((d) => d.includes('|'))
+    .map((d) => {
+      const [label, url] = d.split('|');
+      return { label, url, type: DataSourceType.videoUrl };
+    });
+  const [options] = useState(
+    () =>
+      new VideoPlayOptions({
+        autoplay: q.autoplay !== '0',
+        startPosition: Number(q.start ?? 0),
+        forbiddenPortrait: q.forbidden === '1',
+        autoRotate: q.rotate !== '0',
+        definitionList: defs,
+      }),
+  );
+  const [style] = useState(() =>
+    UIVideoPlayerStyle.commonStyle({
+      title: q.title ?? '示例课程',
+      ...(q.items ? { itemList: q.items.split(',') as ControlBarItem[] } : {}),
+      ...(q.layout === 'side' ? { speedBarStyle: { layout: 'side' as const, backgroundColor: 'rgba(0,0,0,0.5)', width: 216 } } : {}),
+    }),
+  );
+  (window as unknown as { harnessPlayer?: VideoPlayerState | null }).harnessPlayer = ref.current;
+  const bar = (name: string) => (
+    <div data-testid={`side-bar-${name}`} style={{ width: 32, height: 60, background: '#004ea2', color: '#fff', fontSize: 10 }} onClick={() => log(`side:${name}`)}>
+      {name}
+    </div>
+  );
+  return (
+    <div>
+      {shown && (
+        <PolyvPlayer
+          ref={(s) => {
+            ref.current = s;
+            (window as unknown as { harnessPlayer?: VideoPlayerState | null }).harnessPlayer = s;
+          }}
+          dataSource={source}
+          sourceType={type}
+          videoStyle={style}
+          playOptions={options}
+          leftSideBar={q.side === '1' ? { width: 32, offset: 45, child: bar('lock') } : undefined}
+          rightSideBar={q.side === '1' ? { width: 32, offset: 43, child: bar('note') } : undefined}
+          onInit={(c) => log(`init:${c.dataSource}`)}
+          onPlay={(v) => log(`play:${v.isPlaying}`)}
+          onPause={(v) => log(`pause:${v.isPlaying}`)}
+          onEnded={(v) => log(`ended:${v.isInitialized}`)}
+          onPop={(v) => log(`pop:${v.isInitialized}`)}
+          onFullscreen={(f) => log(`fullscreen:${f}`)}
+          onDragStart={(p) => log(`dragStart:${Math.round(p)}`)}
+          onDragEnd={(p) => log(`dragEnd:${Math.round(p)}`)}
+          onProgressDrag={(p, d) => log(`progressDrag:${Math.round(p)}/${Math.round(d)}`)}
+          onSpeedChange={(s) => log(`speed:${s.label}`)}
+          onHiddenSpeedBar={() => log('speedBarHidden')}
+        />
+      )}
+      <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+        <button data-testid="demo-remove" onClick={() => setShown(false)}>
+          移除
+        </button>
+        <button data-testid="demo-lock" onClick={() => ref.current?.toggleLock()}>
+          锁定
+        </button>
+        <input data-testid="demo-source" placeholder="source" onKeyDown={(e) => e.key === 'Enter' && setSource((e.target as HTMLInputElement).value)} />
+      </div>
+    </div>
+  );
+}
+
+export const playerDemos = {
+  player: (q: Readonly<Record<string, string>>, log: Log) => <PlayerDemo q={q} log={log} />,
+};
