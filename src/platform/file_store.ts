@@ -33,6 +33,8 @@ export interface FileStore {
   /** Removes the file if there is one. */
   delete(path: string): Promise<void>;
   openRead(path: string): Promise<ReadableStream<Uint8Array>>;
+  /** Bytes `start` (inclusive) to `end` (exclusive), cut at the file's end; only that slice is read. */
+  readSlice(path: string, start: number, end: number): Promise<Uint8Array>;
 }
 
 /** The last segment of a path ("" for "/tmp/"). */
