@@ -41,6 +41,7 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
+import { uploadDemos } from './upload_case';
 import '@/styles/global.css';
 
 unstableSetRender((node, container) => {
@@ -473,6 +474,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...shareDemos,
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
+  ...uploadDemos(log),
 };
 
 function HarnessPage() {
