@@ -92,12 +92,12 @@ export class NodeFileStore implements FileStore {
     return Readable.toWeb(createReadStream(p)) as ReadableStream<Uint8Array>;
   }
 
-  async readSlice(p: string, start: number, end: number): Promise<Uint8Array> {
+  async readSlice(p: string, start: number, end: number, into?: Uint8Array): Promise<Uint8Array> {
     if (kind(p) !== 'file') throw new Error(`no file at ${p}`);
     const handle = await open(p, 'r');
     try {
       const length = Math.max(0, Math.min(end, (await handle.stat()).size) - Math.max(0, start));
-      const bytes = new Uint8Array(length);
+      const bytes = into && into.length >= length ? into.subarray(0, length) : new Uint8Array(length);
       let read = 0;
       while (read < length) {
         const { bytesRead } = await handle.read(bytes, read, length - read, start + read);

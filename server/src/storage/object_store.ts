@@ -2,9 +2,9 @@
 // random ids, never by the key), the key, its writer, size, ETag and type in SQLite.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { createReadStream, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import path from 'node:path';
-import { pipeline } from 'node:stream/promises';
 import type { Db } from '../db/database.js';
 
 export interface StoredObject {
@@ -126,27 +126,25 @@ export class ObjectStore {
   async complete(upload: StoredUpload, partNumbers: number[]): Promise<{ etag: string; size: number } | 'denied'> {
     const joined = this.incomingFile();
     const digests: Buffer[] = [];
-    const file = createWriteStream(joined);
+    const out = await open(joined, 'w');
     let size = 0;
     try {
       for (const n of partNumbers) {
-        const partFile = path.join(this.partsDir, upload.uploadId, String(n));
         const md5 = createHash('md5');
-        await pipeline(createReadStream(partFile), async function* (source: AsyncIterable<Buffer>) {
-          for await (const chunk of source) {
-            md5.update(chunk);
-            size += chunk.length;
-            yield chunk;
-          }
-        }, file, { end: false });
+        for await (const chunk of createReadStream(path.join(this.partsDir, upload.uploadId, String(n)))) {
+          const bytes = chunk as Buffer;
+          md5.update(bytes);
+          await out.write(bytes, 0, bytes.length, size);
+          size += bytes.length;
+        }
         digests.push(md5.digest());
       }
-      await new Promise<void>((resolve, reject) => file.end((error?: Error | null) => (error ? reject(error) : resolve())));
     } catch (error) {
-      file.destroy();
+      await out.close();
       rmSync(joined, { force: true });
       throw error;
     }
+    await out.close();
     const etag = `"${createHash('md5').update(Buffer.concat(digests)).digest('hex')}-${partNumbers.length}"`;
     if (!this.putObject(upload.key, upload.userId, { file: joined, size, md5: Buffer.alloc(0) }, etag, upload.mime)) return 'denied';
     this.dropUpload(upload.uploadId);

@@ -291,10 +291,12 @@ export class StorageTransferClient {
     signal.addEventListener('abort', onAbort);
     let failure: unknown;
     const worker = async () => {
+      // One buffer per worker, reused part after part where the file store reads into it.
+      const buffer = new Uint8Array(Math.min(partSize, size));
       while (failure === undefined && !stop.signal.aborted && next < count) {
         const index = next++;
         const start = index * partSize;
-        const bytes = await this.files().readSlice(job.srcPath, start, Math.min(size, start + partSize));
+        const bytes = await this.files().readSlice(job.srcPath, start, Math.min(size, start + partSize), buffer);
         const digest = bytesToHex(md5(bytes));
         const there = present.get(index + 1);
         let eTag: string;

@@ -1,3 +1,7 @@
+// The upload manager as the app uses it: `UploadManager.instance` with the build's settings.
+import './app_uploads';
+
+export { fetchStorageCredential } from './app_uploads';
 export {
   CONSTRUCTION_SIZES,
   INIT_SIZES,
@@ -6,7 +10,6 @@ export {
   UploadManager,
   UploadResult,
   UploadTask,
-  fetchStorageCredential,
   type InitMultipleUploadCallback,
   type TransferState,
 } from './upload_manager';

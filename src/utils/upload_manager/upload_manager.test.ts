@@ -54,6 +54,7 @@ function setUp() {
   const toasts: string[] = [];
   const manager = UploadManager._internal({
     client,
+    bucket: 'homework-1250000000',
     credentials: async () => {
       throw new Error('not used by the scripted client');
     },

@@ -4,11 +4,9 @@
 // place that talks to the storage transfer client.
 //
 // The client is handed a source of short-lived credentials (the app server's
-// "common/getStorageCredential"): the app holds no storage key of its own.
+// "common/getStorageCredential", wired in app_uploads.ts): the app holds no storage key of its own.
 
-import { CommonAPI } from '@/api/common_api';
-import { settings } from '@/config/settings';
-import { readStorageCredential, type CredentialSource, type StorageCredential } from '@/platform/object_storage/credentials';
+import type { CredentialSource } from '@/platform/object_storage/credentials';
 import {
   storageTransfer,
   type ServiceConfig,
@@ -23,7 +21,6 @@ import {
 } from '@/platform/object_storage/transfer_client';
 import { ValueNotifier } from '@/utils/downloader/value_notifier';
 import { AppEvents, eventBus } from '@/utils/event_bus';
-import { overlay } from '@/utils/overlay';
 
 export { TRANSFER_STATES, type TransferState } from '@/platform/object_storage/transfer_client';
 
@@ -66,6 +63,7 @@ export class UploadTask {
   constructor(
     result: (result: UploadResult) => void,
     private readonly client: TransferClient = storageTransfer,
+    private readonly bucket = '',
   ) {
     this._result = result;
     this.transferManager = client.getDefaultTransferManger();
@@ -83,7 +81,7 @@ export class UploadTask {
 
   async _start(cosPath: string, initMultipleUploadCallback: InitMultipleUploadCallback | undefined, srcPath: string, uploadId: string | undefined): Promise<void> {
     const handle = await this.transferManager.upload({
-      bucket: settings.storageBucket,
+      bucket: this.bucket,
       cosPath,
       srcPath,
       uploadId: uploadId ?? null,
@@ -140,26 +138,16 @@ export class UploadTask {
 export interface UploadDependencies {
   client: TransferClient;
   credentials: CredentialSource;
+  /** The homework bucket. */
+  bucket: string;
   service: ServiceConfig;
   toast: (text: string) => void;
 }
 
-/** The app server's credential for the logged-in learner. */
-export async function fetchStorageCredential(): Promise<StorageCredential> {
-  const response = await CommonAPI.getStorageCredential();
-  if (!response.success) throw new Error(response.exception?.message ?? 'no storage credential');
-  const credential = readStorageCredential(response.data);
-  if (!credential) throw new Error('the storage credential is malformed');
-  return credential;
-}
-
-function defaultDependencies(): UploadDependencies {
-  return {
-    client: storageTransfer,
-    credentials: fetchStorageCredential,
-    service: { region: settings.storageRegion, isHttps: true, isDebuggable: false, host: settings.storageHost },
-    toast: (text) => overlay.toast(text),
-  };
+/** The app's build settings and credential source (app_uploads.ts installs them). */
+let appDependencies: (() => UploadDependencies) | undefined;
+export function useAppUploadDependencies(make: () => UploadDependencies): void {
+  appDependencies = make;
 }
 
 function transferConfig(sizes: { divisionForUpload: number; sliceSizeForUpload: number }): TransferConfig {
@@ -171,7 +159,8 @@ export class UploadManager {
 
   static get instance(): UploadManager {
     if (!UploadManager._singleton) {
-      const manager = UploadManager._internal();
+      if (!appDependencies) throw new Error('import the upload manager from "@/utils/upload_manager"');
+      const manager = UploadManager._internal(appDependencies());
       // A credential belongs to the learner it was handed to.
       eventBus.on(AppEvents.tokenChange, () => manager.deps.client.dropCredential());
       UploadManager._singleton = manager;
@@ -179,9 +168,9 @@ export class UploadManager {
     return UploadManager._singleton;
   }
 
-  /** A manager of its own (the app uses `instance`; tests give their own client and settings). */
-  static _internal(deps: Partial<UploadDependencies> = {}): UploadManager {
-    return new UploadManager({ ...defaultDependencies(), ...deps });
+  /** A manager of its own (the app uses `instance`; tests and benchmarks give their own client and settings). */
+  static _internal(deps: UploadDependencies): UploadManager {
+    return new UploadManager(deps);
   }
 
   private readonly tasks = new Map<string, UploadTask>();
@@ -235,7 +224,7 @@ export class UploadManager {
     const leave = () => {
       if (this.tasks.get(srcPath) === task) this.tasks.delete(srcPath);
     };
-    const task: UploadTask = new UploadTask(() => leave(), this.deps.client);
+    const task: UploadTask = new UploadTask(() => leave(), this.deps.client, this.deps.bucket);
     this.tasks.set(srcPath, task);
     try {
       await task._start(cosPath, options.initMultipleUploadCallback, srcPath, options.uploadId ?? undefined);

@@ -77,6 +77,7 @@ export async function startStorageStandIn(options: StandInOptions = {}): Promise
       const manager = UploadManager._internal({
         client,
         credentials,
+        bucket: api.env.storageBucket,
         service: { region: 'ap-chongqing', isHttps: true, isDebuggable: false, host: storageOrigin },
         toast: () => {},
       });
