@@ -42,6 +42,7 @@ import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
 import { AnswerStarterPage, ReportStandIn } from './answer_starter';
+import { uploadDemos } from './upload_case';
 import '@/styles/global.css';
 
 unstableSetRender((node, container) => {
@@ -474,6 +475,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...shareDemos,
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
+  ...uploadDemos(log),
 };
 
 function HarnessPage() {
