@@ -7,7 +7,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fixturesDir } from '../db/fixtures.js';
 import { testRoutesOpen, type StandIn } from '../standin.js';
 import { customerQrSvg } from './customer_qr.js';
-import { DOC_PREVIEW_PATH } from '../webpages/doc_preview.js';
 import { MediaLibrary, namedMedia, type MediaFile } from './library.js';
 import { mediaKnobs, serveRanged } from './serve_ranged.js';
 import { registerTestMedia } from './test_media.js';
@@ -34,16 +33,8 @@ export function registerMedia(app: FastifyInstance, standIn: StandIn, fixtures: 
     return file ? serveMedia(standIn, request, reply, request.params.name, file) : notFound(reply);
   });
 
-  app.get<{ Params: { name: string }; Querystring: Record<string, string | undefined> }>('/media/files/:name', async (request, reply) => {
+  app.get<{ Params: { name: string } }>('/media/files/:name', async (request, reply) => {
     const { name } = request.params;
-    // The storage's document preview: a plain GET answering where the HTML rendering of the file
-    // lives, on another origin than the app's (a framed page of the app's own origin could read its storage).
-    if (request.query['ci-process'] === 'doc-preview') {
-      if (!library.get('files', name)) return notFound(reply);
-      const page = new URL(DOC_PREVIEW_PATH, `http://localhost:${standIn.env.webPort}`);
-      page.searchParams.set('name', name);
-      return reply.header('cache-control', 'no-store').send({ PreviewUrl: page.toString() });
-    }
     // A file a download test generated wins over a fixture's file of the same name.
     const generated = testFiles?.get(name);
     if (generated) return serveRanged(standIn, request, reply, { name, bytes: generated, mime: 'application/octet-stream' });
