@@ -54,7 +54,8 @@ export function modelFromQuery(q: Query): AnswerPageModel {
   return m;
 }
 
-async function logIn(mobile: string): Promise<void> {
+/** Logs a learner in against the stand-in with a code, as the login card does. */
+export async function logIn(mobile: string): Promise<void> {
   // The user store follows the token once it exists (the app makes it at start).
   const users = UserInfoManager.instance;
   if (TokenManager.instance.token && users.userInfo) return;

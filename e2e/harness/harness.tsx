@@ -476,6 +476,8 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
   ...uploadDemos(log),
+  'player-channel': () => playerDemos.channel(),
+  'live-entry': (q) => playerDemos.liveEntry(q, log),
 };
 
 function HarnessPage() {
