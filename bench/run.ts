@@ -6,6 +6,8 @@ import { provinceBench } from './province_bench';
 import { startTiming } from './start_timing';
 import { refreshListBench } from './refresh_list_bench';
 import { playerBench } from './player_bench';
+import { practiceListsBench } from './practice_lists_bench';
+import { uploadBench } from './upload_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -14,6 +16,8 @@ failures.push(...(await entitiesBench()));
 failures.push(...(await downloadBench()));
 failures.push(...(await startTiming()));
 failures.push(...(await refreshListBench()));
+failures.push(...(await practiceListsBench()));
+failures.push(...(await uploadBench()));
 failures.push(...(await playerBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);
