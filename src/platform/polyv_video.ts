@@ -112,10 +112,9 @@ function fileStorePathOf(address: string): string | undefined {
   }
 }
 
-async function readStoreFile(path: string): Promise<Blob | undefined> {
-  const store = fileStore();
-  if (!(await store.exists(path))) return undefined;
-  return new Response(await store.openRead(path)).blob();
+/** The stored file itself (read from disk as it is played, never copied into memory). */
+function readStoreFile(path: string): Promise<Blob | undefined> {
+  return fileStore().readFile(path);
 }
 
 /** An hls.js loader that reads every address from the file store. */
