@@ -42,6 +42,7 @@ import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
 import { uploadDemos } from './upload_case';
+import { AnswerStarterPage, ReportStandIn } from './answer_starter';
 import '@/styles/global.css';
 
 unstableSetRender((node, container) => {
@@ -499,14 +500,24 @@ function HarnessPage() {
   );
 }
 
-registerRoutes('top', [defineRoute({ path: '/ComponentHarness', name: 'ComponentHarness', kind: 'default', public: true, component: HarnessPage })]);
+registerRoutes('top', [
+  defineRoute({ path: '/ComponentHarness', name: 'ComponentHarness', kind: 'default', public: true, component: HarnessPage }),
+  defineRoute({ path: '/AnswerStarter', name: 'AnswerStarter', kind: 'default', public: true, component: AnswerStarterPage }),
+]);
 
 async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!location.pathname.startsWith('/ComponentHarness')) history.replaceState(null, '', `/ComponentHarness${location.search}`);
-  createRoot(document.getElementById('root')!).render(<RouterView />);
+  if (!location.pathname.startsWith('/ComponentHarness') && !location.pathname.startsWith('/AnswerStarter')) {
+    history.replaceState(null, '', `/ComponentHarness${location.search}`);
+  }
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <RouterView />
+      <ReportStandIn />
+    </>,
+  );
 }
 
 void main();

@@ -19,6 +19,8 @@ import { screenAwakeHolders } from '@/platform/screen_awake';
 import { clearWebPolyvAccount, PolyvVideoPlugin } from '@/platform/polyv_util';
 import { fileStore } from '@/platform/file_store';
 import { DownloadManager } from '@/utils/downloader';
+import { PolyvLivePlugin, type LiveRoomCredentials } from '@/platform/polyv_live';
+import '@/page/learn/live/live_room_route';
 
 type Log = (line: string) => void;
 
@@ -36,6 +38,7 @@ type Log = (line: string) => void;
     return manager.whenDownloadComplete(url);
   },
   hls: () => import('hls.js/light').then((m) => m.default),
+  enterLiveRoom: (room: LiveRoomCredentials) => new PolyvLivePlugin().loginLiveRoom(room),
 };
 
 function PlayerDemo({ q, log }: { q: Readonly<Record<string, string>>; log: Log }) {

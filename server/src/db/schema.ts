@@ -114,6 +114,15 @@ export const SCHEMA: readonly string[] = [
      updated_at INTEGER NOT NULL,
      PRIMARY KEY (user_id, chapter_id)
    )`,
+  // Every accepted watch report as it came, oldest first.
+  `CREATE TABLE IF NOT EXISTS watch_reports (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     chapter_id INTEGER NOT NULL,
+     duration INTEGER NOT NULL,
+     past_records INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
   `CREATE TABLE IF NOT EXISTS answer_sheets (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
