@@ -25,7 +25,7 @@ describe('web-host settings', () => {
   });
 
   it.each([
-    ['plain http in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'http://h5-test.example.com' }],
+    ['plain http in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'http://h5-test.example.com', VITE_STORAGE_HOST: 'https://storage.example.com' }],
     ['an address with a path', { VITE_RELEASE_WEB_HOST: 'https://h5.example.com/share' }],
     ['a bare host name', { VITE_RELEASE_WEB_HOST: 'h5.example.com' }],
     ['another scheme', { VITE_RELEASE_WEB_HOST: 'javascript:alert(1)' }],
