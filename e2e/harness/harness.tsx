@@ -41,6 +41,7 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
+import './lesson_opener';
 import '@/styles/global.css';
 
 unstableSetRender((node, container) => {
@@ -503,7 +504,7 @@ async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!location.pathname.startsWith('/ComponentHarness')) history.replaceState(null, '', `/ComponentHarness${location.search}`);
+  if (!location.pathname.startsWith('/ComponentHarness') && !location.pathname.startsWith('/LessonOpener')) history.replaceState(null, '', `/ComponentHarness${location.search}`);
   createRoot(document.getElementById('root')!).render(<RouterView />);
 }
 
