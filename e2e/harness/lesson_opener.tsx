@@ -13,6 +13,7 @@ import { LoginAPI } from '@/api/login_api';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import { LearnCoursePageEntity, type LastWatch, type LearnCoursePageDirectory, type LearnCoursePageDirectoryChildren } from '@/model/learn/learn_course_page_entity';
+import { driveAppLifecycleForTest } from '@/platform/app_lifecycle';
 import { fileStore } from '@/platform/file_store';
 import { systemUiRecords } from '@/platform/system_ui';
 import { webLiveRoomEntries } from '@/platform/polyv_live';
@@ -30,7 +31,7 @@ declare global {
   }
 }
 window.lessonLastWatches = [];
-window.lessonPlatform = { systemUiRecords, webLiveRoomEntries, fileStore };
+window.lessonPlatform = { systemUiRecords, webLiveRoomEntries, fileStore, lifecycle: driveAppLifecycleForTest };
 
 async function logIn(mobile: string, step: (s: string) => void = () => undefined): Promise<void> {
   // The user store must hear the login (the app creates it at start).
