@@ -84,7 +84,8 @@ test('a scanned location of the settings opens them in place of the scanner', as
   const page = await scannerShowing('/MyPage/SettingPage?needLogin=false');
   await page.waitForURL((u) => u.pathname === '/MyPage/SettingPage', { timeout: 15000 });
   await page.getByRole('heading', { name: '设置' }).waitFor({ state: 'visible', timeout: 5000 });
-  assert.equal(await page.getByRole('heading', { name: '扫一扫' }).count(), 0);
+  // The scanner leaves the stack once the settings' entrance has ended.
+  await page.getByRole('heading', { name: '扫一扫' }).waitFor({ state: 'detached', timeout: 5000 });
   // The scanned "needLogin" was dropped; the settings show the logged-in rows.
   await page.getByText('退出登录', { exact: true }).waitFor({ state: 'visible', timeout: 5000 });
   // The camera was released with the scanner.

@@ -30,8 +30,9 @@ describe('fixtures', () => {
     ['no copied multipart boundary', COPIED_BOUNDARY],
   ])('name %s', (_what, pattern) => {
     const found: string[] = [];
-    for (const dir of ['src', 'server/src', 'e2e', 'bench']) {
-      for (const file of files(path.join(root, dir))) {
+    for (const dir of ['src', 'server/src', 'e2e', 'bench', '.env']) {
+      const full = path.join(root, dir);
+      for (const file of statSync(full).isDirectory() ? files(full) : [full]) {
         for (const m of readFileSync(file, 'utf8').matchAll(pattern)) found.push(`${path.relative(root, file)}: ${m[0]}`);
       }
     }

@@ -3,12 +3,12 @@
 
 import { LoginAPI } from '@/api/login_api';
 import { router, useRouteArgs } from '@/router';
-import type { LoginAlertArgs } from './login_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { CloseIcon } from './components/icons';
 import { BRAND } from './components/input_boxes';
 import { MobileCodeBoxes } from './components/mobile_code_boxes';
+import type { LoginAlertArgs } from './login_args';
 import { useCodeForm } from './use_code_form';
 
 export const LOGIN_SUCCESS = '登录成功';

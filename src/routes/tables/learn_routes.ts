@@ -264,39 +264,39 @@ export const learnRoutes = [
     args: ({ query }) => ({ courseID: requiredText(query, 'courseID') }),
     component: lazy(() => import('@/page/learn/course/LearnCourseDataInfoPage')),
   }),
-  row('LearnPastExamPapersPage', { component: NotBuiltPage }),
+  row('LearnPastExamPapersPage', { component: lazy(() => import('@/page/learn/past_exam/LearnPastExamPapersPage')) }),
   row<LearnMockExamPageArgs>('LearnMockExamPage', {
     args: ({ query, extra }) => {
       const type = mockExamKind(query, extra);
       preloadImages(mockExamAppBarImages(type));
       return { type };
     },
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/exam/LearnMockExamPage')),
   }),
   row<IdArgs>('LearnExamDetailsPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/exam/LearnExamDetailsPage')),
   }),
   row<LearnAnswerReportPageArgs>('LearnAnswerReportPage', {
     args: ({ extra }) => ({ args: extraRequired(extra, 'args', isLearnAnswerReportPageArguments) }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/answer_report/LearnAnswerReportPage')),
   }),
   row<LearnLeaderboardPageArgs>('LearnLeaderboardPage', {
     args: ({ extra }) => ({ args: extraRequired(extra, 'args', isLearnLeaderboardPageArguments) }),
     component: NotBuiltPage,
   }),
-  row('LearnQuestionBankPracticePage', { component: NotBuiltPage }),
+  row('LearnQuestionBankPracticePage', { component: lazy(() => import('@/page/learn/question_bank/LearnQuestionBankPracticePage')) }),
   row<AnswerPageModel>('AnswerPage', { args: ({ extra }) => answerPageModelOf(extra), component: lazy(() => import('@/page/learn/answer_module/AnswerPage')) }),
-  row('LearnMyExamPage', { component: NotBuiltPage }),
+  row('LearnMyExamPage', { component: lazy(() => import('@/page/learn/exam/LearnMyExamPage')) }),
   row<LearnWrongQuestionsPageArgs>('LearnWrongQuestionsPage', {
     args: ({ extra }) => ({ categoryID: wrongQuestionsCategory(extra) }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/wrong_questions/LearnWrongQuestionsPage')),
   }),
   row<LearnWrongQuestionsEditPageArgs>('LearnWrongQuestionsEditPage', {
     args: ({ extra }) => ({
       exam: extraRequired(extra, 'exam', entityNamed<LearnWrongQuestionsEntity>('LearnWrongQuestionsEntity')),
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/wrong_questions/LearnWrongQuestionsEditPage')),
   }),
   row<LearnVideoPageArguments>('LearnVideoPage', {
     args: ({ query }) => ({ url: requiredText(query, 'url'), title: requiredText(query, 'title') }),

@@ -1,0 +1,118 @@
+// The chapter tree of a question bank as one white card: each row folds open and shut, shows the
+// learner's progress in the chapter and starts a chapter practice; a host that wants fresh numbers
+// after a session listens through onExitAnswer.
+
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ProgressBar } from 'antd-mobile';
+import { assetUrl } from '@/components/asset';
+import { UIPlaceholder } from '@/components/ui_placeholder';
+import type { LearnQuestionBankPracticeLists } from '@/model/learn/learn_question_bank_practice_entity';
+import { router } from '@/router';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { doneRatio, donePercentText, leftIconOf, trailingIconOf } from './practice_rules';
+import { startPractice } from './start_practice';
+import styles from './practice.module.css';
+
+export interface UIPracticeListProps {
+  list: readonly LearnQuestionBankPracticeLists[];
+  margin?: CSSProperties['margin'];
+  /** The page scrolls instead of the card (the default). */
+  scrollable?: boolean;
+  footer?: ReactNode;
+  /** A session started from a row has closed. */
+  onExitAnswer?: () => void;
+}
+
+export function UIPracticeList({ list, margin, scrollable = false, footer, onExitAnswer }: UIPracticeListProps) {
+  if (list.length === 0) {
+    return (
+      <div className={styles.emptyCard} style={{ margin: margin ?? '14px 16px 0' }}>
+        <UIPlaceholder tip="暂无数据" hiddenBtn />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.card} style={{ margin, overflowY: scrollable ? 'auto' : 'visible' }} role="tree">
+      {list.map((node, i) => (
+        <UIPracticeTile key={node.id} data={node} isLast={i === list.length - 1} index={0} onExitAnswer={onExitAnswer} />
+      ))}
+      {footer}
+    </div>
+  );
+}
+
+export interface UIPracticeTileProps {
+  data: LearnQuestionBankPracticeLists;
+  isLast: boolean;
+  /** The depth: 0 for the top level. */
+  index: number;
+  onExitAnswer?: () => void;
+}
+
+const FOLD_MS = 200;
+
+export function UIPracticeTile({ data, isLast, index, onExitAnswer }: UIPracticeTileProps) {
+  const [open, setOpen] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const parent = index === 0;
+  const childrenEmpty = data.children.length === 0;
+  const turned = open && !childrenEmpty;
+  const userNum = data.userNum ?? 0;
+  const number = data.number ?? 0;
+
+  const toAnswerPage = async () => {
+    if (!UserInfoManager.instance.userInfo) {
+      void router.pushNamed('LoginAlert');
+      return;
+    }
+    const started = await startPractice(data.id ?? 0, 1);
+    if (started && shown.current) onExitAnswer?.();
+  };
+
+  const arrow = parent ? leftIconOf(0, !childrenEmpty) : leftIconOf(index, !childrenEmpty);
+  return (
+    <div role="treeitem" aria-expanded={childrenEmpty ? undefined : open} aria-label={data.name}>
+      {isLast && parent && <div className={styles.hairline} />}
+      <div className={parent ? styles.row : styles.subRow}>
+        <button type="button" aria-label={open ? '收起' : '展开'} className={styles.fold} onClick={() => setOpen((o) => !o)}>
+          <img src={assetUrl(arrow)} alt="" className={styles.arrow} style={{ transform: turned ? 'none' : 'rotate(180deg)' }} />
+        </button>
+        <button type="button" className={styles.middle} onClick={() => void toAnswerPage()}>
+          <span className={parent ? styles.name : styles.subName}>{data.name}</span>
+          {parent ? (
+            <span className={styles.progress}>
+              <ProgressBar percent={doneRatio(userNum, number) * 100} className={styles.bar} />
+              <span className={styles.count}>{donePercentText(userNum, number)}</span>
+              <span className={styles.count}>
+                {userNum}/{number}
+              </span>
+            </span>
+          ) : (
+            <span className={styles.count}>
+              {userNum}/{number}
+            </span>
+          )}
+        </button>
+        <button type="button" aria-label="开始练习" className={styles.trailing} onClick={() => void toAnswerPage()}>
+          <img src={assetUrl(trailingIconOf(index))} alt="" className={parent ? styles.trailingBig : styles.trailingSmall} />
+        </button>
+      </div>
+      {parent && !isLast && <div className={styles.hairline} />}
+      {!childrenEmpty && (
+        <div style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: `grid-template-rows ${FOLD_MS}ms ease-in-out` }}>
+          <div style={{ overflow: 'hidden' }} aria-hidden={open ? undefined : true} inert={open ? undefined : true}>
+            {data.children.map((child) => (
+              <UIPracticeTile key={child.id} data={child} isLast={false} index={index + 1} onExitAnswer={onExitAnswer} />
+            ))}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,205 @@
+// "答题报告": the result of an answered set. A test report is the answer session's own hand-over and
+// leads back into that session; an examination report is fetched by its ids and opens review
+// sessions of its own above it.
+
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { LearnAPI } from '@/api/learn_api';
+import { assetUrl } from '@/components/asset';
+import { PageStatus } from '@/components/page_status';
+import { UIPageWrap } from '@/components/ui_page_wrap';
+import { jsonConvert } from '@/generated/json/json_convert';
+import { LearnAnswerReportEntity } from '@/model/learn/learn_answer_report_entity';
+import { useShown } from '@/page/my/use_shown';
+import { router, useRouteArgs } from '@/router';
+import { overlay } from '@/utils/overlay';
+import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
+import { AnalysisType } from '../answer_module/answer_page_model';
+import { AnswerSheetNumber } from '../answer_module/answer_sheet_number';
+import { ANSWER_SHEET_COLORS, AnswerSheetNumberType } from '../answer_module/answer_sheet_number_type';
+import { cellBackground } from '../answer_module/answer_sheet_number';
+import { LearnAnswerReportType, type LearnAnswerReportPageArguments } from './learn_answer_report_arguments';
+import { accuracyText, buildCells, errorAnalysisToast, examReviewModel, leaderboardMinutesLeft, scoreText, spentTimeText } from './report_rules';
+import styles from './answer_report_page.module.css';
+
+export default function LearnAnswerReportPage() {
+  const { args } = useRouteArgs<{ args: LearnAnswerReportPageArguments }>();
+  const isExam = args.type === LearnAnswerReportType.exam;
+  const [report, setReport] = useState<LearnAnswerReportEntity | undefined>(() => (isExam ? undefined : args.testArgs?.report));
+  const [status, setStatus] = useState(isExam ? PageStatus.loading : PageStatus.success);
+  const shown = useShown();
+
+  const fetchReport = useCallback(async () => {
+    const response = await LearnAPI.getExamResultService({ examId: args.examId, quesId: args.quesId, mockExam: args.mockExam });
+    if (!shown.current) return;
+    if (!response.success) {
+      setStatus(PageStatus.networkError);
+      return;
+    }
+    setStatus(PageStatus.success);
+    setReport(jsonConvert.convert(response.data, LearnAnswerReportEntity));
+  }, [args, shown]);
+
+  useEffect(() => {
+    if (isExam) void fetchReport();
+  }, [isExam, fetchReport]);
+
+  const cells = useMemo(() => (report ? buildCells(report) : []), [report]);
+
+  const review = (analysis: AnalysisType, startNumber = '') => {
+    if (!report) return;
+    void router.pushNamed('AnswerPage', { extra: examReviewModel(args, report, analysis, startNumber) });
+  };
+  const onErrorAnalysis = () => {
+    if (!report) return;
+    const toast = errorAnalysisToast(cells, report.sucNum, isExam);
+    if (toast) {
+      overlay.toast(toast);
+      return;
+    }
+    if (args.testArgs) args.testArgs.errorAnalysis('');
+    else review(AnalysisType.errorAnalysis);
+  };
+  const onAllAnalysis = () => {
+    if (args.testArgs) args.testArgs.allAnalysis();
+    else review(AnalysisType.allAnalysis);
+  };
+  const onCell = (number: string) => {
+    if (args.testArgs) args.testArgs.jumpTo(number);
+    else review(AnalysisType.none, number);
+  };
+  const onLeaderboard = () => {
+    if (!report) return;
+    const minutes = leaderboardMinutesLeft(Date.now(), report.endTime ?? 0);
+    if (minutes !== undefined) {
+      overlay.toast(`距离排行榜公布时间还有${minutes}分钟`);
+      return;
+    }
+    void router.pushNamed('LearnLeaderboardPage', { extra: { args: { examId: args.examId, mockExam: args.mockExam, examName: report.name } } });
+  };
+  const onClose = async () => {
+    if (!args.fromAnswerPage) {
+      void router.pop();
+      return;
+    }
+    if (args.isRealPractice && args.quesId !== undefined) await UserAnswerManager.delete(String(args.quesId));
+    void router.pop();
+    void router.pop();
+  };
+
+  const nextGroup = !isExam && report ? args.testArgs?.nextGroup : undefined;
+  return (
+    <div className={styles.page}>
+      <img className={styles.background} src={assetUrl('assets/images/learn/bg_report.png')} alt="" />
+      <header className={styles.bar}>
+        <button type="button" aria-label="关闭" className={styles.close} onClick={() => void onClose()}>
+          <img src={assetUrl('assets/images/learn/icon_report_close.png')} alt="" />
+        </button>
+        <h1 className={styles.title}>答题报告</h1>
+        {isExam && report && (
+          <button type="button" className={styles.leaderboard} onClick={onLeaderboard}>
+            <img src={assetUrl('assets/images/learn/icon_report_leaderboard.png')} alt="" />
+            <span>排行榜</span>
+          </button>
+        )}
+      </header>
+      <div className={styles.body}>
+        <UIPageWrap status={status} onReload={() => void fetchReport()}>
+          {report && (
+            <div className={styles.scroll} data-scroller="true">
+              <Badge report={report} isExam={isExam} />
+              <div className={styles.stats}>
+                <Stat label="总题数" value={String(cells.length)} />
+                <Stat label="用时(min)" value={spentTimeText(report.spentTime)} />
+                <Stat label="正确率" value={accuracyText(report.sucNum, cells.length)} />
+              </div>
+              <div className={styles.actions}>
+                <button type="button" className={styles.secondary} onClick={onErrorAnalysis}>
+                  错题解析
+                </button>
+                <button type="button" className={styles.primary} onClick={onAllAnalysis}>
+                  全部解析
+                </button>
+              </div>
+              <div className={styles.sheet}>
+                <div className={styles.sheetHead}>
+                  <span className={styles.sheetTitle}>答题卡</span>
+                  <Legend showCorrecting={report.isCorrect === 2} />
+                </div>
+                <div className={styles.grid}>
+                  {cells.map((cell) => (
+                    <AnswerSheetNumber key={cell.number} number={cell.number} type={cell.type} onTap={() => onCell(cell.number)} />
+                  ))}
+                </div>
+              </div>
+              <div className={styles.spacer} />
+            </div>
+          )}
+        </UIPageWrap>
+      </div>
+      {nextGroup && (
+        <div className={styles.bottom}>
+          <button type="button" className={styles.next} onClick={() => nextGroup()}>
+            下一组
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Badge({ report, isExam }: { report: LearnAnswerReportEntity; isExam: boolean }) {
+  return (
+    <div className={styles.badge}>
+      <img className={styles.badgeImage} src={assetUrl(isExam ? 'assets/images/learn/icon_report_badge_exam.png' : 'assets/images/learn/icon_report_badge_test.png')} alt="" />
+      <div className={styles.badgeMain}>
+        <div className={styles.badgeNumber}>{isExam ? report.score : report.sucNum}</div>
+        <div className={styles.badgeLabel}>{isExam ? '最终分数' : '答对题数'}</div>
+      </div>
+      {isExam && report.isCorrect === 1 && (
+        <div className={styles.badgeParts}>
+          <div>
+            客观题 <b>{scoreText(report.keScore)}</b>分
+          </div>
+          <div>
+            主观题{' '}
+            {(report.correctNum ?? 0) > 0 ? (
+              <b style={{ color: ANSWER_SHEET_COLORS.correcting.textColor }}>批改中</b>
+            ) : (
+              <>
+                <b>{scoreText(report.zhuScore)}</b>分
+              </>
+            )}
+          </div>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function Stat({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.stat} role="group" aria-label={label}>
+      <div className={styles.statValue}>{value}</div>
+      <div className={styles.statLabel}>{label}</div>
+    </div>
+  );
+}
+
+function Legend({ showCorrecting }: { showCorrecting: boolean }) {
+  const items: [string, AnswerSheetNumberType][] = [
+    ['答对', AnswerSheetNumberType.success],
+    ['答错', AnswerSheetNumberType.wrong],
+    ['未答', AnswerSheetNumberType.unanswered],
+  ];
+  if (showCorrecting) items.push(['批改中', AnswerSheetNumberType.correcting], ['部分对', AnswerSheetNumberType.partiallyCorrect]);
+  return (
+    <span className={styles.legend}>
+      {items.map(([label, type]) => (
+        <span key={label} className={styles.legendItem}>
+          {label}
+          <i className={styles.dot} style={{ background: cellBackground(ANSWER_SHEET_COLORS[type].markerColors) }} />
+        </span>
+      ))}
+    </span>
+  );
+}
