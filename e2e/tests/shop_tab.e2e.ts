@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, drag, nextFrames, phone, testRoute, webUrl } from '../support';
-import { firstRun, openCourseTab, recorded, requestsDuring, seeText, tapButton, webViewFrame, type RecordedShare } from './shop_flow';
+import { firstRun, openCourseTab, recorded, requestsDuring, seeText, webViewFrame, type RecordedShare } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;

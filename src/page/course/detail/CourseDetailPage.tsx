@@ -21,6 +21,7 @@ import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity
 import { useShown } from '@/page/my/use_shown';
 import { router, usePage, useRouteArgs } from '@/router';
 import type { CourseDetailPageArgs } from '@/routes/tables/course_routes';
+import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { BusyGuard } from '@/utils/busy_guard';
 import { ContactCustomerServer } from '@/utils/customer_service';
@@ -135,6 +136,8 @@ export default function CourseDetailPage() {
       switch (decision.kind) {
         case 'login':
           await router.pushNamed('LoginAlert');
+          // The user arrives a moment after the token; the reload must know who is asking.
+          if (TokenManager.instance.token !== null && !UserInfoManager.instance.userInfo) await UserInfoManager.instance._getUserInfo();
           await loadData();
           return;
         case 'toast':
@@ -152,8 +155,10 @@ export default function CourseDetailPage() {
           if (next.kind === 'checkout') await toOrderPayPage(next.order);
           else if (next.kind === 'learn') await toLearn();
           else if (next.kind === 'signedUp') {
+            // The reload's loading overlay would hide the toast: reload first, then tell.
+            await loadData();
+            if (!shown.current) return;
             overlay.toast(MSG_SIGNED_UP);
-            void loadData();
             setTimeout(() => {
               if (shown.current) void toLearn();
             }, SIGN_UP_TO_LEARN_MS);
