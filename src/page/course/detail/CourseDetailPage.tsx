@@ -9,7 +9,6 @@ import { OrderAPI } from '@/api/order_api';
 import { UserOrderAPI } from '@/api/user_order_api';
 import { assetUrl } from '@/components/asset';
 import { PageStatus, type UIPageWrapStateDelegate } from '@/components/page_status';
-import { RichText } from '@/components/rich_text';
 import { ShareActionSheet } from '@/components/share/share_sheets';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
@@ -31,7 +30,7 @@ import { openableServerAddress } from '@/utils/url_scheme/server_address';
 import { CourseCatalogueSubPage, DetailScrollContext } from '../catalogue/CourseCatalogueSubPage';
 import { courseShareModel } from '../group/FormGroupPage';
 import { FormGroupActionSheet, FormGroupBar } from '../group/group_widgets';
-import { openContentImage } from '../teacher/CourseTeacherDetailPage';
+import { CourseTeacherIntro } from '../widgets/content_views';
 import { CourseTeacherSubPage } from '../teacher/CourseTeacherSubPage';
 import { StickyTabs } from '../widgets/StickyTabs';
 import { CouponCountdownWidget } from './CouponCountdownWidget';
@@ -247,7 +246,7 @@ export default function CourseDetailPage() {
                     page={(i) =>
                       i === 0 ? (
                         <div className={styles.intro} data-testid="course-intro">
-                          <RichText html={course.content} fontSize={16} onImageTap={openContentImage} />
+                          <CourseTeacherIntro html={course.content} />
                         </div>
                       ) : i === 1 ? (
                         <CourseCatalogueSubPage courseID={courseID} isBuy={state.isBuy} onShowSee={setShowTrialBadge} />
