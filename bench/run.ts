@@ -5,6 +5,7 @@ import { firstScreenBudget } from './first_screen_size';
 import { provinceBench } from './province_bench';
 import { startTiming } from './start_timing';
 import { refreshListBench } from './refresh_list_bench';
+import { courseShopBench } from './course_shop_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -13,5 +14,6 @@ failures.push(...(await entitiesBench()));
 failures.push(...(await downloadBench()));
 failures.push(...(await startTiming()));
 failures.push(...(await refreshListBench()));
+failures.push(...(await courseShopBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);
