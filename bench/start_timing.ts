@@ -24,6 +24,8 @@ import { median } from './timing';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
+// The taps are short and noisier: a few more runs.
+const TAP_RUNS = 7;
 
 export const SLOW_PHONE = {
   cpuRate: 4,
@@ -147,7 +149,8 @@ async function settleWorker(page: Page): Promise<boolean> {
     if (!('serviceWorker' in navigator)) return false;
     const registration = await navigator.serviceWorker.getRegistration();
     if (!registration) return false;
-    await navigator.serviceWorker.ready;
+    const { active } = await navigator.serviceWorker.ready;
+    while (active && active.state !== 'activated') await new Promise((r) => active.addEventListener('statechange', r, { once: true }));
     return true;
   });
 }
@@ -247,7 +250,7 @@ async function firstVisits(browser: Browser, url: string): Promise<void> {
       const painted = await paintedAt(page, name);
       return painted - (await touchAt(page));
     };
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < TAP_RUNS; i++) {
       await page.goto(`${url}/HomePage`, { waitUntil: 'commit' });
       await want(page, 'home', SHELL_HOME);
       await paintedAt(page, 'home');
@@ -317,7 +320,7 @@ export async function startTiming(): Promise<string[]> {
   const started = Date.now();
   try {
     console.log(
-      `start-up on a slow phone (390x844, CPU ${SLOW_PHONE.cpuRate}x, ${SLOW_PHONE.latencyMs} ms, 1.6 Mbps down, 750 kbps up; medians of ${RUNS} runs):`,
+      `start-up on a slow phone (390x844, CPU ${SLOW_PHONE.cpuRate}x, ${SLOW_PHONE.latencyMs} ms, 1.6 Mbps down, 750 kbps up; medians of ${RUNS} runs, taps ${TAP_RUNS}):`,
     );
     await coldStarts(browser, url);
     await returningStarts(browser, url, token);

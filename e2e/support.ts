@@ -43,11 +43,15 @@ function watchOwnAssets(context: BrowserContext): void {
   });
 }
 
-/** Every context of this browser, however a test makes it, watches the app's assets. */
+/**
+ * Every context of this browser, however a test makes it, watches the app's assets. The app-shell
+ * worker stays out unless a test asks for it: with it, the browser would answer the app's files
+ * from its cache, out of sight of a test's own request routing.
+ */
 function watchContexts(b: Browser): Browser {
   const newContext = b.newContext.bind(b);
-  b.newContext = async (...args: Parameters<Browser['newContext']>) => {
-    const context = await newContext(...args);
+  b.newContext = async (options?: Parameters<Browser['newContext']>[0]) => {
+    const context = await newContext({ serviceWorkers: 'block', ...options });
     watchOwnAssets(context);
     return context;
   };
@@ -101,6 +105,8 @@ async function launchWithCamera(videoFile: string): Promise<Browser> {
 export interface PhoneOptions {
   /** A .y4m file the camera plays (Chromium's fake capture); the camera permission is granted. */
   readonly fakeCameraFile?: string;
+  /** The app-shell worker runs only where a test allows it. */
+  readonly serviceWorkers?: 'allow' | 'block';
 }
 
 /** A fresh phone: 390x844, touch, zh-CN, empty storage. */
@@ -108,6 +114,7 @@ export async function phone(options: PhoneOptions = {}): Promise<{ context: Brow
   const b = options.fakeCameraFile ? await launchWithCamera(options.fakeCameraFile) : await launch();
   const context = await b.newContext({
     ...(options.fakeCameraFile ? { permissions: ['camera'] } : {}),
+    serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -161,6 +168,9 @@ export function clearNextAnswers(baseUrl: string): Promise<{ dropped: number }> 
 /** The component harness, served by its own stand-in: `${harnessUrl}/ComponentHarness?c=<demo>`. */
 export const harnessUrl = process.env.E2E_HARNESS_URL ?? 'http://127.0.0.1:8720';
 export const harnessWebUrl = process.env.E2E_HARNESS_WEB_URL ?? 'http://localhost:8721';
+/** The storage origins beside the app's and the harness's stand-ins. */
+export const storageUrl = process.env.E2E_STORAGE_URL ?? 'http://127.0.0.1:8712';
+export const harnessStorageUrl = process.env.E2E_HARNESS_STORAGE_URL ?? 'http://127.0.0.1:8722';
 
 // ---- touch input ------------------------------------------------------------------------------
 // Gesture components react to touch events only, so gestures go through CDP's touch input, in small

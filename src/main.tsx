@@ -4,9 +4,11 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { prefs } from './platform/preferences';
+import { registerAppShellWorker } from './platform/service_worker';
 import { applyStartupSystemUi } from './platform/system_ui';
 import { lazyOverlayView, overlay } from './utils/overlay';
 import { FileHelper } from './utils/helpers/file_helper';
+import { UserInfoManager } from './store/user_info_manager';
 import { App } from './App';
 import './routes';
 import { startSessionStores } from './store/session_stores';
@@ -36,9 +38,12 @@ async function main(): Promise<void> {
   await prefs.load();
   startSessionStores();
   applyStartupSystemUi();
+  // The user store follows the token from the start: a login on the first screen must fetch the user.
+  void UserInfoManager.instance;
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App />);
+  registerAppShellWorker();
 }
 
 void main();

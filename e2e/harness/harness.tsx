@@ -41,6 +41,9 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
+import { AnswerStarterPage, ReportStandIn } from './answer_starter';
+import { uploadDemos } from './upload_case';
+import { GalleryPageController, networkImage, PhotoViewGalleryPage } from '@/page/learn/photo_view/PhotoViewPage';
 import '@/styles/global.css';
 
 unstableSetRender((node, container) => {
@@ -453,6 +456,21 @@ function YearMonthDemo() {
   );
 }
 
+// Four stand-in pictures in the gallery, opened on the page the query names ("start").
+const GALLERY_PICTURES = ['banner_31.png', 'question_100004_stem.png', 'question_100005_b.png', 'question_100007_analysis.png'];
+
+function GalleryDemo({ start }: { start: number }) {
+  const open = () => {
+    const controller = new GalleryPageController(start);
+    PhotoViewGalleryPage.showGallery((i) => ({ imageProvider: networkImage(`${location.origin}/media/pictures/${GALLERY_PICTURES[i]}`) }), GALLERY_PICTURES.length, undefined, controller);
+  };
+  return (
+    <div>
+      <Button onClick={open}>打开图集</Button>
+    </div>
+  );
+}
+
 const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> = {
   nav_bar: () => <NavBarDemo />,
   page_wrap: () => <PageWrapDemo />,
@@ -473,6 +491,10 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...shareDemos,
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
+  ...uploadDemos(log),
+  'player-channel': () => playerDemos.channel(),
+  'live-entry': (q) => playerDemos.liveEntry(q, log),
+  gallery: (q) => <GalleryDemo start={Number(q.start ?? 0)} />,
 };
 
 function HarnessPage() {
@@ -497,14 +519,24 @@ function HarnessPage() {
   );
 }
 
-registerRoutes('top', [defineRoute({ path: '/ComponentHarness', name: 'ComponentHarness', kind: 'default', public: true, component: HarnessPage })]);
+registerRoutes('top', [
+  defineRoute({ path: '/ComponentHarness', name: 'ComponentHarness', kind: 'default', public: true, component: HarnessPage }),
+  defineRoute({ path: '/AnswerStarter', name: 'AnswerStarter', kind: 'default', public: true, component: AnswerStarterPage }),
+]);
 
 async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!location.pathname.startsWith('/ComponentHarness')) history.replaceState(null, '', `/ComponentHarness${location.search}`);
-  createRoot(document.getElementById('root')!).render(<RouterView />);
+  if (!location.pathname.startsWith('/ComponentHarness') && !location.pathname.startsWith('/AnswerStarter')) {
+    history.replaceState(null, '', `/ComponentHarness${location.search}`);
+  }
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <RouterView />
+      <ReportStandIn />
+    </>,
+  );
 }
 
 void main();

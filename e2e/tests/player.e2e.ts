@@ -6,6 +6,7 @@
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
+import { loadEnv } from '../../server/src/env';
 import { allowInnerFunctions, boxOf, closeBrowser, drag, Finger, harnessUrl, nextFrames, phone } from '../support';
 
 let context: BrowserContext;
@@ -389,5 +390,89 @@ describe('the layer', () => {
       assert.ok(d > 7500 && d < 8500, `${path}: ${d} ms`);
       await q.close();
     }
+  });
+});
+
+async function countObjects(p: Page, prototype: string): Promise<number> {
+  const cdp = await p.context().newCDPSession(p);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const proto = await cdp.send('Runtime.evaluate', { expression: prototype });
+    const found = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId! });
+    const n = await cdp.send('Runtime.callFunctionOn', { objectId: found.objects.objectId!, functionDeclaration: 'function () { return this.length; }', returnByValue: true });
+    return n.result.value as number;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+describe('tear-down and the live room', () => {
+  test('a removed player leaves no view, video element, hls.js instance, MediaSource or wake lock', async () => {
+    const p = await open({ src: lesson(VID, '480p.m3u8') });
+    await playingPast(p, 2000);
+    await p.evaluate(async () => {
+      (window as unknown as { HlsClass: unknown }).HlsClass = await (window as unknown as { harnessPlatform: { hls(): Promise<unknown> } }).harnessPlatform.hls();
+    });
+    assert.equal(await countObjects(p, 'HlsClass.prototype'), 1);
+    await p.getByTestId('demo-remove').tap();
+    await p.getByTestId('polyv-player').waitFor({ state: 'detached' });
+    const counts = await p.evaluate(() => {
+      const w = window as unknown as { harnessPlatform: { views(): number; awake(): number } };
+      return { views: w.harnessPlatform.views(), awake: w.harnessPlatform.awake(), videos: document.querySelectorAll('video').length };
+    });
+    assert.deepEqual(counts, { views: 0, awake: 0, videos: 0 });
+    assert.equal(await countObjects(p, 'HlsClass.prototype'), 0);
+    assert.equal(await countObjects(p, 'HTMLVideoElement.prototype'), 0);
+    assert.equal(await countObjects(p, 'MediaSource.prototype'), 0);
+  });
+
+  test('a live channel plays in the browser live room, and leaving returns', async () => {
+    const r = await fetch(`${harnessUrl}/__test/liveNow`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: 7002 }) });
+    assert.equal(r.status, 200);
+    const { liveRoom } = loadEnv();
+    const p = await open({});
+    const answer = await p.evaluate(
+      (room) => (window as unknown as { harnessPlatform: { enterLiveRoom(r: unknown): Promise<unknown> } }).harnessPlatform.enterLiveRoom(room),
+      { appId: liveRoom.appId, appSecret: liveRoom.appSecret, userId: liveRoom.userId, channelId: '3982002', viewerId: '1024', viewerName: '小林' },
+    );
+    assert.deepEqual(answer, { entered: true });
+    await p.getByTestId('live-room').waitFor();
+    assert.equal(await p.getByTestId('live-viewer').textContent(), '小林');
+    assert.ok(!p.url().includes(liveRoom.appSecret));
+    await p.waitForFunction(() => {
+      const v = document.querySelector('[data-testid=live-room] video') as HTMLVideoElement | null;
+      return !!v && !v.paused && v.currentTime > 0.5;
+    }, undefined, { timeout: 20000 });
+    await p.getByTestId('live-leave').tap();
+    await p.getByTestId('live-room').waitFor({ state: 'detached' });
+    await p.getByTestId('harness').waitFor();
+  });
+  test('toLive on a live lesson (status 2) opens the live room, which plays, and leaving returns', async () => {
+    // A public live (no course to own), moved to run now.
+    const r = await fetch(`${harnessUrl}/__test/liveNow`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: 7004 }) });
+    assert.equal(r.status, 200);
+    const mobile = `136${String(Date.now() % 1e8).padStart(8, '0')}`;
+    const p = await context.newPage();
+    page = p;
+    const statuses: number[] = [];
+    p.on('response', (res) => {
+      if (res.url().endsWith('study.arrange/getLiveStatus')) statuses.push(res.status());
+    });
+    await p.goto(`${harnessUrl}/ComponentHarness?${new URLSearchParams({ c: 'live-entry', live: '7004', type: '2', mobile })}`);
+    const user = (await p.getByTestId('live-entry-user').textContent({ timeout: 15000 })) ?? '';
+    assert.ok(user !== '');
+    await p.getByTestId('live-entry').tap();
+    await p.getByTestId('live-room').waitFor();
+    assert.deepEqual(statuses, [200]);
+    assert.equal(await p.getByTestId('live-viewer').textContent(), user);
+    assert.equal(await p.getByRole('dialog', { name: '手机号登录' }).count(), 0, 'a learner with a session is not asked to log in');
+    await p.waitForFunction(() => {
+      const v = document.querySelector('[data-testid=live-room] video') as HTMLVideoElement | null;
+      return !!v && !v.paused && v.currentTime > 0.5;
+    }, undefined, { timeout: 20000 });
+    await p.getByTestId('live-leave').tap();
+    await p.getByTestId('live-room').waitFor({ state: 'detached' });
+    await p.getByTestId('live-entry').waitFor();
+    assert.equal(await p.locator('video').count(), 0, 'the room took its player along');
   });
 });

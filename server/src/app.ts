@@ -9,6 +9,7 @@ import { registerMedia } from './media/routes.js';
 import { registerApi } from './protocol/api_plugin.js';
 import { createStandIn, testRoutesOpen, type StandIn, type StandInOptions } from './standin.js';
 import { registerTestRoutes } from './testing/test_routes.js';
+import { registerLessonTestRoutes } from './testing/lesson_routes.js';
 import { registerPracticeTestRoutes } from './testing/practice_routes.js';
 import { registerQuestionTestRoutes } from './testing/question_routes.js';
 import { registerShopTestRoutes } from './testing/shop_routes.js';
@@ -41,6 +42,7 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   }
   registerMedia(app, standIn, options.fixturesDir);
   if (testRoutesOpen(env)) registerTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerLessonTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerAccountTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerPracticeTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerQuestionTestRoutes(app, standIn);

@@ -230,8 +230,11 @@ export const homeEndpoints: Endpoint[] = [
         const id = Number(textOrNumber(ctx.body, 'id'));
         if (!Number.isSafeInteger(id)) throw malformed();
         // Opened from the free materials, or shared from a lesson's documents.
-        const known = ctx.standIn.catalog.get('materials', id) ?? ctx.standIn.catalog.get('course_files', id);
-        if (!known) throw refused('该资料不存在');
+        const material = ctx.standIn.catalog.get('materials', id);
+        const courseFile = material ? undefined : ctx.standIn.catalog.get('course_files', id);
+        if (!material && !courseFile) throw refused('该资料不存在');
+        // A course file may be shared only where the course allows it; the app's flag is not a right.
+        if (action === 'share' && courseFile && courseFile.is_share !== 1) throw refused('该资料不允许分享');
         const column = action === 'click' ? 'views' : 'shares';
         ctx.standIn.db
           .prepare(

@@ -250,6 +250,13 @@ export const learnEndpoints: Endpoint[] = [
         cap: length > 0 ? length : Number.MAX_SAFE_INTEGER,
         now: ctx.standIn.nowMs(),
       });
+      db.prepare('INSERT INTO watch_reports (user_id, chapter_id, duration, past_records, created_at) VALUES (?, ?, ?, ?, ?)').run(
+        user.id,
+        found.chapter.id,
+        duration,
+        position,
+        ctx.standIn.nowMs(),
+      );
       addStudy(db, user.id, ctx.standIn.nowMs(), found.chapter.type === LESSON_LIVE ? { live: watched } : { video: watched });
       return ok();
     },

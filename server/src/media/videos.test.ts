@@ -29,11 +29,11 @@ describe('playlists built to the lesson length', () => {
 
   it('a live window slides with the clock and counts the discontinuities before it', () => {
     const at = livePlaylist('3982002', 1001);
-    expect(at.first).toBe(498);
-    expect(at.text).toContain('#EXT-X-MEDIA-SEQUENCE:498');
-    expect(at.text).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:124');
-    expect(segmentsOf(at.text)).toEqual(['3982002/498.ts', '3982002/499.ts', '3982002/500.ts']);
-    expect(at.text.match(/#EXT-X-DISCONTINUITY\n/g)).toHaveLength(1);
+    expect(at.first).toBe(495);
+    expect(at.text).toContain('#EXT-X-MEDIA-SEQUENCE:495');
+    expect(at.text).toContain('#EXT-X-DISCONTINUITY-SEQUENCE:123');
+    expect(segmentsOf(at.text)).toEqual([495, 496, 497, 498, 499, 500].map((k) => `3982002/${k}.ts`));
+    expect(at.text.match(/#EXT-X-DISCONTINUITY\n/g)).toHaveLength(2);
   });
 });
 

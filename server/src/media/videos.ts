@@ -30,7 +30,7 @@ export const CLIP_SEGMENTS = 4;
 /** How far a signed request's time may be from the stand-in's clock. */
 export const SIGNATURE_WINDOW_SECONDS = 300;
 /** Segments in a live window. */
-export const LIVE_WINDOW = 3;
+export const LIVE_WINDOW = 6;
 
 export const RENDITIONS = [
   { height: 360, width: 640, bandwidth: 140_000 },

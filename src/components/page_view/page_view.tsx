@@ -1,18 +1,27 @@
-// A horizontal pager of full-width pages on the kit's Swiper: pages follow the finger and bounce at
-// both ends, only the pages around the current one are mounted (a long paper stays light, so a page's
-// state must live outside it), and the pager reports drags past either end, which the answer screens
-// turn into "the first question" hints and moves to the next question. A pager inside another one
-// keeps the finger for itself.
+// A horizontal pager of full-width pages: pages follow the finger, bounce at both ends and settle by
+// the tab controller's rule (a swipe moves one page at most; a fling goes on in its direction), turns
+// take 250 ms ease-in-out, a far jump shows its page at once. Only the pages around the current one are
+// mounted (a long paper stays light; a page's state lives outside it). Drags past either end are
+// reported, which the answer screens turn into the "first question" hint and a move to the next
+// question. A pager inside another one keeps the finger for itself.
+//
+// Our own rather than the kit's Swiper: that one gives no drag offset to tell a drag past the end,
+// settles a slow drag at the first page on the second page, and times its turns by a spring.
 
-import { Swiper, type SwiperRef } from 'antd-mobile';
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref, type TouchEvent } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type MouseEvent, type ReactNode, type Ref, type TouchEvent } from 'react';
+import { settlePage } from '../tab_controller/tab_selection';
 import styles from './page_view.module.css';
 
 /** How far (px) a drag must go past the last page to count as "past the end". */
 export const OVERSCROLL_PX = 50;
+export const PAGE_TURN_MS = 250;
+/** Pages mounted on each side of the current one. */
+const MOUNTED_AROUND = 1;
+/** Past an end the pages follow the finger this much. */
+const RUBBER_BAND = 0.35;
 
 export interface PageViewHandle {
-  /** Turns to a page: neighbours slide, a far page is shown at once. */
+  /** Turns to a page: a neighbour slides in, a far page is shown at once. */
   turnTo(index: number): void;
   readonly index: number;
 }
@@ -21,7 +30,6 @@ export type PageViewEdge = 'start' | 'end';
 
 export interface PageViewProps {
   count: number;
-  /** The page shown first (and after a far jump, the page jumped to). */
   initialIndex?: number;
   renderPage: (index: number) => ReactNode;
   onIndexChange?: (index: number) => void;
@@ -30,7 +38,7 @@ export interface PageViewProps {
    * the last page more than OVERSCROLL_PX left. Each at most once per drag.
    */
   onOverscroll?: (edge: PageViewEdge) => void;
-  /** The pager came to rest at its first page after a drag (the start hint may show again). */
+  /** The pager came back to rest at its first page after a drag past the start. */
   onRestAtStart?: () => void;
   /** False: swiping does nothing (turnTo still works). */
   swipeEnabled?: boolean;
@@ -42,43 +50,45 @@ export interface PageViewProps {
 // Touches a nested pager has already taken; its ancestors leave them alone.
 const taken = new WeakSet<Event>();
 
-export function PageView({
-  count,
-  initialIndex = 0,
-  renderPage,
-  onIndexChange,
-  onOverscroll,
-  onRestAtStart,
-  swipeEnabled = true,
-  handle,
-  className,
-  testId,
-}: PageViewProps) {
-  const swiper = useRef<SwiperRef>(null);
+interface Drag {
+  x: number;
+  y: number;
+  lastX: number;
+  lastT: number;
+  velocity: number;
+  horizontal: boolean | undefined;
+  start: boolean;
+  end: boolean;
+}
+
+export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, onOverscroll, onRestAtStart, swipeEnabled = true, handle, className, testId }: PageViewProps) {
   const last = Math.max(0, count - 1);
   const clamp = (i: number) => Math.min(last, Math.max(0, Math.trunc(i)));
-  const [mount, setMount] = useState(() => ({ generation: 0, start: clamp(initialIndex) }));
-  const current = useRef(mount.start);
-  const drag = useRef<{ x: number; y: number; start: boolean; end: boolean; horizontal: boolean | undefined } | undefined>(undefined);
+  const [index, setIndex] = useState(() => clamp(initialIndex));
+  const [dx, setDx] = useState(0);
+  const [animate, setAnimate] = useState(false);
+  const current = useRef(index);
+  const frame = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | undefined>(undefined);
+  const moved = useRef(false);
+  const props = useRef({ onIndexChange, onOverscroll, onRestAtStart });
+  props.current = { onIndexChange, onOverscroll, onRestAtStart };
 
-  const changeIndex = (i: number) => {
-    current.current = i;
-    onIndexChange?.(i);
+  const show = (target: number, slide: boolean) => {
+    setAnimate(slide);
+    setDx(0);
+    if (target === current.current) return;
+    current.current = target;
+    setIndex(target);
+    props.current.onIndexChange?.(target);
   };
 
   useImperativeHandle(
     handle,
     () => ({
-      turnTo(index: number) {
-        const target = clamp(index);
-        if (target === current.current) return;
-        if (Math.abs(target - current.current) <= 1 && swiper.current) {
-          swiper.current.swipeTo(target);
-        } else {
-          // Sliding over a hundred unmounted pages shows nothing: show the far page at once.
-          setMount((m) => ({ generation: m.generation + 1, start: target }));
-          changeIndex(target);
-        }
+      turnTo(i: number) {
+        const target = clamp(i);
+        show(target, Math.abs(target - current.current) <= 1);
       },
       get index() {
         return current.current;
@@ -88,67 +98,121 @@ export function PageView({
   );
 
   useEffect(() => {
-    if (current.current > last) changeIndex(last);
+    if (current.current > last) show(last, false);
   }, [last]);
 
+  const width = () => frame.current?.clientWidth ?? 0;
+
   const onTouchStart = (e: TouchEvent) => {
-    if (taken.has(e.nativeEvent)) return;
+    if (taken.has(e.nativeEvent) || !swipeEnabled) return;
     const t = e.touches[0];
-    drag.current = t ? { x: t.clientX, y: t.clientY, start: false, end: false, horizontal: undefined } : undefined;
+    if (!t) return;
+    if (e.touches.length > 1) {
+      // A second finger (a pinch) is no swipe: the page goes back to rest.
+      if (drag.current) {
+        drag.current = undefined;
+        show(current.current, true);
+      }
+      return;
+    }
+    drag.current = { x: t.clientX, y: t.clientY, lastX: t.clientX, lastT: e.timeStamp, velocity: 0, horizontal: undefined, start: false, end: false };
+    moved.current = false;
   };
 
-  const onTouchMove = (e: TouchEvent) => {
+  // Natively and not passive: a horizontal drag must not also scroll or go back in the browser.
+  const onTouchMove = (e: globalThis.TouchEvent) => {
     const d = drag.current;
     const t = e.touches[0];
-    if (taken.has(e.nativeEvent) || !d || !t) return;
-    const dx = t.clientX - d.x;
-    const dy = t.clientY - d.y;
-    if (d.horizontal === undefined && Math.hypot(dx, dy) > 6) d.horizontal = Math.abs(dx) > Math.abs(dy);
+    if (!d || !t || taken.has(e)) return;
+    const rawDx = t.clientX - d.x;
+    const rawDy = t.clientY - d.y;
+    if (d.horizontal === undefined && Math.hypot(rawDx, rawDy) > 6) d.horizontal = Math.abs(rawDx) > Math.abs(rawDy);
     if (!d.horizontal) return;
-    taken.add(e.nativeEvent);
-    if (!swipeEnabled) return;
-    if (current.current === 0 && dx > 0 && !d.start) {
+    taken.add(e);
+    if (e.cancelable) e.preventDefault();
+    moved.current = true;
+    const dt = e.timeStamp - d.lastT;
+    if (dt > 0) d.velocity = ((t.clientX - d.lastX) / dt) * 1000;
+    d.lastX = t.clientX;
+    d.lastT = e.timeStamp;
+    const i = current.current;
+    const pastStart = i === 0 && rawDx > 0;
+    const pastEnd = i === last && rawDx < 0;
+    setAnimate(false);
+    setDx(pastStart || pastEnd ? rawDx * RUBBER_BAND : rawDx);
+    if (pastStart && !d.start) {
       d.start = true;
-      onOverscroll?.('start');
+      props.current.onOverscroll?.('start');
     }
-    if (current.current === last && dx < -OVERSCROLL_PX && !d.end) {
+    if (pastEnd && rawDx < -OVERSCROLL_PX && !d.end) {
       d.end = true;
-      onOverscroll?.('end');
+      props.current.onOverscroll?.('end');
     }
   };
+
+  const moveListener = useRef(onTouchMove);
+  moveListener.current = onTouchMove;
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return undefined;
+    const listener = (e: globalThis.TouchEvent) => moveListener.current(e);
+    el.addEventListener('touchmove', listener, { passive: false });
+    return () => el.removeEventListener('touchmove', listener);
+  }, [count > 0]);
 
   const onTouchEnd = (e: TouchEvent) => {
-    if (taken.has(e.nativeEvent)) return;
     const d = drag.current;
+    if (!d || taken.has(e.nativeEvent)) return;
     drag.current = undefined;
-    if (d?.horizontal) taken.add(e.nativeEvent);
-    if (d?.start && current.current === 0) onRestAtStart?.();
+    if (!d.horizontal) return;
+    taken.add(e.nativeEvent);
+    // A finger that stopped before lifting has no speed.
+    const velocity = e.timeStamp - d.lastT > 80 ? 0 : d.velocity;
+    const travelled = d.lastX - d.x;
+    const target = settlePage(current.current, travelled, width(), velocity, count);
+    show(target, true);
+    if (d.start && target === 0) props.current.onRestAtStart?.();
+  };
+
+  // A drag is no tap on what lies under the finger.
+  const onClickCapture = (e: MouseEvent) => {
+    if (!moved.current) return;
+    moved.current = false;
+    e.stopPropagation();
+    e.preventDefault();
   };
 
   if (count <= 0) return null;
+  const from = Math.max(0, index - MOUNTED_AROUND);
+  const to = Math.min(last, index + MOUNTED_AROUND);
+  const pages: ReactNode[] = [];
+  for (let i = from; i <= to; i++) {
+    pages.push(
+      <div key={i} className={styles.page} style={{ left: `${i * 100}%` }} data-page={i} data-active={i === index ? 'true' : 'false'}>
+        {renderPage(i)}
+      </div>,
+    );
+  }
   return (
     <div
+      ref={frame}
       className={`${styles.frame} ${className ?? ''}`}
       data-testid={testId}
-      data-index={current.current}
+      data-index={index}
       onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
+      onClickCapture={onClickCapture}
     >
-      <Swiper
-        key={mount.generation}
-        ref={swiper}
-        className={styles.swiper}
-        total={count}
-        defaultIndex={mount.start}
-        indicator={false}
-        allowTouchMove={swipeEnabled}
-        rubberband
-        onIndexChange={changeIndex}
+      <div
+        className={styles.track}
+        style={{
+          transform: `translateX(calc(${-index * 100}% + ${dx}px))`,
+          transition: animate ? `transform ${PAGE_TURN_MS}ms ease-in-out` : 'none',
+        }}
       >
-        {(index: number) => <div className={styles.page}>{renderPage(index)}</div>}
-      </Swiper>
+        {pages}
+      </div>
     </div>
   );
 }

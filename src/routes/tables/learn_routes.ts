@@ -252,11 +252,17 @@ function readHomeworkSubmit({ extra }: RouteState): HomeworkSubmitPageArgs {
 
 export const learnRoutes = [
   row('MyCoursePage', { component: NotBuiltPage }),
-  row<LearnCourseDetailPageArgs>('LearnCourseDetailPage', { args: readLearnCourseDetail, component: NotBuiltPage }),
-  row<LearnCourseInfoPageArgs>('LearnCourseInfoPage', { args: readLearnCourseInfo, component: NotBuiltPage }),
+  row<LearnCourseDetailPageArgs>('LearnCourseDetailPage', {
+    args: readLearnCourseDetail,
+    component: lazy(() => import('@/page/learn/course_detail/LearnCourseDetailPage')),
+  }),
+  row<LearnCourseInfoPageArgs>('LearnCourseInfoPage', {
+    args: readLearnCourseInfo,
+    component: lazy(() => import('@/page/learn/course/LearnCourseInfoPage')),
+  }),
   row<CourseIDArgs>('LearnCourseDataInfoPage', {
     args: ({ query }) => ({ courseID: requiredText(query, 'courseID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/course/LearnCourseDataInfoPage')),
   }),
   row('LearnPastExamPapersPage', { component: lazy(() => import('@/page/learn/past_exam/LearnPastExamPapersPage')) }),
   row<LearnMockExamPageArgs>('LearnMockExamPage', {
@@ -294,7 +300,7 @@ export const learnRoutes = [
   }),
   row<LearnVideoPageArguments>('LearnVideoPage', {
     args: ({ query }) => ({ url: requiredText(query, 'url'), title: requiredText(query, 'title') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/course/LearnVideoPage')),
   }),
   row<NoteEditPageArgs>('NoteEditPage', {
     args: ({ query, extra }) => ({
@@ -310,7 +316,7 @@ export const learnRoutes = [
       screenshotImageURL: textOr(query, 'screenshotImageURL', ''),
       callback: extraOptional(extra, 'callback', is.fn, { nonMapGivesNone: true }) as NoteEditPageArgs['callback'],
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/note/NoteEditPage')),
   }),
   row<MyNotePageArgs>('MyNotePage', {
     args: ({ query }) => ({ parentID: intOr(query, 'parentID', 0) }),

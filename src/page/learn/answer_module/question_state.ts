@@ -94,8 +94,13 @@ export interface ChoiceArgs {
   analysisType: AnalysisType;
 }
 
+/**
+ * The arguments whose change rebuilds the options: the mode and the analysis display (a hand-in, a
+ * review). The recorded answer is read when the options are built; the screen's own answers change it
+ * afterwards without rebuilding, or a judged answer would lose its analysis at once.
+ */
 export function choiceSignature(args: ChoiceArgs): string {
-  return `${args.mode}|${args.defaultOption}|${args.analysisType}`;
+  return `${args.mode}|${args.analysisType}`;
 }
 
 // ---- single choice --------------------------------------------------------------------------
@@ -264,8 +269,13 @@ export function newSubjectiveState(): SubjectiveState {
 
 export const TYPED_ANSWER_MAX = 500;
 
+/** As for the choice screens, only a change of mode rebuilds the screen. */
+export function subjectiveSignature(mode: AnswerMode): string {
+  return mode;
+}
+
 export function initSubjective(state: SubjectiveState, mode: AnswerMode, manualCorrection: boolean, defaultOption: string): void {
-  state.signature = `${mode}|${defaultOption}`;
+  state.signature = subjectiveSignature(mode);
   state.showAnalysis = false;
   state.markingHidden = false;
   state.textPresent = false;

@@ -21,13 +21,13 @@ registerRoutes('top', [
     path: '/LiveRoomPage',
     name: LIVE_ROOM_ROUTE,
     kind: 'fade',
-    // Opened only by the layer with its extra; an address alone shows the incomplete-room text.
-    public: true,
+    // Opened by the layer with its extra; an address alone shows the incomplete-room text.
     args: (state) => (isLogin(state.extra) ? state.extra : undefined),
     component: lazy(() => import('./LiveRoomPage')),
   }),
 ]);
 
 registerLiveRoomOpener((login) => {
-  void router.pushNamed(LIVE_ROOM_ROUTE, { extra: { login } });
+  // The viewer was checked before the room was asked for (the live entry needs a user).
+  void router.pushNamed(LIVE_ROOM_ROUTE, { extra: { login, needLogin: false } });
 });

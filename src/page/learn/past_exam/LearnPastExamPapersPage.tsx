@@ -17,13 +17,14 @@ import { UIPopMenu } from '@/components/ui_pop_menu';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnPastExamPaperEntity, type LearnPastExamPaperEntityList } from '@/model/learn/learn_past_exam_paper_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router } from '@/router';
+import { router, usePageVisible } from '@/router';
 import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
 import { cateIDList } from '../exam/cate_ids';
+import { PaperCard } from './past_paper_card';
 import { ALL_YEARS, assembleTabs, pastPaperModel, yearAfterAnswer, yearLabel, type PaperTab } from './past_paper_rules';
 import styles from './past_papers.module.css';
 
@@ -237,6 +238,14 @@ function PaperTabPage({
   onOpen: (paper: LearnPastExamPaperEntityList) => void;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // A page built inside the sliding pager (or shown again after a screen above it closed) is laid out
+  // only after that render: draw once more so the windowed rows see their scroller's height.
+  const pageVisible = usePageVisible();
+  useEffect(() => {
+    if (!pageVisible) return;
+    const frame = requestAnimationFrame(redraw);
+    return () => cancelAnimationFrame(frame);
+  }, [pageVisible]);
   useEffect(() => {
     if (!tab.mustLoad) return;
     tab.mustLoad = false;
@@ -245,6 +254,7 @@ function PaperTabPage({
 
   const papers = tab.papers;
   return (
+    <div className={styles.tabPage}>
     <RefreshList
       onLoad={() => loadMore(tab).then((r) => (redraw(), r))}
       rows={{
@@ -265,21 +275,6 @@ function PaperTabPage({
         </div>
       )}
     </RefreshList>
-  );
-}
-
-function PaperCard({ paper, onOpen }: { paper: LearnPastExamPaperEntityList; onOpen: (paper: LearnPastExamPaperEntityList) => void }) {
-  return (
-    <div className={styles.cardBox}>
-      <button type="button" className={styles.card} onClick={() => onOpen(paper)}>
-        <span className={styles.name}>{paper.name}</span>
-        <span className={styles.meta}>
-          <img src={assetUrl('assets/images/learn/icon_past_exam_papers_count.png')} alt="" />
-          {paper.number ?? 0}题
-          <img src={assetUrl('assets/images/learn/icon_past_exam_papers_time.png')} alt="" />
-          {paper.useTime ?? 0}分钟
-        </span>
-      </button>
     </div>
   );
 }

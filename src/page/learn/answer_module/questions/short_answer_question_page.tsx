@@ -6,7 +6,7 @@ import type { QuestionEntity, QuestionExamSub, QuestionNote } from '@/model/lear
 import { AnswerMode } from '../answer_mode';
 import { AnswerNotification, NextPageNotification, useDispatchNotification } from '../answer_notifications';
 import { useQuestionState, useVisibleFraction } from '../answer_session_context';
-import { initSubjective, markSubjective, newSubjectiveState, TYPED_ANSWER_MAX, type SubjectiveState } from '../question_state';
+import { initSubjective, markSubjective, newSubjectiveState, subjectiveSignature, TYPED_ANSWER_MAX, type SubjectiveState } from '../question_state';
 import { showsNote } from './choice_question_page';
 import { NoteWidget, QuestionAnalysis, QuestionStemHeader, QuestionTypeHeader } from './question_blocks';
 import styles from './question.module.css';
@@ -31,7 +31,7 @@ export function ShortAnswerQuestionPage(props: ShortAnswerQuestionPageProps) {
   const root = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLTextAreaElement>(null);
 
-  if (state.signature !== `${mode}|${defaultOption}`) initSubjective(state, mode, manualCorrection, defaultOption);
+  if (state.signature !== subjectiveSignature(mode)) initSubjective(state, mode, manualCorrection, defaultOption);
 
   // The keyboard closes as soon as the page starts to leave the screen.
   useVisibleFraction(root, [1], (fraction) => {

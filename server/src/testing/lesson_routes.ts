@@ -1,0 +1,33 @@
+// Test-only: what the lesson screens left on the stand-in for one learner, read by mobile number:
+// each watch report as it came, the watch records, notes, survey answers and material share counts.
+
+import type { FastifyInstance } from 'fastify';
+import type { StandIn } from '../standin.js';
+
+export function registerLessonTestRoutes(app: FastifyInstance, standIn: StandIn): void {
+  app.post('/__test/lessonRecords', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const user = typeof body.mobile === 'string' ? standIn.accounts.byMobile(body.mobile) : undefined;
+    if (!user) return reply.code(404).send({ error: 'no such learner' });
+    const { db } = standIn;
+    return {
+      userId: user.id,
+      reports: db.prepare('SELECT chapter_id, duration, past_records FROM watch_reports WHERE user_id = ? ORDER BY id').all(user.id),
+      records: db.prepare('SELECT chapter_id, past_records, watched_seconds FROM watch_records WHERE user_id = ? ORDER BY chapter_id').all(user.id),
+      notes: db.prepare('SELECT id, type, title, sub_id, content, color, parent_id, play_time, image FROM notes WHERE user_id = ? ORDER BY id').all(user.id),
+      surveys: (db.prepare("SELECT detail FROM feedback WHERE user_id = ? AND kind = 'survey' ORDER BY id").all(user.id) as { detail: string }[]).map((r) =>
+        JSON.parse(r.detail),
+      ),
+      shares: db.prepare('SELECT material_id, shares FROM material_counts WHERE shares > 0 ORDER BY material_id').all(),
+    };
+  });
+
+  // The survey may be asked again: drops the learner's survey answers.
+  app.post('/__test/resetSurvey', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const user = typeof body.mobile === 'string' ? standIn.accounts.byMobile(body.mobile) : undefined;
+    if (!user) return reply.code(404).send({ error: 'no such learner' });
+    standIn.db.prepare("DELETE FROM feedback WHERE user_id = ? AND kind = 'survey'").run(user.id);
+    return { ok: true };
+  });
+}
