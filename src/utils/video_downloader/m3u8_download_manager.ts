@@ -54,6 +54,7 @@ export class M3u8DownloadManager {
   }
 
   pauseAll(): void {
+    // A finished one stays finished (pause() leaves it alone).
     for (const d of this.downloaders.values()) d.pause();
     this.queue.length = 0;
   }
@@ -122,7 +123,6 @@ export class M3u8DownloadManager {
     try {
       while (this.queue.length > 0) {
         const d = this.queue.shift() as M3U8Downloader;
-        d.pauseRequested = false;
         await d.downloadM3u8();
       }
     } finally {

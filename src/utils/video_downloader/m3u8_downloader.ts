@@ -33,6 +33,10 @@ export class M3U8Downloader {
 
   /** The run under way, if any: a new run starts only once it has returned. */
   private running: Promise<Result> | undefined;
+  /** Pauses so far: a run that waited through one is not started. */
+  private pauses = 0;
+  /** Runs waiting for the one under way. */
+  private waiting = 0;
   private readonly files: () => FileStore;
   private readonly log: (message: string) => void;
 
@@ -61,8 +65,10 @@ export class M3U8Downloader {
   }
 
   pause(): void {
+    if (this.isCompleted) return;
     this.status.value = 'paused';
     this.pauseRequested = true;
+    this.pauses++;
   }
 
   /** Stops, waits for the run to let go of the folder, and removes the folder (unless told to keep it). */
@@ -77,15 +83,26 @@ export class M3U8Downloader {
     }
   }
 
-  async downloadM3u8(): Promise<Result> {
-    await this.settled();
+  /** One run; while an earlier one still winds down (after a pause), this one starts when it has returned. */
+  downloadM3u8(): Promise<Result> {
+    if (!this.running) return this.start();
+    const pausesBefore = this.pauses;
+    this.waiting++;
+    return this.settled().then(() => {
+      this.waiting--;
+      // Paused again while waiting: this run is not wanted any more.
+      if (this.pauses !== pausesBefore) return { success: false, data: { isPause: true } } satisfies Result;
+      return this.downloadM3u8();
+    });
+  }
+
+  private start(): Promise<Result> {
     const run = this.runOnce();
     this.running = run;
-    try {
-      return await run;
-    } finally {
+    void run.finally(() => {
       if (this.running === run) this.running = undefined;
-    }
+    });
+    return run;
   }
 
   private async runOnce(): Promise<Result> {
@@ -102,6 +119,8 @@ export class M3U8Downloader {
       this.isCompleted = true;
       this.progress.value = 1;
       this.status.value = 'completed';
+    } else if (this.waiting > 0) {
+      // A newer run takes over at once: its status stands.
     } else if (result.data && 'isPause' in result.data) {
       this.status.value = 'paused';
     } else if (!this.pauseRequested) {
@@ -120,8 +139,16 @@ export class M3U8Downloader {
     const files = this.files();
     const dir = this.saveDir;
     if ((await this.deps.helper.download(this.playlistUrl, `${dir}/${SOURCE_PLAYLIST}`)) !== 'completed') return { success: false };
-    const text = await new Response(await files.openRead(`${dir}/${SOURCE_PLAYLIST}`)).text();
-    const plan = planDownload(text, this.playlistUrl);
+    const source = `${dir}/${SOURCE_PLAYLIST}`;
+    const text = await new Response(await files.openRead(source)).text();
+    let plan: DownloadPlan;
+    try {
+      plan = planDownload(text, this.playlistUrl);
+    } catch (error) {
+      // A playlist we cannot use would be "complete" for every later run: fetch it anew next time.
+      await files.delete(source).catch(() => undefined);
+      throw error;
+    }
     return this.fetchEntries(plan, dir);
   }
 
