@@ -221,6 +221,20 @@ function TabsDemo({ variant }: { variant: string }) {
         tabBuilder={(i) => titles[i]}
         pageBuilder={(i) => {
           log(`build:${i}`);
+          // Windowed rows without a header block: nothing but the list itself draws them.
+          if (variant === 'rows') {
+            return (
+              <div data-testid={`tab-page-${i}`} style={{ height: '100%' }}>
+                <RefreshList
+                  rows={{
+                    count: 200,
+                    estimateSize: () => 44,
+                    renderRow: (r) => <div data-row={r} style={{ padding: '12px 16px', borderBottom: '1px solid #eee' }}>{`${titles[i]} 第 ${r + 1} 行`}</div>,
+                  }}
+                />
+              </div>
+            );
+          }
           return (
             <div data-testid={`tab-page-${i}`} style={{ height: '100%', overflowY: 'auto' }}>
               {rows(40, titles[i])}
