@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import { CommonAPI } from '@/api/common_api';
 import { LearnAPI } from '@/api/learn_api';
 import { LoginAPI } from '@/api/login_api';
+import { UserNoteAPI } from '@/api/user_note_api';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import { LearnCoursePageEntity, type LastWatch, type LearnCoursePageDirectory, type LearnCoursePageDirectoryChildren } from '@/model/learn/learn_course_page_entity';
@@ -27,11 +28,22 @@ import { timeText } from '@/polyv_player_plugin';
 declare global {
   interface Window {
     lessonLastWatches: { chapterId: number; pastRecords: number }[];
+    lessonInfoPositions: (number | null)[];
+    lessonEditedNotes: unknown[];
     lessonPlatform: unknown;
   }
 }
 window.lessonLastWatches = [];
-window.lessonPlatform = { systemUiRecords, webLiveRoomEntries, fileStore, lifecycle: driveAppLifecycleForTest };
+window.lessonInfoPositions = [];
+window.lessonEditedNotes = [];
+window.lessonPlatform = {
+  systemUiRecords,
+  webLiveRoomEntries,
+  fileStore,
+  lifecycle: driveAppLifecycleForTest,
+  liveStatus: async (chapterId: number) => (await LearnAPI.getLiveStatus({ chapterId, type: 1 })).data,
+  addNote: async (body: Parameters<typeof UserNoteAPI.addNote>[0]) => (await UserNoteAPI.addNote({ ...body, showLoading: false })).data,
+};
 
 async function logIn(mobile: string, step: (s: string) => void = () => undefined): Promise<void> {
   // The user store must hear the login (the app creates it at start).
@@ -106,6 +118,20 @@ function LessonOpenerPage() {
       await logIn(query.mobile ?? '', setState);
       if (query.open === '0') {
         setState('已登录');
+        return;
+      }
+      if (query.route) {
+        // Another lesson screen by name: the rest of the query is its query.
+        const { route, mobile: _mobile, ...rest } = query;
+        void _mobile;
+        setState('已打开');
+        await router.pushNamed(route, {
+          query: rest,
+          extra: {
+            callback: (v?: unknown) => (route === 'NoteEditPage' ? window.lessonEditedNotes.push(v) : window.lessonInfoPositions.push(typeof v === 'number' ? v : null)),
+          },
+        });
+        setState('已返回');
         return;
       }
       const courseId = Number(query.course ?? 108);

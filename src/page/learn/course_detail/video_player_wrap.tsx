@@ -113,9 +113,10 @@ export function VideoPlayerWrap(props: VideoPlayerWrapProps) {
 
   // Tell the chapter selector how high the player area is, after every build.
   useEffect(() => {
-    const box = area.current?.getBoundingClientRect();
-    if (!box || box.height === 0) return;
-    eventBus.emit(AppEvents.playerHeightChange, { playerHeight: box.height });
+    // The layout height: a turned frame's bounding box would give the window's.
+    const height = area.current?.offsetHeight ?? 0;
+    if (height === 0) return;
+    eventBus.emit(AppEvents.playerHeightChange, { playerHeight: height });
   });
 
   const stopCountdown = () => {
