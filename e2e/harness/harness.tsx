@@ -41,6 +41,7 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
+import './lesson_opener';
 import { AnswerStarterPage, ReportStandIn } from './answer_starter';
 import { uploadDemos } from './upload_case';
 import { GalleryPageController, networkImage, PhotoViewGalleryPage } from '@/page/learn/photo_view/PhotoViewPage';
@@ -220,6 +221,20 @@ function TabsDemo({ variant }: { variant: string }) {
         tabBuilder={(i) => titles[i]}
         pageBuilder={(i) => {
           log(`build:${i}`);
+          // Windowed rows without a header block: nothing but the list itself draws them.
+          if (variant === 'rows') {
+            return (
+              <div data-testid={`tab-page-${i}`} style={{ height: '100%' }}>
+                <RefreshList
+                  rows={{
+                    count: 200,
+                    estimateSize: () => 44,
+                    renderRow: (r) => <div data-row={r} style={{ padding: '12px 16px', borderBottom: '1px solid #eee' }}>{`${titles[i]} 第 ${r + 1} 行`}</div>,
+                  }}
+                />
+              </div>
+            );
+          }
           return (
             <div data-testid={`tab-page-${i}`} style={{ height: '100%', overflowY: 'auto' }}>
               {rows(40, titles[i])}
@@ -528,7 +543,7 @@ async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!location.pathname.startsWith('/ComponentHarness') && !location.pathname.startsWith('/AnswerStarter')) {
+  if (!location.pathname.startsWith('/ComponentHarness') && !location.pathname.startsWith('/AnswerStarter') && !location.pathname.startsWith('/LessonOpener')) {
     history.replaceState(null, '', `/ComponentHarness${location.search}`);
   }
   createRoot(document.getElementById('root')!).render(

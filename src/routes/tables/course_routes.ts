@@ -11,25 +11,9 @@ import { courseDetailQuery } from '../course_route';
 import { defineRoute, emptyQuery, extraOptional, intOrIfEmpty, is, type Query, requiredInt, requiredText, textOr } from '@/router';
 import { orderRoutes } from './order_routes';
 import { row } from './row';
-import type {
-  CourseDetailPageArgs,
-  CourseOfflinePageArgs,
-  CourseSearchPageArgs,
-  CourseTeacherDetailPageArgs,
-  CustomerServePageArgs,
-  FormGroupPageArgs,
-} from '@/page/course/course_args';
+import type { PayResult, CourseDetailPageArgs, CourseTeacherDetailPageArgs, CourseSearchPageArgs, FormGroupPageArgs, CustomerServePageArgs, CourseOfflinePageArgs } from '@/page/course/course_page_args';
+export type { CourseDetailPageArgs, CourseTeacherDetailPageArgs, CourseSearchPageArgs, FormGroupPageArgs, CustomerServePageArgs, CourseOfflinePageArgs };
 
-export type {
-  CourseDetailPageArgs,
-  CourseOfflinePageArgs,
-  CourseSearchPageArgs,
-  CourseTeacherDetailPageArgs,
-  CustomerServePageArgs,
-  FormGroupPageArgs,
-} from '@/page/course/course_args';
-
-type PayResult = (paid: boolean) => void;
 
 function courseDetailArgs(query: Query): CourseDetailPageArgs {
   return { courseID: requiredInt(query, 'courseID'), couponID: intOrIfEmpty(query, 'couponID', 0) };

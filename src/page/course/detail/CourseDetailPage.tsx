@@ -19,7 +19,7 @@ import { FormGroupListEntity, type FormGroupListPinListPinList, type FormGroupLi
 import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { useShown } from '@/page/my/use_shown';
 import { router, usePage, useRouteArgs } from '@/router';
-import type { CourseDetailPageArgs } from '../course_args';
+import type { CourseDetailPageArgs } from '@/page/course/course_page_args';
 import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { BusyGuard } from '@/utils/busy_guard';

@@ -9,7 +9,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { CourseTeacherDetailPageEntity } from '@/model/course/course_teacher_detail_page_entity';
 import { useShown } from '@/page/my/use_shown';
 import { useRouteArgs } from '@/router';
-import type { CourseTeacherDetailPageArgs } from '../course_args';
+import type { CourseTeacherDetailPageArgs } from '@/page/course/course_page_args';
 import { openCourseTarget } from '../shop/SubView';
 import { courseTapTarget } from '../shop/course_list_pager';
 import { teacherTags } from '../detail/teacher_rules';

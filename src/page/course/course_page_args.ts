@@ -1,6 +1,4 @@
-// What the shop's screens are opened with, as their route rows read it from the query and extra.
-
-export type PayResult = (paid: boolean) => void;
+// What the course screens are opened with; the course route table reads them from the location.
 
 export interface CourseDetailPageArgs {
   readonly courseID: number;
@@ -16,6 +14,9 @@ export interface CourseSearchPageArgs {
   readonly subID: number;
 }
 
+/** Told whether the group's order was paid. */
+export type PayResult = (paid: boolean) => void;
+
 export interface FormGroupPageArgs {
   readonly courseID: number;
   readonly groupID: number;
@@ -30,4 +31,3 @@ export interface CourseOfflinePageArgs {
   readonly projectID: string;
   readonly cityID: string;
 }
-
