@@ -47,7 +47,7 @@ describe('course search', () => {
       await submit(' 教育 ');
       await page.getByTestId('course-item').first().waitFor();
     });
-    assert.deepEqual(sent, [{ name: '教育', cate_id: 2, sub_id: 510000, page: 1, limit: 10, city_id: 510000 }]);
+    assert.deepEqual(sent, [{ name: '教育', cate_id: 11, sub_id: 510000, page: 1, limit: 10, city_id: 510000 }]);
     const cards = await page.getByTestId('course-item').count();
     assert.ok(cards > 0 && cards <= 10);
     await seeText(page, new RegExp(`^共 ${cards} 个结果$`));
