@@ -58,7 +58,11 @@ unstableSetRender((node, container) => {
   };
 });
 overlay.setView({
-  toast: (text, durationMs) => Toast.show({ content: text, duration: durationMs, position: 'center' }),
+  toast: (text, durationMs) => {
+    // Tests count toasts that come and go quickly.
+    log(`toast:${text}`);
+    Toast.show({ content: text, duration: durationMs, position: 'center' });
+  },
   loading: (text) => Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }),
   clear: () => Toast.clear(),
 });
