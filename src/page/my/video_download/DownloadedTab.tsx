@@ -11,6 +11,7 @@ import { UIPageWrap } from '@/components/ui_page_wrap';
 import type { UserCourseVideo } from '@/model/learn/user_course_video';
 import { router, usePageVisible } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { megabytesText } from '@/utils/video_downloader/download_texts';
 import { openInLessonPlayer } from '@/utils/video_downloader/lesson_opener';
 import { removeQuietly } from '@/utils/video_downloader/video_downloader';
@@ -42,6 +43,8 @@ export function VideoDownloadedWidget({ isEdit, shown, endEdit }: VideoDownloade
   const selectAll = useRef(false);
   const pageVisible = usePageVisible();
   const load = useRef(0);
+  // One lesson opens per tap, however fast the taps come.
+  const opening = useBusyGuard();
 
   const reload = async () => {
     const mine = ++load.current;
@@ -79,7 +82,7 @@ export function VideoDownloadedWidget({ isEdit, shown, endEdit }: VideoDownloade
   };
 
   const open = (row: Row) =>
-    void openDownloadedVideo(row.video, {
+    void opening.run(() => openDownloadedVideo(row.video, {
       chapterStatus: (sectionID) => LearnAPI.getChapterStatus({ chapterId: sectionID }),
       openInLessonPlayer,
       openLocal: (video) => void router.pushNamed('LocalVideoPlayerPage', { query: { filePath: video.videoFilePath } }),
@@ -93,7 +96,7 @@ export function VideoDownloadedWidget({ isEdit, shown, endEdit }: VideoDownloade
           },
           right: '关闭',
         }),
-    });
+    }));
 
   const list = rows.current;
   return (
