@@ -168,6 +168,9 @@ export function clearNextAnswers(baseUrl: string): Promise<{ dropped: number }> 
 /** The component harness, served by its own stand-in: `${harnessUrl}/ComponentHarness?c=<demo>`. */
 export const harnessUrl = process.env.E2E_HARNESS_URL ?? 'http://127.0.0.1:8720';
 export const harnessWebUrl = process.env.E2E_HARNESS_WEB_URL ?? 'http://localhost:8721';
+/** The storage origins beside the app's and the harness's stand-ins. */
+export const storageUrl = process.env.E2E_STORAGE_URL ?? 'http://127.0.0.1:8712';
+export const harnessStorageUrl = process.env.E2E_HARNESS_STORAGE_URL ?? 'http://127.0.0.1:8722';
 
 // ---- touch input ------------------------------------------------------------------------------
 // Gesture components react to touch events only, so gestures go through CDP's touch input, in small

@@ -5,10 +5,14 @@
 //
 // Query: mobile; set = full | part | error | single; examID, quesID, cateID, number, partType, id,
 // chapterID; mode (an AnswerMode name); type (session code); hiddenTimer, manualCorrection (1/0);
-// analysisType; startNumber; duration (s); startIn, endIn (s from now); guide (1 shows the guide).
+// analysisType; startNumber; duration (s); startIn, endIn (s from now) or startAt, endAt (s since the
+// epoch, the same on every reopening); enter (1 weekly, 2 score estimate: registers for examID first);
+// guide (1 shows the guide).
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CommonAPI } from '@/api/common_api';
+import { HomeAPI } from '@/api/home_api';
+import { MockExamEnum } from '@/page/learn/exam/mock_exam_enum';
 import { LoginAPI } from '@/api/login_api';
 import { prefs } from '@/platform/preferences';
 import { router, usePage } from '@/router';
@@ -36,8 +40,8 @@ export function modelFromQuery(q: Query): AnswerPageModel {
         TestPaperType.fullPaper,
         TestPaperArguments.fullPaper(q.examID ?? q.quesID ?? '', q.quesID ?? '', {
           testDuration: q.duration === undefined ? undefined : Number(q.duration),
-          startTimestamp: q.startIn === undefined ? 0 : now + Number(q.startIn),
-          endTimestamp: q.endIn === undefined ? 0 : now + Number(q.endIn),
+          startTimestamp: q.startAt !== undefined ? Number(q.startAt) : q.startIn === undefined ? 0 : now + Number(q.startIn),
+          endTimestamp: q.endAt !== undefined ? Number(q.endAt) : q.endIn === undefined ? 0 : now + Number(q.endIn),
         }),
       );
       break;
@@ -54,7 +58,8 @@ export function modelFromQuery(q: Query): AnswerPageModel {
   return m;
 }
 
-async function logIn(mobile: string): Promise<void> {
+/** Logs a learner in against the stand-in with a code, as the login card does. */
+export async function logIn(mobile: string): Promise<void> {
   // The user store follows the token once it exists (the app makes it at start).
   const users = UserInfoManager.instance;
   if (TokenManager.instance.token && users.userInfo) return;
@@ -83,6 +88,9 @@ export function AnswerStarterPage() {
   useEffect(() => {
     void (async () => {
       await logIn(query.mobile ?? '13900001111');
+      if (query.enter === '1' || query.enter === '2') {
+        await HomeAPI.mockExamEntryService({ associationId: Number(query.examID), mockExam: query.enter === '1' ? MockExamEnum.weekly : MockExamEnum.testScore });
+      }
       await prefs.setBool('firstOpenAnswerPage', query.guide === '1');
       setState('已登录');
       await router.push(router.namedLocation('AnswerPage'), { extra: modelFromQuery(query) });

@@ -33,6 +33,12 @@ export interface FileStore {
   /** Removes the file if there is one. */
   delete(path: string): Promise<void>;
   openRead(path: string): Promise<ReadableStream<Uint8Array>>;
+  /**
+   * Bytes `start` (inclusive) to `end` (exclusive), cut at the file's end; only that slice is read.
+   * A store may read them into `into` (large enough) and give a view of it, so a caller reading
+   * slice after slice can reuse one buffer.
+   */
+  readSlice(path: string, start: number, end: number, into?: Uint8Array): Promise<Uint8Array>;
   /** The stored file for playback (read lazily, never copied whole), or undefined when there is none. */
   readFile(path: string): Promise<Blob | undefined>;
   /** The app's documents; created when missing. */

@@ -4,6 +4,7 @@
 // thread pool would. Bytes are streamed in both directions.
 
 import { closeSync, createReadStream, createWriteStream, mkdirSync, openAsBlob, openSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
+import { open } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
@@ -124,5 +125,23 @@ export class NodeFileStore implements FileStore {
   async openRead(p: string): Promise<ReadableStream<Uint8Array>> {
     if (kind(p) !== 'file') throw new Error(`no file at ${p}`);
     return Readable.toWeb(createReadStream(p)) as ReadableStream<Uint8Array>;
+  }
+
+  async readSlice(p: string, start: number, end: number, into?: Uint8Array): Promise<Uint8Array> {
+    if (kind(p) !== 'file') throw new Error(`no file at ${p}`);
+    const handle = await open(p, 'r');
+    try {
+      const length = Math.max(0, Math.min(end, (await handle.stat()).size) - Math.max(0, start));
+      const bytes = into && into.length >= length ? into.subarray(0, length) : new Uint8Array(length);
+      let read = 0;
+      while (read < length) {
+        const { bytesRead } = await handle.read(bytes, read, length - read, start + read);
+        if (bytesRead === 0) break;
+        read += bytesRead;
+      }
+      return read === length ? bytes : bytes.subarray(0, read);
+    } finally {
+      await handle.close();
+    }
   }
 }

@@ -142,6 +142,12 @@ export class OpfsFileStore implements FileStore {
     return (await (await this.requireFile(path, false)).getFile()).stream();
   }
 
+  async readSlice(path: string, start: number, end: number): Promise<Uint8Array> {
+    // A File slice is a view: only its bytes are read.
+    const file = await (await this.requireFile(path, false)).getFile();
+    return new Uint8Array(await file.slice(start, end).arrayBuffer());
+  }
+
   private async requireFile(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const handle = await this.file(path, create);
     if (!handle) throw new Error(`no file at ${path}`);

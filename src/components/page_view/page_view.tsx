@@ -106,7 +106,15 @@ export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, o
   const onTouchStart = (e: TouchEvent) => {
     if (taken.has(e.nativeEvent) || !swipeEnabled) return;
     const t = e.touches[0];
-    if (!t || e.touches.length > 1) return;
+    if (!t) return;
+    if (e.touches.length > 1) {
+      // A second finger (a pinch) is no swipe: the page goes back to rest.
+      if (drag.current) {
+        drag.current = undefined;
+        show(current.current, true);
+      }
+      return;
+    }
     drag.current = { x: t.clientX, y: t.clientY, lastX: t.clientX, lastT: e.timeStamp, velocity: 0, horizontal: undefined, start: false, end: false };
     moved.current = false;
   };

@@ -7,10 +7,9 @@
 
 import { lazy } from 'react';
 import { assetUrl } from '@/components/asset';
-import type { LastWatch, LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
+import type { LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import type { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_entity';
-import type { QuestionNote } from '@/model/learn/question_entity';
 import { AnswerMode } from '@/page/learn/answer_module/answer_mode';
 import { AnswerPageModel } from '@/page/learn/answer_module/answer_page_model';
 import {
@@ -44,32 +43,8 @@ import {
 import { entityNamed } from './entity_check';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
-
-export interface LearnCourseDetailPageArgs {
-  readonly courseID: string;
-  readonly itemList: LearnCourseItemModel[];
-  readonly index: number;
-  readonly innerIndex: number | undefined;
-  readonly pageEntity: LearnCoursePageEntity;
-  readonly onDisappear: ((lastWatch: LastWatch) => void) | undefined;
-}
-
-export interface LearnCourseInfoPageArgs {
-  readonly videoURL: string | undefined;
-  /** Where the video starts, in milliseconds; undefined when not given. */
-  readonly position: number | undefined;
-  readonly fileID: string;
-  readonly fileURL: string;
-  readonly fileType: string;
-  readonly fileName: string;
-  readonly allowShare: boolean;
-  /** Told the video's position (milliseconds) when the page is left, or nothing without a video. */
-  readonly callback: ((positionMs?: number) => void) | undefined;
-}
-
-export interface CourseIDArgs {
-  readonly courseID: string;
-}
+import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
+export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
 
 export interface LearnMockExamPageArgs {
   readonly type: MockExamEnum;
@@ -94,20 +69,6 @@ export interface LearnWrongQuestionsPageArgs {
 
 export interface LearnWrongQuestionsEditPageArgs {
   readonly exam: LearnWrongQuestionsEntity;
-}
-
-export interface NoteEditPageArgs {
-  readonly type: number;
-  readonly title: string;
-  readonly id: number;
-  readonly color: string;
-  readonly isAdd: boolean;
-  readonly content: string;
-  readonly subID: string;
-  readonly playTime: number;
-  readonly parentID: number;
-  readonly screenshotImageURL: string;
-  readonly callback: ((note: QuestionNote) => void) | undefined;
 }
 
 export interface MyNotePageArgs {
@@ -252,11 +213,17 @@ function readHomeworkSubmit({ extra }: RouteState): HomeworkSubmitPageArgs {
 
 export const learnRoutes = [
   row('MyCoursePage', { component: NotBuiltPage }),
-  row<LearnCourseDetailPageArgs>('LearnCourseDetailPage', { args: readLearnCourseDetail, component: NotBuiltPage }),
-  row<LearnCourseInfoPageArgs>('LearnCourseInfoPage', { args: readLearnCourseInfo, component: NotBuiltPage }),
+  row<LearnCourseDetailPageArgs>('LearnCourseDetailPage', {
+    args: readLearnCourseDetail,
+    component: lazy(() => import('@/page/learn/course_detail/LearnCourseDetailPage')),
+  }),
+  row<LearnCourseInfoPageArgs>('LearnCourseInfoPage', {
+    args: readLearnCourseInfo,
+    component: lazy(() => import('@/page/learn/course/LearnCourseInfoPage')),
+  }),
   row<CourseIDArgs>('LearnCourseDataInfoPage', {
     args: ({ query }) => ({ courseID: requiredText(query, 'courseID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/course/LearnCourseDataInfoPage')),
   }),
   row('LearnPastExamPapersPage', { component: lazy(() => import('@/page/learn/past_exam/LearnPastExamPapersPage')) }),
   row<LearnMockExamPageArgs>('LearnMockExamPage', {
@@ -294,7 +261,7 @@ export const learnRoutes = [
   }),
   row<LearnVideoPageArguments>('LearnVideoPage', {
     args: ({ query }) => ({ url: requiredText(query, 'url'), title: requiredText(query, 'title') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/course/LearnVideoPage')),
   }),
   row<NoteEditPageArgs>('NoteEditPage', {
     args: ({ query, extra }) => ({
@@ -310,7 +277,7 @@ export const learnRoutes = [
       screenshotImageURL: textOr(query, 'screenshotImageURL', ''),
       callback: extraOptional(extra, 'callback', is.fn, { nonMapGivesNone: true }) as NoteEditPageArgs['callback'],
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/note/NoteEditPage')),
   }),
   row<MyNotePageArgs>('MyNotePage', {
     args: ({ query }) => ({ parentID: intOr(query, 'parentID', 0) }),
