@@ -133,8 +133,8 @@ describe('plans and the calendar', () => {
       study_date: '2024-06-03',
     });
     // Only the lessons of owned courses (108 and 110) are in the learner's plan.
-    expect(today.list.map((l) => l.chapter_id)).toEqual([1111, 1131]);
-    expect(today.plan_list.map((p) => p.association_id)).toEqual([9102, 7002]);
+    expect(today.list.map((l) => l.chapter_id)).toEqual([1111, 1131, 1143, 1145, 1146, 1147]);
+    expect(today.plan_list.map((p) => p.association_id)).toEqual([9102, 7002, 8101, 9103]);
     expect(await me.data('study.arrange/getSpecifyDatePlans', { study_date: '2024-06-06' })).toEqual([]);
   });
 

@@ -25,7 +25,7 @@ function bad(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }
 
-function generatedCourse(id: number, n: number, subcateId: number): Course {
+export function generatedCourse(id: number, n: number, subcateId: number): Course {
   return {
     id,
     name: `生成课程 ${n}：${'教育学考点精讲'.repeat(1 + (n % 3))}`,
