@@ -38,7 +38,7 @@ export const myRoutes = [
   row('SettingPage', { public: true, component: lazy(() => import('@/page/my/SettingPage')) }),
   row<LocalVideoPlayerPageArgs>('LocalVideoPlayerPage', {
     args: ({ query }) => ({ filePath: requiredText(query, 'filePath') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/my/video_download/LocalVideoPlayerPage')),
   }),
   // The order list, under the name the "my" tab has always used for it.
   row('OrderSearchPage', { component: NotBuiltPage }),
@@ -73,7 +73,7 @@ export const myRoutes = [
   }),
   row('MyBalancePage', { component: NotBuiltPage }),
   row('MyProtocolPage', { component: lazy(() => import('@/page/my/MyProtocolPage')) }),
-  row('VideoDownloadPage', { component: NotBuiltPage }),
+  row('VideoDownloadPage', { component: lazy(() => import('@/page/my/video_download/VideoDownloadPage')) }),
   row('AppInfoPage', { public: true, component: lazy(() => import('@/page/my/AppInfoPage')) }),
   row('MyScannerPage', { component: lazy(() => import('@/page/scan/MyScannerPage')) }),
 ];

@@ -40,7 +40,7 @@ function lesson(userID: number, sectionID: number, videoURL: string): UserCourse
   });
 }
 
-const stored = async (userID: number) => (await VideoInfoDBManger.getDownloadCourseVideo(108, userID)).map((v) => [v.sectionID, v.videoFilePath]);
+const stored = async (userID: number) => (await VideoInfoDBManger.getDownloadCourseVideo(108, userID)).map((v) => [v.sectionID, v.videoFilePath] as [number, string]);
 const downloading = async (userID: number) => (await VideoInfoDBManger.getAllDownloadingVideo(userID)).map((v) => v.sectionID);
 
 async function downloaded(userID: number, sections: number[]): Promise<void> {

@@ -84,6 +84,14 @@ export class VideoDownloader {
     storage?.persist?.().catch(() => undefined);
   }
 
+  /** The address has a transfer or an HLS download that has not completed (in any other status). */
+  isDownloading(videoURL: string): boolean {
+    const task = this.downloadManager.getDownload(videoURL);
+    if (task && task.status.value !== 'completed') return true;
+    const hls = this.hls.downloaders.get(videoURL);
+    return hls !== undefined && hls.status.value !== 'completed';
+  }
+
   folderOf(root: string, videoURL: string): string {
     return `${root}/${downloadFolderName(videoURL)}`;
   }
