@@ -41,6 +41,7 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
+import './lesson_opener';
 import { AnswerStarterPage, ReportStandIn, ScreenStarterPage } from './answer_starter';
 import { uploadDemos } from './upload_case';
 import { GalleryPageController, networkImage, PhotoViewGalleryPage } from '@/page/learn/photo_view/PhotoViewPage';
@@ -543,7 +544,7 @@ async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!['/ComponentHarness', '/AnswerStarter', '/ScreenStarter'].some((p) => location.pathname.startsWith(p))) {
+  if (!['/ComponentHarness', '/AnswerStarter', '/ScreenStarter', '/LessonOpener'].some((p) => location.pathname.startsWith(p))) {
     history.replaceState(null, '', `/ComponentHarness${location.search}`);
   }
   createRoot(document.getElementById('root')!).render(

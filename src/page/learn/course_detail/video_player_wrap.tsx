@@ -27,7 +27,8 @@ import { overlay } from '@/utils/overlay';
 import { notePalette } from '@/page/learn/note/note_text';
 import { CourseSelectBar, CustomControlBar, CustomLoading, TipBar, type CourseSelectBarHandle } from './lesson_bars';
 import { AutoPlayMaskWidget } from './lesson_masks';
-import { NOTE_SAVED, NOTE_SAVE_FAILED, saveLessonNote, screenshotUploader, type RecordNote, type ScreenInfo } from './lesson_notes';
+import { NOTE_SAVED, NOTE_SAVE_FAILED, saveLessonNote, type RecordNote, type ScreenInfo } from './lesson_notes';
+import { uploadScreenshot } from './lesson_platform';
 import { hasRenditions } from './lesson_progress';
 import { LoadingHelper } from './loading_helper';
 import { LeftSideBar, NoteInputBar, RightSideBar, type NoteInputBarHandle } from './note_bars';
@@ -143,7 +144,7 @@ export function VideoPlayerWrap(props: VideoPlayerWrapProps) {
       itemId: latest.current.item.id,
       playerPositionMs: () => (controller?.value.isInitialized ? controller.value.position : undefined),
       release: isRelease(),
-      upload: screenshotUploader(),
+      upload: uploadScreenshot,
       post: async (body) => (await UserNoteAPI.addNote({ ...body, showLoading: false })).success,
     });
     if (outcome === 'saved') overlay.toast(NOTE_SAVED);
