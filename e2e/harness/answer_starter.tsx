@@ -104,6 +104,19 @@ export function AnswerStarterPage() {
   );
 }
 
+/**
+ * "/ScreenStarter?route=<name>&…": pushes an app screen in-app without a session, as a tab or a
+ * screen does with {"needLogin": false}; the other query parameters go to the screen's query.
+ */
+export function ScreenStarterPage() {
+  const { query } = usePage();
+  useEffect(() => {
+    const { route, ...rest } = query;
+    if (route) void router.pushNamed(route, { query: rest, extra: { needLogin: false } });
+  }, []);
+  return <div data-testid="screen-starter" style={{ padding: 16 }}>{query.route}</div>;
+}
+
 /** Over the report's route while it is not built: what was handed over, and the ways back. */
 export function ReportStandIn() {
   const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot);

@@ -106,6 +106,28 @@ describe('past papers: only the latest answer', () => {
   });
 });
 
+function pullUp(list: HTMLElement) {
+  fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+  fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(list, { touches: [] });
+}
+
+describe('past papers: a tab\'s own pages', () => {
+  it('a load-more while the first page is on its way asks for nothing; the pages then come in order', async () => {
+    await opened();
+    fireEvent.click(screen.getByRole('tab', { name: '全国' }));
+    await flush();
+    const page = within(panel(1));
+    pullUp(page.getByTestId('refresh-list'));
+    await flush();
+    expect(asked()).toEqual(['500000/0/1', '1/0/1']);
+    await calls[1].answer(answer([CHONGQING, NATIONWIDE], '全国全部', 12));
+    pullUp(page.getByTestId('refresh-list'));
+    await flush();
+    expect(asked()).toEqual(['500000/0/1', '1/0/1', '1/0/2']);
+  });
+});
+
 describe('past papers: a tab whose first page fails', () => {
   it('shows the failed state under 暂无数据, and its next load-more asks for page 1 again', async () => {
     await opened();
@@ -118,10 +140,7 @@ describe('past papers: a tab whose first page fails', () => {
     expect(page.getByRole('status').textContent).toBe('失败了');
 
     // Pulled up at the end of a list too short to scroll: a load-more.
-    const list = page.getByTestId('refresh-list');
-    fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
-    fireEvent.touchEnd(list, { touches: [] });
+    pullUp(page.getByTestId('refresh-list'));
     await flush();
     expect(asked()).toEqual(['500000/0/1', '1/0/1', '1/0/1']);
     await calls[2].answer(answer([CHONGQING, NATIONWIDE], '全国全部', 12));

@@ -95,12 +95,15 @@ export default function LearnPastExamPapersPage() {
 
   const loadTab = useCallback(
     async (tab: PaperTab): Promise<IndicatorResult> => {
+      tab.loading = true;
       const response = await HomeAPI.getPastExamPaperService({
         cateIds: cateIDList(selectedBaseInfo(), profileProvider().classify),
         cityId: tab.city.id ?? 0,
         page: tab.page,
         year: yearRef.current,
         showLoading: false,
+      }).finally(() => {
+        tab.loading = false;
       });
       // A tab of an earlier answer (the year changed meanwhile) takes nothing.
       if (!shown.current || !tabsRef.current.includes(tab)) return 'success';
@@ -127,6 +130,8 @@ export default function LearnPastExamPapersPage() {
   );
 
   const loadMore = (tab: PaperTab): Promise<IndicatorResult> => {
+    // Pulled up while its first page is still on its way (the list is empty): that page comes first.
+    if (tab.loading) return Promise.resolve('success');
     // A tab whose first page failed asks for page 1 again.
     if (!tab.firstFailed) tab.page += 1;
     return loadTab(tab);
