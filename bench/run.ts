@@ -8,6 +8,7 @@ import { refreshListBench } from './refresh_list_bench';
 import { playerBench } from './player_bench';
 import { practiceListsBench } from './practice_lists_bench';
 import { uploadBench } from './upload_bench';
+import { courseShopBench } from './course_shop_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -19,5 +20,6 @@ failures.push(...(await refreshListBench()));
 failures.push(...(await practiceListsBench()));
 failures.push(...(await uploadBench()));
 failures.push(...(await playerBench()));
+failures.push(...(await courseShopBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

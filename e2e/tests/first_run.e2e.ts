@@ -70,19 +70,19 @@ async function scrollTopOfCurrentTab(p: Page): Promise<number> {
 
 test('a tab root keeps its scroll position across tab switches', async () => {
   await page.getByRole('tab', { name: /课程/ }).tap();
-  await page.waitForTimeout(300);
-  await page.evaluate(() => {
-    const layers = [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].filter((el) => el.offsetParent !== null);
-    const root = layers[0];
-    const scroller = root && [root, ...root.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible');
-    if (scroller) scroller.scrollTop = 400;
-  });
-  assert.equal(await scrollTopOfCurrentTab(page), 400);
+  // The course lists arrive from the stand-in: wait until the tab has something to scroll.
+  await page.waitForFunction(() => {
+    const root = [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].find((el) => el.offsetParent !== null);
+    const scroller = root && [root, ...root.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollHeight > el.clientHeight + 100 && getComputedStyle(el).overflowY !== 'visible');
+    if (scroller) scroller.scrollTop = 100;
+    return scroller !== undefined && scroller.scrollTop === 100;
+  }, undefined, { timeout: 10000 });
+  assert.equal(await scrollTopOfCurrentTab(page), 100);
   await page.getByRole('tab', { name: /我的/ }).tap();
-  await page.waitForTimeout(300);
+  await page.getByText('立即登录', { exact: true }).first().waitFor({ state: 'visible' });
   await page.getByRole('tab', { name: /课程/ }).tap();
-  await page.waitForTimeout(300);
-  assert.equal(await scrollTopOfCurrentTab(page), 400);
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].filter((el) => el.offsetParent !== null).length === 1);
+  assert.equal(await scrollTopOfCurrentTab(page), 100);
 });
 
 test('back on the shell: once shows "再按一次退出", twice within 2 s exits', async () => {
