@@ -295,6 +295,7 @@ export async function startTiming(): Promise<string[]> {
     VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
     VITE_RELEASE_WEB_HOST: `http://localhost:${webPort}`,
     VITE_TEST_WEB_HOST: `http://127.0.0.1:${webPort}`,
+    VITE_PAY_CASHIER_HOST: `http://localhost:${webPort}`,
     VITE_WECHAT_API_HOST: `${url}/wechat/`,
   };
   await buildFor(outDir, settings);

@@ -73,6 +73,7 @@ async function prepare(name: string, viteArgs: string[], outEnvName: string): Pr
     VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
     VITE_RELEASE_WEB_HOST: `http://localhost:${webPort}`,
     VITE_TEST_WEB_HOST: `http://127.0.0.1:${webPort}`,
+    VITE_PAY_CASHIER_HOST: `http://localhost:${webPort}`,
     VITE_WECHAT_API_HOST: `${url}/wechat/`,
     VITE_STORAGE_HOST: storageUrl,
     STANDIN_PORT: String(port),
