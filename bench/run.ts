@@ -7,6 +7,7 @@ import { startTiming } from './start_timing';
 import { refreshListBench } from './refresh_list_bench';
 import { practiceListsBench } from './practice_lists_bench';
 import { uploadBench } from './upload_bench';
+import { lessonBench } from './lesson_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -17,5 +18,6 @@ failures.push(...(await startTiming()));
 failures.push(...(await refreshListBench()));
 failures.push(...(await practiceListsBench()));
 failures.push(...(await uploadBench()));
+failures.push(...(await lessonBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);
