@@ -1,8 +1,11 @@
 // Throughput and memory of `UploadManager` against one plain PUT: a 20 MiB file through the upload
 // manager (multipart, 1 MiB parts read as slices, each part's MD5 checked, two in flight) and the
 // same bytes as one signed PUT (read whole, no checks), both over the same Node transport to the
-// storage stand-in on loopback, which runs in a process of its own. Prints the throughput ratio (goal: >= 0.7) and the peak of
-// heap plus buffers above idle for the manager (goal: <= three part sizes). Never fails the run.
+// storage stand-in on loopback, which runs in a process of its own. Never fails the run.
+// Throughput: pairs of runs in turn, the median of the pairs' ratios (goal: >= 0.7), no sampling
+// meanwhile. Memory, in runs of its own: the peak of live heap plus buffers above idle, read after a
+// full collection at each finished part (goal: <= three part sizes); the peak read every 2 ms with
+// collectable garbage in it is printed beside it.
 
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -11,6 +14,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import v8 from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { NodeFileStore } from '@/platform/file_store_node';
 import { readStorageCredential, type CredentialSource } from '@/platform/object_storage/credentials';
 import { signRequest } from '@/platform/object_storage/signer';
@@ -22,7 +27,8 @@ import { signHeader } from '../server/src/testing/sign';
 
 const MiB = 1024 * 1024;
 const FILE_BYTES = 20 * MiB;
-const ROUNDS = 3;
+const ROUNDS = 7;
+const MEMORY_ROUNDS = 2;
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Served {
@@ -50,29 +56,56 @@ function credentialsOf(s: Served): CredentialSource {
   };
 }
 
-/** Peak of heap plus buffers above the level when sampling started, in MiB. */
-function memorySampler(): () => number {
-  const used = () => {
-    const m = process.memoryUsage();
-    return m.heapUsed + m.arrayBuffers;
-  };
-  const base = used();
-  let peak = base;
-  const timer = setInterval(() => (peak = Math.max(peak, used())), 2);
-  return () => {
+let gc: (() => void) | undefined;
+/** A full collection, with `--expose-gc` or without (the flag can be set at run time). */
+function collect(): void {
+  gc ??= (globalThis as { gc?: () => void }).gc;
+  if (!gc) {
+    v8.setFlagsFromString('--expose-gc');
+    gc = runInNewContext('gc') as () => void;
+  }
+  gc();
+}
+const heapAndBuffers = () => {
+  const m = process.memoryUsage();
+  return m.heapUsed + m.arrayBuffers;
+};
+/** What is live: twice, as array buffers freed by the first pass are only released by the next. */
+const liveBytes = () => {
+  collect();
+  collect();
+  return heapAndBuffers();
+};
+
+/**
+ * Memory of one run above the level before it, in MiB: `live`, the peak of what is still referenced
+ * at the points handed to `mark` (a full collection first); `sampled`, the peak of heap plus buffers
+ * read every 2 ms, collectable garbage included.
+ */
+async function measured(run: (mark: () => void) => Promise<void>): Promise<{ live: number; sampled: number }> {
+  const base = liveBytes();
+  let live = base;
+  let sampled = base;
+  const timer = setInterval(() => (sampled = Math.max(sampled, heapAndBuffers())), 2);
+  try {
+    await run(() => (live = Math.max(live, liveBytes())));
+  } finally {
     clearInterval(timer);
-    peak = Math.max(peak, used());
-    return (peak - base) / MiB;
-  };
+  }
+  return { live: (live - base) / MiB, sampled: (Math.max(sampled, heapAndBuffers()) - base) / MiB };
 }
 
-async function timed(run: () => Promise<void>): Promise<{ ms: number; peakMiB: number }> {
-  (globalThis as { gc?: () => void }).gc?.();
-  const sample = memorySampler();
+async function timed(run: () => Promise<void>): Promise<number> {
+  collect();
   const started = performance.now();
   await run();
-  return { ms: performance.now() - started, peakMiB: sample() };
+  return performance.now() - started;
 }
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
 
 export async function uploadBench(): Promise<string[]> {
   let server: { served: Served; stop: () => void } | undefined;
@@ -92,16 +125,19 @@ export async function uploadBench(): Promise<string[]> {
     const plainCredential = await credentials();
     let n = 0;
 
-    const viaManager = async () => {
+    const viaManager = async (mark?: () => void) => {
       const key = `release/video/bench-${++n}.mp4`;
       await manager.upload(key, file);
       const task = manager.task(file)!;
+      // Each finished part is a point of steady state: the pipeline's buffers are all in use.
+      if (mark) task.progress.addListener(mark);
       const state = await new Promise<string>((resolve) => task.state.addListener((st) => ['COMPLETED', 'FAILED', 'CANCELED'].includes(st) && resolve(st)));
       if (state !== 'COMPLETED') throw new Error(`upload ended ${state}`);
     };
-    const plainPut = async () => {
+    const plainPut = async (mark?: () => void) => {
       const url = new URL(`${s.storageOrigin}/release/video/plain-${++n}.mp4`);
       const bytes = await readFile(file);
+      mark?.();
       const r = await nodeStorageFetch(url, { method: 'PUT', headers: signRequest('PUT', url, plainCredential, Date.now() / 1000), body: bytes });
       if (r.status !== 200) throw new Error(`plain PUT answered ${r.status}`);
       await r.arrayBuffer();
@@ -109,29 +145,39 @@ export async function uploadBench(): Promise<string[]> {
 
     await timed(plainPut);
     await timed(viaManager);
-    let best = { plain: Infinity, manager: Infinity, plainPeak: 0, managerPeak: 0 };
+    // Pairs in turn, each pair's order swapped, so a busy moment of a shared machine weighs on both.
+    const plain: number[] = [];
+    const managed: number[] = [];
+    const ratios: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      const p = await timed(plainPut);
+      const first = round % 2 === 0;
+      const p0 = first ? await timed(plainPut) : 0;
       const m = await timed(viaManager);
-      best = {
-        plain: Math.min(best.plain, p.ms),
-        manager: Math.min(best.manager, m.ms),
-        plainPeak: Math.max(best.plainPeak, p.peakMiB),
-        managerPeak: Math.max(best.managerPeak, m.peakMiB),
-      };
+      const p = first ? p0 : await timed(plainPut);
+      plain.push(p);
+      managed.push(m);
+      ratios.push(p / m);
+    }
+    // Memory apart from the timing: the collections at each mark would slow the runs down.
+    const memory = { manager: { live: 0, sampled: 0 }, plain: { live: 0, sampled: 0 } };
+    for (let round = 0; round < MEMORY_ROUNDS; round++) {
+      const m = await measured(viaManager);
+      const p = await measured(plainPut);
+      memory.manager = { live: Math.max(memory.manager.live, m.live), sampled: Math.max(memory.manager.sampled, m.sampled) };
+      memory.plain = { live: Math.max(memory.plain.live, p.live), sampled: Math.max(memory.plain.sampled, p.sampled) };
     }
     const mib = FILE_BYTES / MiB;
-    const plainRate = mib / (best.plain / 1000);
-    const managerRate = mib / (best.manager / 1000);
-    const ratio = managerRate / plainRate;
+    const ratio = median(ratios);
     const partMiB = INIT_SIZES.sliceSizeForUpload / MiB;
     console.log(
-      `uploads: 20 MiB — UploadManager ${managerRate.toFixed(1)} MiB/s (${best.manager.toFixed(0)} ms, ${mib / partMiB} parts of ${partMiB} MiB), ` +
-        `one plain PUT ${plainRate.toFixed(1)} MiB/s (${best.plain.toFixed(0)} ms), ratio ${ratio.toFixed(2)} (goal >= 0.70${ratio >= 0.7 ? ', met' : ', NOT met'})`,
+      `uploads: 20 MiB, medians of ${ROUNDS} — UploadManager ${(mib / (median(managed) / 1000)).toFixed(1)} MiB/s (${median(managed).toFixed(0)} ms, ${mib / partMiB} parts of ${partMiB} MiB), ` +
+        `one plain PUT ${(mib / (median(plain) / 1000)).toFixed(1)} MiB/s (${median(plain).toFixed(0)} ms), ratio ${ratio.toFixed(2)} ` +
+        `[${ratios.map((r) => r.toFixed(2)).join(' ')}] (goal >= 0.70${ratio >= 0.7 ? ', met' : ', NOT met'})`,
     );
+    const live = memory.manager.live;
     console.log(
-      `uploads: peak heap+buffers above idle — UploadManager ${best.managerPeak.toFixed(1)} MiB (goal <= ${3 * partMiB} MiB${best.managerPeak <= 3 * partMiB ? ', met' : ', NOT met'}), ` +
-        `plain PUT ${best.plainPeak.toFixed(1)} MiB`,
+      `uploads: peak live heap+buffers above idle — UploadManager ${live.toFixed(2)} MiB (goal <= ${3 * partMiB} MiB${live <= 3 * partMiB ? ', met' : ', NOT met'}), ` +
+        `plain PUT ${memory.plain.live.toFixed(2)} MiB; sampled with garbage: ${memory.manager.sampled.toFixed(1)} MiB and ${memory.plain.sampled.toFixed(1)} MiB`,
     );
     await rm(file, { force: true });
   } catch (error) {

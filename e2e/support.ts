@@ -132,6 +132,11 @@ export function testRoute<T = unknown>(route: string, body: unknown = {}): Promi
   return postTestRoute(appUrl, route, body);
 }
 
+/** A test route of the stand-in at `baseUrl` (the app's or the harness's). */
+export function testRouteAt<T = unknown>(baseUrl: string, route: string, body: unknown = {}): Promise<T> {
+  return postTestRoute(baseUrl, route, body);
+}
+
 /** What `nextAnswer` makes the next answers of one endpoint: exactly one of envelope, malformed, stall. */
 export interface NextAnswerSpec {
   /** The endpoint's path under the base address, e.g. "shop.course/getCourseInfo". */

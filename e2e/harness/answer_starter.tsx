@@ -7,7 +7,7 @@
 // chapterID; mode (an AnswerMode name); type (session code); hiddenTimer, manualCorrection (1/0);
 // analysisType; startNumber; duration (s); startIn, endIn (s from now) or startAt, endAt (s since the
 // epoch, the same on every reopening); enter (1 weekly, 2 score estimate: registers for examID first);
-// guide (1 shows the guide).
+// guide (1 shows the guide, keep leaves the stored flag, anything else hides it).
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CommonAPI } from '@/api/common_api';
@@ -91,7 +91,7 @@ export function AnswerStarterPage() {
       if (query.enter === '1' || query.enter === '2') {
         await HomeAPI.mockExamEntryService({ associationId: Number(query.examID), mockExam: query.enter === '1' ? MockExamEnum.weekly : MockExamEnum.testScore });
       }
-      await prefs.setBool('firstOpenAnswerPage', query.guide === '1');
+      if (query.guide !== 'keep') await prefs.setBool('firstOpenAnswerPage', query.guide === '1');
       setState('已登录');
       await router.push(router.namedLocation('AnswerPage'), { extra: modelFromQuery(query) });
       setState('已返回');
@@ -102,6 +102,19 @@ export function AnswerStarterPage() {
       {state}
     </div>
   );
+}
+
+/**
+ * "/ScreenStarter?route=<name>&…": pushes an app screen in-app without a session, as a tab or a
+ * screen does with {"needLogin": false}; the other query parameters go to the screen's query.
+ */
+export function ScreenStarterPage() {
+  const { query } = usePage();
+  useEffect(() => {
+    const { route, ...rest } = query;
+    if (route) void router.pushNamed(route, { query: rest, extra: { needLogin: false } });
+  }, []);
+  return <div data-testid="screen-starter" style={{ padding: 16 }}>{query.route}</div>;
 }
 
 /** Over the report's route while it is not built: what was handed over, and the ways back. */

@@ -12,6 +12,10 @@ export function starterUrl(query: Record<string, string | number>): string {
 export async function openSession(page: Page, query: Record<string, string | number>): Promise<void> {
   await page.goto(starterUrl(query));
   await page.locator('[data-testid="answer-page"][data-status="ready"]').waitFor({ timeout: 15000 });
+  // The loading overlay leaves with a fade; until then it takes the touches (the guide covers the pager).
+  if (String(query.guide) !== '1') {
+    await page.waitForFunction(() => document.elementFromPoint(195, 560)?.closest('[data-testid="answer-pager"]') != null, undefined, { timeout: 8000 });
+  }
 }
 
 /** The number of the question on show ("3/20" → 3), read from the slide the pager has active. */
@@ -56,6 +60,7 @@ export async function toastShown(page: Page, text: string): Promise<void> {
 /** Taps the middle of an element by touch once it stands still (a page may still be sliding in). */
 export async function tapStill(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ state: 'visible', timeout: 8000 });
+  await target.scrollIntoViewIfNeeded();
   let box = (await target.boundingBox())!;
   for (;;) {
     await nextFrames(page);

@@ -2,10 +2,13 @@
 // random ids, never by the key), the key, its writer, size, ETag and type in SQLite.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { mkdirSync, renameSync, rmSync } from 'node:fs';
 import { open } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/database.js';
+
+/** Parts are joined through a buffer of this size. */
+const JOIN_CHUNK_BYTES = 1024 * 1024;
 
 export interface StoredObject {
   key: string;
@@ -122,22 +125,32 @@ export class ObjectStore {
     ).map((r) => ({ partNumber: r.part_number, etag: r.etag, size: r.size }));
   }
 
-  /** Joins the listed parts into the object; the ETag is the MD5 of the parts' MD5s and their count. */
+  /**
+   * Joins the listed parts into the object; the ETag is the MD5 of the parts' MD5s and their count.
+   * The parts' MD5s are the ones taken as their bodies arrived (their ETags), so the bytes are only
+   * copied here, not hashed again.
+   */
   async complete(upload: StoredUpload, partNumbers: number[]): Promise<{ etag: string; size: number } | 'denied'> {
+    const etags = new Map(this.parts(upload.uploadId).map((p) => [p.partNumber, p.etag]));
+    const digests = partNumbers.map((n) => Buffer.from((etags.get(n) ?? '').replace(/"/g, ''), 'hex'));
     const joined = this.incomingFile();
-    const digests: Buffer[] = [];
     const out = await open(joined, 'w');
+    const buffer = Buffer.allocUnsafe(JOIN_CHUNK_BYTES);
     let size = 0;
     try {
       for (const n of partNumbers) {
-        const md5 = createHash('md5');
-        for await (const chunk of createReadStream(path.join(this.partsDir, upload.uploadId, String(n)))) {
-          const bytes = chunk as Buffer;
-          md5.update(bytes);
-          await out.write(bytes, 0, bytes.length, size);
-          size += bytes.length;
+        const part = await open(path.join(this.partsDir, upload.uploadId, String(n)), 'r');
+        try {
+          for (;;) {
+            const { bytesRead } = await part.read(buffer, 0, buffer.length, null);
+            if (bytesRead === 0) break;
+            let written = 0;
+            while (written < bytesRead) written += (await out.write(buffer, written, bytesRead - written, size + written)).bytesWritten;
+            size += bytesRead;
+          }
+        } finally {
+          await part.close();
         }
-        digests.push(md5.digest());
       }
     } catch (error) {
       await out.close();

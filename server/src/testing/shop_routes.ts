@@ -25,7 +25,7 @@ function bad(reply: FastifyReply, error: string) {
   return reply.code(400).send({ error });
 }
 
-function generatedCourse(id: number, n: number, subcateId: number): Course {
+export function generatedCourse(id: number, n: number, subcateId: number): Course {
   return {
     id,
     name: `生成课程 ${n}：${'教育学考点精讲'.repeat(1 + (n % 3))}`,
@@ -100,6 +100,14 @@ export function registerShopTestRoutes(app: FastifyInstance, standIn: StandIn): 
           }
         })();
         return { moved: orders.length };
+      });
+
+      // {"mobile"}: the learner's orders, newest first → {"orders": [{id, course_id, pin_id, status}]}.
+      scope.post('/orders', async (request, reply) => {
+        const mobile = asObject(request.body).mobile;
+        const user = typeof mobile === 'string' ? (standIn.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile.trim()) as { id: number } | undefined) : undefined;
+        if (!user) return bad(reply, 'body needs a registered "mobile"');
+        return { orders: standIn.db.prepare('SELECT id, course_id, pin_id, status FROM orders WHERE user_id = ? ORDER BY id DESC').all(user.id) };
       });
     },
     { prefix: '/__test' },

@@ -24,6 +24,7 @@ import {
 } from '@/page/learn/leaderboard/learn_leaderboard_arguments';
 import {
   type Check,
+  defineRoute,
   extraOptional,
   extraRequired,
   flag,
@@ -40,14 +41,11 @@ import {
   textOr,
   tolerantInt,
 } from '@/router';
-import type { LearnCourseDetailPageArgs } from '@/page/learn/course_detail/lesson_args';
-import type { CourseIDArgs, LearnCourseInfoPageArgs } from '@/page/learn/course/course_page_args';
-import type { NoteEditPageArgs } from '@/page/learn/note/note_edit_args';
 import { entityNamed } from './entity_check';
-
-export type { CourseIDArgs, LearnCourseDetailPageArgs, LearnCourseInfoPageArgs, NoteEditPageArgs };
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
+import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
+export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
 
 export interface LearnMockExamPageArgs {
   readonly type: MockExamEnum;
@@ -215,7 +213,9 @@ function readHomeworkSubmit({ extra }: RouteState): HomeworkSubmitPageArgs {
 }
 
 export const learnRoutes = [
-  row('MyCoursePage', { component: NotBuiltPage }),
+  // The tab root itself, in place of the shell's placeholder: it shows its own sign-in placeholder.
+  defineRoute({ path: 'LearnPage', name: 'LearnPage', kind: 'none', public: true, component: lazy(() => import('@/page/learn/index/LearnPage')) }),
+  row('MyCoursePage', { component: lazy(() => import('@/page/learn/my_course/MyCoursePage')) }),
   row<LearnCourseDetailPageArgs>('LearnCourseDetailPage', {
     args: readLearnCourseDetail,
     component: lazy(() => import('@/page/learn/course_detail/LearnCourseDetailPage')),
@@ -247,7 +247,7 @@ export const learnRoutes = [
   }),
   row<LearnLeaderboardPageArgs>('LearnLeaderboardPage', {
     args: ({ extra }) => ({ args: extraRequired(extra, 'args', isLearnLeaderboardPageArguments) }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/leaderboard/LearnLeaderboardPage')),
   }),
   row('LearnQuestionBankPracticePage', { component: lazy(() => import('@/page/learn/question_bank/LearnQuestionBankPracticePage')) }),
   row<AnswerPageModel>('AnswerPage', { args: ({ extra }) => answerPageModelOf(extra), component: lazy(() => import('@/page/learn/answer_module/AnswerPage')) }),
@@ -284,7 +284,7 @@ export const learnRoutes = [
   }),
   row<MyNotePageArgs>('MyNotePage', {
     args: ({ query }) => ({ parentID: intOr(query, 'parentID', 0) }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/note/MyNotePage')),
   }),
   row<RecordHomeworkPageArgs>('VideoHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
   row('HomeworkListPage', { component: NotBuiltPage }),
@@ -314,5 +314,5 @@ export const learnRoutes = [
     args: ({ query }) => ({ id: textOr(query, 'id', '') }),
     component: NotBuiltPage,
   }),
-  row('LearnReportPage', { component: NotBuiltPage }),
+  row('LearnReportPage', { component: lazy(() => import('@/page/learn/report/LearnReportPage')) }),
 ];

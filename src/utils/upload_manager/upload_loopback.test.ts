@@ -6,7 +6,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testClock } from '../../../server/src/testing/learner';
 import type { CredentialSource } from '@/platform/object_storage/credentials';
 import { startStorageStandIn, type StorageStandIn } from './testing/storage_stand_in';
@@ -21,6 +21,8 @@ let fetches: () => number;
 let fileNo = 0;
 
 beforeAll(async () => {
+  // The manager's progress lines are debug output.
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
   s = await startStorageStandIn({ nowMs: clock.nowMs });
   ({ credentials, fetches } = await s.learner('13700000001'));
 });
