@@ -1,4 +1,5 @@
 // Benchmarks (not timed tests): prints the figures and fails only when a hard budget is broken.
+import { answerSessionBench } from './answer_session_bench';
 import { downloadBench } from './download_bench';
 import { entitiesBench } from './entities_bench';
 import { firstScreenBudget } from './first_screen_size';
@@ -13,5 +14,6 @@ failures.push(...(await entitiesBench()));
 failures.push(...(await downloadBench()));
 failures.push(...(await startTiming()));
 failures.push(...(await refreshListBench()));
+failures.push(...(await answerSessionBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);
