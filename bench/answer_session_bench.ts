@@ -8,46 +8,19 @@
 // (d) DOM nodes after visiting all 200 questions.
 // Prints figures; a missed goal is marked, no run fails on them.
 
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
-import { buildServer } from '../server/src/app';
-import { loadEnv } from '../server/src/env';
 import { findChromium } from './browser_probe';
+import { benchPorts, buildFor, listenStandIn } from './stand_in';
 import { median } from './timing';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const QUESTIONS = 200;
 const PAPER_ID = 4900;
 const CHANGE_RUNS = 30;
 const SWITCH_RUNS = 5;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function buildHarness(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--config', 'e2e/harness/vite.config.ts'], {
-      cwd: root,
-      env: { ...process.env, ...env, LANYU_HARNESS_OUT_DIR: outDir },
-      stdio: 'inherit',
-    });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`))));
-  });
-}
 
 // Every write to the store of unfinished papers, with the moment its transaction committed. (tsx keeps
 // function names by wrapping them in __name(...): code handed to page.evaluate needs that helper too.)
@@ -189,33 +162,11 @@ export async function answerSessionBench(): Promise<string[]> {
   }
   const started = Date.now();
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-answer-bench-'));
-  const port = await freePort();
-  const webPort = await freePort();
-  const url = `http://127.0.0.1:${port}`;
+  const ports = await benchPorts();
+  const url = ports.url;
   const outDir = path.join(tmp, 'harness');
-  const settings = {
-    VITE_RELEASE_BASE_URL: `${url}/app/`,
-    VITE_TEST_BASE_URL: `${url}/test/app/`,
-    VITE_LIVE_VIEWER_AVATAR: `${url}/assets/images/common/live_viewer_avatar.png`,
-    VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
-    VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
-    VITE_RELEASE_WEB_HOST: `http://localhost:${webPort}`,
-    VITE_TEST_WEB_HOST: `http://127.0.0.1:${webPort}`,
-    VITE_WECHAT_API_HOST: `${url}/wechat/`,
-  };
-  await buildHarness(outDir, settings);
-  const env = loadEnv({
-    port,
-    webPort,
-    host: '127.0.0.1',
-    releaseBaseURL: settings.VITE_RELEASE_BASE_URL,
-    testBaseURL: settings.VITE_TEST_BASE_URL,
-    distDir: outDir,
-    dbFile: ':memory:',
-    profile: 'test',
-  });
-  const app = await buildServer(env, { log: () => {} });
-  await app.listen({ port, host: '127.0.0.1' });
+  await buildFor(outDir, ports, { harness: true });
+  const app = await listenStandIn(ports, outDir);
   const made = await app.inject({ method: 'POST', url: '/__test/generatedPaper', payload: { count: QUESTIONS, id: PAPER_ID } });
   if (made.statusCode !== 200) throw new Error(`generated paper: ${made.body}`);
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
