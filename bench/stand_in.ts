@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../server/src/app';
 import { loadEnv } from '../server/src/env';
-import { freePort } from '../e2e/free_port';
+import { freePort, standInBuildSettings } from '../e2e/ports';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -28,16 +28,7 @@ export async function benchPorts(): Promise<BenchPorts> {
     port,
     webPort,
     url,
-    settings: {
-      VITE_RELEASE_BASE_URL: `${url}/app/`,
-      VITE_TEST_BASE_URL: `${url}/test/app/`,
-      VITE_LIVE_VIEWER_AVATAR: `${url}/assets/images/common/live_viewer_avatar.png`,
-      VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
-      VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
-      VITE_RELEASE_WEB_HOST: `http://localhost:${webPort}`,
-      VITE_TEST_WEB_HOST: `http://127.0.0.1:${webPort}`,
-      VITE_WECHAT_API_HOST: `${url}/wechat/`,
-    },
+    settings: standInBuildSettings(url, webPort),
   };
 }
 

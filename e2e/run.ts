@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { requireChromium } from './chromium';
-import { freePort } from './free_port';
+import { freePort, standInBuildSettings } from './ports';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -51,14 +51,7 @@ async function prepare(name: string, viteArgs: string[], outEnvName: string): Pr
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     [outEnvName]: outDir,
-    VITE_RELEASE_BASE_URL: `${url}/app/`,
-    VITE_TEST_BASE_URL: `${url}/test/app/`,
-    VITE_LIVE_VIEWER_AVATAR: `${url}/assets/images/common/live_viewer_avatar.png`,
-    VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
-    VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
-    VITE_RELEASE_WEB_HOST: `http://localhost:${webPort}`,
-    VITE_TEST_WEB_HOST: `http://127.0.0.1:${webPort}`,
-    VITE_WECHAT_API_HOST: `${url}/wechat/`,
+    ...standInBuildSettings(url, webPort),
     STANDIN_PORT: String(port),
     STANDIN_WEB_PORT: String(webPort),
     STANDIN_DIST: outDir,
