@@ -121,7 +121,8 @@ async function settleWorker(page: Page): Promise<boolean> {
     if (!('serviceWorker' in navigator)) return false;
     const registration = await navigator.serviceWorker.getRegistration();
     if (!registration) return false;
-    await navigator.serviceWorker.ready;
+    const { active } = await navigator.serviceWorker.ready;
+    while (active && active.state !== 'activated') await new Promise((r) => active.addEventListener('statechange', r, { once: true }));
     return true;
   });
 }

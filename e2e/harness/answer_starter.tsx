@@ -58,7 +58,8 @@ export function modelFromQuery(q: Query): AnswerPageModel {
   return m;
 }
 
-async function logIn(mobile: string): Promise<void> {
+/** Logs a learner in against the stand-in with a code, as the login card does. */
+export async function logIn(mobile: string): Promise<void> {
   // The user store follows the token once it exists (the app makes it at start).
   const users = UserInfoManager.instance;
   if (TokenManager.instance.token && users.userInfo) return;
@@ -101,6 +102,19 @@ export function AnswerStarterPage() {
       {state}
     </div>
   );
+}
+
+/**
+ * "/ScreenStarter?route=<name>&…": pushes an app screen in-app without a session, as a tab or a
+ * screen does with {"needLogin": false}; the other query parameters go to the screen's query.
+ */
+export function ScreenStarterPage() {
+  const { query } = usePage();
+  useEffect(() => {
+    const { route, ...rest } = query;
+    if (route) void router.pushNamed(route, { query: rest, extra: { needLogin: false } });
+  }, []);
+  return <div data-testid="screen-starter" style={{ padding: 16 }}>{query.route}</div>;
 }
 
 /** Over the report's route while it is not built: what was handed over, and the ways back. */

@@ -41,7 +41,10 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
-import { AnswerStarterPage, ReportStandIn } from './answer_starter';
+import { downloadDemos } from './download_case';
+import './lesson_opener';
+import { AnswerStarterPage, ReportStandIn, ScreenStarterPage } from './answer_starter';
+import { uploadDemos } from './upload_case';
 import { GalleryPageController, networkImage, PhotoViewGalleryPage } from '@/page/learn/photo_view/PhotoViewPage';
 import '@/styles/global.css';
 
@@ -223,6 +226,20 @@ function TabsDemo({ variant }: { variant: string }) {
         tabBuilder={(i) => titles[i]}
         pageBuilder={(i) => {
           log(`build:${i}`);
+          // Windowed rows without a header block: nothing but the list itself draws them.
+          if (variant === 'rows') {
+            return (
+              <div data-testid={`tab-page-${i}`} style={{ height: '100%' }}>
+                <RefreshList
+                  rows={{
+                    count: 200,
+                    estimateSize: () => 44,
+                    renderRow: (r) => <div data-row={r} style={{ padding: '12px 16px', borderBottom: '1px solid #eee' }}>{`${titles[i]} 第 ${r + 1} 行`}</div>,
+                  }}
+                />
+              </div>
+            );
+          }
           return (
             <div data-testid={`tab-page-${i}`} style={{ height: '100%', overflowY: 'auto' }}>
               {rows(40, titles[i])}
@@ -494,6 +511,10 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...shareDemos,
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
+  ...downloadDemos,
+  ...uploadDemos(log),
+  'player-channel': () => playerDemos.channel(),
+  'live-entry': (q) => playerDemos.liveEntry(q, log),
   gallery: (q) => <GalleryDemo start={Number(q.start ?? 0)} />,
 };
 
@@ -522,13 +543,14 @@ function HarnessPage() {
 registerRoutes('top', [
   defineRoute({ path: '/ComponentHarness', name: 'ComponentHarness', kind: 'default', public: true, component: HarnessPage }),
   defineRoute({ path: '/AnswerStarter', name: 'AnswerStarter', kind: 'default', public: true, component: AnswerStarterPage }),
+  defineRoute({ path: '/ScreenStarter', name: 'ScreenStarter', kind: 'default', public: true, component: ScreenStarterPage }),
 ]);
 
 async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!location.pathname.startsWith('/ComponentHarness') && !location.pathname.startsWith('/AnswerStarter')) {
+  if (!['/ComponentHarness', '/AnswerStarter', '/ScreenStarter', '/LessonOpener'].some((p) => location.pathname.startsWith(p))) {
     history.replaceState(null, '', `/ComponentHarness${location.search}`);
   }
   createRoot(document.getElementById('root')!).render(

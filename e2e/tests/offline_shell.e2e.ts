@@ -27,11 +27,13 @@ test('after one start online, the app opens offline with its shell and "我的"'
 
     // The worker has its precache once it is active; it never takes over the session that installed it.
     const state = await page.evaluate(async () => {
-      const registration = await Promise.race([
-        navigator.serviceWorker.ready,
-        new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 15000)),
-      ]);
-      return { active: registration?.active?.state, controlled: navigator.serviceWorker.controller !== null };
+      const activated = navigator.serviceWorker.ready.then(async ({ active }) => {
+        // "ready" comes with the worker still activating.
+        while (active && active.state !== 'activated') await new Promise((r) => active.addEventListener('statechange', r, { once: true }));
+        return active?.state;
+      });
+      const active = await Promise.race([activated, new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 15000))]);
+      return { active, controlled: navigator.serviceWorker.controller !== null };
     });
     assert.deepEqual(state, { active: 'activated', controlled: false });
 

@@ -12,6 +12,8 @@ import { registerTestRoutes } from './testing/test_routes.js';
 import { registerLessonTestRoutes } from './testing/lesson_routes.js';
 import { registerPracticeTestRoutes } from './testing/practice_routes.js';
 import { registerQuestionTestRoutes } from './testing/question_routes.js';
+import { registerShopTestRoutes } from './testing/shop_routes.js';
+import { registerLearnTestRoutes } from './testing/learn_routes.js';
 import { registerAppFiles } from './web/static_app.js';
 import { registerAccountTestRoutes } from './accounts/test_routes.js';
 import { registerWechatStandIn } from './wechat/wechat_standin.js';
@@ -45,6 +47,8 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   if (testRoutesOpen(env)) registerAccountTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerPracticeTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerQuestionTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerShopTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerLearnTestRoutes(app, standIn);
   registerWechatStandIn(app, standIn, { testRoutes: testRoutesOpen(env) });
   await registerAppFiles(app, env);
   return app;

@@ -47,14 +47,4 @@ describe('course documents', () => {
     expect(e.code === 200 ? 200 : 0).toBe(code);
     if (code !== 200) expect(e.msg).toBe('该资料不允许分享');
   });
-
-  it('answers the document preview with a page on another origin, and nothing for unknown files', async () => {
-    const answer = await t.app.inject({ method: 'GET', url: '/media/files/xl_checklist.pdf?ci-process=doc-preview&dstType=html&weboffice_url=1' });
-    expect(answer.statusCode).toBe(200);
-    const url = new URL((answer.json() as { PreviewUrl: string }).PreviewUrl);
-    expect(url.port).toBe(String(t.env.webPort));
-    expect(url.searchParams.get('name')).toBe('xl_checklist.pdf');
-    const unknown = await t.app.inject({ method: 'GET', url: '/media/files/nothing.pdf?ci-process=doc-preview' });
-    expect(unknown.statusCode).toBe(404);
-  });
 });

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fixturesDir } from '../db/fixtures.js';
 import { testRoutesOpen, type StandIn } from '../standin.js';
 import { customerQrSvg } from './customer_qr.js';
-import { DOC_PREVIEW_PATH } from '../webpages/doc_preview.js';
+import { documentLines } from './documents.js';
 import { MediaLibrary, namedMedia, type MediaFile } from './library.js';
 import { mediaKnobs, serveRanged } from './serve_ranged.js';
 import { registerTestMedia } from './test_media.js';
@@ -36,13 +36,14 @@ export function registerMedia(app: FastifyInstance, standIn: StandIn, fixtures: 
 
   app.get<{ Params: { name: string }; Querystring: Record<string, string | undefined> }>('/media/files/:name', async (request, reply) => {
     const { name } = request.params;
-    // The storage's document preview: a plain GET answering where the HTML rendering of the file
-    // lives, on another origin than the app's (a framed page of the app's own origin could read its storage).
+    // The storage service's document preview: a plain GET answering where the HTML rendering of the
+    // document lives. That page is on the storage origin, never the app's own (a framed page of the
+    // app's origin could read the app's storage).
     if (request.query['ci-process'] === 'doc-preview') {
-      if (!library.get('files', name)) return notFound(reply);
-      const page = new URL(DOC_PREVIEW_PATH, `http://localhost:${standIn.env.webPort}`);
-      page.searchParams.set('name', name);
-      return reply.header('cache-control', 'no-store').send({ PreviewUrl: page.toString() });
+      const known = library.get('files', name) !== undefined && documentLines(name) !== undefined;
+      reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store');
+      if (!known) return reply.code(404).type('application/json').send({ Code: 'NoSuchKey', Message: 'No such document' });
+      return reply.type('application/json').send({ PreviewUrl: `${standIn.env.storageOrigin}/doc-preview/${encodeURIComponent(name)}` });
     }
     // A file a download test generated wins over a fixture's file of the same name.
     const generated = testFiles?.get(name);

@@ -215,4 +215,30 @@ ${receivedRows([
   },
 };
 
-export const makerPages: readonly WebPage[] = [agreement, myAgreement, homework, homeworkDetail, questionnaire, customerService, fileList, dataPreview];
+/** The offline classes of a project and city; its buttons talk to the app on "NativeBridge". */
+const offlineCourse: WebPage = {
+  path: '/offline-course',
+  render(query) {
+    // The share link is relative, as the maker's page writes it; its values are percent-encoded,
+    // so nothing in them can close the script.
+    const shareUrl = `/offline-course?project_id=${encodeURIComponent(query.project_id ?? '')}&city_id=${encodeURIComponent(query.city_id ?? '')}`;
+    const call = (message: Record<string, string>) => channelCall('NativeBridge', JSON.stringify(message));
+    return htmlPage({
+      title: '线下课程',
+      body: `<h1>线下面授班</h1>
+${receivedRows([
+  ['project_id', query.project_id],
+  ['city_id', query.city_id],
+])}
+<p>小班面授，名师带练，考前冲刺。</p>
+<button type="button" id="share">分享给好友</button>
+<button type="button" id="consult">咨询客服</button>
+<button type="button" class="plain" id="pop">返回</button>`,
+      script: `document.getElementById('pop').onclick = function () { ${call({ type: 'pop' })}; };
+document.getElementById('share').onclick = function () { ${call({ type: 'share', url: shareUrl })}; };
+document.getElementById('consult').onclick = function () { ${call({ type: 'launchMiniProgram', url: 'https://kf.example.com/offline?from=app' })}; };`,
+    });
+  },
+};
+
+export const makerPages: readonly WebPage[] = [agreement, myAgreement, homework, homeworkDetail, questionnaire, customerService, fileList, dataPreview, offlineCourse];

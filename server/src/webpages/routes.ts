@@ -6,7 +6,6 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { StandInEnv } from '../env.js';
 import { BRIDGE_PATH } from './html.js';
-import { docPreview } from './doc_preview.js';
 import { makerPages, type PageContext, type PageQuery, type WebPage } from './maker_pages.js';
 import { renderSlowStart, SLOW_MAX_MS, SLOW_START_PATH, testPages } from './test_pages.js';
 
@@ -76,7 +75,6 @@ export function mountWebPages(app: FastifyInstance, env: StandInEnv): void {
   });
   const context: PageContext = { aes: { aesKey: env.aesKey, aesIv: env.aesIv } };
   servePages(app, makerPages, context);
-  servePages(app, [docPreview], context);
   if (env.profile !== 'production') {
     servePages(app, testPages, context);
     app.get(SLOW_START_PATH, async (request, reply) => {

@@ -129,7 +129,30 @@ const foreignNext: WebPage = {
   },
 };
 
-export const testPages: readonly WebPage[] = [start, files, second, third, nested, noBridge, foreign, foreignNext];
+/** Messages an offline-course page must survive: each button posts one on "NativeBridge". */
+export const BAD_BRIDGE_MESSAGES: ReadonlyArray<readonly [string, string]> = [
+  ['not-json', 'not json'],
+  ['array', '[1,2]'],
+  ['no-type', '{"kind":"pop"}'],
+  ['number-type', '{"type":7}'],
+  ['unknown-type', '{"type":"pay"}'],
+  ['share-no-url', '{"type":"share"}'],
+  ['mini-no-url', '{"type":"launchMiniProgram","url":""}'],
+];
+
+const badMessages: WebPage = {
+  path: `${TEST_PAGES_PREFIX}/bad-messages`,
+  render() {
+    return htmlPage({
+      title: '异常消息',
+      body: `<h1>异常消息</h1>
+${BAD_BRIDGE_MESSAGES.map(([id]) => `<button type="button" id="${id}">${id}</button>`).join('\n')}`,
+      script: BAD_BRIDGE_MESSAGES.map(([id, message]) => `document.getElementById(${JSON.stringify(id)}).onclick = function () { ${channelCall('NativeBridge', message)}; };`).join('\n'),
+    });
+  },
+};
+
+export const testPages: readonly WebPage[] = [start, files, second, third, nested, noBridge, foreign, foreignNext, badMessages];
 
 /** The start page, answered only after the asked delay (at most 10 s), so the progress bar can be seen. */
 export const SLOW_START_PATH = `${TEST_PAGES_PREFIX}/slow`;

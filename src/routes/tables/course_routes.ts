@@ -6,42 +6,14 @@
 // without a session. Group buying needs a session. The customer-service page is opened in the app
 // without a login, but it loads a web address taken from its query, so from outside it asks for one.
 
+import { lazy } from 'react';
 import { courseDetailQuery } from '../course_route';
-import { emptyQuery, extraOptional, intOrIfEmpty, is, type Query, requiredInt, requiredText, textOr } from '@/router';
-import { NotBuiltPage } from './NotBuiltPage';
+import { defineRoute, emptyQuery, extraOptional, intOrIfEmpty, is, type Query, requiredInt, requiredText, textOr } from '@/router';
 import { orderRoutes } from './order_routes';
 import { row } from './row';
+import type { PayResult, CourseDetailPageArgs, CourseTeacherDetailPageArgs, CourseSearchPageArgs, FormGroupPageArgs, CustomerServePageArgs, CourseOfflinePageArgs } from '@/page/course/course_page_args';
+export type { CourseDetailPageArgs, CourseTeacherDetailPageArgs, CourseSearchPageArgs, FormGroupPageArgs, CustomerServePageArgs, CourseOfflinePageArgs };
 
-type PayResult = (paid: boolean) => void;
-
-export interface CourseDetailPageArgs {
-  readonly courseID: number;
-  readonly couponID: number;
-}
-
-export interface CourseTeacherDetailPageArgs {
-  readonly teacherID: number;
-}
-
-export interface CourseSearchPageArgs {
-  readonly cateID: number;
-  readonly subID: number;
-}
-
-export interface FormGroupPageArgs {
-  readonly courseID: number;
-  readonly groupID: number;
-  readonly payResult: PayResult | undefined;
-}
-
-export interface CustomerServePageArgs {
-  readonly url: string;
-}
-
-export interface CourseOfflinePageArgs {
-  readonly projectID: string;
-  readonly cityID: string;
-}
 
 function courseDetailArgs(query: Query): CourseDetailPageArgs {
   return { courseID: requiredInt(query, 'courseID'), couponID: intOrIfEmpty(query, 'couponID', 0) };
@@ -63,22 +35,24 @@ export function readCourseDetail(query: Query): CourseDetailPageArgs {
 }
 
 export const courseRoutes = [
+  // The tab root itself, in place of the shell's placeholder.
+  defineRoute({ path: 'CoursePage', name: 'CoursePage', kind: 'none', public: true, component: lazy(() => import('@/page/course/shop/CoursePage')) }),
   row<CourseDetailPageArgs>('CourseDetailPage', {
     public: true,
     args: ({ query }) => readCourseDetail(query),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/course/detail/CourseDetailPage')),
   }),
   ...orderRoutes,
   row<CourseTeacherDetailPageArgs>('CourseTeacherDetailPage', {
     public: true,
     args: ({ query }) => ({ teacherID: requiredInt(query, 'teacherID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/course/teacher/CourseTeacherDetailPage')),
   }),
   row<CourseSearchPageArgs>('CourseSearchPage', {
     kind: 'slideUp',
     public: true,
     args: ({ query }) => ({ cateID: requiredInt(query, 'cateID'), subID: requiredInt(query, 'subID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/course/search/CourseSearchPage')),
   }),
   row<FormGroupPageArgs>('FormGroupPage', {
     args: ({ query, extra }) => ({
@@ -86,15 +60,15 @@ export const courseRoutes = [
       groupID: intOrIfEmpty(query, 'groupID', 0),
       payResult: extraOptional(extra, 'payResult', is.fn, { nonMapGivesNone: true }) as PayResult | undefined,
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/course/group/FormGroupPage')),
   }),
   row<CustomerServePageArgs>('CustomerServePage', {
     args: ({ query }) => ({ url: requiredText(query, 'url') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/course/web/CustomerServePage')),
   }),
   row<CourseOfflinePageArgs>('CourseOfflinePage', {
     public: true,
     args: ({ query }) => ({ projectID: textOr(query, 'projectID', ''), cityID: textOr(query, 'cityID', '') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/course/web/CourseOfflinePage')),
   }),
 ];

@@ -7,10 +7,9 @@
 
 import { lazy } from 'react';
 import { assetUrl } from '@/components/asset';
-import type { LastWatch, LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
+import type { LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import type { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_entity';
-import type { QuestionNote } from '@/model/learn/question_entity';
 import { AnswerMode } from '@/page/learn/answer_module/answer_mode';
 import { AnswerPageModel } from '@/page/learn/answer_module/answer_page_model';
 import {
@@ -25,6 +24,7 @@ import {
 } from '@/page/learn/leaderboard/learn_leaderboard_arguments';
 import {
   type Check,
+  defineRoute,
   extraOptional,
   extraRequired,
   flag,
@@ -44,32 +44,8 @@ import {
 import { entityNamed } from './entity_check';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
-
-export interface LearnCourseDetailPageArgs {
-  readonly courseID: string;
-  readonly itemList: LearnCourseItemModel[];
-  readonly index: number;
-  readonly innerIndex: number | undefined;
-  readonly pageEntity: LearnCoursePageEntity;
-  readonly onDisappear: ((lastWatch: LastWatch) => void) | undefined;
-}
-
-export interface LearnCourseInfoPageArgs {
-  readonly videoURL: string | undefined;
-  /** Where the video starts, in milliseconds; undefined when not given. */
-  readonly position: number | undefined;
-  readonly fileID: string;
-  readonly fileURL: string;
-  readonly fileType: string;
-  readonly fileName: string;
-  readonly allowShare: boolean;
-  /** Told the video's position (milliseconds) when the page is left, or nothing without a video. */
-  readonly callback: ((positionMs?: number) => void) | undefined;
-}
-
-export interface CourseIDArgs {
-  readonly courseID: string;
-}
+import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
+export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
 
 export interface LearnMockExamPageArgs {
   readonly type: MockExamEnum;
@@ -94,20 +70,6 @@ export interface LearnWrongQuestionsPageArgs {
 
 export interface LearnWrongQuestionsEditPageArgs {
   readonly exam: LearnWrongQuestionsEntity;
-}
-
-export interface NoteEditPageArgs {
-  readonly type: number;
-  readonly title: string;
-  readonly id: number;
-  readonly color: string;
-  readonly isAdd: boolean;
-  readonly content: string;
-  readonly subID: string;
-  readonly playTime: number;
-  readonly parentID: number;
-  readonly screenshotImageURL: string;
-  readonly callback: ((note: QuestionNote) => void) | undefined;
 }
 
 export interface MyNotePageArgs {
@@ -251,12 +213,20 @@ function readHomeworkSubmit({ extra }: RouteState): HomeworkSubmitPageArgs {
 }
 
 export const learnRoutes = [
-  row('MyCoursePage', { component: NotBuiltPage }),
-  row<LearnCourseDetailPageArgs>('LearnCourseDetailPage', { args: readLearnCourseDetail, component: NotBuiltPage }),
-  row<LearnCourseInfoPageArgs>('LearnCourseInfoPage', { args: readLearnCourseInfo, component: NotBuiltPage }),
+  // The tab root itself, in place of the shell's placeholder: it shows its own sign-in placeholder.
+  defineRoute({ path: 'LearnPage', name: 'LearnPage', kind: 'none', public: true, component: lazy(() => import('@/page/learn/index/LearnPage')) }),
+  row('MyCoursePage', { component: lazy(() => import('@/page/learn/my_course/MyCoursePage')) }),
+  row<LearnCourseDetailPageArgs>('LearnCourseDetailPage', {
+    args: readLearnCourseDetail,
+    component: lazy(() => import('@/page/learn/course_detail/LearnCourseDetailPage')),
+  }),
+  row<LearnCourseInfoPageArgs>('LearnCourseInfoPage', {
+    args: readLearnCourseInfo,
+    component: lazy(() => import('@/page/learn/course/LearnCourseInfoPage')),
+  }),
   row<CourseIDArgs>('LearnCourseDataInfoPage', {
     args: ({ query }) => ({ courseID: requiredText(query, 'courseID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/course/LearnCourseDataInfoPage')),
   }),
   row('LearnPastExamPapersPage', { component: lazy(() => import('@/page/learn/past_exam/LearnPastExamPapersPage')) }),
   row<LearnMockExamPageArgs>('LearnMockExamPage', {
@@ -277,7 +247,7 @@ export const learnRoutes = [
   }),
   row<LearnLeaderboardPageArgs>('LearnLeaderboardPage', {
     args: ({ extra }) => ({ args: extraRequired(extra, 'args', isLearnLeaderboardPageArguments) }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/leaderboard/LearnLeaderboardPage')),
   }),
   row('LearnQuestionBankPracticePage', { component: lazy(() => import('@/page/learn/question_bank/LearnQuestionBankPracticePage')) }),
   row<AnswerPageModel>('AnswerPage', { args: ({ extra }) => answerPageModelOf(extra), component: lazy(() => import('@/page/learn/answer_module/AnswerPage')) }),
@@ -294,7 +264,7 @@ export const learnRoutes = [
   }),
   row<LearnVideoPageArguments>('LearnVideoPage', {
     args: ({ query }) => ({ url: requiredText(query, 'url'), title: requiredText(query, 'title') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/course/LearnVideoPage')),
   }),
   row<NoteEditPageArgs>('NoteEditPage', {
     args: ({ query, extra }) => ({
@@ -310,11 +280,11 @@ export const learnRoutes = [
       screenshotImageURL: textOr(query, 'screenshotImageURL', ''),
       callback: extraOptional(extra, 'callback', is.fn, { nonMapGivesNone: true }) as NoteEditPageArgs['callback'],
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/note/NoteEditPage')),
   }),
   row<MyNotePageArgs>('MyNotePage', {
     args: ({ query }) => ({ parentID: intOr(query, 'parentID', 0) }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/note/MyNotePage')),
   }),
   row<RecordHomeworkPageArgs>('VideoHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
   row('HomeworkListPage', { component: NotBuiltPage }),
@@ -344,5 +314,5 @@ export const learnRoutes = [
     args: ({ query }) => ({ id: textOr(query, 'id', '') }),
     component: NotBuiltPage,
   }),
-  row('LearnReportPage', { component: NotBuiltPage }),
+  row('LearnReportPage', { component: lazy(() => import('@/page/learn/report/LearnReportPage')) }),
 ];

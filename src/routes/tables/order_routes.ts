@@ -5,6 +5,7 @@
 // None is public: checkout, addresses, orders and the course's own learning page all belong to a
 // learner with a session.
 
+import { lazy } from 'react';
 import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import type { UserAddressEntity } from '@/model/user/user_address_entity';
 import type { AddressItemModel } from '@/page/order/address/address_item_model';
@@ -81,7 +82,7 @@ export const orderRoutes = [
   row<LearnCoursePageArgs>('LearnCoursePage', {
     path: under('LearnCoursePage'),
     args: ({ query }) => ({ courseID: requiredText(query, 'courseID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/course/LearnCoursePage')),
   }),
   row<OrderDetailPageArgs>('OrderDetailPage', {
     path: under('OrderDetailPage'),

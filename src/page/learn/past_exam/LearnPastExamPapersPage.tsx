@@ -24,6 +24,7 @@ import { UserInfoManager } from '@/store/user_info_manager';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
 import { cateIDList } from '../exam/cate_ids';
+import { PaperCard } from './past_paper_card';
 import { ALL_YEARS, assembleTabs, pastPaperModel, yearAfterAnswer, yearLabel, type PaperTab } from './past_paper_rules';
 import styles from './past_papers.module.css';
 
@@ -94,12 +95,15 @@ export default function LearnPastExamPapersPage() {
 
   const loadTab = useCallback(
     async (tab: PaperTab): Promise<IndicatorResult> => {
+      tab.loading = true;
       const response = await HomeAPI.getPastExamPaperService({
         cateIds: cateIDList(selectedBaseInfo(), profileProvider().classify),
         cityId: tab.city.id ?? 0,
         page: tab.page,
         year: yearRef.current,
         showLoading: false,
+      }).finally(() => {
+        tab.loading = false;
       });
       // A tab of an earlier answer (the year changed meanwhile) takes nothing.
       if (!shown.current || !tabsRef.current.includes(tab)) return 'success';
@@ -126,6 +130,8 @@ export default function LearnPastExamPapersPage() {
   );
 
   const loadMore = (tab: PaperTab): Promise<IndicatorResult> => {
+    // Pulled up while its first page is still on its way (the list is empty): that page comes first.
+    if (tab.loading) return Promise.resolve('success');
     // A tab whose first page failed asks for page 1 again.
     if (!tab.firstFailed) tab.page += 1;
     return loadTab(tab);
@@ -245,41 +251,27 @@ function PaperTabPage({
 
   const papers = tab.papers;
   return (
-    <RefreshList
-      onLoad={() => loadMore(tab).then((r) => (redraw(), r))}
-      rows={{
-        count: papers.length,
-        estimateSize: () => 88,
-        getKey: (i) => papers[i].id ?? i,
-        renderRow: (i) => <PaperCard paper={papers[i]} onOpen={onOpen} />,
-      }}
-    >
-      {papers.length === 0 && (
-        <div className={styles.empty}>
-          <UIPlaceholder image="assets/images/common/icon_global_no_data.png" tip="暂无数据" hiddenBtn />
-          {tab.firstFailed && (
-            <div className={styles.failed} role="status">
-              {FAILED_TEXT}
-            </div>
-          )}
-        </div>
-      )}
-    </RefreshList>
-  );
-}
-
-function PaperCard({ paper, onOpen }: { paper: LearnPastExamPaperEntityList; onOpen: (paper: LearnPastExamPaperEntityList) => void }) {
-  return (
-    <div className={styles.cardBox}>
-      <button type="button" className={styles.card} onClick={() => onOpen(paper)}>
-        <span className={styles.name}>{paper.name}</span>
-        <span className={styles.meta}>
-          <img src={assetUrl('assets/images/learn/icon_past_exam_papers_count.png')} alt="" />
-          {paper.number ?? 0}题
-          <img src={assetUrl('assets/images/learn/icon_past_exam_papers_time.png')} alt="" />
-          {paper.useTime ?? 0}分钟
-        </span>
-      </button>
+    <div className={styles.tabPage}>
+      <RefreshList
+        onLoad={() => loadMore(tab).then((r) => (redraw(), r))}
+        rows={{
+          count: papers.length,
+          estimateSize: () => 88,
+          getKey: (i) => papers[i].id ?? i,
+          renderRow: (i) => <PaperCard paper={papers[i]} onOpen={onOpen} />,
+        }}
+      >
+        {papers.length === 0 && (
+          <div className={styles.empty}>
+            <UIPlaceholder image="assets/images/common/icon_global_no_data.png" tip="暂无数据" hiddenBtn />
+            {tab.firstFailed && (
+              <div className={styles.failed} role="status">
+                {FAILED_TEXT}
+              </div>
+            )}
+          </div>
+        )}
+      </RefreshList>
     </div>
   );
 }

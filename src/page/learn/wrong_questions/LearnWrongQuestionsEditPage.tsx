@@ -1,13 +1,11 @@
 // One category of the wrong-question book, ten questions at a time in a windowed list: select
 // questions and remove them from the book, or drill the questions listed so far.
 
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LearnAPI } from '@/api/learn_api';
-import { assetUrl } from '@/components/asset';
 import { PageStatus } from '@/components/page_status';
 import type { IndicatorResult } from '@/components/refresh/classic_indicator';
 import { RefreshList } from '@/components/refresh/refresh_list';
-import { RichText } from '@/components/rich_text';
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
@@ -21,6 +19,7 @@ import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';
 import { AnswerPageModel, TestPaperArguments, TestPaperType } from '../answer_module/answer_page_model';
 import { appendPage, nextPageOf, questionKey, removalBody, withoutSelected } from './wrong_questions_rules';
+import { QuestionRow } from './wrong_question_row';
 import styles from './wrong_questions.module.css';
 
 interface Loaded {
@@ -181,38 +180,3 @@ export default function LearnWrongQuestionsEditPage() {
     </div>
   );
 }
-
-const QuestionRow = memo(function QuestionRow({
-  question,
-  edit,
-  selected,
-  onToggle,
-}: {
-  question: LearnWrongQuestionsEditList;
-  edit: boolean;
-  selected: boolean;
-  onToggle: (q: LearnWrongQuestionsEditList) => void;
-}) {
-  return (
-    <div
-      className={styles.question}
-      role={edit ? 'checkbox' : undefined}
-      aria-checked={edit ? selected : undefined}
-      data-testid={`wrong-${questionKey(question)}`}
-      onClick={edit ? () => onToggle(question) : undefined}
-    >
-      {edit && (
-        <img
-          className={styles.check}
-          src={assetUrl(selected ? 'assets/images/learn/icon_wrong_questions_checked.png' : 'assets/images/learn/icon_wrong_questions_unchecked.png')}
-          alt=""
-        />
-      )}
-      <div className={styles.titleBox}>
-        {/* The kind stands before the first word as an element of its own, never inside the server's HTML. */}
-        <span className={styles.chip}>{question.genreName}</span>
-        <RichText html={question.title} fontSize={14} className={styles.title} />
-      </div>
-    </div>
-  );
-});

@@ -1,0 +1,115 @@
+// Test-only routes of the course shop: browser tests and benchmarks fill a sub-category with generated
+// courses, and move a learner's group place back in time so its payment deadline comes within seconds.
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Course } from '../content/courses.js';
+import { GROUP_PAY_WINDOW_SECONDS } from '../learners/orders.js';
+import type { StandIn } from '../standin.js';
+
+type Json = Record<string, unknown>;
+
+const MAX_SEEDED = 5000;
+/** Generated courses live above every fixture id. */
+const SEEDED_COURSE_BASE = 700_000_000;
+
+function asObject(body: unknown): Json {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : {};
+}
+
+function intIn(body: Json, key: string, min: number, max: number): number | undefined {
+  const v = body[key];
+  return typeof v === 'number' && Number.isSafeInteger(v) && v >= min && v <= max ? v : undefined;
+}
+
+function bad(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error });
+}
+
+export function generatedCourse(id: number, n: number, subcateId: number): Course {
+  return {
+    id,
+    name: `生成课程 ${n}：${'教育学考点精讲'.repeat(1 + (n % 3))}`,
+    type: 1,
+    images: '{origin}/media/pictures/course_101.png',
+    is_free: n % 10 === 0 ? 1 : 0,
+    price: n % 10 === 0 ? 0 : 99 + (n % 7) * 10,
+    re_price: 299,
+    tag: n % 4 === 0 ? [] : ['录播', '讲义'].slice(0, 1 + (n % 2)),
+    buy_num: n * 3,
+    content: `<p>第 ${n} 门生成课程。</p>`,
+    status: 1,
+    duration: 10,
+    exercises_num: 100,
+    subsection_num: 10,
+    material_num: 1,
+    kf_url: '',
+    cate_ids: [subcateId],
+    teacher_ids: [1],
+    activities: null,
+    recommend: false,
+    hot_profile: '',
+    student: [],
+    class_teacher: { id: 0, nickname: '', images: '' },
+    needs_address: false,
+    mail_price: 0,
+    mail_city: [],
+    expires_days: 365,
+    enrolled_on_signup: false,
+  };
+}
+
+export function registerShopTestRoutes(app: FastifyInstance, standIn: StandIn): void {
+  app.register(
+    async (scope) => {
+      // {"subcate_id", "count"}: that many generated courses in the (second-level) category, listed
+      // after its own courses in the order generated → {"first_id", "count"}.
+      scope.post('/seedCourses', async (request, reply) => {
+        const body = asObject(request.body);
+        const subcateId = intIn(body, 'subcate_id', 1, Number.MAX_SAFE_INTEGER);
+        const count = intIn(body, 'count', 1, MAX_SEEDED);
+        if (subcateId === undefined || count === undefined) return bad(reply, `body needs "subcate_id" and "count" (1 to ${MAX_SEEDED})`);
+        const row = standIn.db.prepare("SELECT MAX(id) AS id FROM catalog WHERE kind = 'courses'").get() as { id: number | null };
+        const first = Math.max(SEEDED_COURSE_BASE, (row.id ?? 0) + 1);
+        const insert = standIn.db.prepare("INSERT INTO catalog (kind, id, parent_id, sort, doc) VALUES ('courses', ?, 0, ?, ?)");
+        standIn.db.transaction(() => {
+          for (let i = 0; i < count; i++) insert.run(first + i, first + i, JSON.stringify(generatedCourse(first + i, i + 1, subcateId)));
+        })();
+        return { first_id: first, count };
+      });
+
+      // {"mobile", "course_id", "seconds_left"}: the learner's unpaid places in the course's groups (and
+      // their orders) date back so that each payment window ends that many seconds from now →
+      // {"moved": n}.
+      scope.post('/groupPlaceBack', async (request, reply) => {
+        const body = asObject(request.body);
+        const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : '';
+        const courseId = intIn(body, 'course_id', 1, Number.MAX_SAFE_INTEGER);
+        const left = intIn(body, 'seconds_left', 0, GROUP_PAY_WINDOW_SECONDS);
+        const user = standIn.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+        if (!user || courseId === undefined || left === undefined) {
+          return bad(reply, `body needs a registered "mobile", "course_id" and "seconds_left" (0 to ${GROUP_PAY_WINDOW_SECONDS})`);
+        }
+        const start = Math.floor(standIn.nowMs() / 1000) + left - GROUP_PAY_WINDOW_SECONDS;
+        const orders = standIn.db
+          .prepare('SELECT id FROM orders WHERE user_id = ? AND course_id = ? AND pin_id != 0 AND status = 1')
+          .all(user.id, courseId) as { id: number }[];
+        standIn.db.transaction(() => {
+          for (const o of orders) {
+            standIn.db.prepare('UPDATE orders SET created_at = ? WHERE id = ?').run(start * 1000, o.id);
+            standIn.db.prepare('UPDATE pin_members SET start_time = ? WHERE order_id = ? AND user_id = ? AND status = 1').run(start, o.id, user.id);
+          }
+        })();
+        return { moved: orders.length };
+      });
+
+      // {"mobile"}: the learner's orders, newest first → {"orders": [{id, course_id, pin_id, status}]}.
+      scope.post('/orders', async (request, reply) => {
+        const mobile = asObject(request.body).mobile;
+        const user = typeof mobile === 'string' ? (standIn.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile.trim()) as { id: number } | undefined) : undefined;
+        if (!user) return bad(reply, 'body needs a registered "mobile"');
+        return { orders: standIn.db.prepare('SELECT id, course_id, pin_id, status FROM orders WHERE user_id = ? ORDER BY id DESC').all(user.id) };
+      });
+    },
+    { prefix: '/__test' },
+  );
+}

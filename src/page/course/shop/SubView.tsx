@@ -1,0 +1,138 @@
+// One paged course list of the shop: recommended cards first, then the course cards, windowed. It
+// loads on creation and again 300 ms after its id list changes; every first page tells the tab
+// whether the category has offline classes.
+
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { CourseAPI } from '@/api/course_api';
+import { PageStatus, type UIPageWrapStateDelegate } from '@/components/page_status';
+import { RefreshController } from '@/components/refresh/refresh_controller';
+import { RefreshList } from '@/components/refresh/refresh_list';
+import { UIPageWrap } from '@/components/ui_page_wrap';
+import { router } from '@/router';
+import { CourseItem } from '../widgets/CourseItem';
+import { ExcellentCourseItem } from '../widgets/ExcellentCourseItem';
+import {
+  COURSE_PAGE_LIMIT,
+  CourseListPager,
+  courseTapTarget,
+  ID_CHANGE_REFRESH_MS,
+  recommendTapTarget,
+  sameIdList,
+  type CourseListSnapshot,
+  type CourseTapTarget,
+  type FetchCoursePage,
+} from './course_list_pager';
+import styles from './course_shop.module.css';
+
+export interface SubViewProps {
+  cateIDList: readonly number[];
+  showOfflineCourse: (flag: boolean) => void;
+}
+
+const fetchCoursePage: FetchCoursePage = (cateIDList, page) => CourseAPI.getCourse({ cateIDList, page, limit: COURSE_PAGE_LIMIT });
+
+const emptyState: UIPageWrapStateDelegate = {
+  stateChange: (status) =>
+    status === PageStatus.empty ? { image: 'assets/images/common/icon_global_no_data.png', tip: '暂无数据', btnText: '刷新', hiddenBtn: false } : undefined,
+};
+
+export function openCourseTarget(target: CourseTapTarget): void {
+  void router.pushNamed(target.name, { query: { courseID: target.courseID }, extra: target.needLogin ? undefined : { needLogin: false } });
+}
+
+const CARD_ESTIMATE_PX = 154;
+
+export function SubView({ cateIDList, showOfflineCourse }: SubViewProps) {
+  const [snapshot, setSnapshot] = useState<CourseListSnapshot>({ status: PageStatus.loading, courses: [], recommends: [] });
+  const onOffline = useRef(showOfflineCourse);
+  onOffline.current = showOfflineCourse;
+  const [controller] = useState(() => new RefreshController());
+  const [pager] = useState(() => new CourseListPager(fetchCoursePage, { onChange: setSnapshot, onOffline: (f) => onOffline.current(f) }));
+  const ids = useRef(cateIDList);
+
+  const refresh = async () => {
+    const result = await pager.refresh(ids.current);
+    if (result !== 'fail') controller.resetFooter();
+    return result === 'stale' ? 'success' : result;
+  };
+
+  useEffect(() => {
+    void refresh();
+    return () => pager.dispose();
+    // Created once; later id lists arrive through the effect below.
+  }, []);
+
+  useEffect(() => {
+    if (sameIdList(ids.current, cateIDList)) return;
+    ids.current = cateIDList;
+    const timer = setTimeout(() => void refresh(), ID_CHANGE_REFRESH_MS);
+    return () => clearTimeout(timer);
+  }, [cateIDList]);
+
+  const { recommends, courses } = snapshot;
+  const rows = useMemo(
+    () => ({
+      count: recommends.length + courses.length,
+      estimateSize: () => CARD_ESTIMATE_PX,
+      getKey: (i: number) => (i < recommends.length ? `r${recommends[i].id}-${i}` : `c${courses[i - recommends.length].id}-${i}`),
+      renderRow: (i: number) => {
+        if (i < recommends.length) {
+          const r = recommends[i];
+          const open = () => openCourseTarget(recommendTapTarget(r));
+          return (
+            <ExcellentCourseItem
+              name={r.name}
+              hotProfile={r.profile}
+              cover={r.images}
+              learnerCount={r.buyNum}
+              price={r.price}
+              rePrice={r.rePrice}
+              avatars={r.student}
+              onTap={open}
+              onButton={open}
+              isBuy={r.isBuy}
+            />
+          );
+        }
+        const c = courses[i - recommends.length];
+        return (
+          <CourseItem
+            name={c.name}
+            tags={c.tag}
+            learnerCount={String(c.buyNum)}
+            price={c.price}
+            rePrice={c.rePrice}
+            cover={c.images}
+            isBuy={c.isBuy}
+            onTap={() => openCourseTarget(courseTapTarget(c))}
+          />
+        );
+      },
+    }),
+    [recommends, courses],
+  );
+
+  return (
+    <UIPageWrap
+      status={snapshot.status}
+      delegate={emptyState}
+      onReload={() => {
+        setSnapshot((s) => ({ ...s, status: PageStatus.loading }));
+        controller.callRefresh();
+      }}
+    >
+      <RefreshList
+        controller={controller}
+        onRefresh={refresh}
+        onLoad={async () => {
+          const result = await pager.loadMore(ids.current);
+          return result === 'stale' ? 'success' : result;
+        }}
+        rows={rows}
+        style={{ background: 'var(--app-color-bg)' }}
+      >
+        <div className={styles.listTop} />
+      </RefreshList>
+    </UIPageWrap>
+  );
+}

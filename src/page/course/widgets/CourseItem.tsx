@@ -1,0 +1,51 @@
+// The standard course card of every course list: cover, title (or the caller's title element), tags,
+// learners and the price corner. It holds no state and fetches nothing; a tap goes to the caller.
+
+import type { ReactNode } from 'react';
+import { CourseItemTagList } from '../CourseItemTagList';
+import { courseItemPrice } from './price_block';
+import { PriceView } from './PriceView';
+import styles from './course_cards.module.css';
+
+export interface CourseItemProps {
+  name: string;
+  tags: readonly string[] | undefined;
+  /** "buy_num" as text; empty hides the learner line. */
+  learnerCount: string;
+  price: string;
+  rePrice: string;
+  cover: string;
+  titleElement?: ReactNode;
+  onTap?: () => void;
+  isBuy: boolean;
+  couponPrice?: boolean;
+}
+
+export function CourseItem({ name, tags, learnerCount, price, rePrice, cover, titleElement, onTap, isBuy, couponPrice = false }: CourseItemProps) {
+  return (
+    <article className={styles.card} onClick={onTap} data-testid="course-item" aria-label={name || undefined}>
+      <CoverImage src={cover} />
+      <div className={styles.body}>
+        {titleElement ?? <h3 className={styles.title}>{name}</h3>}
+        <div className={styles.tags}>
+          <CourseItemTagList tags={[...(tags ?? [])]} />
+        </div>
+        <div className={styles.bottom}>
+          {learnerCount !== '' ? (
+            <span className={styles.learners}>
+              <b>{learnerCount}</b>人已学习
+            </span>
+          ) : (
+            <span />
+          )}
+          <PriceView block={courseItemPrice(price, rePrice, isBuy, couponPrice)} />
+        </div>
+      </div>
+    </article>
+  );
+}
+
+/** The cover; one that does not load leaves the area empty. */
+export function CoverImage({ src }: { src: string }) {
+  return src === '' ? <span className={styles.cover} /> : <img className={styles.cover} src={src} alt="" loading="lazy" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />;
+}

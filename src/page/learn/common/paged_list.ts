@@ -1,0 +1,92 @@
+// A list the learner pages through ten at a time (my courses, each tab of the notes): what a refresh
+// and a load-more do to the page number, the rows, the page status and the list's refresh and
+// load-more indicators, which the list finishes by hand. A failed further page steps the page number
+// back and finishes the load as failed, so the next load asks for the same page again.
+
+import { PageStatus } from '@/components/page_status';
+import type { IndicatorResult } from '@/components/refresh/classic_indicator';
+import { LatestGuard } from '@/utils/latest_guard';
+
+export interface PageAnswer<T> {
+  readonly ok: boolean;
+  readonly items: readonly T[];
+  /** The number of rows in all, when the answer says. */
+  readonly count: number | undefined;
+}
+
+/** What the list tells its refreshable view (a manual-finish RefreshController). */
+export interface ListIndicators {
+  finishRefresh(result: IndicatorResult): void;
+  resetFooter(): void;
+  finishLoad(result: IndicatorResult): void;
+}
+
+export interface PagedListOptions<T> {
+  fetch: (page: number) => Promise<PageAnswer<T>>;
+  /** Whether the first page already ends the list. */
+  noMoreAfterRefresh: (answer: PageAnswer<T>) => boolean;
+  indicators: ListIndicators;
+  onChange: () => void;
+}
+
+export class PagedList<T> {
+  page = 1;
+  items: T[] = [];
+  status = PageStatus.loading;
+  private readonly guard = new LatestGuard();
+
+  constructor(private readonly options: PagedListOptions<T>) {}
+
+  async refresh(): Promise<void> {
+    const { fetch, indicators, noMoreAfterRefresh, onChange } = this.options;
+    const isLatest = this.guard.begin();
+    this.page = 1;
+    const answer = await fetch(1);
+    if (!isLatest()) return;
+    this.items = [];
+    this.status = answer.ok ? PageStatus.success : PageStatus.networkError;
+    if (answer.ok) {
+      this.items = [...answer.items];
+      if (answer.items.length === 0) this.status = PageStatus.empty;
+    }
+    onChange();
+    indicators.finishRefresh('success');
+    indicators.resetFooter();
+    if (answer.ok && noMoreAfterRefresh(answer)) indicators.finishLoad('noMore');
+  }
+
+  async load(): Promise<void> {
+    const { fetch, indicators, onChange } = this.options;
+    const isLatest = this.guard.begin();
+    this.page += 1;
+    const asked = this.page;
+    const answer = await fetch(asked);
+    if (!isLatest()) return;
+    if (!answer.ok) {
+      this.page = asked - 1;
+      this.status = PageStatus.networkError;
+      onChange();
+      indicators.finishLoad('fail');
+      return;
+    }
+    this.status = PageStatus.success;
+    if (answer.items.length === 0) {
+      indicators.finishLoad('noMore');
+      return;
+    }
+    this.items = [...this.items, ...answer.items];
+    onChange();
+    indicators.finishLoad('success');
+  }
+
+  /** A screen that goes away drops every answer still on its way. */
+  dispose(): void {
+    this.guard.cancel();
+  }
+}
+
+/** The learner's courses: the first page ends the list once it holds "count" courses or more. */
+export const coursesEndAfterFirstPage = (a: PageAnswer<unknown>): boolean => a.items.length >= (a.count ?? 0);
+
+/** The notes: a "count" below one page ends the list at once. */
+export const notesEndAfterFirstPage = (a: PageAnswer<unknown>): boolean => a.count !== undefined && a.count < 10;

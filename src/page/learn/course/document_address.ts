@@ -1,0 +1,49 @@
+// Which addresses the document page may fetch or frame: the file and the floating video from the
+// configured media and storage hosts, the preview page from the preview hosts, and only over https
+// (plain http on loopback hosts in development builds).
+
+import { settings } from '@/config/settings';
+
+export interface AddressPolicy {
+  /** host:port pairs (lower case). */
+  readonly hosts: readonly string[];
+  readonly allowLoopbackHttp: boolean;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function hostOf(origin: string): string | undefined {
+  try {
+    return new URL(origin).host.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
+/** The media hosts (the servers' own origins) and the storage host, from the build settings. */
+export function mediaPolicy(): AddressPolicy {
+  const hosts = [settings.releaseBaseURL, settings.testBaseURL, settings.storageHost].map(hostOf).filter((h): h is string => h !== undefined);
+  return { hosts, allowLoopbackHttp: settings.webViewLoopbackHttp };
+}
+
+/** The preview pages: the storage's rendering of the document. */
+export function previewPolicy(): AddressPolicy {
+  const storage = hostOf(settings.storageHost);
+  return { hosts: storage ? [storage] : [], allowLoopbackHttp: settings.webViewLoopbackHttp };
+}
+
+/** The address itself when the policy allows it, else undefined. */
+export function allowedAddress(text: string | undefined, policy: AddressPolicy): string | undefined {
+  if (!text) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (url.username !== '' || url.password !== '') return undefined;
+  const secure = url.protocol === 'https:';
+  const loopbackHttp = url.protocol === 'http:' && policy.allowLoopbackHttp && LOOPBACK.has(url.hostname);
+  if (!secure && !loopbackHttp) return undefined;
+  return policy.hosts.includes(url.host.toLowerCase()) ? url.toString() : undefined;
+}
