@@ -1,4 +1,5 @@
 // Benchmarks (not timed tests): prints the figures and fails only when a hard budget is broken.
+import { answerSessionBench } from './answer_session_bench';
 import { downloadBench } from './download_bench';
 import { entitiesBench } from './entities_bench';
 import { firstScreenBudget } from './first_screen_size';
@@ -23,5 +24,6 @@ failures.push(...(await uploadBench()));
 failures.push(...(await playerBench()));
 failures.push(...(await courseShopBench()));
 failures.push(...(await lessonBench()));
+failures.push(...(await answerSessionBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);
