@@ -41,7 +41,6 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
-import { downloadDemos } from './download_case';
 import './lesson_opener';
 import { AnswerStarterPage, ReportStandIn, ScreenStarterPage } from './answer_starter';
 import { uploadDemos } from './upload_case';
@@ -511,7 +510,6 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...shareDemos,
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
-  ...downloadDemos,
   ...uploadDemos(log),
   'player-channel': () => playerDemos.channel(),
   'live-entry': (q) => playerDemos.liveEntry(q, log),
