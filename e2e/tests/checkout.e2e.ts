@@ -94,4 +94,32 @@ describe('checkout', () => {
     await seeText(page, '支付成功', 20000);
     assert.notEqual((await ordersOf(107))[0].status, 1);
   });
+
+  test('the coupon sheet: the first usable coupon is preselected, another one chosen; the cashier charges the "实付" shown', async () => {
+    for (const coupon_id of [5001, 5002]) await testRoute('giveCoupon', { mobile, coupon_id });
+    await toCheckout(101);
+    await page.getByText(/^- ¥ \d+\.\d\d ›$/).waitFor();
+    const preselected = await actual();
+    await page.getByRole('button', { name: /优惠券/ }).tap();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('不使用优惠券').waitFor();
+    const rows = sheet.getByTestId('coupon-row');
+    assert.equal(await rows.count(), 2);
+    assert.deepEqual(await rows.getByRole('button').allInnerTexts(), ['已选', '使用']);
+    await rows.nth(1).getByRole('button', { name: '使用' }).tap();
+    assert.deepEqual(await rows.getByRole('button').allInnerTexts(), ['使用', '已选']);
+    await sheet.getByRole('button', { name: '确认', exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction((before) => {
+      const el = document.querySelector('[data-testid="actual-amount"]');
+      return el !== null && el.textContent!.replace(/[^\d.]/g, '') !== before;
+    }, preselected);
+    const shown = await actual();
+    await tapButton(page, '立即付款');
+    await cashierFrame().waitFor();
+    assert.equal((await cashier().getByTestId('cashier-amount').innerText()).replace(/[^\d.]/g, ''), shown);
+    await cashier().getByRole('button', { name: '确认支付' }).tap();
+    await seeText(page, '支付成功', 20000);
+    assert.notEqual((await ordersOf(101))[0].status, 1);
+  });
 });

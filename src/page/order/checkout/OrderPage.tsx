@@ -13,7 +13,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { WechatPaymentEntity } from '@/model/order/wechat_payment_entity';
 import type { AddressItemModel } from '@/page/order/address/address_item_model';
 import { router, usePage, useRouteArgs } from '@/router';
-import type { OrderPageArgs } from '@/routes/tables/order_routes';
+import type { OrderPageArgs } from '@/page/order/checkout/checkout_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay, showToast } from '@/utils/overlay';
