@@ -122,4 +122,25 @@ describe('checkout', () => {
     await seeText(page, '支付成功', 20000);
     assert.notEqual((await ordersOf(101))[0].status, 1);
   });
+
+  test('the page closed right after the cashier confirmed, before the app heard it: the order is paid', async () => {
+    await toCheckout(105);
+    await tapButton(page, '立即付款');
+    await cashierFrame().waitFor();
+    const captured = new Promise<void>((resolve) => {
+      void page.route('**/cashier/confirm', async (route) => {
+        // The provider captures; its answer never reaches the app.
+        await route.fetch();
+        resolve();
+      });
+    });
+    await cashier().getByRole('button', { name: '确认支付' }).tap();
+    await captured;
+    await page.close();
+    page = await context.newPage();
+    await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=105`);
+    await page.getByTestId('detail-bottom-bar').waitFor();
+    await seeText(page, '立即学习');
+    assert.notEqual((await ordersOf(105))[0].status, 1);
+  });
 });
