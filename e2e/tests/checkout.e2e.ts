@@ -62,6 +62,9 @@ describe('checkout', () => {
 
   test('a second tap on "立即付款" makes no second payment; confirm → "支付成功" once the server holds it', async () => {
     const shown = await actual();
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    const answered = page.waitForResponse((r) => r.url().endsWith('order.index/payOrder'));
     const sent = await requestsDuring(page, 'order.index/payOrder', async () => {
       const pay = page.getByRole('button', { name: '立即付款', exact: true });
       await pay.tap();
@@ -71,6 +74,7 @@ describe('checkout', () => {
     });
     assert.equal(sent.length, 1);
     assert.equal(await cashierFrame().count(), 1);
+    const { payment } = ((await (await answered).json()) as { data: { payment: { prepayid: string; sign: string } } }).data;
     const charged = (await cashier().getByTestId('cashier-amount').innerText()).replace(/[^\d.]/g, '');
     assert.equal(charged, shown);
     const confirmed = page.waitForResponse((r) => r.url().endsWith('user.order/info'));
@@ -80,6 +84,13 @@ describe('checkout', () => {
     await seeText(page, '支付结果');
     assert.ok(new URL(page.url()).pathname.endsWith('/OrderPayResultPage'));
     assert.notEqual((await ordersOf(109))[0].status, 1);
+    // Neither the payment's id nor its signature shows up in the console, the address or the storage.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+    for (const secret of [payment.prepayid, payment.sign]) {
+      assert.ok(!logged.some((t) => t.includes(secret)));
+      assert.ok(!page.url().includes(secret));
+      assert.ok(!stored.includes(secret));
+    }
     await tapButton(page, '立即学习');
     await page.waitForURL((u) => u.pathname.endsWith('/LearnCoursePage'));
   });
