@@ -154,4 +154,17 @@ describe('checkout', () => {
     await seeText(page, '立即学习');
     assert.notEqual((await ordersOf(105))[0].status, 1);
   });
+
+  test('a course with books and no address: "请选择/填写收货地址" and no payment', async () => {
+    await toCheckout(104);
+    await page.getByRole('region', { name: '收货地址' }).getByRole('button', { name: '+添加收货地址' }).waitFor();
+    await seeText(page, '（该课程含实体物品）');
+    assert.equal(await page.getByTestId('postage').innerText(), '包邮');
+    const sent = await requestsDuring(page, 'order.index/payOrder', async () => {
+      await tapButton(page, '立即付款');
+      await seeText(page, '请选择/填写收货地址');
+    });
+    assert.deepEqual(sent, []);
+    assert.equal(await cashierFrame().count(), 0);
+  });
 });
