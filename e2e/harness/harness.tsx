@@ -41,7 +41,7 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
-import { AnswerStarterPage, ReportStandIn } from './answer_starter';
+import { AnswerStarterPage, LeaderboardStarterPage, ReportStandIn } from './answer_starter';
 import '@/styles/global.css';
 
 unstableSetRender((node, container) => {
@@ -501,13 +501,14 @@ function HarnessPage() {
 registerRoutes('top', [
   defineRoute({ path: '/ComponentHarness', name: 'ComponentHarness', kind: 'default', public: true, component: HarnessPage }),
   defineRoute({ path: '/AnswerStarter', name: 'AnswerStarter', kind: 'default', public: true, component: AnswerStarterPage }),
+  defineRoute({ path: '/LeaderboardStarter', name: 'LeaderboardStarter', kind: 'default', public: true, component: LeaderboardStarterPage }),
 ]);
 
 async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!location.pathname.startsWith('/ComponentHarness') && !location.pathname.startsWith('/AnswerStarter')) {
+  if (!['/ComponentHarness', '/AnswerStarter', '/LeaderboardStarter'].some((p) => location.pathname.startsWith(p))) {
     history.replaceState(null, '', `/ComponentHarness${location.search}`);
   }
   createRoot(document.getElementById('root')!).render(
