@@ -6,6 +6,7 @@ import { provinceBench } from './province_bench';
 import { startTiming } from './start_timing';
 import { refreshListBench } from './refresh_list_bench';
 import { practiceListsBench } from './practice_lists_bench';
+import { learnBench } from './learn_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -15,5 +16,6 @@ failures.push(...(await downloadBench()));
 failures.push(...(await startTiming()));
 failures.push(...(await refreshListBench()));
 failures.push(...(await practiceListsBench()));
+failures.push(...(await learnBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

@@ -183,12 +183,18 @@ test('notes: colour tabs, paging, screenshot, jump statuses and an edit in place
 });
 
 test('report: both summaries, the three charts and the pie drawn, and the reset', async () => {
-  await page.goto(`${appUrl}/LearnPage/LearnReportPage`);
-  await visible(page, '总学习时长(分钟)');
-  await page.getByTestId('report-header').getByText('0', { exact: true }).first().waitFor();
+  await page.goto(`${appUrl}/LearnPage`);
+  await page.getByTestId('study-minutes').waitFor();
+  await page.waitForLoadState('networkidle');
+  // From the tap on "本日已学" to the four charts drawn, on loopback (a figure, not a budget).
+  const tappedAt = Date.now();
+  await page.getByTestId('study-minutes').tap();
   for (const id of ['chart-pie', 'chart-answers', 'chart-accuracy', 'chart-durations']) {
     await page.locator(`[data-testid="${id}"][data-drawn="true"] canvas`).waitFor({ timeout: 15000 });
   }
+  console.log(`learning report: push to drawn charts ${Date.now() - tappedAt} ms on loopback (goal <= 1000 ms)`);
+  await visible(page, '总学习时长(分钟)');
+  await page.getByTestId('report-header').getByText('0', { exact: true }).first().waitFor();
   await visible(page, '平均正确率：我的0.00% 全站67.00%');
   const totals = recordRequests(page, 'study.arrange/getLearningStatistics');
   await tapButton(page, '重置');
