@@ -24,6 +24,11 @@ export function findChromium(): string | undefined {
 
 /** Bundles a probe (its path from the repository root) into one script that sets `window[globalName]`. */
 export async function bundleProbe(entry: string, globalName: string): Promise<string> {
+  return (await bundleProbeWithStyles(entry, globalName)).code;
+}
+
+/** The probe's script and the CSS its modules bring (CSS modules of the components it renders). */
+export async function bundleProbeWithStyles(entry: string, globalName: string): Promise<{ code: string; css: string }> {
   const result = await build({
     configFile: false,
     root,
@@ -39,7 +44,12 @@ export async function bundleProbe(entry: string, globalName: string): Promise<st
   });
   const outputs = Array.isArray(result) ? result : [result];
   for (const out of outputs) {
-    if ('output' in out) return out.output[0].code;
+    if (!('output' in out)) continue;
+    const css = out.output
+      .filter((o) => o.type === 'asset' && o.fileName.endsWith('.css'))
+      .map((o) => (o.type !== 'asset' ? '' : typeof o.source === 'string' ? o.source : new TextDecoder().decode(o.source)))
+      .join('\n');
+    return { code: out.output[0].code, css };
   }
   throw new Error('the probe bundle produced no code');
 }

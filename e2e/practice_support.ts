@@ -4,7 +4,7 @@
 
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { appUrl, testRoute } from './support';
+import { appUrl, testRouteAt } from './support';
 
 export interface ProjectPrefs {
   typeId?: number;
@@ -48,21 +48,27 @@ export async function tapButton(p: Page, name: string | RegExp, timeout = 10000)
   await button.tap();
 }
 
-/** Opens a protected location; the login card logs a new learner in and goes there. */
-export async function loginAt(p: Page, location: string, mobile = newMobile()): Promise<string> {
-  await p.goto(`${appUrl}${location}`);
+/** Logs a new learner in through the login card on show, with the code the stand-in at `baseUrl` sent. */
+export async function loginThroughCard(p: Page, mobile = newMobile(), baseUrl = appUrl): Promise<string> {
   await p.getByRole('dialog', { name: '手机号登录' }).waitFor({ state: 'visible', timeout: 15000 });
-  await testRoute('resetCaptchaInterval', { mobile });
+  await testRouteAt(baseUrl, 'resetCaptchaInterval', { mobile });
   await p.getByLabel('手机号').last().fill(mobile);
   await tapButton(p, '获取验证码');
   let captcha: string | null = null;
   for (let i = 0; i < 50 && !captcha; i++) {
-    captcha = (await testRoute<{ captcha: string | null }>('captcha', { mobile, type: '1' })).captcha;
+    captcha = (await testRouteAt<{ captcha: string | null }>(baseUrl, 'captcha', { mobile, type: '1' })).captcha;
     if (!captcha) await p.waitForTimeout(100);
   }
   assert.ok(captcha, 'no code was sent');
   await p.getByLabel('验证码').last().fill(captcha);
   await tapButton(p, '登录');
+  return mobile;
+}
+
+/** Opens a protected location; the login card logs a new learner in and goes there. */
+export async function loginAt(p: Page, location: string, mobile = newMobile()): Promise<string> {
+  await p.goto(`${appUrl}${location}`);
+  await loginThroughCard(p, mobile);
   await p.waitForURL((u) => u.pathname === location.split('?')[0], { timeout: 15000 });
   return mobile;
 }

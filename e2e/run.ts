@@ -4,25 +4,13 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { requireChromium } from './chromium';
+import { freePort, standInBuildSettings } from './ports';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((resolve) => {
@@ -31,12 +19,12 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<numbe
   });
 }
 
-async function waitFor(url: string, timeoutMs: number): Promise<void> {
+async function waitFor(url: string, timeoutMs: number, status?: number): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     try {
       const r = await fetch(url);
-      if (r.ok) return;
+      if (r.ok || r.status === status) return;
     } catch {
       // not up yet
     }
@@ -49,6 +37,7 @@ interface StandIn {
   url: string;
   webUrl: string;
   webPort: number;
+  storageUrl: string;
   env: NodeJS.ProcessEnv;
   process?: ChildProcess;
 }
@@ -57,38 +46,38 @@ interface StandIn {
 async function prepare(name: string, viteArgs: string[], outEnvName: string): Promise<StandIn> {
   const port = await freePort();
   const webPort = await freePort();
+  const storagePort = await freePort();
   const url = `http://127.0.0.1:${port}`;
+  const storageUrl = `http://127.0.0.1:${storagePort}`;
   // Each run builds into its own folder, so two runs on one machine never serve each other's bundle.
   const outDir = path.join(tmp, name);
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     [outEnvName]: outDir,
-    VITE_RELEASE_BASE_URL: `${url}/app/`,
-    VITE_TEST_BASE_URL: `${url}/test/app/`,
-    VITE_LIVE_VIEWER_AVATAR: `${url}/assets/images/common/live_viewer_avatar.png`,
-    VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
-    VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
-    VITE_RELEASE_WEB_HOST: `http://localhost:${webPort}`,
-    VITE_TEST_WEB_HOST: `http://127.0.0.1:${webPort}`,
-    VITE_WECHAT_API_HOST: `${url}/wechat/`,
+    ...standInBuildSettings(url, webPort),
+    VITE_STORAGE_HOST: storageUrl,
     STANDIN_PORT: String(port),
     STANDIN_WEB_PORT: String(webPort),
+    STANDIN_STORAGE_PORT: String(storagePort),
+    STANDIN_STORAGE_DIR: path.join(tmp, `${name}-storage`),
     STANDIN_DIST: outDir,
     STANDIN_DB: path.join(tmp, `${name}.db`),
     STANDIN_PROFILE: 'test',
   };
   const built = await run(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', ...viteArgs], env);
   if (built !== 0) throw new Error(`build of ${name} failed`);
-  return { url, webUrl: `http://localhost:${webPort}`, webPort, env };
+  return { url, webUrl: `http://localhost:${webPort}`, webPort, storageUrl, env };
 }
 
-function start(s: StandIn): Promise<void> {
+async function start(s: StandIn): Promise<void> {
   s.process = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: root,
     env: s.env,
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  return waitFor(`${s.url}/`, 20000);
+  await waitFor(`${s.url}/`, 20000);
+  // The storage origin listens right after the app's.
+  await waitFor(`${s.storageUrl}/doc-preview/`, 20000, 404);
 }
 
 // Refuse an old browser before anything is built.
@@ -117,7 +106,9 @@ async function runShard(index: number, [app, harness]: [StandIn, StandIn], files
     E2E_APP_URL: app.url,
     E2E_WEB_URL: app.webUrl,
     E2E_WEB_PORT: String(app.webPort),
+    E2E_STORAGE_URL: app.storageUrl,
     E2E_HARNESS_URL: harness.url,
+    E2E_HARNESS_STORAGE_URL: harness.storageUrl,
     E2E_HARNESS_WEB_URL: harness.webUrl,
     E2E_HARNESS_WEB_PORT: String(harness.webPort),
   };

@@ -132,6 +132,11 @@ export function testRoute<T = unknown>(route: string, body: unknown = {}): Promi
   return postTestRoute(appUrl, route, body);
 }
 
+/** A test route of the stand-in at `baseUrl` (the app's or the harness's). */
+export function testRouteAt<T = unknown>(baseUrl: string, route: string, body: unknown = {}): Promise<T> {
+  return postTestRoute(baseUrl, route, body);
+}
+
 /** What `nextAnswer` makes the next answers of one endpoint: exactly one of envelope, malformed, stall. */
 export interface NextAnswerSpec {
   /** The endpoint's path under the base address, e.g. "shop.course/getCourseInfo". */
@@ -168,6 +173,9 @@ export function clearNextAnswers(baseUrl: string): Promise<{ dropped: number }> 
 /** The component harness, served by its own stand-in: `${harnessUrl}/ComponentHarness?c=<demo>`. */
 export const harnessUrl = process.env.E2E_HARNESS_URL ?? 'http://127.0.0.1:8720';
 export const harnessWebUrl = process.env.E2E_HARNESS_WEB_URL ?? 'http://localhost:8721';
+/** The storage origins beside the app's and the harness's stand-ins. */
+export const storageUrl = process.env.E2E_STORAGE_URL ?? 'http://127.0.0.1:8712';
+export const harnessStorageUrl = process.env.E2E_HARNESS_STORAGE_URL ?? 'http://127.0.0.1:8722';
 
 // ---- touch input ------------------------------------------------------------------------------
 // Gesture components react to touch events only, so gestures go through CDP's touch input, in small

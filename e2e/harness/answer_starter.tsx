@@ -5,10 +5,13 @@
 //
 // Query: mobile; set = full | part | error | single; examID, quesID, cateID, number, partType, id,
 // chapterID; mode (an AnswerMode name); type (session code); hiddenTimer, manualCorrection (1/0);
-// analysisType; startNumber; duration (s); startIn, endIn (s from now); guide (1 shows the guide).
+// analysisType; startNumber; duration (s); startIn, endIn (s from now) or startAt, endAt (s since the
+// epoch, the same on every reopening); enter (1 weekly, 2 score estimate: registers for examID first);
+// guide (1 shows the guide, keep leaves the stored flag, anything else hides it).
 
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CommonAPI } from '@/api/common_api';
+import { HomeAPI } from '@/api/home_api';
 import { LoginAPI } from '@/api/login_api';
 import { prefs } from '@/platform/preferences';
 import { router, usePage } from '@/router';
@@ -37,8 +40,8 @@ export function modelFromQuery(q: Query): AnswerPageModel {
         TestPaperType.fullPaper,
         TestPaperArguments.fullPaper(q.examID ?? q.quesID ?? '', q.quesID ?? '', {
           testDuration: q.duration === undefined ? undefined : Number(q.duration),
-          startTimestamp: q.startIn === undefined ? 0 : now + Number(q.startIn),
-          endTimestamp: q.endIn === undefined ? 0 : now + Number(q.endIn),
+          startTimestamp: q.startAt !== undefined ? Number(q.startAt) : q.startIn === undefined ? 0 : now + Number(q.startIn),
+          endTimestamp: q.endAt !== undefined ? Number(q.endAt) : q.endIn === undefined ? 0 : now + Number(q.endIn),
         }),
       );
       break;
@@ -55,6 +58,7 @@ export function modelFromQuery(q: Query): AnswerPageModel {
   return m;
 }
 
+/** Logs a learner in against the stand-in with a code, as the login card does. */
 export async function logIn(mobile: string): Promise<void> {
   // The user store follows the token once it exists (the app makes it at start).
   const users = UserInfoManager.instance;
@@ -84,7 +88,10 @@ export function AnswerStarterPage() {
   useEffect(() => {
     void (async () => {
       await logIn(query.mobile ?? '13900001111');
-      await prefs.setBool('firstOpenAnswerPage', query.guide === '1');
+      if (query.enter === '1' || query.enter === '2') {
+        await HomeAPI.mockExamEntryService({ associationId: Number(query.examID), mockExam: query.enter === '1' ? MockExamEnum.weekly : MockExamEnum.testScore });
+      }
+      if (query.guide !== 'keep') await prefs.setBool('firstOpenAnswerPage', query.guide === '1');
       setState('已登录');
       await router.push(router.namedLocation('AnswerPage'), { extra: modelFromQuery(query) });
       setState('已返回');
@@ -95,6 +102,19 @@ export function AnswerStarterPage() {
       {state}
     </div>
   );
+}
+
+/**
+ * "/ScreenStarter?route=<name>&…": pushes an app screen in-app without a session, as a tab or a
+ * screen does with {"needLogin": false}; the other query parameters go to the screen's query.
+ */
+export function ScreenStarterPage() {
+  const { query } = usePage();
+  useEffect(() => {
+    const { route, ...rest } = query;
+    if (route) void router.pushNamed(route, { query: rest, extra: { needLogin: false } });
+  }, []);
+  return <div data-testid="screen-starter" style={{ padding: 16 }}>{query.route}</div>;
 }
 
 /** Over the report's route while it is not built: what was handed over, and the ways back. */

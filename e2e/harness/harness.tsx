@@ -41,7 +41,10 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
-import { AnswerStarterPage, LeaderboardStarterPage, ReportStandIn } from './answer_starter';
+import './lesson_opener';
+import { AnswerStarterPage, LeaderboardStarterPage, ReportStandIn, ScreenStarterPage } from './answer_starter';
+import { uploadDemos } from './upload_case';
+import { GalleryPageController, networkImage, PhotoViewGalleryPage } from '@/page/learn/photo_view/PhotoViewPage';
 import '@/styles/global.css';
 
 unstableSetRender((node, container) => {
@@ -55,7 +58,11 @@ unstableSetRender((node, container) => {
   };
 });
 overlay.setView({
-  toast: (text, durationMs) => Toast.show({ content: text, duration: durationMs, position: 'center' }),
+  toast: (text, durationMs) => {
+    // Tests count toasts that come and go quickly.
+    log(`toast:${text}`);
+    Toast.show({ content: text, duration: durationMs, position: 'center' });
+  },
   loading: (text) => Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }),
   clear: () => Toast.clear(),
 });
@@ -218,6 +225,20 @@ function TabsDemo({ variant }: { variant: string }) {
         tabBuilder={(i) => titles[i]}
         pageBuilder={(i) => {
           log(`build:${i}`);
+          // Windowed rows without a header block: nothing but the list itself draws them.
+          if (variant === 'rows') {
+            return (
+              <div data-testid={`tab-page-${i}`} style={{ height: '100%' }}>
+                <RefreshList
+                  rows={{
+                    count: 200,
+                    estimateSize: () => 44,
+                    renderRow: (r) => <div data-row={r} style={{ padding: '12px 16px', borderBottom: '1px solid #eee' }}>{`${titles[i]} 第 ${r + 1} 行`}</div>,
+                  }}
+                />
+              </div>
+            );
+          }
           return (
             <div data-testid={`tab-page-${i}`} style={{ height: '100%', overflowY: 'auto' }}>
               {rows(40, titles[i])}
@@ -454,6 +475,21 @@ function YearMonthDemo() {
   );
 }
 
+// Four stand-in pictures in the gallery, opened on the page the query names ("start").
+const GALLERY_PICTURES = ['banner_31.png', 'question_100004_stem.png', 'question_100005_b.png', 'question_100007_analysis.png'];
+
+function GalleryDemo({ start }: { start: number }) {
+  const open = () => {
+    const controller = new GalleryPageController(start);
+    PhotoViewGalleryPage.showGallery((i) => ({ imageProvider: networkImage(`${location.origin}/media/pictures/${GALLERY_PICTURES[i]}`) }), GALLERY_PICTURES.length, undefined, controller);
+  };
+  return (
+    <div>
+      <Button onClick={open}>打开图集</Button>
+    </div>
+  );
+}
+
 const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> = {
   nav_bar: () => <NavBarDemo />,
   page_wrap: () => <PageWrapDemo />,
@@ -474,6 +510,10 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...shareDemos,
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
+  ...uploadDemos(log),
+  'player-channel': () => playerDemos.channel(),
+  'live-entry': (q) => playerDemos.liveEntry(q, log),
+  gallery: (q) => <GalleryDemo start={Number(q.start ?? 0)} />,
 };
 
 function HarnessPage() {
@@ -501,6 +541,7 @@ function HarnessPage() {
 registerRoutes('top', [
   defineRoute({ path: '/ComponentHarness', name: 'ComponentHarness', kind: 'default', public: true, component: HarnessPage }),
   defineRoute({ path: '/AnswerStarter', name: 'AnswerStarter', kind: 'default', public: true, component: AnswerStarterPage }),
+  defineRoute({ path: '/ScreenStarter', name: 'ScreenStarter', kind: 'default', public: true, component: ScreenStarterPage }),
   defineRoute({ path: '/LeaderboardStarter', name: 'LeaderboardStarter', kind: 'default', public: true, component: LeaderboardStarterPage }),
 ]);
 
@@ -508,7 +549,7 @@ async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!['/ComponentHarness', '/AnswerStarter', '/LeaderboardStarter'].some((p) => location.pathname.startsWith(p))) {
+  if (!['/ComponentHarness', '/AnswerStarter', '/ScreenStarter', '/LessonOpener', '/LeaderboardStarter'].some((p) => location.pathname.startsWith(p))) {
     history.replaceState(null, '', `/ComponentHarness${location.search}`);
   }
   createRoot(document.getElementById('root')!).render(

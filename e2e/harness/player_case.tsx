@@ -3,7 +3,7 @@
 // joined by ","), side=1 (side bars), autoplay=0, start (ms), forbidden=1, rotate=0, layout=side,
 // title. Every callback is logged; window.harnessPlayer is the player's state.
 
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   DataSourceType,
   PolyvPlayer,
@@ -14,13 +14,17 @@ import {
   type VideoPlayerState,
 } from '@/polyv_player_plugin';
 
-import { livePolyvVideoViews } from '@/platform/polyv_video';
+import { createPolyvVideoView, livePolyvVideoViews, polyvVideoChannelName } from '@/platform/polyv_video';
+import { MethodChannel, type MethodArguments } from '@/platform/method_channel';
 import { screenAwakeHolders } from '@/platform/screen_awake';
 import { clearWebPolyvAccount, PolyvVideoPlugin } from '@/platform/polyv_util';
 import { fileStore } from '@/platform/file_store';
 import { DownloadManager } from '@/utils/downloader';
 import { PolyvLivePlugin, type LiveRoomCredentials } from '@/platform/polyv_live';
 import '@/page/learn/live/live_room_route';
+import { PolyvHelper } from '@/utils/polyv_helper';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { logIn } from './answer_starter';
 
 type Log = (line: string) => void;
 
@@ -116,6 +120,78 @@ function PlayerDemo({ q, log }: { q: Readonly<Record<string, string>>; log: Log 
   );
 }
 
+/** What the channel demo hands the browser tests: the view's channel, as the app side holds it. */
+export interface ChannelProbe {
+  id: number;
+  /** Every event the view sent, in order, with the page time it came. */
+  events: Array<{ event: string; args: MethodArguments; at: number }>;
+  call(method: string, args?: MethodArguments): Promise<{ reply: unknown } | { error: string }>;
+  video: HTMLVideoElement;
+}
+
+// /ComponentHarness?c=player-channel: a bare view of "plugins.polyv/video" in a 16:9 box, its channel
+// driven by the test itself (window.channelProbe) instead of a controller.
+function ChannelDemo() {
+  const box = useRef<HTMLDivElement>(null);
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    if (!shown) return;
+    const view = createPolyvVideoView();
+    box.current!.appendChild(view.element);
+    const channel = new MethodChannel(polyvVideoChannelName(view.id));
+    const probe: ChannelProbe = {
+      id: view.id,
+      events: [],
+      video: view.video,
+      call: (method, args) =>
+        channel.invokeMethod(method, args).then(
+          (reply) => ({ reply }),
+          (error: unknown) => ({ error: String((error as Error)?.message ?? error) }),
+        ),
+    };
+    channel.setMethodCallHandler((event, args) => {
+      probe.events.push({ event, args, at: performance.now() });
+    });
+    (window as unknown as { channelProbe?: ChannelProbe }).channelProbe = probe;
+    return () => {
+      channel.setMethodCallHandler(null);
+      view.dispose();
+      delete (window as unknown as { channelProbe?: ChannelProbe }).channelProbe;
+    };
+  }, [shown]);
+  return (
+    <div>
+      {shown && <div ref={box} data-testid="channel-view" style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', background: '#000' }} />}
+      <button data-testid="demo-remove" onClick={() => setShown(false)}>
+        移除
+      </button>
+    </div>
+  );
+}
+
+// /ComponentHarness?c=live-entry&live=<id>&type=<code>&mobile=<number>: a learner logged in against
+// the stand-in enters a live lesson through the app's own entry, PolyvHelper.toLive.
+function LiveEntryDemo({ q, log }: { q: Readonly<Record<string, string>>; log: Log }) {
+  const [user, setUser] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    void logIn(q.mobile ?? '13900002222').then(() => setUser(UserInfoManager.instance.userInfo?.nickname ?? ''));
+  }, []);
+  if (user === undefined) return <div data-testid="live-entry-login">登录中</div>;
+  return (
+    <div style={{ padding: 16 }}>
+      <div data-testid="live-entry-user">{user}</div>
+      <button
+        data-testid="live-entry"
+        onClick={() => void PolyvHelper.toLive(Number(q.live ?? 0), Number(q.type ?? 2)).then(() => log('toLive:done'))}
+      >
+        进入直播
+      </button>
+    </div>
+  );
+}
+
 export const playerDemos = {
   player: (q: Readonly<Record<string, string>>, log: Log) => <PlayerDemo q={q} log={log} />,
+  channel: () => <ChannelDemo />,
+  liveEntry: (q: Readonly<Record<string, string>>, log: Log) => <LiveEntryDemo q={q} log={log} />,
 };

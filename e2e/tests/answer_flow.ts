@@ -1,8 +1,8 @@
 // Shared steps of the answer-session browser tests: open a session through the harness's starter,
 // find the question on show, swipe the pager by touch, read the stand-in.
 
-import type { Page } from 'playwright-core';
-import { drag, harnessUrl } from '../support';
+import type { Locator, Page } from 'playwright-core';
+import { drag, Finger, harnessUrl, nextFrames } from '../support';
 
 export function starterUrl(query: Record<string, string | number>): string {
   const q = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
@@ -12,6 +12,10 @@ export function starterUrl(query: Record<string, string | number>): string {
 export async function openSession(page: Page, query: Record<string, string | number>): Promise<void> {
   await page.goto(starterUrl(query));
   await page.locator('[data-testid="answer-page"][data-status="ready"]').waitFor({ timeout: 15000 });
+  // The loading overlay leaves with a fade; until then it takes the touches (the guide covers the pager).
+  if (String(query.guide) !== '1') {
+    await page.waitForFunction(() => document.elementFromPoint(195, 560)?.closest('[data-testid="answer-pager"]') != null, undefined, { timeout: 8000 });
+  }
 }
 
 /** The number of the question on show ("3/20" → 3), read from the slide the pager has active. */
@@ -51,4 +55,85 @@ export async function tapText(page: Page, text: string): Promise<void> {
 
 export async function toastShown(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 8000 });
+}
+
+/** Taps the middle of an element by touch once it stands still (a page may still be sliding in). */
+export async function tapStill(page: Page, target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout: 8000 });
+  await target.scrollIntoViewIfNeeded();
+  let box = (await target.boundingBox())!;
+  for (;;) {
+    await nextFrames(page);
+    const again = (await target.boundingBox())!;
+    if (again.x === box.x && again.y === box.y) break;
+    box = again;
+  }
+  const finger = new Finger(page);
+  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await finger.up();
+}
+
+/** An option row of the question on show. */
+export const activeOption = (page: Page, key: string) => activeQuestion(page).locator(`[data-testid="option-${key}"]`).first();
+
+/** The clock chip's text as seconds. */
+export async function clockSeconds(page: Page): Promise<number> {
+  const [m, s] = ((await page.getByTestId('clock-text').textContent()) ?? '').split(':').map(Number);
+  return m * 60 + s;
+}
+
+/** The app goes to the background (the document reports itself hidden) and comes back. */
+export async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    // Own values over the prototype's getters (no inner functions: the page has no __name helper).
+    Object.defineProperty(document, 'visibilityState', { configurable: true, value: h ? 'hidden' : 'visible' });
+    Object.defineProperty(document, 'hidden', { configurable: true, value: h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** A saved paper as IndexedDB holds it. */
+export interface StoredCopy {
+  userId: number;
+  quesID: string;
+  dwellTime: number;
+  lastNumber: string;
+  answer: { id: string; userAnswer: string; sub: { userAnswer: string }[] }[];
+}
+
+/** Every saved paper of this origin, read straight from IndexedDB. */
+export async function storedCopies(page: Page): Promise<StoredCopy[]> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredCopy[]>((resolve, reject) => {
+        const open = indexedDB.open('user_answer_db');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (db.objectStoreNames.length === 0) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const all = db.transaction(db.objectStoreNames[0], 'readonly').objectStore(db.objectStoreNames[0]).getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result as StoredCopy[]);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}
+
+/** Waits until the saved copy of a paper satisfies `check` (run in the test, on each reading). */
+export async function waitForCopy(page: Page, quesID: string, check: (copy: StoredCopy | undefined) => boolean, timeoutMs = 8000): Promise<StoredCopy | undefined> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const copy = (await storedCopies(page)).find((c) => c.quesID === quesID);
+    if (check(copy)) return copy;
+    if (Date.now() > until) throw new Error(`the saved copy of ${quesID} did not reach the state wanted: ${JSON.stringify(copy)}`);
+    await page.waitForTimeout(50);
+  }
 }

@@ -7,89 +7,22 @@
 
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
-import { Finger, harnessUrl, nextAnswer, clearNextAnswers } from '../support';
-import { currentNumber, starterUrl, waitForNumber } from './answer_flow';
+import type { Page } from 'playwright-core';
+import { harnessUrl, nextAnswer, clearNextAnswers } from '../support';
+import { CrashableBrowser } from './answer_crash';
+import { activeOption, clockSeconds, currentNumber, starterUrl, tapStill as tap, waitForNumber } from './answer_flow';
 
-const profile = mkdtempSync(path.join(os.tmpdir(), 'lanyu-answer-profile-'));
-let proc: ChildProcess | undefined;
-let browser: Browser | undefined;
-
-/** The browser binary itself, not a launcher script: the process killed must be the browser. */
-function chromiumPath(): string {
-  const debian = '/usr/lib/chromium/chromium';
-  return process.env.CHROMIUM_BINARY ?? (existsSync(debian) ? debian : (process.env.CHROMIUM_PATH ?? 'chromium'));
-}
-
-async function spawnBrowser(): Promise<Page> {
-  proc = spawn(chromiumPath(), ['--headless=new', '--remote-debugging-port=0', `--user-data-dir=${profile}`, '--no-first-run', '--disable-gpu', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), 'about:blank'], {
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  const ws = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    proc!.stderr!.on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      const m = /DevTools listening on (ws:\/\/\S+)/.exec(text);
-      if (m) resolve(m[1]);
-    });
-    proc!.once('exit', (code) => reject(new Error(`chromium exited (${code}): ${text}`)));
-  });
-  browser = await chromium.connectOverCDP(ws);
-  const context = browser.contexts()[0];
-  const page = context.pages()[0] ?? (await context.newPage());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setDeviceMetricsOverride', { width: 390, height: 844, deviceScaleFactor: 2, mobile: true });
-  await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-  return page;
-}
-
-/** The crash: the browser process is killed, nothing runs on the way out. */
-async function killBrowser(): Promise<void> {
-  const p = proc;
-  if (!p) return;
-  await new Promise<void>((resolve) => {
-    p.once('exit', () => resolve());
-    p.kill('SIGKILL');
-  });
-  browser = undefined;
-  proc = undefined;
-}
+const crashable = new CrashableBrowser();
+const spawnBrowser = () => crashable.start();
+const killBrowser = () => crashable.kill();
 
 before(async () => {
   await clearNextAnswers(harnessUrl);
 });
 after(async () => {
   await clearNextAnswers(harnessUrl).catch(() => undefined);
-  await killBrowser();
-  rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  await crashable.dispose();
 });
-
-/** Taps the middle of an element once it stands still (a page may still be sliding in). */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await target.waitFor({ state: 'visible', timeout: 8000 });
-  let box = (await target.boundingBox())!;
-  for (;;) {
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    const again = (await target.boundingBox())!;
-    if (again.x === box.x && again.y === box.y) break;
-    box = again;
-  }
-  const finger = new Finger(page);
-  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  await finger.up();
-}
-
-const activeOption = (page: Page, key: string) => page.locator(`[data-testid="answer-pager"] > div > [data-active="true"] [data-testid="option-${key}"]`).first();
-
-/** The chip's text as seconds. */
-async function clockSeconds(page: Page): Promise<number> {
-  const [m, s] = ((await page.getByTestId('clock-text').textContent()) ?? '').split(':').map(Number);
-  return m * 60 + s;
-}
 
 // Paper 4005: 100001 (B), 100004 (A), 100007, 100008, 100009, 100010, 100011, 100006 (combination).
 const pastPaper = { mobile: '13900000021', set: 'full', examID: '4005', quesID: '4005', duration: 7200, mode: 'realProblemPracticeMode', type: 3, hiddenTimer: 0 };

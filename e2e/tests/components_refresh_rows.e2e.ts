@@ -107,3 +107,16 @@ describe('windowed rows', { timeout: 120_000 }, () => {
     await page.close();
   });
 });
+
+describe('windowed rows in a tab pager', { timeout: 60_000 }, () => {
+  test('each page draws its rows when it is built and when it slides in, with nothing else redrawing it', async () => {
+    const page = await context.newPage();
+    await page.goto(`${harnessUrl}/ComponentHarness?c=tabs&variant=rows`);
+    await page.getByText('全部 第 1 行', { exact: true }).waitFor({ timeout: 5000 });
+    await page.getByRole('tab', { name: '已付款' }).tap();
+    await page.getByText('已付款 第 1 行', { exact: true }).waitFor({ timeout: 3000 });
+    const drawn = await page.getByTestId('tab-page-2').locator('[data-row]').count();
+    assert.ok(drawn > 5 && drawn < 40, `${drawn} rows in the page`);
+    await page.close();
+  });
+});

@@ -7,16 +7,18 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, nextAnswer, phone, testRoute } from '../support';
-import { handIn, loginAt, presetProject, recordRequests, tapButton, visible } from '../practice_support';
+import { appUrl, closeBrowser, harnessUrl, nextAnswer, phone, testRoute } from '../support';
+import { handIn, loginAt, loginThroughCard, presetProject, recordRequests, tapButton, visible } from '../practice_support';
+import { activeOption, activeQuestion, swipe, waitForNumber } from './answer_flow';
 
 let context: BrowserContext;
 let page: Page;
+let mobile: string;
 
 before(async () => {
   ({ context, page } = await phone());
   await presetProject(page, { categoryId: 301 });
-  await loginAt(page, '/LearnPage/LearnMyExamPage');
+  mobile = await loginAt(page, '/LearnPage/LearnMyExamPage');
 });
 
 after(async () => {
@@ -41,6 +43,35 @@ test('each kind has its list; query type 2 gives 考试估分', async () => {
   await page.goto(`${appUrl}/LearnPage/LearnMockExamPage`);
   await page.getByRole('heading', { name: '周周模考' }).waitFor();
   await card(page, '第12期周周模考·综合素质').waitFor();
+});
+
+test('registering from the list without a session: the login card, then the registration, back on the list', async () => {
+  // A fresh phone with no session; the list is pushed in-app as a tab does, without the login gate.
+  const guest = await phone();
+  try {
+    await presetProject(guest.page, { categoryId: 301 });
+    const entries = recordRequests(guest.page, 'exam/entry');
+    await guest.page.goto(`${harnessUrl}/ScreenStarter?route=LearnMockExamPage&type=1`);
+    await guest.page.getByRole('heading', { name: '周周模考' }).waitFor({ timeout: 15000 });
+    const exam = card(guest.page, '第14期周周模考·综合素质');
+    await exam.getByRole('button', { name: '立即报名' }).tap();
+    await loginThroughCard(guest.page, undefined, harnessUrl);
+    await guest.page.getByRole('dialog', { name: '手机号登录' }).waitFor({ state: 'detached' });
+    await visible(guest.page, '报名成功');
+    await exam.getByRole('button', { name: '已报名' }).waitFor({ timeout: 2000 });
+    assert.ok(new URL(guest.page.url()).pathname.endsWith('/LearnMockExamPage'), guest.page.url());
+    assert.deepEqual(
+      entries.map((e) => e.body),
+      [{ association_id: 9103, type: 1, is_resit: 0 }],
+    );
+    // The stand-in holds it: the details, fetched afresh, say so too.
+    await exam.getByText('第14期周周模考·综合素质').tap();
+    await guest.page.waitForURL((u) => u.pathname.endsWith('/LearnExamDetailsPage'));
+    await guest.page.getByTestId('exam-details-pill').waitFor();
+    await guest.page.getByRole('button', { name: '已报名', exact: true }).last().waitFor();
+  } finally {
+    await guest.context.close();
+  }
 });
 
 test('registering in the details, the list following, and the countdown giving way at the start', async () => {
@@ -142,4 +173,89 @@ test('past papers: region tabs, a year with fewer regions, and the resume prompt
   await tapButton(page, '重新开始');
   await page.waitForURL((u) => u.pathname.endsWith('/AnswerPage'));
   await page.getByTestId('option-A').first().waitFor();
+});
+
+const escaped = (text: string) => text.replace(/[()（）《》·]/g, '.');
+const paperButton = (p: Page, name: string) => p.getByRole('button', { name: new RegExp(`^${escaped(name)}`) });
+const counter = (p: Page) => activeQuestion(p).getByTestId('question-counter').textContent();
+const sheets = async () => (await testRoute<{ count: number }>('answerSheets', { mobile })).count;
+
+/** The answer-sheet cells of the report on show, as their types. */
+const reportCells = (p: Page) =>
+  p.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('[data-testid^="cell-"]')].filter((el) => el.offsetParent !== null).map((el) => el.dataset.type ?? ''),
+  );
+
+/** From the session's last question on to the end drawer, and back to the report through it. */
+async function drawerToReport(p: Page, from: number, last: number): Promise<void> {
+  for (let n = from + 1; n <= last; n++) {
+    await swipe(p, 'next');
+    await waitForNumber(p, n);
+  }
+  await swipe(p, 'next', { distance: 200 });
+  const drawer = p.getByTestId('end-drawer');
+  await drawer.waitFor();
+  assert.deepEqual(await drawer.getByRole('button').allTextContents(), ['返回答题报告']);
+  await drawer.getByRole('button', { name: '返回答题报告' }).tap();
+  await p.waitForURL((u) => u.pathname.endsWith('/LearnAnswerReportPage'));
+  await visible(p, '答对题数');
+}
+
+test('the report of a past paper: wrong ones only, back to the report with no second sheet, a cell, back, close, no resuming', async () => {
+  await testRoute('seedPastPapers', { cate_id: 301, city_id: 500000, count: 2, year: '2019' });
+  const paper = '2019年生成真题（第2套）';
+  await page.goto(`${appUrl}/LearnPage/LearnPastExamPapersPage`);
+  await tapButton(page, '年份 全部');
+  await page.getByRole('menuitem', { name: '2019' }).tap();
+  await paperButton(page, paper).waitFor();
+
+  // Left unfinished once, so the phone holds a copy; resumed, then handed in.
+  await paperButton(page, paper).tap();
+  await page.locator('[data-testid="answer-page"][data-status="ready"]').waitFor({ timeout: 15000 });
+  await activeOption(page, 'B').tap();
+  await leaveSession(page);
+  await paperButton(page, paper).tap();
+  await tapButton(page, '继续练习');
+  await page.waitForFunction(() => document.querySelector('[data-testid="option-B"]')?.getAttribute('data-color') === 'chosen');
+  const before = await sheets();
+  await handIn(page);
+  await page.waitForURL((u) => u.pathname.endsWith('/LearnAnswerReportPage'));
+  await visible(page, '答对题数');
+  const cells = await reportCells(page);
+  const wrong = cells.filter((t) => t !== 'success').length;
+  assert.ok(wrong > 0 && wrong < cells.length, `cells ${cells.join(',')}`);
+  assert.equal(await sheets(), before + 1);
+
+  // "错题解析": only the wrong ones, in review.
+  await tapButton(page, '错题解析');
+  await page.locator('[data-testid="answer-page"][data-mode="recordResultMode"]').waitFor();
+  assert.equal(await counter(page), `1/${wrong}`);
+  // The end drawer leads back to the same report without handing the paper in again.
+  await drawerToReport(page, 1, wrong);
+  assert.equal(await sheets(), before + 1);
+
+  // A cell jumps to its question among all of them.
+  await page.getByTestId('cell-3').filter({ visible: true }).tap();
+  await page.waitForURL((u) => u.pathname.endsWith('/AnswerPage'));
+  await waitForNumber(page, 3);
+  assert.equal(await counter(page), `3/${cells.length}`);
+  await drawerToReport(page, 3, cells.length);
+
+  // The back gesture closes the report only: the handed-in session is there again.
+  await page.goBack();
+  await page.waitForURL((u) => u.pathname.endsWith('/AnswerPage'));
+  await waitForNumber(page, cells.length);
+  await drawerToReport(page, cells.length, cells.length);
+  assert.equal(await sheets(), before + 1);
+
+  // Closing leaves the report and the session; the handed-in paper is not offered for resuming.
+  await tapButton(page, '关闭');
+  await page.waitForURL((u) => u.pathname.endsWith('/LearnPastExamPapersPage'));
+  await page.getByTestId('answer-page').waitFor({ state: 'detached' });
+  await page.getByText('答对题数').waitFor({ state: 'detached' });
+  await paperButton(page, paper).tap();
+  await page.waitForURL((u) => u.pathname.endsWith('/AnswerPage'));
+  await page.locator('[data-testid="answer-page"][data-status="ready"]').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByText('该真题存在未交卷的练习记录，是否继续练习？').count(), 0);
+  assert.equal(await activeOption(page, 'B').getAttribute('data-color'), 'plain');
 });

@@ -69,19 +69,19 @@ async function scrollTopOfCurrentTab(p: Page): Promise<number> {
 }
 
 test('a tab root keeps its scroll position across tab switches', async () => {
-  await page.getByRole('tab', { name: /课程/ }).tap();
-  await page.waitForTimeout(300);
-  await page.evaluate(() => {
-    const layers = [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].filter((el) => el.offsetParent !== null);
-    const root = layers[0];
-    const scroller = root && [root, ...root.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible');
+  await page.getByRole('tab', { name: /资讯/ }).tap();
+  // Wait until the tab has drawn something to scroll.
+  await page.waitForFunction(() => {
+    const root = [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].find((el) => el.offsetParent !== null);
+    const scroller = root && [root, ...root.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollHeight > el.clientHeight + 400 && getComputedStyle(el).overflowY !== 'visible');
     if (scroller) scroller.scrollTop = 400;
-  });
+    return scroller !== undefined && scroller.scrollTop === 400;
+  }, undefined, { timeout: 10000 });
   assert.equal(await scrollTopOfCurrentTab(page), 400);
   await page.getByRole('tab', { name: /我的/ }).tap();
-  await page.waitForTimeout(300);
-  await page.getByRole('tab', { name: /课程/ }).tap();
-  await page.waitForTimeout(300);
+  await page.getByText('立即登录', { exact: true }).first().waitFor({ state: 'visible' });
+  await page.getByRole('tab', { name: /资讯/ }).tap();
+  await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].filter((el) => el.offsetParent !== null).length === 1);
   assert.equal(await scrollTopOfCurrentTab(page), 400);
 });
 

@@ -447,4 +447,32 @@ describe('tear-down and the live room', () => {
     await p.getByTestId('live-room').waitFor({ state: 'detached' });
     await p.getByTestId('harness').waitFor();
   });
+  test('toLive on a live lesson (status 2) opens the live room, which plays, and leaving returns', async () => {
+    // A public live (no course to own), moved to run now.
+    const r = await fetch(`${harnessUrl}/__test/liveNow`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ id: 7004 }) });
+    assert.equal(r.status, 200);
+    const mobile = `136${String(Date.now() % 1e8).padStart(8, '0')}`;
+    const p = await context.newPage();
+    page = p;
+    const statuses: number[] = [];
+    p.on('response', (res) => {
+      if (res.url().endsWith('study.arrange/getLiveStatus')) statuses.push(res.status());
+    });
+    await p.goto(`${harnessUrl}/ComponentHarness?${new URLSearchParams({ c: 'live-entry', live: '7004', type: '2', mobile })}`);
+    const user = (await p.getByTestId('live-entry-user').textContent({ timeout: 15000 })) ?? '';
+    assert.ok(user !== '');
+    await p.getByTestId('live-entry').tap();
+    await p.getByTestId('live-room').waitFor();
+    assert.deepEqual(statuses, [200]);
+    assert.equal(await p.getByTestId('live-viewer').textContent(), user);
+    assert.equal(await p.getByRole('dialog', { name: '手机号登录' }).count(), 0, 'a learner with a session is not asked to log in');
+    await p.waitForFunction(() => {
+      const v = document.querySelector('[data-testid=live-room] video') as HTMLVideoElement | null;
+      return !!v && !v.paused && v.currentTime > 0.5;
+    }, undefined, { timeout: 20000 });
+    await p.getByTestId('live-leave').tap();
+    await p.getByTestId('live-room').waitFor({ state: 'detached' });
+    await p.getByTestId('live-entry').waitFor();
+    assert.equal(await p.locator('video').count(), 0, 'the room took its player along');
+  });
 });

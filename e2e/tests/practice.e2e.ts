@@ -141,7 +141,11 @@ test('wrong-question book: counts, removal, load-more after it, and the drill of
   await page.waitForURL((u) => u.pathname.endsWith('/AnswerPage'));
   for (let i = 0; i < 50 && drill.length === 0; i++) await page.waitForTimeout(100);
   assert.deepEqual(drill[0]?.body, { cate_id: '3012', page: 1, limit: 20 });
+  // One screen at a time: a second back while the session is still leaving is not taken.
   await page.goBack();
+  await page.waitForURL((u) => u.pathname.endsWith('/LearnWrongQuestionsEditPage'));
+  await page.getByTestId('answer-page').waitFor({ state: 'detached' });
   await page.goBack();
+  await page.waitForURL((u) => u.pathname.endsWith('/LearnWrongQuestionsPage'));
   await visible(page, '20道');
 });

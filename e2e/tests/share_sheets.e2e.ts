@@ -63,7 +63,7 @@ describe('the share sheet', () => {
     );
 
     await sheet().getByRole('button', { name: '复制链接' }).tap();
-    await page.getByText('复制成功').waitFor({ timeout: 5000 });
+    await page.getByText('复制成功', { exact: true }).waitFor({ timeout: 5000 });
     assert.equal(await page.evaluate(() => navigator.clipboard.readText()), LINK);
     // Still open after every tap; the close mark closes it.
     assert.equal(await sheet().count(), 1);

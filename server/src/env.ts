@@ -54,6 +54,13 @@ export interface StandInEnv {
   liveRoom: { appId: string; appSecret: string; userId: string };
   /** Object-storage and video-cloud origins (may hold "*." wildcards) allowed by the app's CSP. */
   storageHosts: string[];
+  /** The storage stand-in's port, and its origin as the app is built with it (VITE_STORAGE_HOST). */
+  storagePort: number;
+  storageOrigin: string;
+  /** The one bucket the storage stand-in holds (the app's VITE_STORAGE_BUCKET). */
+  storageBucket: string;
+  /** Where the storage stand-in keeps object and part bytes. */
+  storageDir: string;
   mediaHosts: string[];
   /** How long a captcha code stays valid, and how soon the same mobile may ask for another. */
   captchaTtlSeconds: number;
@@ -83,6 +90,7 @@ export function loadEnv(overrides: Partial<StandInEnv> = {}): StandInEnv {
     throw new Error(`unknown STANDIN_PROFILE ${profileText}`);
   }
   const profile: StandInEnv['profile'] = profileText;
+  const storagePort = Number(process.env.STANDIN_STORAGE_PORT ?? file.STANDIN_STORAGE_PORT ?? 8712);
   return {
     port: Number(process.env.STANDIN_PORT ?? file.STANDIN_PORT ?? 8710),
     webPort: Number(process.env.STANDIN_WEB_PORT ?? file.STANDIN_WEB_PORT ?? 8711),
@@ -110,6 +118,10 @@ export function loadEnv(overrides: Partial<StandInEnv> = {}): StandInEnv {
       userId: get('STANDIN_LIVE_USER_ID'),
     },
     storageHosts: list('STANDIN_STORAGE_HOSTS'),
+    storagePort,
+    storageOrigin: (process.env.VITE_STORAGE_HOST ?? file.VITE_STORAGE_HOST ?? `http://127.0.0.1:${storagePort}`).replace(/\/$/, ''),
+    storageBucket: get('VITE_STORAGE_BUCKET'),
+    storageDir: process.env.STANDIN_STORAGE_DIR ?? path.join(repoRoot, 'server', 'data', 'storage'),
     mediaHosts: list('STANDIN_MEDIA_HOSTS'),
     captchaTtlSeconds: seconds('STANDIN_CAPTCHA_TTL_SECONDS', 300),
     captchaResendSeconds: seconds('STANDIN_CAPTCHA_RESEND_SECONDS', 60),

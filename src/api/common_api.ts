@@ -21,6 +21,14 @@ export class CommonAPI {
     return Http.instance.post('common/getVodConfig');
   }
 
+  /**
+   * Short-lived object-storage credentials of the logged-in learner: "credentials" {"tmpSecretId",
+   * "tmpSecretKey", "sessionToken"}, "startTime", "expiredTime" (epoch seconds) and "allowPrefixes".
+   */
+  static getStorageCredential(): Promise<HttpResponse> {
+    return Http.instance.post('common/getStorageCredential');
+  }
+
   static getCustomerService({ serviceId }: { serviceId: number }): Promise<HttpResponse> {
     return Http.instance.post('common/getCustomerService', { service_id: serviceId }, true);
   }

@@ -13,7 +13,10 @@ async function load(env: Record<string, string>) {
 
 describe('web-host settings', () => {
   it.each([
-    ['https origins in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com' }],
+    [
+      'https origins in a release build',
+      { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'https://bucket.storage.example.com' },
+    ],
     ['a trailing slash is dropped', { VITE_RELEASE_WEB_HOST: 'https://h5.example.com/', VITE_TEST_WEB_HOST: 'http://127.0.0.1:8711' }],
   ])('takes %s', async (_what, env) => {
     const settings = await load(env);
@@ -22,11 +25,18 @@ describe('web-host settings', () => {
   });
 
   it.each([
-    ['plain http in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'http://h5-test.example.com' }],
+    ['plain http in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'http://h5-test.example.com', VITE_STORAGE_HOST: 'https://storage.example.com' }],
     ['an address with a path', { VITE_RELEASE_WEB_HOST: 'https://h5.example.com/share' }],
     ['a bare host name', { VITE_RELEASE_WEB_HOST: 'h5.example.com' }],
     ['another scheme', { VITE_RELEASE_WEB_HOST: 'javascript:alert(1)' }],
   ])('refuses %s', async (_what, env) => {
     await expect(load(env)).rejects.toThrow(/VITE_(RELEASE|TEST)_WEB_HOST/);
+  });
+
+  it.each([
+    ['plain http in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'http://bucket.storage.example.com' }],
+    ['a bucket address with a path', { VITE_STORAGE_HOST: 'https://bucket.storage.example.com/release' }],
+  ])('refuses a storage host with %s', async (_what, env) => {
+    await expect(load(env)).rejects.toThrow(/VITE_STORAGE_HOST/);
   });
 });

@@ -69,6 +69,13 @@ export const settings = {
   wechatMiniProgramId: read('VITE_WECHAT_MINI_PROGRAM_ID'),
   /** Whether the browser's stand-in for the WeChat SDK reports WeChat as installed. */
   wechatInstalled: read('VITE_WECHAT_INSTALLED') === 'true',
+  /**
+   * Object storage: the homework bucket, its region and the bucket's origin. No storage key is built
+   * in: uploads are signed with short-lived credentials from "common/getStorageCredential".
+   */
+  storageBucket: read('VITE_STORAGE_BUCKET'),
+  storageRegion: read('VITE_STORAGE_REGION'),
+  storageHost: origin('VITE_STORAGE_HOST'),
   /** The application's version name, as the device channel reports it on the web. */
   appVersion: read('VITE_APP_VERSION'),
 } as const;

@@ -1,4 +1,4 @@
-// The app's files: downloads, their partial files and the update package. Everything goes through
+// The app's files: downloads, their partial files, downloaded lessons and the update package. Everything goes through
 // one `FileStore`, so the download engine never touches a browser or Node file API itself. The app
 // uses the browser's Origin Private File System (file_store_web.ts); tests and benchmarks plug in
 // the Node implementation over a real directory (file_store_node.ts).
@@ -33,6 +33,58 @@ export interface FileStore {
   /** Removes the file if there is one. */
   delete(path: string): Promise<void>;
   openRead(path: string): Promise<ReadableStream<Uint8Array>>;
+  /**
+   * Bytes `start` (inclusive) to `end` (exclusive), cut at the file's end; only that slice is read.
+   * A store may read them into `into` (large enough) and give a view of it, so a caller reading
+   * slice after slice can reuse one buffer.
+   */
+  readSlice(path: string, start: number, end: number, into?: Uint8Array): Promise<Uint8Array>;
+  /** The stored file for playback (read lazily, never copied whole), or undefined when there is none. */
+  readFile(path: string): Promise<Blob | undefined>;
+  /** The app's documents; created when missing. */
+  documentsDirectory(): Promise<string>;
+  /** Where downloaded lessons go, one folder each: inside the documents; created when missing. */
+  downloadsDirectory(): Promise<string>;
+  /** The entries of a folder, in no particular order; [] for a missing folder. */
+  list(path: string): Promise<FileEntry[]>;
+  /**
+   * Removes a folder with everything in it. Refused (UnsafePathError) for the downloads directory
+   * itself and for anything not strictly inside it; a missing folder is nothing to do.
+   */
+  removeDirectory(path: string): Promise<void>;
+}
+
+export interface FileEntry {
+  name: string;
+  directory: boolean;
+}
+
+/** A path the store will not touch the way it was asked to. */
+export class UnsafePathError extends Error {
+  constructor(readonly path: string) {
+    super(`refused path: ${path}`);
+    this.name = 'UnsafePathError';
+  }
+}
+
+/** The "/"-separated parts of a path; undefined when one of them is "." or "..". */
+function pathParts(path: string): string[] | undefined {
+  const parts = path.split('/').filter((p) => p !== '');
+  return parts.some((p) => p === '.' || p === '..') ? undefined : parts;
+}
+
+/** `path` names something strictly below `root` (never the root itself, never by "." or ".."). */
+export function isStrictlyInside(root: string, path: string): boolean {
+  const r = pathParts(root);
+  const p = pathParts(path);
+  if (!r || !p || p.length <= r.length) return false;
+  if (root.startsWith('/') !== path.startsWith('/')) return false;
+  return r.every((part, i) => p[i] === part);
+}
+
+/** A single file or folder name: no separator, not "." or "..", not empty. */
+export function isPlainName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !name.includes('/') && !name.includes('\\') && !name.includes('\0');
 }
 
 /** The last segment of a path ("" for "/tmp/"). */

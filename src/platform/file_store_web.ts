@@ -2,9 +2,11 @@
 // ("/tmp/a.apk" is the file "a.apk" in the folder "tmp"); ".." never climbs out of it. Writes go
 // through writable streams, so a body is written chunk by chunk and never held whole in memory.
 
-import type { FileSink, FileStore } from './file_store';
+import { isStrictlyInside, UnsafePathError, type FileEntry, type FileSink, type FileStore } from './file_store';
 
 const TEMPORARY_DIRECTORY = '/tmp';
+const DOCUMENTS_DIRECTORY = '/documents';
+const DOWNLOADS_DIRECTORY = `${DOCUMENTS_DIRECTORY}/downloads`;
 
 // Parts of the file-system access API that not every DOM library declares yet.
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -26,6 +28,43 @@ export class OpfsFileStore implements FileStore {
   async temporaryDirectory(): Promise<string> {
     await this.directory(segments(TEMPORARY_DIRECTORY), true);
     return TEMPORARY_DIRECTORY;
+  }
+
+  async documentsDirectory(): Promise<string> {
+    await this.directory(segments(DOCUMENTS_DIRECTORY), true);
+    return DOCUMENTS_DIRECTORY;
+  }
+
+  async downloadsDirectory(): Promise<string> {
+    await this.directory(segments(DOWNLOADS_DIRECTORY), true);
+    return DOWNLOADS_DIRECTORY;
+  }
+
+  async list(path: string): Promise<FileEntry[]> {
+    const directory = await this.directory(segments(path), false);
+    if (!directory) return [];
+    const entries: FileEntry[] = [];
+    for await (const [name, handle] of directory.entries()) entries.push({ name, directory: handle.kind === 'directory' });
+    return entries;
+  }
+
+  async removeDirectory(path: string): Promise<void> {
+    if (!isStrictlyInside(DOWNLOADS_DIRECTORY, path)) throw new UnsafePathError(path);
+    const parts = segments(path);
+    const name = parts.pop() as string;
+    const parent = await this.directory(parts, false);
+    if (!parent) return;
+    try {
+      await parent.getDirectoryHandle(name);
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isAbsent(error)) throw error;
+    }
+  }
+
+  async readFile(path: string): Promise<Blob | undefined> {
+    const handle = await this.file(path, false);
+    return handle ? handle.getFile() : undefined;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -101,6 +140,12 @@ export class OpfsFileStore implements FileStore {
 
   async openRead(path: string): Promise<ReadableStream<Uint8Array>> {
     return (await (await this.requireFile(path, false)).getFile()).stream();
+  }
+
+  async readSlice(path: string, start: number, end: number): Promise<Uint8Array> {
+    // A File slice is a view: only its bytes are read.
+    const file = await (await this.requireFile(path, false)).getFile();
+    return new Uint8Array(await file.slice(start, end).arrayBuffer());
   }
 
   private async requireFile(path: string, create: boolean): Promise<FileSystemFileHandle> {

@@ -112,10 +112,9 @@ function fileStorePathOf(address: string): string | undefined {
   }
 }
 
-async function readStoreFile(path: string): Promise<Blob | undefined> {
-  const store = fileStore();
-  if (!(await store.exists(path))) return undefined;
-  return new Response(await store.openRead(path)).blob();
+/** The stored file itself (read from disk as it is played, never copied into memory). */
+function readStoreFile(path: string): Promise<Blob | undefined> {
+  return fileStore().readFile(path);
 }
 
 /** An hls.js loader that reads every address from the file store. */
@@ -195,6 +194,8 @@ class WebPlayerView implements PolyvVideoView {
   /** Bumped for each source: answers of an older source's async steps are dropped. */
   private generation = 0;
   private initializedSent = false;
+  /** The length as first known for this source (see durationMs). */
+  private lengthMs: number | undefined;
   private buffering = false;
   private brightness = NEUTRAL_BRIGHTNESS;
   private blobUrl: string | undefined;
@@ -239,6 +240,8 @@ class WebPlayerView implements PolyvVideoView {
       this.emitSize();
       if (!this.initializedSent) {
         this.initializedSent = true;
+        const length = wholeMs(v.duration);
+        if (length > 0) this.lengthMs = length;
         this.emit('initialized');
       }
     });
@@ -282,8 +285,11 @@ class WebPlayerView implements PolyvVideoView {
     this.video.style.filter = f === 1 ? '' : `brightness(${f.toFixed(3)})`;
   }
 
+  // The length read at "initialized" stays the answer: MediaSource grows by the audio's tail once
+  // the end is buffered (8000 becomes 8034 ms), and the ended position must equal the length the app
+  // holds. A live stream has none (0).
   private durationMs(): number {
-    return wholeMs(this.video.duration);
+    return this.lengthMs ?? wholeMs(this.video.duration);
   }
 
   private positionMs(): number {
@@ -297,6 +303,7 @@ class WebPlayerView implements PolyvVideoView {
   private clearSource(): void {
     this.generation++;
     this.initializedSent = false;
+    this.lengthMs = undefined;
     this.buffering = false;
     this.lastBufferUpdate = '';
     this.hls?.destroy();

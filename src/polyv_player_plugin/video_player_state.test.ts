@@ -251,17 +251,38 @@ describe('the player state', () => {
     s.dispose();
   });
 
-  it('a source change during initialisation runs only the newest controller\'s steps', async () => {
+  it.each([
+    ['before the first "initialized"', false],
+    ['while the first "initialized" waits for its duration', true],
+  ])('a source change %s runs only the newest controller\'s steps', async (_n, midway) => {
     const onInit = vi.fn();
-    const s = new VideoPlayerState(props({ onInit }), () => undefined, env as unknown as PlayerEnvironment);
+    const onPlay = vi.fn();
+    const options = new VideoPlayOptions({ startPosition: 5000 });
+    const s = new VideoPlayerState(props({ onInit, onPlay, playOptions: options }), () => undefined, env as unknown as PlayerEnvironment);
     s.initState();
     s.onPlatformViewCreated(view.viewId);
-    s.didUpdateWidget(props({ onInit, dataSource: 'https://example.com/b.m3u8' }));
     await settle();
-    view.emit('initialized');
+    if (midway) {
+      view.holding.add('duration');
+      view.emit('initialized');
+      await settle();
+    }
+    view.clear();
+    s.didUpdateWidget(props({ onInit, onPlay, playOptions: options, dataSource: 'https://example.com/b.m3u8' }));
+    await settle();
+    // The first controller's reply arrives after it was replaced: its steps must not run.
+    view.release('duration');
     await settle(20);
+    view.emit('initialized');
+    await settle(30);
     expect(onInit).toHaveBeenCalledTimes(1);
     expect(onInit.mock.calls[0][0].dataSource).toBe('https://example.com/b.m3u8');
+    expect(onPlay).toHaveBeenCalledTimes(1);
+    const log = view.log();
+    expect(log[0]).toBe('setVideoURI {"url":"https://example.com/b.m3u8"}');
+    expect(log.filter((l) => l.startsWith('seekTo'))).toEqual(['seekTo {"progress":5000}']);
+    expect(log.filter((l) => l === 'play')).toEqual(['play']);
+    expect(log.filter((l) => l.startsWith('enableLoop'))).toHaveLength(1);
     s.dispose();
   });
 

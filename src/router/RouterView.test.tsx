@@ -8,6 +8,9 @@ import { defineRoute } from './route_table';
 import { RouterViewWith } from './RouterView';
 import { fixtureTable, harness, open } from './test_fixture';
 import { mountAtHome } from './test_mount';
+import { warmPictures } from './screen_pictures';
+
+vi.mock('./screen_pictures', () => ({ warmPictures: vi.fn(async () => undefined) }));
 
 function Probe() {
   const page = usePage();
@@ -246,5 +249,26 @@ describe('RouterView with screens loaded on first use', () => {
     observer.disconnect();
     expect(document.querySelector('[data-tab-root="1"]')!.textContent).toBe('course tab');
     expect(seen[0]).toBe('content');
+  });
+
+  it('loads the pages marked ahead and warms the pictures of what loads once the shell shows', async () => {
+    const login = lateScreen('login');
+    const t = fixtureTable();
+    t.register('my', [
+      defineRoute({ path: '/MyPage', name: 'MyPage', kind: 'none', component: Probe, pictures: ['/my/a.png', '/my/b.png'] }),
+      defineRoute({ path: 'AheadLoginPage', name: 'AheadLoginPage', kind: 'default', loadAhead: true, component: login.component, pictures: ['/login/c.png'] }),
+      defineRoute({ path: 'LaterPage', name: 'LaterPage', kind: 'default', component: Probe, pictures: ['/later/d.png'] }),
+    ]);
+    const h = harness({ token: 't', table: t, extra: { screenWaitMs: 10_000 } });
+    render(<RouterViewWith navigator={h.nav} table={t} />);
+    await act(async () => {
+      await h.nav.start();
+      await h.nav.go('/HomePage', { extra: open() });
+    });
+    await tick(5);
+    expect(login.loader).toHaveBeenCalledTimes(1);
+    const warmed = vi.mocked(warmPictures).mock.calls.flatMap(([urls]) => urls);
+    expect(warmed).toEqual(expect.arrayContaining(['/my/a.png', '/my/b.png', '/login/c.png']));
+    expect(warmed).not.toContain('/later/d.png');
   });
 });

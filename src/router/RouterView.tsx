@@ -18,8 +18,9 @@ import {
 import { PageContext, type PageContextValue } from './hooks';
 import type { Layer, Navigator, Page, TabState } from './navigator';
 import { PageBoundary, RouteErrorPage } from './RouteErrorPage';
-import { TAB_BRANCHES, type RouteTable } from './route_table';
+import type { RouteTable } from './route_table';
 import { loadScreen } from './screen_loader';
+import { warmPictures } from './screen_pictures';
 import './router.css';
 
 export interface RouterViewProps {
@@ -158,10 +159,13 @@ interface ShellContentProps {
 
 function ShellContent({ page, context, navigator, table }: ShellContentProps) {
   const shell = page.shell!;
-  // Once the shell shows, the other tab roots load, so a first tap on a tab draws it at once.
+  // Once the shell shows, the other tab roots (and the pages marked to load ahead) load with their
+  // pictures, so a first tap draws its screen at once and complete.
   useEffect(() => {
     const timer = setTimeout(() => {
-      for (const branch of TAB_BRANCHES) void loadScreen(table.branchRoot(branch)?.component);
+      const ahead = table.shownAhead();
+      for (const route of ahead) void loadScreen(route.component);
+      void warmPictures(ahead.flatMap((route) => route.pictures ?? []));
     }, 0);
     return () => clearTimeout(timer);
   }, [table]);

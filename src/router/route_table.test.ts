@@ -53,3 +53,17 @@ describe('route table', () => {
     ).toThrow(/twice/);
   });
 });
+
+describe('what loads once the shell shows', () => {
+  it('is the tab roots in tab order, the real root in place of its placeholder, then the pages marked ahead', () => {
+    const table = fixtureTable();
+    table.register('my', [
+      defineRoute({ path: 'MyPage', name: 'MyPage', kind: 'none', loadAhead: true, component: Screen }),
+      defineRoute({ path: 'AheadPage', name: 'AheadPage', kind: 'default', loadAhead: true, component: Screen }),
+      defineRoute({ path: 'OtherPage', name: 'OtherPage', kind: 'default', component: Screen }),
+    ]);
+    const names = table.shownAhead().map((r) => r.name);
+    expect(names).toEqual(['HomePage', 'CoursePage', 'LearnPage', 'MessagePage', 'MyPage', 'AheadPage']);
+    expect(table.shownAhead()[4].component).toBe(Screen);
+  });
+});

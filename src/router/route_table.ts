@@ -42,6 +42,10 @@ export interface RouteDefinition<A = unknown> {
   /** Reads the screen's arguments; throws RouteArgumentError when a required one is missing. */
   readonly args?: (state: RouteState) => A;
   readonly component: ComponentType;
+  /** Addresses of the pictures the screen draws at first; fetched and decoded with its code ahead. */
+  readonly pictures?: readonly string[];
+  /** A page a first tap from a tab root often opens: its code and pictures load once the shell shows. */
+  readonly loadAhead?: boolean;
 }
 
 export interface Route extends RouteDefinition {
@@ -162,6 +166,12 @@ export class RouteTable {
 
   branchRoot(branch: TabBranch): Route | undefined {
     return this.roots.get(branch);
+  }
+
+  /** What loads once the shell shows: the tab roots, then the pages marked to load ahead. */
+  shownAhead(): Route[] {
+    const roots = TAB_BRANCHES.map((b) => this.roots.get(b)).filter((r): r is Route => r !== undefined);
+    return [...roots, ...this.routes.filter((r) => r.loadAhead && r.tabIndex === undefined)];
   }
 
   /** The route whose whole path matches the location, the first in table order. */

@@ -280,6 +280,42 @@ export const SCHEMA: readonly string[] = [
      views INTEGER NOT NULL,
      shares INTEGER NOT NULL
    )`,
+  // Object storage: the short-lived credentials handed to learners (the session token only as its
+  // SHA-256; the temporary key itself, which signs the requests, lives as long as the credential),
+  // the objects with the learner who wrote them, and multipart uploads with their parts. The bytes
+  // are files under the storage folder.
+  `CREATE TABLE IF NOT EXISTS storage_sessions (
+     secret_id TEXT PRIMARY KEY,
+     secret_key TEXT NOT NULL,
+     token_hash TEXT NOT NULL,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     folder TEXT NOT NULL,
+     start_at INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL
+   )`,
+  `CREATE TABLE IF NOT EXISTS storage_objects (
+     object_key TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL,
+     file TEXT NOT NULL,
+     size INTEGER NOT NULL,
+     etag TEXT NOT NULL,
+     mime TEXT NOT NULL,
+     updated_at INTEGER NOT NULL
+   )`,
+  `CREATE TABLE IF NOT EXISTS storage_uploads (
+     upload_id TEXT PRIMARY KEY,
+     object_key TEXT NOT NULL,
+     user_id INTEGER NOT NULL,
+     mime TEXT NOT NULL,
+     created_at INTEGER NOT NULL
+   )`,
+  `CREATE TABLE IF NOT EXISTS storage_parts (
+     upload_id TEXT NOT NULL REFERENCES storage_uploads(upload_id) ON DELETE CASCADE,
+     part_number INTEGER NOT NULL,
+     etag TEXT NOT NULL,
+     size INTEGER NOT NULL,
+     PRIMARY KEY (upload_id, part_number)
+   )`,
 ];
 
 export const LOOKUP_TABLES = [

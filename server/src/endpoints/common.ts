@@ -4,10 +4,11 @@
 import { aesEncrypt } from '../protocol/crypto.js';
 import { integer, text, textOrNumber } from '../protocol/body.js';
 import { Code, Refusal, malformed, ok, refuse } from '../protocol/envelope.js';
-import type { Endpoint } from '../protocol/endpoint.js';
+import { me, type Endpoint } from '../protocol/endpoint.js';
 import { customerQrPath } from '../media/customer_qr.js';
 import { packagePath } from '../media/update_package.js';
 import { noAccount, requireCaptchaType, requireCode, requireMobile } from './rules.js';
+import { StorageSessions } from '../storage/credentials.js';
 
 export const commonEndpoints: Endpoint[] = [
   {
@@ -59,6 +60,16 @@ export const commonEndpoints: Endpoint[] = [
         write_token: writeToken,
       });
       return ok({ conf: aesEncrypt(standIn.env, conf) });
+    },
+  },
+  {
+    // Short-lived storage credentials for the learner's uploads, scoped to the environment folder of
+    // the base path asked (release or test). The app holds no storage key of its own.
+    path: 'common/getStorageCredential',
+    login: true,
+    handle(ctx) {
+      const folder = ctx.request.url.startsWith('/test/app/') ? 'test' : 'release';
+      return ok(new StorageSessions(ctx.standIn.db, ctx.standIn.nowMs).issue(me(ctx).id, folder));
     },
   },
   {

@@ -82,6 +82,23 @@ describe('my courses', () => {
     expect(await me.data('study.arrange/getCourseChapterStatus', { chapter_id: 1111 })).toEqual({ status: true });
     expect(await me.data('study.arrange/getCourseChapterStatus', { chapter_id: 1011 })).toEqual({ status: false });
   });
+
+  it('a test can close a chapter; the download catalogue lists definitions highest first', async () => {
+    await t.app.inject({ method: 'POST', url: '/__test/chapterStatus', payload: { chapterId: 1111, closed: true } });
+    expect(await me.data('study.arrange/getCourseChapterStatus', { chapter_id: 1111 })).toEqual({ status: false });
+    await t.app.inject({ method: 'POST', url: '/__test/chapterStatus', payload: { chapterId: 1111, closed: false } });
+    expect(await me.data('study.arrange/getCourseChapterStatus', { chapter_id: 1111 })).toEqual({ status: true });
+    const cache = await me.data<{ id: number; player: { definition: string }[]; children: { id: number; player: { definition: string; file_size: number }[] }[] }[]>(
+      'study.arrange/courseCache',
+      { course_id: '108', chapter_id: [] },
+    );
+    expect(cache.map((c) => [c.id, c.children.map((l) => l.id)])).toEqual([
+      [1110, [1111, 1112]],
+      [1140, [1141, 1142]],
+    ]);
+    expect(cache[0].children[0].player.map((p) => p.definition)).toEqual(['HD', 'SD', 'LD']);
+    expect(cache[0].player.map((p) => p.definition)).toEqual(['HD', 'SD', 'LD']);
+  });
 });
 
 describe('live status', () => {

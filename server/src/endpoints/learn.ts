@@ -8,6 +8,7 @@ import { malformed, ok } from '../protocol/envelope.js';
 import { me, type Endpoint, type EndpointContext } from '../protocol/endpoint.js';
 import { chinaMidnight, resolve, type Doc } from '../db/catalog.js';
 import type { Db } from '../db/database.js';
+import type { StandIn } from '../standin.js';
 import {
   LESSON_LIVE,
   LESSON_RECORDED,
@@ -164,6 +165,18 @@ const minutes = (seconds: number): number => Math.round((seconds / 60) * 10) / 1
 function lastSevenDays(ctx: EndpointContext): string[] {
   const today = chinaMidnight(ctx.standIn.nowMs());
   return Array.from({ length: 7 }, (_, i) => dayOf(today + (i - 6) * DAY_MS + 12 * 3600 * 1000));
+}
+
+const closedOf = new WeakMap<StandIn, Set<number>>();
+
+/** Chapters a test closed: "study.arrange/getCourseChapterStatus" answers false for them. */
+export function closedChapters(standIn: StandIn): Set<number> {
+  let closed = closedOf.get(standIn);
+  if (!closed) {
+    closed = new Set();
+    closedOf.set(standIn, closed);
+  }
+  return closed;
 }
 
 export const learnEndpoints: Endpoint[] = [
@@ -498,14 +511,15 @@ export const learnEndpoints: Endpoint[] = [
           name: chapter.name,
           attr: chapter.attr,
           images: course.images,
-          player: renditions(chapter.video),
+          // Highest definition first: the sheet offers the first as the best and the last as the plain one.
+          player: renditions(chapter.video).reverse(),
           children: lessons.filter(downloadable).map((l) => ({
             id: l.id,
             name: l.name,
             attr: l.attr,
             type_id: l.type_id,
             images: course.images,
-            player: renditions(l.video),
+            player: renditions(l.video).reverse(),
           })),
         }))
         .filter((c) => c.children.length > 0 || (c.attr === 1 && c.player.length > 0));
@@ -526,8 +540,9 @@ export const learnEndpoints: Endpoint[] = [
     path: 'study.arrange/getCourseChapterStatus',
     login: true,
     handle(ctx) {
-      const found = learnableChapter(ctx.standIn.db, ctx.standIn.catalog, me(ctx).id, integer(ctx.body, 'chapter_id'));
-      const open = !('refusal' in found) && expiresAt(ctx, me(ctx).id, found.course) > nowSeconds(ctx);
+      const chapterId = integer(ctx.body, 'chapter_id');
+      const found = learnableChapter(ctx.standIn.db, ctx.standIn.catalog, me(ctx).id, chapterId);
+      const open = !('refusal' in found) && expiresAt(ctx, me(ctx).id, found.course) > nowSeconds(ctx) && !closedChapters(ctx.standIn).has(chapterId);
       return ok({ status: open });
     },
   },

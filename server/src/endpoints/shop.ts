@@ -69,6 +69,16 @@ function subcateIdsWithOffline(ctx: EndpointContext): Set<number> {
   return ids;
 }
 
+/**
+ * The shop category asked for: a category's own id, or the correlation id of an exam project that the
+ * app presets from the learner's choice (the demo's exam types name their shop category that way).
+ */
+function shopCategoryId(ctx: EndpointContext, id: number): number {
+  const cates = ctx.standIn.catalog.all('course_cates');
+  if (cates.some((c) => c.id === id)) return id;
+  return (cates.find((c) => ((c.exam_type_association_ids as number[] | undefined) ?? []).includes(id))?.id as number | undefined) ?? id;
+}
+
 export const shopEndpoints: Endpoint[] = [
   {
     path: 'shop.course/getCourseList',
@@ -159,8 +169,8 @@ export const shopEndpoints: Endpoint[] = [
     path: 'shop.course/getSubCate',
     login: false,
     handle(ctx) {
-      const cateId = integer(ctx.body, 'cate_id');
       const correlationId = integer(ctx.body, 'correlation_id');
+      const cateId = shopCategoryId(ctx, integer(ctx.body, 'cate_id'));
       const tabs = ctx.standIn.catalog
         .all('course_subcates')
         .filter(
@@ -179,7 +189,7 @@ export const shopEndpoints: Endpoint[] = [
   {
     path: 'shop.course/getCate',
     login: false,
-    handle: (ctx) => ok(answerOf(ctx, ctx.standIn.catalog.all('course_cates'))),
+    handle: (ctx) => ok(answerOf(ctx, ctx.standIn.catalog.all('course_cates').map((c) => pick(c, ['id', 'name', 'children'])))),
   },
   {
     path: 'shop.course/teacherInfo',

@@ -4,12 +4,23 @@
 
 import { crc32 } from './png.js';
 
+/** The lines of text a generated document holds: its title, then one line (the preview shows them). */
+export function documentLines(title: string): string[] | undefined {
+  const ext = title.slice(title.lastIndexOf('.')).toLowerCase();
+  if (ext === '.pdf') return [title, PDF_LINE];
+  if (ext === '.docx') return [title, DOCX_LINE];
+  return undefined;
+}
+
+const PDF_LINE = 'Sample document of the Lanyu Teacher stand-in server.';
+const DOCX_LINE = '澜屿教师示例文档';
+
 /** A one-page A4 PDF with the title and a line of text. Its text is Latin-1 (the built-in font). */
 export function pdfDocument(title: string): Buffer {
   const text = (s: string) => s.replace(/[^\x20-\x7e]/g, '?').replace(/[\\()]/g, (c) => `\\${c}`);
   const content =
     `BT /F1 20 Tf 72 760 Td (${text(title)}) Tj ET\n` +
-    `BT /F1 12 Tf 72 730 Td (${text('Sample document of the Lanyu Teacher stand-in server.')}) Tj ET\n`;
+    `BT /F1 12 Tf 72 730 Td (${text(PDF_LINE)}) Tj ET\n`;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
@@ -108,7 +119,7 @@ export function docxDocument(title: string): Buffer {
       data: part(
         '<w:document xmlns:w="http://schemas.openxmlformats.org/wordprocessingml/2006/main"><w:body>' +
           paragraph(title) +
-          paragraph('澜屿教师示例文档') +
+          paragraph(DOCX_LINE) +
           '</w:body></w:document>',
       ),
     },

@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { fixturesDir } from '../db/fixtures.js';
 import { testRoutesOpen, type StandIn } from '../standin.js';
 import { customerQrSvg } from './customer_qr.js';
+import { documentLines } from './documents.js';
 import { MediaLibrary, namedMedia, type MediaFile } from './library.js';
 import { mediaKnobs, serveRanged } from './serve_ranged.js';
 import { registerTestMedia } from './test_media.js';
@@ -33,8 +34,17 @@ export function registerMedia(app: FastifyInstance, standIn: StandIn, fixtures: 
     return file ? serveMedia(standIn, request, reply, request.params.name, file) : notFound(reply);
   });
 
-  app.get<{ Params: { name: string } }>('/media/files/:name', async (request, reply) => {
+  app.get<{ Params: { name: string }; Querystring: Record<string, string | undefined> }>('/media/files/:name', async (request, reply) => {
     const { name } = request.params;
+    // The storage service's document preview: a plain GET answering where the HTML rendering of the
+    // document lives. That page is on the storage origin, never the app's own (a framed page of the
+    // app's origin could read the app's storage).
+    if (request.query['ci-process'] === 'doc-preview') {
+      const known = library.get('files', name) !== undefined && documentLines(name) !== undefined;
+      reply.header('access-control-allow-origin', '*').header('cache-control', 'no-store');
+      if (!known) return reply.code(404).type('application/json').send({ Code: 'NoSuchKey', Message: 'No such document' });
+      return reply.type('application/json').send({ PreviewUrl: `${standIn.env.storageOrigin}/doc-preview/${encodeURIComponent(name)}` });
+    }
     // A file a download test generated wins over a fixture's file of the same name.
     const generated = testFiles?.get(name);
     if (generated) return serveRanged(standIn, request, reply, { name, bytes: generated, mime: 'application/octet-stream' });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
-import { livePlaylist, mediaPlaylist, signature } from './videos.js';
+import { createDecipheriv, createHash } from 'node:crypto';
+import { lessonKey, livePlaylist, mediaPlaylist, segmentOfClip, signature } from './videos.js';
 
 let t: TestStandIn;
 afterEach(() => t?.close());
@@ -99,3 +100,57 @@ describe('the video cloud on the stand-in', () => {
     expect((await get(`/media/live/3982001.m3u8?ts=${ts}&sign=${signature('x', '3982001', ts)}`)).status).toBe(403);
   });
 });
+
+describe('lessons for the offline downloads', () => {
+  const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+
+  it('one lesson is AES-128 encrypted: its key decrypts each segment to the clip', async () => {
+    t = await startTestStandIn();
+    const list = await get('/media/videos/xl_2_2/720p.m3u8');
+    expect(list.text).toContain('#EXT-X-KEY:METHOD=AES-128,URI="720p/key.bin"');
+    const key = (await get('/media/videos/xl_2_2/720p/key.bin')).bytes;
+    expect(key).toEqual(lessonKey('xl_2_2'));
+    const seg = await get('/media/videos/xl_2_2/720p/2.ts');
+    const iv = Buffer.alloc(16);
+    iv.writeUInt32BE(2, 12);
+    const d = createDecipheriv('aes-128-cbc', key, iv);
+    expect(Buffer.concat([d.update(seg.bytes), d.final()])).toEqual(segmentOfClip(720, 2));
+    expect((await get('/media/videos/xl_2_1/720p/key.bin')).status).toBe(404);
+  });
+
+  it.each([
+    ['absolute', /^http:\/\/[^/]+\/media\/videos\/xl_2_1\/720p\/0\.ts$/],
+    ['query', /^720p\/0\.ts\?sign=s0$/],
+    ['parent', /^\.\.\/xl_2_1\/720p\/0\.ts$/],
+  ])('the %s variant writes its segment addresses so', async (variant, first) => {
+    t = await startTestStandIn();
+    await post('videoKnobs', { variants: { xl_2_1: variant } });
+    expect(segmentsOf((await get('/media/videos/xl_2_1/720p.m3u8')).text)[0]).toMatch(first);
+  });
+
+  it('tags ending in "ts" and a map section; generated lessons; the served files and their hashes', async () => {
+    t = await startTestStandIn();
+    await post('videoKnobs', { variants: { xl_2_1: 'tagts', xl_2_2: 'map' }, generated: { xl_1_1: { segments: 6, bytes: 1000 } } });
+    expect((await get('/media/videos/xl_2_1/720p.m3u8')).text).toContain('#EXTINF:2.000,Highlights ts\n720p/0.ts');
+    expect((await get('/media/videos/xl_2_2/720p.m3u8')).text).toContain('#EXT-X-MAP:URI="720p/init.mp4"');
+    expect((await get('/media/videos/xl_2_2/720p/init.mp4')).status).toBe(200);
+    expect(segmentsOf((await get('/media/videos/xl_1_1/480p.m3u8')).text)).toHaveLength(6);
+    const seg = await get('/media/videos/xl_1_1/480p/5.ts', { range: 'bytes=10-' });
+    expect([seg.status, seg.bytes.length]).toEqual([206, 990]);
+    const { files } = (await post('videoFiles', { vid: 'xl_1_1', height: 480 })).json() as { files: { name: string; path: string; sha256: string }[] };
+    expect(files.map((f) => f.name)).toEqual([0, 1, 2, 3, 4, 5].map((i) => `xl_1_1.480p.${i}.ts`));
+    expect(files[5].sha256).toBe(sha((await get('/media/videos/xl_1_1/480p/5.ts')).bytes));
+    const log = (await post('mediaLog', { file: 'xl_1_1.480p.5.ts' })).json() as { requests: { range: string | null }[] };
+    expect(log.requests.map((r) => r.range)).toEqual(['bytes=10-', null]);
+  });
+
+  it('counts media requests open at once', async () => {
+    t = await startTestStandIn();
+    await post('mediaPeak', { reset: true });
+    await Promise.all([get('/media/videos/xl_2_1/720p/0.ts'), get('/media/videos/xl_2_1/720p/1.ts')]);
+    const { peak, current } = (await post('mediaPeak', {})).json() as { peak: number; current: number };
+    expect(current).toBe(0);
+    expect(peak).toBeGreaterThanOrEqual(1);
+  });
+});
+

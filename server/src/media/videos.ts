@@ -11,17 +11,27 @@
 //   GET /media/vod/<vid>?userid&ts&sign          {url: the master playlist}; sign = HMAC-SHA256(secret key, "<vid>:<ts>")
 //   GET /media/live/<channel>.m3u8?ts&sign       a live channel's window; sign = HMAC-SHA256(app secret, "<channel>:<ts>")
 //   GET /media/live/<channel>/<k>.ts             segment k of the live stream
+//   GET /media/videos/<vid>/<height>p/key.bin    the AES-128 key of an encrypted lesson
+// One lesson (ENCRYPTED_VIDS) is AES-128 encrypted, its key named by the playlist. Segments and keys
+// are served with byte ranges under the served names "<vid>.<height>p.<i>.ts" and "<vid>.<height>p.key",
+// so the test routes' behaviours and logs of /__test/mediaBehaviour and /__test/mediaLog apply to them.
 // Test profiles only (POST, JSON):
-//   /__test/videoKnobs {cors?, shortLessons?, failPlaylist?, failSegment?}  → the knobs now in force
+//   /__test/videoKnobs {cors?, shortLessons?, failPlaylist?, failSegment?, variants?, generated?}
+//                      → the knobs now in force. variants: {vid: "absolute" | "query" | "tagts" | "map" |
+//                      "parent"}: how the playlist writes its addresses; generated: {vid: {segments, bytes}}:
+//                      the lesson becomes that many generated segments of that size
+//   /__test/videoFiles {vid, height}  → {files: [{name, path, sha256}]}: what the playlist names, in order of first appearance
+//   /__test/mediaPeak  {reset?}       → {peak, current}: media requests open at once (the most since the reset)
 //   /__test/liveNow    {id}                                                → the live runs from an hour ago for six hours
 
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createCipheriv, createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { repoRoot } from '../env.js';
 import { resolve } from '../db/catalog.js';
 import { testRoutesOpen, type StandIn } from '../standin.js';
+import { generatedBytes } from './generated_bytes.js';
 import { serveRanged } from './serve_ranged.js';
 
 export const SEGMENT_SECONDS = 2;
@@ -61,15 +71,59 @@ export function segmentCount(seconds: number): number {
   return Math.max(1, Math.ceil(seconds / SEGMENT_SECONDS));
 }
 
-export function mediaPlaylist(seconds: number, height: number): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:3', `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
-  const n = segmentCount(seconds);
+/** The lessons whose segments are AES-128 encrypted. */
+export const ENCRYPTED_VIDS: ReadonlySet<string> = new Set(['xl_2_2']);
+
+export type PlaylistVariant = 'absolute' | 'query' | 'tagts' | 'map' | 'parent';
+const VARIANTS: readonly PlaylistVariant[] = ['absolute', 'query', 'tagts', 'map', 'parent'];
+
+export interface PlaylistShape {
+  /** Segments instead of the lesson length's (a generated lesson). */
+  segments?: number;
+  encrypted?: boolean;
+  variant?: PlaylistVariant;
+  /** Origin for absolute addresses. */
+  origin?: string;
+  vid?: string;
+}
+
+export function mediaPlaylist(seconds: number, height: number, shape: PlaylistShape = {}): string {
+  const version = shape.variant === 'map' ? 6 : 3;
+  const lines = ['#EXTM3U', `#EXT-X-VERSION:${version}`, `#EXT-X-TARGETDURATION:${SEGMENT_SECONDS}`, '#EXT-X-MEDIA-SEQUENCE:0', '#EXT-X-PLAYLIST-TYPE:VOD'];
+  if (shape.encrypted) lines.push(`#EXT-X-KEY:METHOD=AES-128,URI="${height}p/key.bin"`);
+  if (shape.variant === 'map') lines.push(`#EXT-X-MAP:URI="${height}p/init.mp4"`);
+  const n = shape.segments ?? segmentCount(seconds);
+  const address = (i: number): string => {
+    switch (shape.variant) {
+      case 'absolute':
+        return `${shape.origin ?? ''}/media/videos/${shape.vid ?? ''}/${height}p/${i}.ts`;
+      case 'query':
+        return `${height}p/${i}.ts?sign=s${i}`;
+      case 'parent':
+        return `../${shape.vid ?? ''}/${height}p/${i}.ts`;
+      default:
+        return `${height}p/${i}.ts`;
+    }
+  };
   for (let i = 0; i < n; i++) {
-    if (i > 0 && i % CLIP_SEGMENTS === 0) lines.push('#EXT-X-DISCONTINUITY');
-    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},`, `${height}p/${i}.ts`);
+    if (shape.segments === undefined && i > 0 && i % CLIP_SEGMENTS === 0) lines.push('#EXT-X-DISCONTINUITY');
+    lines.push(`#EXTINF:${SEGMENT_SECONDS.toFixed(3)},${shape.variant === 'tagts' ? 'Highlights ts' : ''}`, address(i));
   }
   lines.push('#EXT-X-ENDLIST', '');
   return lines.join('\n');
+}
+
+/** The key of an encrypted lesson (the same for every definition). */
+export function lessonKey(vid: string): Buffer {
+  return createHash('sha256').update(`lesson-key:${vid}`).digest().subarray(0, 16);
+}
+
+/** AES-128-CBC with the segment's media sequence number as IV (the playlist gives none). */
+export function encryptSegment(vid: string, index: number, clear: Buffer): Buffer {
+  const iv = Buffer.alloc(16);
+  iv.writeUInt32BE(index, 12);
+  const cipher = createCipheriv('aes-128-cbc', lessonKey(vid), iv);
+  return Buffer.concat([cipher.update(clear), cipher.final()]);
 }
 
 export function masterPlaylist(): string {
@@ -121,13 +175,15 @@ export interface VideoKnobs {
   failPlaylist: Set<string>;
   /** "<vid>/<i>": segments that answer 404. */
   failSegment: Set<string>;
+  variants: Map<string, PlaylistVariant>;
+  generated: Map<string, { segments: number; bytes: number }>;
 }
 
 const knobsOf = new WeakMap<StandIn, VideoKnobs>();
 export function videoKnobs(standIn: StandIn): VideoKnobs {
   let k = knobsOf.get(standIn);
   if (!k) {
-    k = { cors: true, shortLessons: false, failPlaylist: new Set(), failSegment: new Set() };
+    k = { cors: true, shortLessons: false, failPlaylist: new Set(), failSegment: new Set(), variants: new Map(), generated: new Map() };
     knobsOf.set(standIn, k);
   }
   return k;
@@ -151,6 +207,14 @@ function liveOfChannel(standIn: StandIn, channel: string): { start: number; end:
   return { start: Number(r.start_time), end: Number(r.end_time) };
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function seedOf(text: string): number {
+  return createHash('sha256').update(text).digest().readUInt32LE(0);
+}
+
 function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).type('text/plain; charset=utf-8').send('not found');
 }
@@ -170,6 +234,33 @@ export function registerVideos(app: FastifyInstance, standIn: StandIn): void {
     return seconds === undefined ? undefined : knobs.shortLessons ? CLIP_SEGMENTS * SEGMENT_SECONDS : seconds;
   };
 
+  /** A file a lesson's playlist names: segment i, the key, the map section; with its served name. */
+  const lessonFile = (vid: string, height: number, segment: string, seconds: number) => {
+    const generated = knobs.generated.get(vid);
+    const encrypted = ENCRYPTED_VIDS.has(vid);
+    if (segment === 'key.bin') return encrypted ? { name: `${vid}.${height}p.key`, bytes: lessonKey(vid), mime: 'application/octet-stream' } : undefined;
+    if (segment === 'init.mp4') {
+      return knobs.variants.get(vid) === 'map' ? { name: `${vid}.${height}p.init.mp4`, bytes: generatedBytes(1024, seedOf(`${vid}/${height}/init`)), mime: 'video/mp4' } : undefined;
+    }
+    const s = /^(\d{1,6})\.ts$/.exec(segment);
+    if (!s) return undefined;
+    const index = Number(s[1]);
+    const count = generated?.segments ?? segmentCount(seconds);
+    if (index >= count || knobs.failSegment.has(`${vid}/${index}`)) return undefined;
+    const clear = generated ? generatedBytes(generated.bytes, seedOf(`${vid}/${height}/${index}`)) : segmentOfClip(height, index);
+    return { name: `${vid}.${height}p.${index}.ts`, bytes: encrypted ? encryptSegment(vid, index, clear) : clear, mime: 'video/mp2t' };
+  };
+
+  // Media requests open at once, for the tests of the download limit.
+  let open = 0;
+  let peak = 0;
+  app.addHook('onRequest', async (request, reply) => {
+    if (!/^\/media\/(videos|files|downloads)\//.test(request.url)) return;
+    open++;
+    peak = Math.max(peak, open);
+    reply.raw.once('close', () => open--);
+  });
+
   app.get<{ Params: { vid: string; file: string } }>('/media/videos/:vid/:file', async (request, reply) => {
     const { vid, file } = request.params;
     const seconds = lengthOf(vid);
@@ -180,18 +271,24 @@ export function registerVideos(app: FastifyInstance, standIn: StandIn): void {
     const rendition = m ? RENDITIONS.find((r) => r.height === Number(m[1])) : undefined;
     if (!rendition) return notFound(reply);
     if (knobs.failPlaylist.has(vid)) return reply.type(HLS_TYPE).send('this is not a playlist\n');
-    return reply.type(HLS_TYPE).header('cache-control', 'no-store').send(mediaPlaylist(seconds, rendition.height));
+    const shape: PlaylistShape = {
+      segments: knobs.generated.get(vid)?.segments,
+      encrypted: ENCRYPTED_VIDS.has(vid),
+      variant: knobs.variants.get(vid),
+      origin: `${request.protocol}://${request.host}`,
+      vid,
+    };
+    return reply.type(HLS_TYPE).header('cache-control', 'no-store').send(mediaPlaylist(seconds, rendition.height, shape));
   });
 
   app.get<{ Params: { vid: string; height: string; segment: string } }>('/media/videos/:vid/:height/:segment', async (request, reply) => {
     const { vid, height, segment } = request.params;
     const seconds = lengthOf(vid);
     const h = /^(\d+)p$/.exec(height);
-    const s = /^(\d{1,6})\.ts$/.exec(segment);
-    if (seconds === undefined || !h || !s || !RENDITIONS.some((r) => r.height === Number(h[1]))) return notFound(reply);
-    const index = Number(s[1]);
-    if (index >= segmentCount(seconds) || knobs.failSegment.has(`${vid}/${index}`)) return notFound(reply);
-    return reply.type('video/mp2t').header('cache-control', 'public, max-age=3600').send(segmentOfClip(Number(h[1]), index));
+    if (seconds === undefined || !h || !RENDITIONS.some((r) => r.height === Number(h[1]))) return notFound(reply);
+    const file = lessonFile(vid, Number(h[1]), segment, seconds);
+    if (!file) return notFound(reply);
+    return serveRanged(standIn, request, reply, { ...file, headers: { 'cache-control': 'public, max-age=3600' } });
   });
 
   app.get<{ Params: { vid: string }; Querystring: Record<string, string | undefined> }>('/media/vod/:vid', async (request, reply) => {
@@ -240,7 +337,53 @@ export function registerVideos(app: FastifyInstance, standIn: StandIn): void {
     if (typeof body.shortLessons === 'boolean') knobs.shortLessons = body.shortLessons;
     if (Array.isArray(body.failPlaylist)) knobs.failPlaylist = new Set(body.failPlaylist.filter((v): v is string => typeof v === 'string'));
     if (Array.isArray(body.failSegment)) knobs.failSegment = new Set(body.failSegment.filter((v): v is string => typeof v === 'string'));
-    return { cors: knobs.cors, shortLessons: knobs.shortLessons, failPlaylist: [...knobs.failPlaylist], failSegment: [...knobs.failSegment] };
+    if (isRecord(body.variants)) {
+      knobs.variants = new Map(
+        Object.entries(body.variants).filter((e): e is [string, PlaylistVariant] => VID.test(e[0]) && VARIANTS.includes(e[1] as PlaylistVariant)),
+      );
+    }
+    if (isRecord(body.generated)) {
+      const entries: [string, { segments: number; bytes: number }][] = [];
+      for (const [vid, g] of Object.entries(body.generated)) {
+        const segments = isRecord(g) ? Number(g.segments) : NaN;
+        const bytes = isRecord(g) ? Number(g.bytes) : NaN;
+        if (VID.test(vid) && Number.isInteger(segments) && segments > 0 && segments <= 2000 && Number.isInteger(bytes) && bytes > 0 && bytes <= 4 * 1024 * 1024) {
+          entries.push([vid, { segments, bytes }]);
+        }
+      }
+      knobs.generated = new Map(entries);
+    }
+    return {
+      cors: knobs.cors,
+      shortLessons: knobs.shortLessons,
+      failPlaylist: [...knobs.failPlaylist],
+      failSegment: [...knobs.failSegment],
+      variants: Object.fromEntries(knobs.variants),
+      generated: Object.fromEntries(knobs.generated),
+    };
+  });
+
+  app.post('/__test/videoFiles', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const vid = typeof body.vid === 'string' ? body.vid : '';
+    const height = Number(body.height);
+    const seconds = lengthOf(vid);
+    if (seconds === undefined || !RENDITIONS.some((r) => r.height === height)) return reply.code(404).send({ error: 'no such lesson or definition' });
+    const files: { name: string; path: string; sha256: string }[] = [];
+    const add = (segment: string) => {
+      const file = lessonFile(vid, height, segment, seconds);
+      if (file) files.push({ name: file.name, path: `/media/videos/${vid}/${height}p/${segment}`, sha256: createHash('sha256').update(file.bytes).digest('hex') });
+    };
+    add('key.bin');
+    if (knobs.variants.get(vid) === 'map') add('init.mp4');
+    const count = knobs.generated.get(vid)?.segments ?? segmentCount(seconds);
+    for (let i = 0; i < count; i++) add(`${i}.ts`);
+    return { files };
+  });
+
+  app.post('/__test/mediaPeak', async (request) => {
+    if ((request.body as Record<string, unknown> | undefined)?.reset === true) peak = open;
+    return { peak, current: open };
   });
 
   app.post('/__test/liveNow', async (request, reply) => {

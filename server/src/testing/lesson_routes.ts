@@ -1,8 +1,10 @@
 // Test-only: what the lesson screens left on the stand-in for one learner, read by mobile number:
 // each watch report as it came, the watch records, notes, survey answers and material share counts.
+// Also a switch that closes a chapter: {chapterId, closed} for /__test/chapterStatus.
 
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../standin.js';
+import { closedChapters } from '../endpoints/learn.js';
 
 export function registerLessonTestRoutes(app: FastifyInstance, standIn: StandIn): void {
   app.post('/__test/lessonRecords', async (request, reply) => {
@@ -29,5 +31,14 @@ export function registerLessonTestRoutes(app: FastifyInstance, standIn: StandIn)
     if (!user) return reply.code(404).send({ error: 'no such learner' });
     standIn.db.prepare("DELETE FROM feedback WHERE user_id = ? AND kind = 'survey'").run(user.id);
     return { ok: true };
+  });
+
+  app.post('/__test/chapterStatus', async (request, reply) => {
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    const id = Number(body.chapterId);
+    if (!Number.isSafeInteger(id) || typeof body.closed !== 'boolean') return reply.code(400).send({ error: 'chapterId (integer), closed (boolean)' });
+    if (body.closed) closedChapters(standIn).add(id);
+    else closedChapters(standIn).delete(id);
+    return { closed: [...closedChapters(standIn)] };
   });
 }

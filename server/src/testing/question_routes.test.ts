@@ -56,6 +56,12 @@ describe('demo questions', () => {
     expect([answer.code, answer.msg]).toEqual([200, '提交成功']);
   });
 
+  it('keep the error reports for the test route to read', async () => {
+    await me.post('tiku.answer/errorFeedback', { ques_id: 'QX100004', describe: '答案有误B' });
+    const r = await t.app.inject({ method: 'POST', url: '/__test/questionFeedback', payload: { mobile: '13811112222' } });
+    expect(r.json()).toEqual({ reports: [{ ref: 'QX100004', describe: '答案有误B' }] });
+  });
+
   it.each(['', 'QX 1', '../etc', 'x'.repeat(33)])('refuse an error report for %j', async (id) => {
     expect((await me.post('tiku.answer/errorFeedback', { ques_id: id, describe: '其他' })).code).not.toBe(200);
   });

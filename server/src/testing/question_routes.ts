@@ -1,4 +1,6 @@
-// Test-only question sets: POST /__test/generatedPaper {"count": N, "id"?: paper id} makes a paper of N
+// Test-only question routes. POST /__test/questionFeedback {"mobile"} gives the learner's error reports
+// on questions ({"ref": question id, "describe"}), oldest first.
+// POST /__test/generatedPaper {"count": N, "id"?: paper id} makes a paper of N
 // generated questions of every kind, in turn single choice, true/false, multiple choice, indefinite
 // choice, subjective and a combination question (material with a single-choice, a multiple-choice and
 // a subjective sub-question), with one question of a genre the app cannot show. It is served by
@@ -59,6 +61,14 @@ export function generatedQuestion(i: number, count: number): Question {
 }
 
 export function registerQuestionTestRoutes(app: FastifyInstance, standIn: StandIn): void {
+  app.post('/__test/questionFeedback', async (request, reply) => {
+    const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
+    const user = typeof body.mobile === 'string' ? standIn.accounts.byMobile(body.mobile) : undefined;
+    if (!user) return reply.code(404).send({ error: 'no such learner' });
+    const rows = standIn.db.prepare("SELECT ref, detail FROM feedback WHERE user_id = ? AND kind = 'question' ORDER BY id").all(user.id) as { ref: string; detail: string }[];
+    return { reports: rows.map((r) => ({ ref: r.ref, describe: (JSON.parse(r.detail) as { describe: string }).describe })) };
+  });
+
   app.post('/__test/generatedPaper', async (request, reply) => {
     const body = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Record<string, unknown>;
     const count = Number(body.count);

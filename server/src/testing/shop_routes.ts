@@ -101,6 +101,14 @@ export function registerShopTestRoutes(app: FastifyInstance, standIn: StandIn): 
         })();
         return { moved: orders.length };
       });
+
+      // {"mobile"}: the learner's orders, newest first → {"orders": [{id, course_id, pin_id, status}]}.
+      scope.post('/orders', async (request, reply) => {
+        const mobile = asObject(request.body).mobile;
+        const user = typeof mobile === 'string' ? (standIn.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile.trim()) as { id: number } | undefined) : undefined;
+        if (!user) return bad(reply, 'body needs a registered "mobile"');
+        return { orders: standIn.db.prepare('SELECT id, course_id, pin_id, status FROM orders WHERE user_id = ? ORDER BY id DESC').all(user.id) };
+      });
     },
     { prefix: '/__test' },
   );

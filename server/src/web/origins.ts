@@ -29,18 +29,23 @@ export function mediaOrigins(env: StandInEnv): string[] {
  */
 export function frameOrigins(env: StandInEnv): string[] {
   const own = new Set([...serverOrigins(env), ...mediaOrigins(env)].filter((o) => !env.mediaHosts.includes(o)));
-  return [...new Set([...webPageOrigins(env), ...env.storageHosts, ...env.mediaHosts])].filter((o) => !own.has(o));
+  return [...new Set([...webPageOrigins(env), ...storageOrigins(env), ...env.mediaHosts])].filter((o) => !own.has(o));
+}
+
+/** The storage hosts of the settings and the bucket's origin the app is built with (the storage stand-in). */
+export function storageOrigins(env: StandInEnv): string[] {
+  return [...new Set([...env.storageHosts, env.storageOrigin])];
 }
 
 export function contentSecurityPolicy(env: StandInEnv): string {
-  const reachable = [...new Set([...serverOrigins(env), ...webPageOrigins(env), ...env.storageHosts, ...mediaOrigins(env)])];
+  const reachable = [...new Set([...serverOrigins(env), ...webPageOrigins(env), ...storageOrigins(env), ...mediaOrigins(env)])];
   const frames = frameOrigins(env);
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' https: data: blob:",
-    `media-src 'self' https: blob: ${mediaOrigins(env).join(' ')}`,
+    `img-src 'self' https: data: blob: ${env.storageOrigin}`,
+    `media-src 'self' https: blob: ${[...new Set([...mediaOrigins(env), env.storageOrigin])].join(' ')}`,
     "worker-src 'self' blob:",
     `frame-src ${frames.length > 0 ? frames.join(' ') : "'none'"}`,
     `connect-src 'self' ${reachable.join(' ')}`,

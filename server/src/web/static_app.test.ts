@@ -33,6 +33,7 @@ beforeAll(async () => {
     releaseBaseURL: 'http://127.0.0.1:9710/app/',
     testBaseURL: 'http://127.0.0.1:9712/test/app/',
     storageHosts: ['https://*.storage.example.com'],
+    storageOrigin: 'http://127.0.0.1:9713',
     mediaHosts: ['https://*.media.example.org'],
   });
 });
@@ -50,13 +51,14 @@ describe('the built app', () => {
     expect(res.body).toBe(INDEX);
     const reachable =
       'http://127.0.0.1:9710 http://127.0.0.1:9712 http://localhost:9711 http://127.0.0.1:9711 https://*.storage.example.com ' +
-      'http://localhost:9710 http://localhost:9712 https://*.media.example.org';
-    const media = 'http://127.0.0.1:9710 http://127.0.0.1:9712 http://localhost:9710 http://localhost:9712 https://*.media.example.org';
+      'http://127.0.0.1:9713 http://localhost:9710 http://localhost:9712 https://*.media.example.org';
+    const media = 'http://127.0.0.1:9710 http://127.0.0.1:9712 http://localhost:9710 http://localhost:9712 https://*.media.example.org http://127.0.0.1:9713';
     expect(res.headers['content-security-policy']).toBe(
-      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https: data: blob:; " +
+      "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' https: data: blob: http://127.0.0.1:9713; " +
         `media-src 'self' https: blob: ${media}; worker-src 'self' blob:; ` +
-        // Only the web pages and the vendors' hosts: never the app's own origin (nor the API's, the same here).
-        "frame-src http://localhost:9711 http://127.0.0.1:9711 https://*.storage.example.com https://*.media.example.org; " +
+        // Only the web pages, the storage origins and the vendors' hosts: never the app's own origin
+        // (nor the API's, the same here).
+        "frame-src http://localhost:9711 http://127.0.0.1:9711 https://*.storage.example.com http://127.0.0.1:9713 https://*.media.example.org; " +
         `connect-src 'self' ${reachable}`,
     );
   });

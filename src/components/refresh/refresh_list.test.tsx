@@ -161,3 +161,81 @@ describe('RefreshList footer', () => {
     expect(headerText()).toBeNull();
   });
 });
+
+describe('RefreshList rows', () => {
+  // happy-dom lays nothing out: the scroller's height is set by hand and its resizes are reported
+  // by a stand-in observer, as a browser reports a hidden page being shown.
+  let scrollerHeight = 0;
+  const observers = new Set<{ targets: Set<Element>; callback: ResizeObserverCallback }>();
+  class StandInResizeObserver {
+    targets = new Set<Element>();
+    constructor(public callback: ResizeObserverCallback) {
+      observers.add(this);
+    }
+    observe(el: Element) {
+      this.targets.add(el);
+    }
+    unobserve(el: Element) {
+      this.targets.delete(el);
+    }
+    disconnect() {
+      this.targets.clear();
+    }
+  }
+  const resized = (el: Element) =>
+    act(() => {
+      for (const o of observers) if (o.targets.has(el)) o.callback([{ target: el } as ResizeObserverEntry], o as unknown as ResizeObserver);
+    });
+  let restore: () => void = () => {};
+
+  beforeEach(() => {
+    observers.clear();
+    scrollerHeight = 0;
+    const saved = ['clientHeight', 'offsetHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+    const savedObserver = window.ResizeObserver;
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.testid === 'refresh-list' ? scrollerHeight : 0;
+      },
+    });
+    // Every row is 60 high once measured.
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.index !== undefined ? 60 : 0;
+      },
+    });
+    window.ResizeObserver = StandInResizeObserver as unknown as typeof ResizeObserver;
+    restore = () => {
+      for (const [k, d] of saved) {
+        if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+        else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
+      }
+      window.ResizeObserver = savedObserver;
+    };
+  });
+  afterEach(() => restore());
+
+  const rowsList = () => (
+    <RefreshList rows={{ count: 40, estimateSize: () => 60, getKey: (i) => `k${i}`, renderRow: (i) => <div data-row={i}>{`行 ${i + 1}`}</div> }} />
+  );
+  const drawn = () => document.querySelectorAll('[data-row]').length;
+
+  it('draws its rows on mount without a header block, with nothing else redrawing it', () => {
+    scrollerHeight = 600;
+    render(rowsList());
+    // Ten rows fill 600, five more are drawn below them; the other 25 are not in the page.
+    expect(drawn()).toBe(15);
+    expect(screen.getByText('行 1')).toBeTruthy();
+  });
+
+  it('mounted hidden (no height), draws its rows once the scroller is laid out', () => {
+    render(rowsList());
+    expect(drawn()).toBe(0);
+    scrollerHeight = 600;
+    resized(screen.getByTestId('refresh-list'));
+    expect(drawn()).toBe(15);
+    expect(screen.getByText('行 1')).toBeTruthy();
+  });
+});

@@ -2,7 +2,7 @@
 // the preset texts. A failed action shows as failed (a throw counts as a failure), never as success.
 // Long lists hand their rows over as `rows`: only the rows near the view are in the page.
 
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { justifyFor } from '../ui_placeholder';
@@ -66,6 +66,13 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
   const header = headerSetting === undefined ? (onRefresh ? presetHeader : null) : headerSetting;
   const footer = footerSetting === undefined ? (onLoad ? presetFooter : null) : footerSetting;
   const scroller = useRef<HTMLDivElement>(null);
+  // The windowed rows get the scroller as state: a child's layout effects run before its parent's ref
+  // is set, so on mount they would find no scroller and draw nothing until something redrew them.
+  const [scrollElement, setScrollElement] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollElement(el);
+  }, []);
   const [headMode, setHeadMode] = useState<IndicatorMode>('inactive');
   const [headResult, setHeadResult] = useState<IndicatorResult | undefined>(undefined);
   const [headHeight, setHeadHeight] = useState(0);
@@ -246,7 +253,7 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
   const footShown = footer && (footMode === 'processing' || (footMode === 'processed' && noMore));
   return (
     <div
-      ref={scroller}
+      ref={attachScroller}
       data-testid="refresh-list"
       onScroll={onScroll}
       style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
@@ -268,7 +275,7 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
           )}
         </div>
       )}
-      {rows ? <WindowedRows rows={rows} scroller={scroller}>{children}</WindowedRows> : children}
+      {rows ? <WindowedRows rows={rows} scroller={scrollElement}>{children}</WindowedRows> : children}
       {footShown && (
         <div aria-live="polite" style={{ display: 'flex', justifyContent: justifyFor('center'), padding: '12px 0' }}>
           <IndicatorRow indicator={footer} mode={footMode} result={noMore ? 'noMore' : undefined} />
@@ -284,7 +291,7 @@ const DEFAULT_OVERSCAN = 5;
  * The header block and the windowed rows, on the list's own scroller. The rows start below the
  * pull header and the block, so their offset (the virtualizer's scroll margin) follows both sizes.
  */
-function WindowedRows({ rows, scroller, children }: { rows: RefreshRows; scroller: RefObject<HTMLDivElement | null>; children: ReactNode }) {
+function WindowedRows({ rows, scroller, children }: { rows: RefreshRows; scroller: HTMLDivElement | null; children: ReactNode }) {
   const head = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -296,14 +303,16 @@ function WindowedRows({ rows, scroller, children }: { rows: RefreshRows; scrolle
     const observer = new ResizeObserver(update);
     if (head.current) observer.observe(head.current);
     // The pull header is the scroller's first child when the list has one.
-    const pull = scroller.current?.firstElementChild;
+    const pull = scroller?.firstElementChild;
     if (pull && pull !== head.current) observer.observe(pull);
     return () => observer.disconnect();
   }, [scroller]);
 
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: rows.count,
-    getScrollElement: () => scroller.current,
+    // A scroller hidden at first (a pager's page, a page under another) is watched by the
+    // virtualizer's own resize observer, so the rows come once it is laid out.
+    getScrollElement: () => scroller,
     estimateSize: rows.estimateSize,
     getItemKey: rows.getKey,
     overscan: rows.overscan ?? DEFAULT_OVERSCAN,

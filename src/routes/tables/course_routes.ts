@@ -11,37 +11,9 @@ import { courseDetailQuery } from '../course_route';
 import { defineRoute, emptyQuery, extraOptional, intOrIfEmpty, is, type Query, requiredInt, requiredText, textOr } from '@/router';
 import { orderRoutes } from './order_routes';
 import { row } from './row';
+import type { PayResult, CourseDetailPageArgs, CourseTeacherDetailPageArgs, CourseSearchPageArgs, FormGroupPageArgs, CustomerServePageArgs, CourseOfflinePageArgs } from '@/page/course/course_page_args';
+export type { CourseDetailPageArgs, CourseTeacherDetailPageArgs, CourseSearchPageArgs, FormGroupPageArgs, CustomerServePageArgs, CourseOfflinePageArgs };
 
-type PayResult = (paid: boolean) => void;
-
-export interface CourseDetailPageArgs {
-  readonly courseID: number;
-  readonly couponID: number;
-}
-
-export interface CourseTeacherDetailPageArgs {
-  readonly teacherID: number;
-}
-
-export interface CourseSearchPageArgs {
-  readonly cateID: number;
-  readonly subID: number;
-}
-
-export interface FormGroupPageArgs {
-  readonly courseID: number;
-  readonly groupID: number;
-  readonly payResult: PayResult | undefined;
-}
-
-export interface CustomerServePageArgs {
-  readonly url: string;
-}
-
-export interface CourseOfflinePageArgs {
-  readonly projectID: string;
-  readonly cityID: string;
-}
 
 function courseDetailArgs(query: Query): CourseDetailPageArgs {
   return { courseID: requiredInt(query, 'courseID'), couponID: intOrIfEmpty(query, 'couponID', 0) };

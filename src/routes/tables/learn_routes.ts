@@ -7,10 +7,9 @@
 
 import { lazy } from 'react';
 import { assetUrl } from '@/components/asset';
-import type { LastWatch, LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
+import type { LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import type { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_entity';
-import type { QuestionNote } from '@/model/learn/question_entity';
 import { AnswerMode } from '@/page/learn/answer_module/answer_mode';
 import { AnswerPageModel } from '@/page/learn/answer_module/answer_page_model';
 import {
@@ -45,32 +44,8 @@ import {
 import { entityNamed } from './entity_check';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
-
-export interface LearnCourseDetailPageArgs {
-  readonly courseID: string;
-  readonly itemList: LearnCourseItemModel[];
-  readonly index: number;
-  readonly innerIndex: number | undefined;
-  readonly pageEntity: LearnCoursePageEntity;
-  readonly onDisappear: ((lastWatch: LastWatch) => void) | undefined;
-}
-
-export interface LearnCourseInfoPageArgs {
-  readonly videoURL: string | undefined;
-  /** Where the video starts, in milliseconds; undefined when not given. */
-  readonly position: number | undefined;
-  readonly fileID: string;
-  readonly fileURL: string;
-  readonly fileType: string;
-  readonly fileName: string;
-  readonly allowShare: boolean;
-  /** Told the video's position (milliseconds) when the page is left, or nothing without a video. */
-  readonly callback: ((positionMs?: number) => void) | undefined;
-}
-
-export interface CourseIDArgs {
-  readonly courseID: string;
-}
+import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
+export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
 
 export interface LearnMockExamPageArgs {
   readonly type: MockExamEnum;
@@ -95,20 +70,6 @@ export interface LearnWrongQuestionsPageArgs {
 
 export interface LearnWrongQuestionsEditPageArgs {
   readonly exam: LearnWrongQuestionsEntity;
-}
-
-export interface NoteEditPageArgs {
-  readonly type: number;
-  readonly title: string;
-  readonly id: number;
-  readonly color: string;
-  readonly isAdd: boolean;
-  readonly content: string;
-  readonly subID: string;
-  readonly playTime: number;
-  readonly parentID: number;
-  readonly screenshotImageURL: string;
-  readonly callback: ((note: QuestionNote) => void) | undefined;
 }
 
 export interface MyNotePageArgs {

@@ -33,6 +33,7 @@ export const loginRoutes = [
   row<LoginPageArgs>('LoginPage', {
     kind: 'slideUp',
     public: true,
+    loadAhead: true,
     args: ({ query, extra }) => ({
       location: optionalText(query, 'location'),
       onLogin: extraOptional(extra, 'onLogin', is.fn, { nonMapGivesNone: true }) as LoginPageArgs['onLogin'],

@@ -7,14 +7,14 @@
 // learner signed need a session. The local player takes a file path from its query and is not public.
 
 import { lazy } from 'react';
+import { assetUrl } from '@/components/asset';
+import { MY_PAGE_PICTURES } from '@/page/my/my_pictures';
 import { defineRoute, extraOptional, is, requiredInt, requiredText, textOr } from '@/router';
 import { loginRoutes } from './login_routes';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
+import type { LocalVideoPlayerPageArgs } from '@/page/my/video_download/video_download_args';
 
-export interface LocalVideoPlayerPageArgs {
-  readonly filePath: string;
-}
 
 export interface ImageClipperPageArgs {
   /** The picked picture; undefined when the picker gave none. */
@@ -33,12 +33,19 @@ export interface CouponCoursePageArgs {
 
 export const myRoutes = [
   // The tab root itself, in place of the shell's placeholder.
-  defineRoute({ path: 'MyPage', name: 'MyPage', kind: 'none', public: true, component: lazy(() => import('@/page/my/MyPage')) }),
+  defineRoute({
+    path: 'MyPage',
+    name: 'MyPage',
+    kind: 'none',
+    public: true,
+    component: lazy(() => import('@/page/my/MyPage')),
+    pictures: MY_PAGE_PICTURES.map(assetUrl),
+  }),
   ...loginRoutes,
-  row('SettingPage', { public: true, component: lazy(() => import('@/page/my/SettingPage')) }),
+  row('SettingPage', { public: true, loadAhead: true, component: lazy(() => import('@/page/my/SettingPage')) }),
   row<LocalVideoPlayerPageArgs>('LocalVideoPlayerPage', {
     args: ({ query }) => ({ filePath: requiredText(query, 'filePath') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/my/video_download/LocalVideoPlayerPage')),
   }),
   // The order list, under the name the "my" tab has always used for it.
   row('OrderSearchPage', { component: NotBuiltPage }),
@@ -73,7 +80,7 @@ export const myRoutes = [
   }),
   row('MyBalancePage', { component: NotBuiltPage }),
   row('MyProtocolPage', { component: lazy(() => import('@/page/my/MyProtocolPage')) }),
-  row('VideoDownloadPage', { component: NotBuiltPage }),
+  row('VideoDownloadPage', { component: lazy(() => import('@/page/my/video_download/VideoDownloadPage')) }),
   row('AppInfoPage', { public: true, component: lazy(() => import('@/page/my/AppInfoPage')) }),
   row('MyScannerPage', { component: lazy(() => import('@/page/scan/MyScannerPage')) }),
 ];

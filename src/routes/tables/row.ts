@@ -11,6 +11,8 @@ export interface RowOptions<A> {
   readonly public?: boolean;
   readonly args?: (state: RouteState) => A;
   readonly component: ComponentType;
+  readonly pictures?: readonly string[];
+  readonly loadAhead?: boolean;
 }
 
 export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A> {
@@ -22,5 +24,7 @@ export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A>
     public: options.public === true,
     args: options.args,
     component: options.component,
+    pictures: options.pictures,
+    loadAhead: options.loadAhead,
   });
 }

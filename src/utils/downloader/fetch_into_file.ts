@@ -7,6 +7,12 @@ import { DownloadCancelled, type CancelToken } from './download_request';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
+/**
+ * The private file system adds a stream's bytes to the file only when it is closed, so a killed tab
+ * loses an open stream whole: a long body is committed (closed, reopened appending) this often.
+ */
+export const COMMIT_EVERY_BYTES = 4 * 1024 * 1024;
+
 /** An answer outside 200–299. */
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
@@ -34,6 +40,8 @@ export interface FileTransfer {
   onAnswer?: (status: number) => void;
   /** Bytes of the body received so far, and its declared length (-1 when it has none). */
   onProgress?: (received: number, total: number) => void;
+  /** Defaults to COMMIT_EVERY_BYTES. */
+  commitEveryBytes?: number;
 }
 
 /** Streams one answer into `file`; answers its status. */
@@ -52,17 +60,28 @@ export async function fetchIntoFile(fetchFn: FetchLike, files: FileStore, transf
   const declared = lengthHeader === null ? NaN : Number(lengthHeader);
   const total = Number.isFinite(declared) && declared >= 0 ? declared : -1;
 
-  const sink = await files.openWrite(transfer.file);
+  const commitEvery = transfer.commitEveryBytes ?? COMMIT_EVERY_BYTES;
+  let sink = await files.openWrite(transfer.file);
+  let open = true;
   try {
     if (response.body) {
       const reader = response.body.getReader();
       let received = 0;
+      let uncommitted = 0;
       try {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
           await sink.write(value);
           received += value.byteLength;
+          uncommitted += value.byteLength;
+          if (uncommitted >= commitEvery) {
+            uncommitted = 0;
+            open = false;
+            await sink.close();
+            sink = await files.openWrite(transfer.file, { append: true });
+            open = true;
+          }
           transfer.onProgress?.(received, total);
         }
       } catch (error) {
@@ -72,7 +91,7 @@ export async function fetchIntoFile(fetchFn: FetchLike, files: FileStore, transf
     }
   } finally {
     // Closing keeps the bytes that arrived, also when the transfer was cut off.
-    await sink.close();
+    if (open) await sink.close();
   }
   if (token.isCancelled) throw new DownloadCancelled();
   return response.status;

@@ -30,11 +30,11 @@ export function CourseDetailBottomButton({ course, onTapBottomBtn, onTapConsult 
         <>
           <ConsultWidget onTap={onTapConsult} />
           <div className={styles.pill}>
-            <button type="button" className={styles.pillLeft} onClick={() => onTapBottomBtn(BottomAction.buy)}>
+            <button type="button" aria-label="直接购买" className={styles.pillLeft} onClick={() => onTapBottomBtn(BottomAction.buy)}>
               <span>¥{row.rePrice}</span>
               <span>直接购买</span>
             </button>
-            <button type="button" className={styles.pillRight} onClick={() => onTapBottomBtn(BottomAction.openGroup)}>
+            <button type="button" aria-label="发起拼团" className={styles.pillRight} onClick={() => onTapBottomBtn(BottomAction.openGroup)}>
               <span>¥{row.groupPrice}</span>
               <span>发起拼团</span>
             </button>

@@ -9,7 +9,6 @@ import { OrderAPI } from '@/api/order_api';
 import { UserOrderAPI } from '@/api/user_order_api';
 import { assetUrl } from '@/components/asset';
 import { PageStatus, type UIPageWrapStateDelegate } from '@/components/page_status';
-import { RichText } from '@/components/rich_text';
 import { ShareActionSheet } from '@/components/share/share_sheets';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
@@ -20,7 +19,8 @@ import { FormGroupListEntity, type FormGroupListPinListPinList, type FormGroupLi
 import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { useShown } from '@/page/my/use_shown';
 import { router, usePage, useRouteArgs } from '@/router';
-import type { CourseDetailPageArgs } from '@/routes/tables/course_routes';
+import type { CourseDetailPageArgs } from '@/page/course/course_page_args';
+import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { BusyGuard } from '@/utils/busy_guard';
 import { ContactCustomerServer } from '@/utils/customer_service';
@@ -30,7 +30,7 @@ import { openableServerAddress } from '@/utils/url_scheme/server_address';
 import { CourseCatalogueSubPage, DetailScrollContext } from '../catalogue/CourseCatalogueSubPage';
 import { courseShareModel } from '../group/FormGroupPage';
 import { FormGroupActionSheet, FormGroupBar } from '../group/group_widgets';
-import { openContentImage } from '../teacher/CourseTeacherDetailPage';
+import { CourseTeacherIntro } from '../widgets/content_views';
 import { CourseTeacherSubPage } from '../teacher/CourseTeacherSubPage';
 import { StickyTabs } from '../widgets/StickyTabs';
 import { CouponCountdownWidget } from './CouponCountdownWidget';
@@ -135,6 +135,8 @@ export default function CourseDetailPage() {
       switch (decision.kind) {
         case 'login':
           await router.pushNamed('LoginAlert');
+          // The user arrives a moment after the token; the reload must know who is asking.
+          if (TokenManager.instance.token !== null && !UserInfoManager.instance.userInfo) await UserInfoManager.instance._getUserInfo();
           await loadData();
           return;
         case 'toast':
@@ -152,8 +154,10 @@ export default function CourseDetailPage() {
           if (next.kind === 'checkout') await toOrderPayPage(next.order);
           else if (next.kind === 'learn') await toLearn();
           else if (next.kind === 'signedUp') {
+            // The reload's loading overlay would hide the toast: reload first, then tell.
+            await loadData();
+            if (!shown.current) return;
             overlay.toast(MSG_SIGNED_UP);
-            void loadData();
             setTimeout(() => {
               if (shown.current) void toLearn();
             }, SIGN_UP_TO_LEARN_MS);
@@ -242,7 +246,7 @@ export default function CourseDetailPage() {
                     page={(i) =>
                       i === 0 ? (
                         <div className={styles.intro} data-testid="course-intro">
-                          <RichText html={course.content} fontSize={16} onImageTap={openContentImage} />
+                          <CourseTeacherIntro html={course.content} />
                         </div>
                       ) : i === 1 ? (
                         <CourseCatalogueSubPage courseID={courseID} isBuy={state.isBuy} onShowSee={setShowTrialBadge} />

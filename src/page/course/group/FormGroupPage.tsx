@@ -15,7 +15,7 @@ import { FormGroupDetailPageEntity } from '@/model/course/form_group_detail_page
 import { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { useShown } from '@/page/my/use_shown';
 import { router, useRouteArgs } from '@/router';
-import type { FormGroupPageArgs } from '@/routes/tables/course_routes';
+import type { FormGroupPageArgs } from '@/page/course/course_page_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { ImageType, ModelType, ShareModel } from '@/utils/wechat_helper';

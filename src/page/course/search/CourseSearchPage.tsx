@@ -7,7 +7,7 @@ import { NavSearchBar, SearchHighlightText, SearchPlaceholder } from '@/componen
 import { jsonConvert } from '@/generated/json/json_convert';
 import { HomeSearchEntity, type HomeSearchCourseList } from '@/model/home/home_search_entity';
 import { router, useRouteArgs } from '@/router';
-import type { CourseSearchPageArgs } from '@/routes/tables/course_routes';
+import type { CourseSearchPageArgs } from '@/page/course/course_page_args';
 import { profileProvider } from '@/store/profile_provider';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';

@@ -4,29 +4,21 @@
 import { useEffect, useState } from 'react';
 import { CourseAPI } from '@/api/course_api';
 import { assetUrl } from '@/components/asset';
-import { RichText } from '@/components/rich_text';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { CourseTeacherDetailPageEntity } from '@/model/course/course_teacher_detail_page_entity';
-import { webImageAddress } from '@/page/learn/answer_module/answer_session_context';
-import { networkImage, PhotoViewPage } from '@/page/learn/photo_view/PhotoViewPage';
 import { useShown } from '@/page/my/use_shown';
 import { useRouteArgs } from '@/router';
-import type { CourseTeacherDetailPageArgs } from '@/routes/tables/course_routes';
+import type { CourseTeacherDetailPageArgs } from '@/page/course/course_page_args';
 import { openCourseTarget } from '../shop/SubView';
 import { courseTapTarget } from '../shop/course_list_pager';
 import { teacherTags } from '../detail/teacher_rules';
 import { CourseItem } from '../widgets/CourseItem';
+import { TeacherIntroduceSubPage } from '../widgets/content_views';
 import { StickyTabs } from '../widgets/StickyTabs';
 import styles from './teacher.module.css';
 
 const TAB_TITLES = ['讲师介绍', 'TA的课程'] as const;
-
-/** Only web pictures open in the viewer; anything else in the markup is left alone. */
-export function openContentImage(src: string): void {
-  const address = webImageAddress(src);
-  if (address) PhotoViewPage.showImage(networkImage(address));
-}
 
 export default function CourseTeacherDetailPage() {
   const { teacherID } = useRouteArgs<CourseTeacherDetailPageArgs>();
@@ -65,8 +57,8 @@ export default function CourseTeacherDetailPage() {
           page={(i) =>
             i === 0 ? (
               content !== '' ? (
-                <div className={styles.intro}>
-                  <RichText html={content} fontSize={16} onImageTap={openContentImage} />
+                <div className={styles.intro} data-testid="teacher-intro">
+                  <TeacherIntroduceSubPage html={content} />
                 </div>
               ) : (
                 <img className={styles.placeholder} src={assetUrl('assets/images/course/placeholder_teacher_introduction.png')} alt="暂无讲师介绍" />

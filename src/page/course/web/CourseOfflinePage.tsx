@@ -6,7 +6,7 @@ import { useState } from 'react';
 import { ShareActionSheet } from '@/components/share/share_sheets';
 import { UIWebView } from '@/components/web_view';
 import { router, useRouteArgs } from '@/router';
-import type { CourseOfflinePageArgs } from '@/routes/tables/course_routes';
+import type { CourseOfflinePageArgs } from '@/page/course/course_page_args';
 import { overlay } from '@/utils/overlay';
 import { WechatHelper } from '@/utils/wechat_helper';
 import { CUSTOMER_MINI_PROGRAM_PAGE, NATIVE_BRIDGE, offlineBridgeAction, offlineCourseAddress } from './offline_bridge';

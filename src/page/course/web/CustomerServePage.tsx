@@ -4,7 +4,7 @@
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIWebView } from '@/components/web_view';
 import { useRouteArgs } from '@/router';
-import type { CustomerServePageArgs } from '@/routes/tables/course_routes';
+import type { CustomerServePageArgs } from '@/page/course/course_page_args';
 import styles from './web_pages.module.css';
 
 export default function CustomerServePage() {

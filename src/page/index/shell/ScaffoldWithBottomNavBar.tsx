@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefO
 import { exitApp } from '@/platform/app_exit';
 import { useBackHandlerWithPriority, usePageContext } from '@/router/hooks';
 import type { NavigationShell } from '@/router/route_table';
+import { warmPictures } from '@/router/screen_pictures';
 import { overlay } from '@/utils/overlay';
 import { notchedOutline } from './notched_shape';
 import { onShellFirstShown } from './shell_hooks';
@@ -27,6 +28,8 @@ export default function ScaffoldWithBottomNavBar({ shell }: { shell: NavigationS
     if (firstShown.current) return;
     firstShown.current = true;
     onShellFirstShown();
+    // A tab's selected icon is first drawn on its first tap: have it decoded by then.
+    void warmPictures(TABS.flatMap((tab) => [tab.selectedIcon, tab.unselectedIcon]).map((icon) => `${import.meta.env.BASE_URL}${icon}`));
   }, []);
 
   // Lowest priority: a tab root's own handler answers first.

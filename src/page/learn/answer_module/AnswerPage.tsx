@@ -7,6 +7,7 @@ import { assetUrl } from '@/components/asset';
 import { PageView, type PageViewHandle } from '@/components/page_view/page_view';
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { UIPlaceholder } from '@/components/ui_placeholder';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { prefs } from '@/platform/preferences';
 import { router, useBackHandler, usePage, useRouteArgs } from '@/router';
@@ -162,12 +163,13 @@ export default function AnswerPage() {
                     count={questions.length}
                     manualCorrection={session.model.manualCorrection}
                     analysisType={session.analysisType}
+                    fontType={session.fontType}
                   />
                 )}
               />
             </NotificationListener>
           )}
-          {session.status === 'empty' && <div className={styles.empty}>暂无题目</div>}
+          {session.status === 'empty' && <UIPlaceholder tip="暂无题目" hiddenBtn />}
           {drawer && <EndDrawer session={session} onClose={() => setDrawer(false)} />}
         </div>
       </div>

@@ -7,7 +7,7 @@ import { assetUrl } from '@/components/asset';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnCourseDocumentEntity } from '@/model/learn/learn_course_document_entity';
 import { router, useRouteArgs } from '@/router';
-import type { CourseIDArgs } from '@/routes/tables/learn_routes';
+import type { CourseIDArgs } from '@/page/learn/learn_page_args';
 import { useLatestGuard } from '@/utils/latest_guard';
 import styles from './course_pages.module.css';
 

@@ -8,7 +8,7 @@ import { assetUrl } from '@/components/asset';
 import { MaterialShareActionSheet } from '@/components/share/share_sheets';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions, type PolyvController } from '@/polyv_player_plugin';
 import { router, useBackHandler, useRouteArgs } from '@/router';
-import type { LearnCourseInfoPageArgs } from '@/routes/tables/learn_routes';
+import type { LearnCourseInfoPageArgs } from '@/page/learn/learn_page_args';
 import { overlay } from '@/utils/overlay';
 import { ImageType, ShareModel } from '@/utils/wechat_helper';
 import { allowedAddress, mediaPolicy, previewPolicy } from './document_address';

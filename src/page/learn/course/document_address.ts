@@ -22,13 +22,14 @@ function hostOf(origin: string): string | undefined {
 
 /** The media hosts (the servers' own origins) and the storage host, from the build settings. */
 export function mediaPolicy(): AddressPolicy {
-  const hosts = [settings.releaseBaseURL, settings.testBaseURL].map(hostOf).filter((h): h is string => h !== undefined);
+  const hosts = [settings.releaseBaseURL, settings.testBaseURL, settings.storageHost].map(hostOf).filter((h): h is string => h !== undefined);
   return { hosts, allowLoopbackHttp: settings.webViewLoopbackHttp };
 }
 
-/** The preview pages: the storage's rendering and the maker's own web hosts. */
+/** The preview pages: the storage's rendering of the document. */
 export function previewPolicy(): AddressPolicy {
-  return { hosts: [...mediaPolicy().hosts, ...settings.ownWebHosts.map((h) => h.toLowerCase())], allowLoopbackHttp: settings.webViewLoopbackHttp };
+  const storage = hostOf(settings.storageHost);
+  return { hosts: storage ? [storage] : [], allowLoopbackHttp: settings.webViewLoopbackHttp };
 }
 
 /** The address itself when the policy allows it, else undefined. */

@@ -11,7 +11,7 @@ import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { setOrientations } from '@/platform/system_ui';
 import type { PolyvController } from '@/polyv_player_plugin';
 import { RouteErrorPage, useBackHandler, useRouteArgs } from '@/router';
-import type { LearnCourseDetailPageArgs } from '@/routes/tables/learn_routes';
+import type { LearnCourseDetailPageArgs } from '@/page/learn/learn_page_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { DocumentWidget, LiveMaskWidget, TestWidget } from './lesson_masks';

@@ -77,14 +77,3 @@ export async function saveLessonNote(note: RecordNote, ctx: NoteContext): Promis
   const playTime = wholeSeconds(note.positionMs) ?? wholeSeconds(ctx.playerPositionMs()) ?? 0;
   return (await ctx.post(body(note.text, playTime))) ? 'saved' : 'failed';
 }
-
-let uploader: ScreenshotUploader = async () => undefined;
-
-/** The uploader the lesson screens use (object storage). */
-export function screenshotUploader(): ScreenshotUploader {
-  return uploader;
-}
-
-export function setScreenshotUploader(next: ScreenshotUploader): void {
-  uploader = next;
-}

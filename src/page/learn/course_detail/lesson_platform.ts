@@ -1,36 +1,40 @@
-// What the tips ask of the phone: whether it is muted, its volume and whether it is on Wi-Fi.
-// Browsers tell neither the media volume nor always the connection: unmuted at 1.0, and Wi-Fi when
-// the Network Information API says nothing.
+// What the lesson screens use of the phone: the tips' volume and connection, the photo album for
+// screenshots, and object storage for screenshot notes.
 
+import { saveImageToAlbum } from '@/platform/album_saver';
+import { Connectivity } from '@/platform/connectivity';
+import { VolumeController } from '@/platform/volume';
+import { UploadManager } from '@/utils/upload_manager';
+import type { ScreenshotUploader } from './lesson_notes';
 import type { TipFacts } from './lesson_texts';
 
-interface NetworkInformationLike {
-  type?: string;
-}
-
 export async function readTipFacts(): Promise<TipFacts> {
-  const connection = (typeof navigator !== 'undefined' ? (navigator as Navigator & { connection?: NetworkInformationLike }).connection : undefined) ?? undefined;
-  const type = connection?.type;
-  const wifi = type === undefined || type === 'wifi' || type === 'ethernet' || type === 'unknown';
-  return { muted: false, volume: 1.0, wifi };
+  const [muted, volume, kinds] = await Promise.all([VolumeController.isMuted(), VolumeController.getVolume(), Connectivity.checkConnectivity()]);
+  return { muted, volume, wifi: kinds.includes('wifi') };
 }
 
-/** Hands a picture to the phone's album; true once handed over. */
-export async function saveToPhotoAlbumBytes(bytes: Uint8Array, name: string): Promise<boolean> {
-  if (typeof document === 'undefined' || bytes.length === 0) return false;
-  const url = URL.createObjectURL(new Blob([bytes.slice().buffer], { type: 'image/jpeg' }));
-  try {
-    const a = document.createElement('a');
-    a.href = url;
-    a.download = name;
-    a.rel = 'noopener';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
-    return true;
-  } catch {
-    return false;
-  } finally {
-    setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  }
+/** Hands a screenshot to the album as a JPEG of quality 80; true once handed over. */
+export function saveToPhotoAlbumBytes(bytes: Uint8Array): Promise<boolean> {
+  return saveImageToAlbum(bytes, { quality: 80 });
 }
+
+/** Uploads through the upload manager; the object's address once COMPLETED, undefined when it failed or was cancelled. */
+export const uploadScreenshot: ScreenshotUploader = async (objectKey, path) => {
+  const manager = UploadManager.instance;
+  await manager.init();
+  // The task is registered before the first wait inside `upload`; a small file may be done before it returns.
+  const started = manager.upload(objectKey, path);
+  const task = manager.task(path);
+  await started;
+  if (!task) return undefined;
+  return new Promise<string | undefined>((resolve) => {
+    const settle = (state: string) => {
+      if (state === 'COMPLETED') resolve(task.url === '' ? undefined : task.url);
+      else if (state === 'FAILED' || state === 'CANCELED') resolve(undefined);
+      else return;
+      stop();
+    };
+    const stop = task.state.addListener(settle);
+    settle(task.state.value);
+  });
+};

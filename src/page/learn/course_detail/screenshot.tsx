@@ -3,7 +3,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/components/asset';
-import { baseName, fileStore } from '@/platform/file_store';
+import { fileStore } from '@/platform/file_store';
 import type { Screenshot, VideoPlayerState } from '@/polyv_player_plugin';
 import { router } from '@/router';
 import { overlay } from '@/utils/overlay';
@@ -55,7 +55,7 @@ export const ScreenshotHelper = {
       overlay.toast('获取本地截图失败');
       return false;
     }
-    const saved = await saveToPhotoAlbumBytes(bytes, baseName(screenshot.filePath)).catch(() => false);
+    const saved = await saveToPhotoAlbumBytes(bytes).catch(() => false);
     overlay.toast(saved ? '图片保存至相册成功' : '图片保存至相册失败');
     return saved;
   },

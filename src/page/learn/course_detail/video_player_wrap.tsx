@@ -27,7 +27,8 @@ import { overlay } from '@/utils/overlay';
 import { notePalette } from '@/page/learn/note/note_text';
 import { CourseSelectBar, CustomControlBar, CustomLoading, TipBar, type CourseSelectBarHandle } from './lesson_bars';
 import { AutoPlayMaskWidget } from './lesson_masks';
-import { NOTE_SAVED, NOTE_SAVE_FAILED, saveLessonNote, screenshotUploader, type RecordNote, type ScreenInfo } from './lesson_notes';
+import { NOTE_SAVED, NOTE_SAVE_FAILED, saveLessonNote, type RecordNote, type ScreenInfo } from './lesson_notes';
+import { uploadScreenshot } from './lesson_platform';
 import { hasRenditions } from './lesson_progress';
 import { LoadingHelper } from './loading_helper';
 import { LeftSideBar, NoteInputBar, RightSideBar, type NoteInputBarHandle } from './note_bars';
@@ -112,9 +113,10 @@ export function VideoPlayerWrap(props: VideoPlayerWrapProps) {
 
   // Tell the chapter selector how high the player area is, after every build.
   useEffect(() => {
-    const box = area.current?.getBoundingClientRect();
-    if (!box || box.height === 0) return;
-    eventBus.emit(AppEvents.playerHeightChange, { playerHeight: box.height });
+    // The layout height: a turned frame's bounding box would give the window's.
+    const height = area.current?.offsetHeight ?? 0;
+    if (height === 0) return;
+    eventBus.emit(AppEvents.playerHeightChange, { playerHeight: height });
   });
 
   const stopCountdown = () => {
@@ -143,7 +145,7 @@ export function VideoPlayerWrap(props: VideoPlayerWrapProps) {
       itemId: latest.current.item.id,
       playerPositionMs: () => (controller?.value.isInitialized ? controller.value.position : undefined),
       release: isRelease(),
-      upload: screenshotUploader(),
+      upload: uploadScreenshot,
       post: async (body) => (await UserNoteAPI.addNote({ ...body, showLoading: false })).success,
     });
     if (outcome === 'saved') overlay.toast(NOTE_SAVED);

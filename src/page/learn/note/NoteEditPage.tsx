@@ -10,7 +10,7 @@ import { RichText } from '@/components/rich_text';
 import { QuestionNote } from '@/model/learn/question_entity';
 import { PhotoViewPage, networkImage } from '@/page/learn/photo_view/PhotoViewPage';
 import { router, useRouteArgs } from '@/router';
-import type { NoteEditPageArgs } from '@/routes/tables/learn_routes';
+import type { NoteEditPageArgs } from '@/page/learn/learn_page_args';
 import { HtmlHelper } from '@/utils/helpers/html_helper';
 import { overlay } from '@/utils/overlay';
 import { ColorListView } from './color_list_view';

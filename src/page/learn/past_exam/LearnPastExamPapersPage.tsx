@@ -17,7 +17,7 @@ import { UIPopMenu } from '@/components/ui_pop_menu';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnPastExamPaperEntity, type LearnPastExamPaperEntityList } from '@/model/learn/learn_past_exam_paper_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router, usePageVisible } from '@/router';
+import { router } from '@/router';
 import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -95,12 +95,15 @@ export default function LearnPastExamPapersPage() {
 
   const loadTab = useCallback(
     async (tab: PaperTab): Promise<IndicatorResult> => {
+      tab.loading = true;
       const response = await HomeAPI.getPastExamPaperService({
         cateIds: cateIDList(selectedBaseInfo(), profileProvider().classify),
         cityId: tab.city.id ?? 0,
         page: tab.page,
         year: yearRef.current,
         showLoading: false,
+      }).finally(() => {
+        tab.loading = false;
       });
       // A tab of an earlier answer (the year changed meanwhile) takes nothing.
       if (!shown.current || !tabsRef.current.includes(tab)) return 'success';
@@ -127,6 +130,8 @@ export default function LearnPastExamPapersPage() {
   );
 
   const loadMore = (tab: PaperTab): Promise<IndicatorResult> => {
+    // Pulled up while its first page is still on its way (the list is empty): that page comes first.
+    if (tab.loading) return Promise.resolve('success');
     // A tab whose first page failed asks for page 1 again.
     if (!tab.firstFailed) tab.page += 1;
     return loadTab(tab);
@@ -238,14 +243,6 @@ function PaperTabPage({
   onOpen: (paper: LearnPastExamPaperEntityList) => void;
 }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // A page built inside the sliding pager (or shown again after a screen above it closed) is laid out
-  // only after that render: draw once more so the windowed rows see their scroller's height.
-  const pageVisible = usePageVisible();
-  useEffect(() => {
-    if (!pageVisible) return;
-    const frame = requestAnimationFrame(redraw);
-    return () => cancelAnimationFrame(frame);
-  }, [pageVisible]);
   useEffect(() => {
     if (!tab.mustLoad) return;
     tab.mustLoad = false;
@@ -255,26 +252,26 @@ function PaperTabPage({
   const papers = tab.papers;
   return (
     <div className={styles.tabPage}>
-    <RefreshList
-      onLoad={() => loadMore(tab).then((r) => (redraw(), r))}
-      rows={{
-        count: papers.length,
-        estimateSize: () => 88,
-        getKey: (i) => papers[i].id ?? i,
-        renderRow: (i) => <PaperCard paper={papers[i]} onOpen={onOpen} />,
-      }}
-    >
-      {papers.length === 0 && (
-        <div className={styles.empty}>
-          <UIPlaceholder image="assets/images/common/icon_global_no_data.png" tip="暂无数据" hiddenBtn />
-          {tab.firstFailed && (
-            <div className={styles.failed} role="status">
-              {FAILED_TEXT}
-            </div>
-          )}
-        </div>
-      )}
-    </RefreshList>
+      <RefreshList
+        onLoad={() => loadMore(tab).then((r) => (redraw(), r))}
+        rows={{
+          count: papers.length,
+          estimateSize: () => 88,
+          getKey: (i) => papers[i].id ?? i,
+          renderRow: (i) => <PaperCard paper={papers[i]} onOpen={onOpen} />,
+        }}
+      >
+        {papers.length === 0 && (
+          <div className={styles.empty}>
+            <UIPlaceholder image="assets/images/common/icon_global_no_data.png" tip="暂无数据" hiddenBtn />
+            {tab.firstFailed && (
+              <div className={styles.failed} role="status">
+                {FAILED_TEXT}
+              </div>
+            )}
+          </div>
+        )}
+      </RefreshList>
     </div>
   );
 }

@@ -17,6 +17,8 @@ export interface PaperTab {
   mustLoad: boolean;
   /** Its first page failed: the footer says so and the next load asks for page 1 again. */
   firstFailed: boolean;
+  /** A page of it is on its way: a load-more waits, so pages neither overlap nor land out of order. */
+  loading: boolean;
 }
 
 export function assembleTabs(answer: LearnPastExamPaperEntity, chosenRegionId: number, keptIndex: number): { tabs: PaperTab[]; selectedIndex: number } {
@@ -32,6 +34,7 @@ export function assembleTabs(answer: LearnPastExamPaperEntity, chosenRegionId: n
       count: chosen ? (answer.count ?? 0) : 0,
       mustLoad: !chosen,
       firstFailed: false,
+      loading: false,
     };
   });
   // A kept index from an answer with more regions may point past the new tabs.

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { fakeRouter } from '@/components/testing/fake_router';
-import { PhotoViewPage, networkImage } from './PhotoViewPage';
+import { GalleryPageController, PhotoViewGalleryPage, PhotoViewPage, networkImage } from './PhotoViewPage';
 import { clampScale, fittedScale } from './photo_view_scale';
 
 beforeEach(() => fakeRouter.reset());
@@ -34,5 +34,20 @@ describe('PhotoViewPage', () => {
     expect(screen.getByTestId('photo-view').querySelector('img')?.getAttribute('src')).toBe('https://cdn.example/a.png');
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(fakeRouter.layerCount).toBe(0);
+  });
+});
+
+describe('PhotoViewGalleryPage', () => {
+  const pictures = ['a', 'b', 'c', 'd'].map((n) => `https://example.com/${n}.png`);
+  const activeSource = () => document.querySelector('[data-testid="photo-gallery-pager"] [data-active="true"] img')?.getAttribute('src');
+
+  it('opens as a fade page on the controller\'s page and remembers the page it is on', () => {
+    const controller = new GalleryPageController(2);
+    act(() => PhotoViewGalleryPage.showGallery((i) => ({ imageProvider: networkImage(pictures[i]) }), 4, { navigator: fakeRouter }, controller));
+    expect(fakeRouter.lastKind).toBe('fade');
+    expect(activeSource()).toBe(pictures[2]);
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
+    expect(fakeRouter.layerCount).toBe(0);
+    expect(controller.page).toBe(2);
   });
 });

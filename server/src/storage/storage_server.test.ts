@@ -1,0 +1,148 @@
+// The storage stand-in by inject: what a signature must cover, the credential endpoint, aborting and
+// listing multipart uploads, reads with ranges, CORS for the app's origin, and the document preview.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { signRequest } from '../../../src/platform/object_storage/signer.js';
+import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
+import { testClock } from '../testing/learner.js';
+import { buildStorageServer } from './storage_server.js';
+
+const clock = testClock();
+const ORIGIN = 'http://127.0.0.1:9813';
+let t: TestStandIn;
+let storage: FastifyInstance;
+let dir: string;
+let credential: { secretId: string; secretKey: string; sessionToken: string; expiredTime: number };
+
+beforeAll(async () => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'lanyu-storage-'));
+  t = await startTestStandIn({ storageDir: dir, storageOrigin: ORIGIN }, { nowMs: clock.nowMs });
+  storage = await buildStorageServer(t.standIn);
+  const token = await t.login('13600000001');
+  const answer = await t.call('common/getStorageCredential', undefined, { token });
+  const data = answer.json?.data as { credentials: { tmpSecretId: string; tmpSecretKey: string; sessionToken: string }; startTime: number; expiredTime: number; allowPrefixes: string[] };
+  expect(data.expiredTime - data.startTime).toBe(900);
+  expect(data.allowPrefixes).toEqual(['release/screenshot/', 'release/video/', 'release/audio/', 'release/image/']);
+  credential = { secretId: data.credentials.tmpSecretId, secretKey: data.credentials.tmpSecretKey, sessionToken: data.credentials.sessionToken, expiredTime: data.expiredTime };
+});
+afterAll(async () => {
+  await storage.close();
+  await t.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+type Method = 'GET' | 'PUT' | 'POST' | 'DELETE';
+
+function signed(method: Method, pathAndQuery: string, extra: Record<string, string> = {}) {
+  const url = new URL(`${ORIGIN}${pathAndQuery}`);
+  return { ...signRequest(method, url, credential, clock.nowMs() / 1000), host: url.host, ...extra };
+}
+
+async function send(method: Method, pathAndQuery: string, body?: Buffer | string, headers: Record<string, string> = signed(method, pathAndQuery)) {
+  return storage.inject({ method, url: pathAndQuery, headers, payload: body });
+}
+
+const code = (body: string) => /<Code>([^<]*)<\/Code>/.exec(body)?.[1];
+
+describe('the storage stand-in', () => {
+  it('hands test-folder prefixes on the test base path, and needs a login', async () => {
+    const token = await t.login('13600000002');
+    const test = await t.call('common/getStorageCredential', undefined, { token, prefix: '/test/app/' });
+    expect((test.json?.data as { allowPrefixes: string[] }).allowPrefixes[0]).toBe('test/screenshot/');
+    const guest = await t.call('common/getStorageCredential');
+    expect(guest.json?.code).toBe(403);
+  });
+
+  it('stores a signed PUT and serves it publicly with ranges', async () => {
+    const put = await send('PUT', '/release/image/a.png', Buffer.from('0123456789'));
+    expect(put.statusCode).toBe(200);
+    expect(put.headers.etag).toBe('"781e5e245d69b566979b86e28d23f2c7"');
+    const whole = await storage.inject({ method: 'GET', url: '/release/image/a.png' });
+    expect(whole.body).toBe('0123456789');
+    const part = await storage.inject({ method: 'GET', url: '/release/image/a.png', headers: { range: 'bytes=2-4' } });
+    expect([part.statusCode, part.body, part.headers['content-range']]).toEqual([206, '234', 'bytes 2-4/10']);
+    const past = await storage.inject({ method: 'GET', url: '/release/image/a.png', headers: { range: 'bytes=20-' } });
+    expect(past.statusCode).toBe(416);
+    expect((await storage.inject({ method: 'GET', url: '/release/image/none.png' })).statusCode).toBe(404);
+  });
+
+  it.each<[string, () => Record<string, string>, string]>([
+    ['no signature', () => ({ host: '127.0.0.1:9813' }), 'AccessDenied'],
+    ['a wrong key', () => ({ ...signRequest('PUT', new URL(`${ORIGIN}/release/image/b.png`), { ...credential, secretKey: 'x'.repeat(32) }, clock.nowMs() / 1000), host: '127.0.0.1:9813' }), 'SignatureDoesNotMatch'],
+    ['another path signed', () => signed('PUT', '/release/image/other.png'), 'SignatureDoesNotMatch'],
+    ['another host signed', () => ({ ...signed('PUT', '/release/image/b.png'), host: 'evil.example.com' }), 'SignatureDoesNotMatch'],
+    ['a wrong session token', () => ({ ...signed('PUT', '/release/image/b.png'), 'x-storage-security-token': 'nope' }), 'InvalidAccessKeyId'],
+  ])('refuses a PUT with %s (403)', async (_name, headers, expected) => {
+    const answer = await send('PUT', '/release/image/b.png', 'x', headers());
+    expect(answer.statusCode).toBe(403);
+    expect(code(answer.body)).toBe(expected);
+    expect((await storage.inject({ method: 'GET', url: '/release/image/b.png' })).statusCode).toBe(404);
+  });
+
+  it('refuses a query parameter that was not signed', async () => {
+    const start = await send('POST', '/release/video/q.mp4?uploads');
+    const uploadId = /<UploadId>(\w+)<\/UploadId>/.exec(start.body)![1];
+    const headers = signed('PUT', `/release/video/q.mp4?partNumber=1&uploadId=${uploadId}`);
+    const answer = await send('PUT', `/release/video/q.mp4?partNumber=1&uploadId=${uploadId}&x=1`, 'x', headers);
+    expect([answer.statusCode, code(answer.body)]).toEqual([403, 'AccessDenied']);
+  });
+
+  it('lists parts page by page and forgets an aborted upload', async () => {
+    const start = await send('POST', '/release/video/list.mp4?uploads');
+    const uploadId = /<UploadId>(\w+)<\/UploadId>/.exec(start.body)![1];
+    for (const n of [1, 2, 3]) expect((await send('PUT', `/release/video/list.mp4?partNumber=${n}&uploadId=${uploadId}`, `part${n}`)).statusCode).toBe(200);
+    const first = await send('GET', `/release/video/list.mp4?uploadId=${uploadId}&max-parts=2`);
+    expect([...first.body.matchAll(/<PartNumber>(\d+)/g)].map((m) => m[1])).toEqual(['1', '2']);
+    expect(first.body).toContain('<IsTruncated>true</IsTruncated>');
+    const rest = await send('GET', `/release/video/list.mp4?uploadId=${uploadId}&part-number-marker=2`);
+    expect([...rest.body.matchAll(/<PartNumber>(\d+)/g)].map((m) => m[1])).toEqual(['3']);
+    expect((await send('DELETE', `/release/video/list.mp4?uploadId=${uploadId}`)).statusCode).toBe(204);
+    const gone = await send('GET', `/release/video/list.mp4?uploadId=${uploadId}`);
+    expect([gone.statusCode, code(gone.body)]).toEqual([404, 'NoSuchUpload']);
+  });
+
+  it('refuses a completion naming a part with another ETag', async () => {
+    const start = await send('POST', '/release/video/c.mp4?uploads');
+    const uploadId = /<UploadId>(\w+)<\/UploadId>/.exec(start.body)![1];
+    await send('PUT', `/release/video/c.mp4?partNumber=1&uploadId=${uploadId}`, 'abc');
+    const body = '<CompleteMultipartUpload><Part><PartNumber>1</PartNumber><ETag>"00000000000000000000000000000000"</ETag></Part></CompleteMultipartUpload>';
+    const answer = await send('POST', `/release/video/c.mp4?uploadId=${uploadId}`, body);
+    expect([answer.statusCode, code(answer.body)]).toEqual([400, 'InvalidPart']);
+  });
+
+  it('an expired credential is refused with 403 ExpiredToken', async () => {
+    const headers = signed('PUT', '/release/image/late.png');
+    clock.advance(16 * 60 * 1000);
+    const answer = await send('PUT', '/release/image/late.png', 'x', headers);
+    expect([answer.statusCode, code(answer.body)]).toEqual([403, 'ExpiredToken']);
+  });
+
+  it('answers CORS for the app origin only, exposing the ETag', async () => {
+    const app = new URL(t.env.releaseBaseURL).origin;
+    const preflight = await storage.inject({ method: 'OPTIONS', url: '/release/image/a.png', headers: { origin: app, 'access-control-request-method': 'PUT' } });
+    expect(preflight.headers['access-control-allow-origin']).toBe(app);
+    expect(String(preflight.headers['access-control-allow-headers'])).toContain('x-storage-security-token');
+    const foreign = await storage.inject({ method: 'OPTIONS', url: '/release/image/a.png', headers: { origin: 'https://evil.example.com' } });
+    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+    const put = await send('PUT', '/release/image/c.png', 'x', { ...signed('PUT', '/release/image/c.png'), origin: app });
+    expect(put.headers['access-control-expose-headers']).toContain('ETag');
+  });
+
+  it('answers the document preview with an HTML page on the storage origin', async () => {
+    const name = 'material_7101.pdf';
+    const answer = await t.app.inject({ method: 'GET', url: `/media/files/${name}?ci-process=doc-preview&dstType=html&weboffice_url=1` });
+    expect(answer.statusCode).toBe(200);
+    const previewUrl = answer.json().PreviewUrl as string;
+    expect(previewUrl).toBe(`${ORIGIN}/doc-preview/${name}`);
+    const page = await storage.inject({ method: 'GET', url: new URL(previewUrl).pathname });
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.body).toContain(`<h1>${name}</h1>`);
+    expect(page.headers['content-security-policy']).toContain("default-src 'none'");
+    const unknown = await t.app.inject({ method: 'GET', url: '/media/files/nothing.pdf?ci-process=doc-preview' });
+    expect(unknown.statusCode).toBe(404);
+  });
+});
