@@ -78,9 +78,9 @@ test('course page: texts, shortcuts, class group, tree, a document, a lesson and
   await page.waitForURL((u) => u.pathname.endsWith('/MyNotePage'));
   await page.goBack();
   await tapButton(page, '下载');
-  await visible(page, '页面建设中');
+  await page.getByTestId('download-sheet').waitFor({ state: 'visible', timeout: 10000 });
   await page.goBack();
-  await page.getByText('页面建设中').waitFor({ state: 'detached' });
+  await page.getByTestId('download-sheet').waitFor({ state: 'detached' });
   await tapButton(page, '分享');
   await visible(page, '邀请好友一起学');
   await page.goBack();
