@@ -39,7 +39,7 @@ async function swipeToIcon(name: string): Promise<void> {
 }
 
 before(async () => {
-  ({ context, page } = await phone());
+  ({ context, page } = await phone({ homeLead: true }));
   await firstRun(page);
 });
 
@@ -49,6 +49,19 @@ after(async () => {
 });
 
 describe('the home tab', () => {
+  test('the guide shows once over the category tabs, and never after a reload', async () => {
+    const guide = page.getByRole('dialog', { name: '首页引导' });
+    await guide.waitFor({ state: 'visible' });
+    const clip = await guide.locator('path').getAttribute('fill-rule');
+    assert.equal(clip, 'evenodd');
+    await guide.tap();
+    await guide.waitFor({ state: 'detached' });
+    await page.reload();
+    await sub().getByTestId('icon-grid').waitFor();
+    assert.equal(await page.evaluate(() => localStorage.getItem('CapacitorStorage.firstOpenHomeLead')), 'false');
+    assert.equal(await guide.count(), 0);
+  });
+
   test('title, category tab, two icon pages with bars, top icons, banners and the lower tabs', async () => {
     await seeText(page, '教招笔试 | 小学 | 四川');
     await page.getByRole('tab', { name: '教招笔试', exact: true }).waitFor();
@@ -84,5 +97,24 @@ describe('the home tab', () => {
     await swipeToIcon('免费资料');
     await sub().getByRole('button', { name: '免费资料' }).tap();
     await page.getByRole('dialog', { name: '手机号登录' }).waitFor({ state: 'visible' });
+  });
+
+  test('the bell without a session asks for a login first', async () => {
+    await page.getByRole('button', { name: '关闭' }).last().tap();
+    await page.getByRole('dialog', { name: '手机号登录' }).waitFor({ state: 'detached' });
+    await page.getByTestId('home-page-navigation-bar').getByRole('button', { name: '消息' }).tap();
+    const card = page.getByRole('dialog', { name: '手机号登录' });
+    await card.waitFor({ state: 'visible' });
+    assert.match(new URL(page.url()).searchParams.get('location') ?? '', /NotificationCenterPage/);
+    await page.getByRole('button', { name: '关闭' }).last().tap();
+    await card.waitFor({ state: 'detached' });
+  });
+
+  test('another category shows its own data and is stored as chosen', async () => {
+    await page.getByRole('tab', { name: '教招面试', exact: true }).tap();
+    await page.getByTestId('home-sub-304').getByTestId('icon-grid').waitFor();
+    assert.equal(await page.getByTestId('home-sub-304').getByTestId('icon-grid').getByTestId('page-bars').count(), 0);
+    await page.waitForFunction(() => (localStorage.getItem('CapacitorStorage.ProfileClassifyCacheKey') ?? '').includes('304'));
+    assert.match(await page.evaluate(() => localStorage.getItem('CapacitorStorage.ProfileClassifyCacheKey') ?? ''), /教招面试/);
   });
 });

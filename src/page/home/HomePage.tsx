@@ -20,6 +20,7 @@ import { selectedBaseInfo } from '@/store/selected_base_info';
 import { AppEvents, eventBus, type EventPayload } from '@/utils/event_bus';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { projectTitle } from './home_rules';
+import { showLeadOnce } from './LeadMask';
 import { SubPage } from './SubPage';
 import styles from './home.module.css';
 
@@ -92,6 +93,15 @@ export default function HomePage() {
   useLayoutEffect(() => {
     if (body.current) setWidth(body.current.clientWidth || 390);
   }, []);
+
+  // The guide goes over the category tabs once they are laid out.
+  useEffect(() => {
+    if (categories.length === 0 || !body.current) return;
+    const frame = requestAnimationFrame(() => {
+      if (mounted.current && body.current) showLeadOnce(body.current.getBoundingClientRect().top);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [categories]);
 
   const onSelected = (i: number) => {
     if (!mounted.current) return;

@@ -34,6 +34,9 @@ function Pagination({ total, current }: { total: number; current: number }) {
   );
 }
 
+// The carousels keep the finger: a swipe on them never turns the category tabs.
+const keepFinger = { onPointerDown: (e: { stopPropagation(): void }) => e.stopPropagation() };
+
 function Mark({ text, radius }: { text: string; radius: number }) {
   return text === '' ? null : (
     <span className={styles.mark} style={{ borderRadius: radius }}>
@@ -48,7 +51,7 @@ function CustomWrap({ icons, width }: { icons: readonly HomeIcon[]; width: numbe
   const multi = pages.length >= 2;
   const w = iconCellWidth(width);
   return (
-    <div className={styles.iconGrid} style={{ height: iconGridHeight(icons.length) }} data-testid="icon-grid">
+    <div className={styles.iconGrid} style={{ height: iconGridHeight(icons.length) }} data-testid="icon-grid" {...keepFinger}>
       <Swiper loop={multi} indicator={() => null} onIndexChange={setCurrent} stuckAtBoundary={false}>
         {pages.map((page, p) => (
           <Swiper.Item key={p}>
@@ -101,7 +104,7 @@ function CustomWrap3({ banners, width }: { banners: readonly HomeBanner[]; width
     runJump({ jumpType, jumpUrl: b.jumpUrl, isShare: b.isShare, createTime: b.createTime });
   };
   return (
-    <div className={styles.banners} style={{ height: bannerHeight(width) }} data-testid="banners">
+    <div className={styles.banners} style={{ height: bannerHeight(width) }} data-testid="banners" {...keepFinger}>
       <Swiper
         loop={multi}
         indicator={() => null}
