@@ -41,6 +41,9 @@ window.lessonPlatform = {
   webLiveRoomEntries,
   fileStore,
   lifecycle: driveAppLifecycleForTest,
+  /** Closes the top page as the learner would with its own back arrow. */
+  pop: () => router.pop(),
+  topArgs: () => router.top?.args,
   liveStatus: async (chapterId: number) => (await LearnAPI.getLiveStatus({ chapterId, type: 1 })).data,
   addNote: async (body: Parameters<typeof UserNoteAPI.addNote>[0]) => (await UserNoteAPI.addNote({ ...body, showLoading: false })).data,
 };
