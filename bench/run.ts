@@ -11,6 +11,7 @@ import { practiceListsBench } from './practice_lists_bench';
 import { uploadBench } from './upload_bench';
 import { lessonBench } from './lesson_bench';
 import { courseShopBench } from './course_shop_bench';
+import { learnBench } from './learn_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -25,5 +26,6 @@ failures.push(...(await playerBench()));
 failures.push(...(await courseShopBench()));
 failures.push(...(await lessonBench()));
 failures.push(...(await answerSessionBench()));
+failures.push(...(await learnBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

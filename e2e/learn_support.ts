@@ -30,3 +30,23 @@ export function dayOf(offset: number): string {
 }
 
 export const dayCell = (p: Page, date: string) => p.locator(`[data-testid="week-swiper"] button[data-date="${date}"]`);
+
+/** Out of the lesson page the app's own way (portrait again), closing the player survey it may ask. */
+export async function leaveLesson(p: Page): Promise<void> {
+  // The turned landscape frame lies outside the portrait viewport: the click goes to the control itself.
+  const back = p.getByTestId('player-back').first();
+  await back.waitFor({ state: 'visible', timeout: 15000 });
+  await back.dispatchEvent('click');
+  await p.waitForURL((u) => !u.pathname.endsWith('/LearnCourseDetailPage'), { timeout: 15000 });
+  await p.waitForFunction(() => !document.documentElement.hasAttribute('data-frame-turn'), undefined, { timeout: 15000 });
+  await closeSurvey(p);
+}
+
+/** Closes the player survey when the server asks for it after a lesson. */
+export async function closeSurvey(p: Page): Promise<void> {
+  const survey = p.getByTestId('survey');
+  if (await survey.waitFor({ state: 'visible', timeout: 3000 }).then(() => true).catch(() => false)) {
+    await survey.getByRole('button', { name: '关闭' }).tap();
+    await survey.waitFor({ state: 'detached', timeout: 10000 });
+  }
+}

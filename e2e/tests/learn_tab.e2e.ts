@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, nextAnswer, phone, testRoute } from '../support';
 import { newMobile, presetProject, recordRequests, tapButton, visible } from '../practice_support';
-import { dayCell, dayOf, loginOnCard } from '../learn_support';
+import { dayCell, dayOf, leaveLesson, loginOnCard } from '../learn_support';
 
 let context: BrowserContext;
 let page: Page;
@@ -29,16 +29,6 @@ after(async () => {
 const planDate = () => page.locator('[data-plan-date]').getAttribute('data-plan-date');
 const planTitles = () => page.locator('[data-testid="plan-item"]').evaluateAll((els) => els.map((e) => e.querySelector('span:nth-child(2) span')?.textContent ?? ''));
 const learnTab = () => page.getByRole('tablist', { name: '底部导航' }).getByText('学习区');
-
-/** Out of the lesson page the app's own way (portrait again). */
-export async function leaveLesson(p: Page): Promise<void> {
-  // The turned landscape frame lies outside the portrait viewport: the click goes to the control itself.
-  const back = p.getByTestId('player-back').first();
-  await back.waitFor({ state: 'visible', timeout: 15000 });
-  await back.dispatchEvent('click');
-  await p.waitForURL((u) => !u.pathname.endsWith('/LearnCourseDetailPage'), { timeout: 15000 });
-  await p.waitForFunction(() => !document.documentElement.hasAttribute('data-frame-turn'), undefined, { timeout: 15000 });
-}
 
 /** A day of today's week page, planned by the fixtures, that is not today. */
 async function otherPlannedDay(): Promise<string> {
