@@ -42,6 +42,7 @@ import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
 import { downloadDemos } from './download_case';
+import { orderDemos } from './orders_case';
 import './lesson_opener';
 import { AnswerStarterPage, ReportStandIn, ScreenStarterPage } from './answer_starter';
 import { uploadDemos } from './upload_case';
@@ -512,6 +513,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
   ...downloadDemos,
+  ...orderDemos(log),
   ...uploadDemos(log),
   'player-channel': () => playerDemos.channel(),
   'live-entry': (q) => playerDemos.liveEntry(q, log),
