@@ -62,7 +62,7 @@ export const orderRoutes = [
       address: extraOptional(extra, 'address', entityNamed<UserAddressEntity>('UserAddressEntity')),
       onBack: extraOptional(extra, 'onBack', is.fn) as OnAddress | undefined,
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/order/address/AddDeliveryAddressPage')),
   }),
   row<DeliveryAddressListPageArgs>('DeliveryAddressListPage', {
     path: under('DeliveryAddressListPage'),
@@ -70,7 +70,7 @@ export const orderRoutes = [
       selectedAddressID: tolerantInt(query, 'selectedAddressID', undefined),
       onBack: extraOptional(extra, 'onBack', is.fn, { mapRequired: true }) as OnAddress | undefined,
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/order/address/DeliveryAddressListPage')),
   }),
   row<LearnCoursePageArgs>('LearnCoursePage', {
     path: under('LearnCoursePage'),
