@@ -7,7 +7,7 @@
 
 import { lazy } from 'react';
 import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/preview_args';
-import { requiredInt } from '@/router';
+import { defineRoute, requiredInt } from '@/router';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
@@ -20,6 +20,8 @@ export interface AwaitLivePageArgs {
 }
 
 export const homeRoutes = [
+  // The tab root itself, in place of the shell's placeholder.
+  defineRoute({ path: 'HomePage', name: 'HomePage', kind: 'none', public: true, component: lazy(() => import('@/page/home/HomePage')) }),
   row('DetailPage', { component: NotBuiltPage }),
   row<HomeSearchCoursePageArgs>('HomeSearchCoursePage', {
     kind: 'slideUp',

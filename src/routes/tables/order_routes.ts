@@ -59,7 +59,7 @@ export const orderRoutes = [
       params: extraRequired(extra, 'params', entityNamed<OrderIndexPageEntity>('OrderIndexPageEntity')),
       payResult: extraOptional(extra, 'payResult', is.fn) as PayResult | undefined,
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/order/checkout/OrderPage')),
   }),
   row<AddDeliveryAddressPageArgs>('AddDeliveryAddressPage', {
     path: under('AddDeliveryAddressPage'),
@@ -96,6 +96,6 @@ export const orderRoutes = [
       isGroup: flag(query, 'isGroup'),
       hasTeacher: flag(query, 'hasTeacher'),
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/order/pay_result/OrderPayResultPage')),
   }),
 ];
