@@ -5,7 +5,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
+import { appUrl, closeBrowser, nextAnswer, phone, testRoute } from '../support';
 import { firstRun, loginThroughCard, requestsDuring, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
@@ -58,6 +58,14 @@ describe('checkout', () => {
     await cashierFrame().waitFor({ state: 'detached' });
     assert.deepEqual((await ordersOf(109)).map((o) => o.status), [1]);
     await seeText(page, '确认订单');
+  });
+
+  test('WeChat parameters lacking a key start no payment: "微信支付失败!"', async () => {
+    await nextAnswer(appUrl, { path: 'order.index/payOrder', envelope: { code: 200, msg: 'success', data: { payment: { appid: 'a', partnerid: 'p', package: 'Sign=WXPay' } } } });
+    await tapButton(page, '立即付款');
+    await seeText(page, '微信支付失败!');
+    assert.equal(await cashierFrame().count(), 0);
+    assert.deepEqual((await ordersOf(109)).map((o) => o.status), [1]);
   });
 
   test('a second tap on "立即付款" makes no second payment; confirm → "支付成功" once the server holds it', async () => {
