@@ -5,7 +5,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { closeBrowser, harnessUrl, phone } from '../support';
+import { closeBrowser, harnessUrl, nextAnswer, phone } from '../support';
 import { loginOnCard, post } from './download_flow';
 import { requestsDuring, seeText, tapButton } from './shop_flow';
 
@@ -60,16 +60,17 @@ test('pages of ten, then no more', async () => {
   assert.match(first, /\d{2}:\d{2}:\d{2}后自动关闭/);
   assert.match(first, /立即付款/);
   assert.match(await cards().nth(1).innerText(), /待收货[\s\S]*商家已发货[\s\S]*确认收货/);
-  // Scroll to the end until the footer says there is no more.
-  for (let i = 0; i < 10 && !(await page.getByText('没有更多').isVisible()); i++) {
-    const before = await scrollList('end');
-    // Either a further page lengthened the list or the footer says it has ended.
-    await page.waitForFunction(
-      (h) => document.body.innerText.includes('没有更多') || listScroller()!.scrollHeight !== h,
-      before,
-      { timeout: 8000 },
-    );
-  }
+  // Keep scrolling to the end until the footer says there is no more.
+  await scrollList('end');
+  await page.waitForFunction(
+    () => {
+      const scroller = listScroller()!;
+      scroller.scrollTo({ top: scroller.scrollHeight });
+      return document.body.innerText.includes('没有更多');
+    },
+    undefined,
+    { polling: 200, timeout: 15000 },
+  );
   await seeText(page, '没有更多');
   const orders = await post<{ orders: unknown[] }>(harnessUrl, 'orders', { mobile });
   assert.equal(orders.orders.length, 22);
@@ -106,4 +107,37 @@ test('confirming receipt: "取消" sends nothing, "确认" completes the order',
     await page.waitForFunction(() => ![...document.querySelectorAll('[data-testid="order-card"]')].some((c) => c.textContent?.includes('商家已发货')));
   });
   assert.equal(sent.length, 1);
+});
+
+test("a completed book order's detail and its parcel's tracking sheet", async () => {
+  await cards().filter({ hasText: '已完成' }).first().tap();
+  await seeText(page, '订单详情');
+  await seeText(page, '交易成功');
+  const body = await page.locator('body').innerText();
+  for (const text of ['商品信息', '赠品x2', '订单编号：', '创建日期：', '支付日期：', '支付方式：', '实付金额：', '邮费：', '包邮', '物流单号：', '包裹1']) {
+    assert.ok(body.includes(text), `the detail shows ${text}`);
+  }
+  assert.match(body, /图书-.*配套教材/);
+  const asked = await requestsDuring(page, 'user.order/express', async () => {
+    await page.getByRole('button', { name: /查看物流/ }).tap();
+    await page.getByTestId('tracking-sheet').waitFor();
+    await seeText(page, '物流情况');
+    await seeText(page, '当前快递不支持在APP中显示物流信息请复制快递单号自行查询');
+  });
+  assert.equal(asked.length, 1);
+  assert.match(String(asked[0].mail_trade), /^SF\d+$/);
+  await page.getByTestId('tracking-sheet').getByRole('button', { name: '关闭' }).tap();
+  await page.getByTestId('tracking-sheet').waitFor({ state: 'detached' });
+  await page.goBack();
+  await page.waitForFunction(() => location.pathname.endsWith('/OrderSearchPage'));
+  await page.getByText('商品信息').waitFor({ state: 'detached' });
+});
+
+test('a refused detail shows the error state, and "重新加载" loads it', async () => {
+  await nextAnswer(harnessUrl, { path: 'user.order/info', envelope: { code: 201, msg: '订单不存在', data: null } });
+  await cards().filter({ hasText: '已完成' }).first().tap();
+  await seeText(page, '重新加载');
+  assert.equal(await page.getByText('商品信息').filter({ visible: true }).count(), 0);
+  await tapButton(page, '重新加载');
+  await seeText(page, '商品信息');
 });

@@ -80,7 +80,7 @@ export const orderRoutes = [
   row<OrderDetailPageArgs>('OrderDetailPage', {
     path: under('OrderDetailPage'),
     args: ({ query }) => ({ orderID: requiredText(query, 'orderID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/order/detail/OrderDetailPage')),
   }),
   row<OrderPayResultPageArgs>('OrderPayResultPage', {
     path: under('OrderPayResultPage'),
