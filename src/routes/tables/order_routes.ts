@@ -12,7 +12,6 @@ import type { AddressItemModel } from '@/page/order/address/address_item_model';
 import type { OrderPageArgs, OrderPayResultPageArgs } from '@/page/order/checkout/checkout_args';
 import { extraOptional, extraRequired, flag, is, optionalText, requiredText, tolerantInt } from '@/router';
 import { entityNamed } from './entity_check';
-import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
 type PayResult = (paid: boolean) => void;
