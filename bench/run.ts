@@ -1,4 +1,5 @@
 // Benchmarks (not timed tests): prints the figures and fails only when a hard budget is broken.
+import { answerSessionBench } from './answer_session_bench';
 import { downloadBench } from './download_bench';
 import { entitiesBench } from './entities_bench';
 import { firstScreenBudget } from './first_screen_size';
@@ -8,7 +9,9 @@ import { refreshListBench } from './refresh_list_bench';
 import { playerBench } from './player_bench';
 import { practiceListsBench } from './practice_lists_bench';
 import { uploadBench } from './upload_bench';
+import { lessonBench } from './lesson_bench';
 import { courseShopBench } from './course_shop_bench';
+import { learnBench } from './learn_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -21,5 +24,8 @@ failures.push(...(await practiceListsBench()));
 failures.push(...(await uploadBench()));
 failures.push(...(await playerBench()));
 failures.push(...(await courseShopBench()));
+failures.push(...(await lessonBench()));
+failures.push(...(await answerSessionBench()));
+failures.push(...(await learnBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

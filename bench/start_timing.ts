@@ -10,19 +10,14 @@
 // (c) first visits in a returning session: a tap on a tab never visited, a push of the settings and of
 //     the login page, from the tap until the screen's content is painted; a tab revisit beside them.
 
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { buildServer } from '../server/src/app';
-import { loadEnv } from '../server/src/env';
 import { findChromium } from './browser_probe';
+import { benchPorts, buildFor, listenStandIn } from './stand_in';
 import { median } from './timing';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 5;
 // The taps are short and noisier: a few more runs.
 const TAP_RUNS = 7;
@@ -42,29 +37,6 @@ const PHONE = {
   locale: 'zh-CN',
   timezoneId: 'Asia/Shanghai',
 } as const;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-function buildFor(outDir: string, env: NodeJS.ProcessEnv): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--emptyOutDir'], {
-      cwd: root,
-      env: { ...process.env, ...env, LANYU_OUT_DIR: outDir },
-      stdio: 'inherit',
-    });
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`vite build exited with ${code}`))));
-  });
-}
 
 /** Marks the page keeps: when a wanted element first has content on screen, and when the last touch began. */
 const MARKS_SCRIPT = `
@@ -283,33 +255,11 @@ export async function startTiming(): Promise<string[]> {
     return [];
   }
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-bench-'));
-  const port = await freePort();
-  const webPort = await freePort();
-  const url = `http://127.0.0.1:${port}`;
+  const ports = await benchPorts();
+  const url = ports.url;
   const outDir = path.join(tmp, 'dist');
-  const settings = {
-    VITE_RELEASE_BASE_URL: `${url}/app/`,
-    VITE_TEST_BASE_URL: `${url}/test/app/`,
-    VITE_LIVE_VIEWER_AVATAR: `${url}/assets/images/common/live_viewer_avatar.png`,
-    VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
-    VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
-    VITE_RELEASE_WEB_HOST: `http://localhost:${webPort}`,
-    VITE_TEST_WEB_HOST: `http://127.0.0.1:${webPort}`,
-    VITE_WECHAT_API_HOST: `${url}/wechat/`,
-  };
-  await buildFor(outDir, settings);
-  const env = loadEnv({
-    port,
-    webPort,
-    host: '127.0.0.1',
-    releaseBaseURL: settings.VITE_RELEASE_BASE_URL,
-    testBaseURL: settings.VITE_TEST_BASE_URL,
-    distDir: outDir,
-    dbFile: ':memory:',
-    profile: 'test',
-  });
-  const app = await buildServer(env, { log: () => {} });
-  await app.listen({ port, host: '127.0.0.1' });
+  await buildFor(outDir, ports);
+  const app = await listenStandIn(ports, outDir);
   const learner = app.standIn.accounts.findOrCreate('13500009999');
   const token = app.standIn.accounts.issueToken(learner.id);
   const browser = await chromium.launch({

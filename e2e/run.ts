@@ -4,25 +4,13 @@
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { requireChromium } from './chromium';
+import { freePort, standInBuildSettings } from './ports';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((resolve) => {
@@ -66,14 +54,7 @@ async function prepare(name: string, viteArgs: string[], outEnvName: string): Pr
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     [outEnvName]: outDir,
-    VITE_RELEASE_BASE_URL: `${url}/app/`,
-    VITE_TEST_BASE_URL: `${url}/test/app/`,
-    VITE_LIVE_VIEWER_AVATAR: `${url}/assets/images/common/live_viewer_avatar.png`,
-    VITE_OWN_WEB_HOSTS: `localhost:${webPort},127.0.0.1:${webPort}`,
-    VITE_AGREEMENT_SITE: `http://localhost:${webPort}`,
-    VITE_RELEASE_WEB_HOST: `http://localhost:${webPort}`,
-    VITE_TEST_WEB_HOST: `http://127.0.0.1:${webPort}`,
-    VITE_WECHAT_API_HOST: `${url}/wechat/`,
+    ...standInBuildSettings(url, webPort),
     VITE_STORAGE_HOST: storageUrl,
     STANDIN_PORT: String(port),
     STANDIN_WEB_PORT: String(webPort),

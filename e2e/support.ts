@@ -107,6 +107,8 @@ export interface PhoneOptions {
   readonly fakeCameraFile?: string;
   /** The app-shell worker runs only where a test allows it. */
   readonly serviceWorkers?: 'allow' | 'block';
+  /** The home tab's one-time guide shows only where a test asks for it; elsewhere it counts as seen. */
+  readonly homeLead?: boolean;
 }
 
 /** A fresh phone: 390x844, touch, zh-CN, empty storage. */
@@ -122,6 +124,15 @@ export async function phone(options: PhoneOptions = {}): Promise<{ context: Brow
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+  if (!options.homeLead) {
+    await context.addInitScript(() => {
+      try {
+        if (localStorage.getItem('CapacitorStorage.firstOpenHomeLead') === null) localStorage.setItem('CapacitorStorage.firstOpenHomeLead', 'false');
+      } catch {
+        // Pages without storage (about:blank) have no guide either.
+      }
+    });
+  }
   const page = await context.newPage();
   page.on('pageerror', (err) => console.error('[page error]', err.message));
   return { context, page };

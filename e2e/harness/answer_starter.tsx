@@ -12,7 +12,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { CommonAPI } from '@/api/common_api';
 import { HomeAPI } from '@/api/home_api';
-import { MockExamEnum } from '@/page/learn/exam/mock_exam_enum';
 import { LoginAPI } from '@/api/login_api';
 import { prefs } from '@/platform/preferences';
 import { router, usePage } from '@/router';
@@ -22,6 +21,7 @@ import { AppEvents, eventBus } from '@/utils/event_bus';
 import { answerModeByName, AnswerMode } from '@/page/learn/answer_module/answer_mode';
 import { AnalysisType, AnswerPageModel, TestPaperArguments, TestPaperType } from '@/page/learn/answer_module/answer_page_model';
 import type { LearnAnswerReportPageArguments } from '@/page/learn/answer_report/learn_answer_report_arguments';
+import { MockExamEnum } from '@/page/learn/exam/mock_exam_enum';
 
 type Query = Readonly<Record<string, string>>;
 
@@ -150,4 +150,17 @@ export function ReportStandIn() {
       {button('测试-关闭报告', () => void router.pop())}
     </div>
   );
+}
+
+/** "/LeaderboardStarter?mobile&examId&type&name": logs in, then pushes the leaderboard as the answer report does. */
+export function LeaderboardStarterPage() {
+  const { query } = usePage();
+  useEffect(() => {
+    void (async () => {
+      await logIn(query.mobile ?? '13900001111');
+      const mockExam = query.type === '2' ? MockExamEnum.testScore : MockExamEnum.weekly;
+      await router.pushNamed('LearnLeaderboardPage', { extra: { args: { examId: Number(query.examId ?? 0), mockExam, examName: query.name ?? '' } } });
+    })();
+  }, []);
+  return <div data-testid="leaderboard-starter" />;
 }

@@ -41,10 +41,9 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
-import { downloadDemos } from './download_case';
 import { orderDemos } from './orders_case';
 import './lesson_opener';
-import { AnswerStarterPage, ReportStandIn, ScreenStarterPage } from './answer_starter';
+import { AnswerStarterPage, LeaderboardStarterPage, ReportStandIn, ScreenStarterPage } from './answer_starter';
 import { uploadDemos } from './upload_case';
 import { GalleryPageController, networkImage, PhotoViewGalleryPage } from '@/page/learn/photo_view/PhotoViewPage';
 import '@/styles/global.css';
@@ -512,7 +511,6 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...shareDemos,
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
-  ...downloadDemos,
   ...orderDemos(log),
   ...uploadDemos(log),
   'player-channel': () => playerDemos.channel(),
@@ -546,13 +544,14 @@ registerRoutes('top', [
   defineRoute({ path: '/ComponentHarness', name: 'ComponentHarness', kind: 'default', public: true, component: HarnessPage }),
   defineRoute({ path: '/AnswerStarter', name: 'AnswerStarter', kind: 'default', public: true, component: AnswerStarterPage }),
   defineRoute({ path: '/ScreenStarter', name: 'ScreenStarter', kind: 'default', public: true, component: ScreenStarterPage }),
+  defineRoute({ path: '/LeaderboardStarter', name: 'LeaderboardStarter', kind: 'default', public: true, component: LeaderboardStarterPage }),
 ]);
 
 async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!['/ComponentHarness', '/AnswerStarter', '/ScreenStarter', '/LessonOpener'].some((p) => location.pathname.startsWith(p))) {
+  if (!['/ComponentHarness', '/AnswerStarter', '/ScreenStarter', '/LessonOpener', '/LeaderboardStarter'].some((p) => location.pathname.startsWith(p))) {
     history.replaceState(null, '', `/ComponentHarness${location.search}`);
   }
   createRoot(document.getElementById('root')!).render(

@@ -33,7 +33,8 @@ export class CrashableBrowser {
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
         'about:blank',
       ],
-      { stdio: ['ignore', 'ignore', 'pipe'] },
+      // Its own process group, so the kill takes the renderers and helpers with it.
+      { stdio: ['ignore', 'ignore', 'pipe'], detached: true },
     );
     this.proc = proc;
     const ws = await new Promise<string>((resolve, reject) => {
@@ -63,7 +64,11 @@ export class CrashableBrowser {
     if (!p || p.exitCode !== null) return;
     await new Promise<void>((resolve) => {
       p.once('exit', () => resolve());
-      p.kill('SIGKILL');
+      try {
+        process.kill(-p.pid!, 'SIGKILL');
+      } catch {
+        p.kill('SIGKILL');
+      }
     });
   }
 

@@ -220,9 +220,13 @@ for (const sitting of [pastPaper, mockExam]) {
       await open(page, sitting);
       assert.equal(await currentNumber(page), Number(given.lastNumber));
       assert.equal(await activeOption(page, given.answers[Number(given.lastNumber)]).getAttribute('data-color'), 'chosen');
+      const readFrom = Math.floor(Date.now() / 1000);
       const left = await clockSeconds(page);
-      const expected = sitting.duration !== undefined ? sitting.duration - copy.dwellTime : sitting.endAt! - Math.floor(Date.now() / 1000);
-      assert.ok(left <= expected && left >= expected - 2, `time left ${left}, expected ${expected}`);
+      const readTo = Math.floor(Date.now() / 1000);
+      // A past paper has its duration less the saved time; a mock examination what is left to its end
+      // (the chip counts whole seconds down, so it may show one more than the wall clock).
+      const [most, least] = sitting.duration !== undefined ? [sitting.duration - copy.dwellTime, sitting.duration - copy.dwellTime - 2] : [sitting.endAt! - readFrom + 1, sitting.endAt! - readTo - 2];
+      assert.ok(left <= most && left >= least, `time left ${left}, expected ${least} to ${most}`);
       assert.deepEqual(await answeredCells(page), Object.keys(given.answers));
       await browser.dispose();
     });

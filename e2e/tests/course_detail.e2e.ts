@@ -15,7 +15,6 @@ let mobile = '';
 
 const detail = (query: string) => page.goto(`${appUrl}/CoursePage/CourseDetailPage?${query}`);
 const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-const NOT_BUILT = '页面建设中';
 
 before(async () => {
   ({ context, page } = await phone());
@@ -121,7 +120,7 @@ describe('buying', () => {
     const created = page.waitForResponse((r) => r.url().endsWith('order.index/setOrder'));
     await tapButton(page, '立即购买');
     const answer = (await (await created).json()) as { data: { id: number } };
-    await seeText(page, NOT_BUILT);
+    await seeText(page, '确认订单');
     assert.ok(new URL(page.url()).pathname.endsWith('/OrderPage'));
     const { orders } = await testRoute<{ orders: { id: number; course_id: number }[] }>('orders', { mobile });
     assert.deepEqual(orders.map((o) => [o.id, o.course_id]), [[answer.data.id, 105]]);

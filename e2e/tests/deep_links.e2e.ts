@@ -7,7 +7,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
+import { appUrl, clearNextAnswers, closeBrowser, nextAnswer, phone, testRoute } from '../support';
 
 let context: BrowserContext;
 let page: Page;
@@ -60,7 +60,7 @@ test('the open questionnaire comes over the guide; its page closes itself and th
 
   await tap(page, '跳过');
   for (const chip of ['教招笔试', '小学', '语文', '四川']) await page.getByText(chip, { exact: true }).first().tap();
-  await page.getByRole('tablist').waitFor({ state: 'visible' });
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
 });
 
 test('a link to a public screen opens it without a login', async () => {
@@ -107,9 +107,26 @@ test('hostile links, and links from a page inside the app, do nothing', async ()
 });
 
 test('a mini-program link before the home data arrived opens nothing', async () => {
+  // The home data is held back, so no contacts have been handed over yet.
+  await nextAnswer(appUrl, { path: 'home.index/homeData', stall: true, times: 3 });
+  const held = page.waitForRequest((r) => r.url().endsWith('home.index/homeData'), { timeout: 8000 });
+  await page.reload();
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 8000 });
+  await held;
+  await page.evaluate(() => sessionStorage.removeItem('wechat.miniProgramLaunches'));
   await fromShell(page, link({ action_type: 'call', path: '/Common/launchMiniProgram?type=freeMaterial' }));
   await page.waitForTimeout(800);
   assert.equal(await page.evaluate(() => sessionStorage.getItem('wechat.miniProgramLaunches')), null);
+  await clearNextAnswers(appUrl);
+});
+
+test('the same link once the home data arrived opens the mini program', async () => {
+  const loaded = page.waitForResponse((r) => r.url().endsWith('home.index/homeData'), { timeout: 8000 });
+  await page.reload();
+  await loaded;
+  await page.getByTestId('icon-grid').first().waitFor({ state: 'visible', timeout: 8000 });
+  await fromShell(page, link({ action_type: 'call', path: '/Common/launchMiniProgram?type=freeMaterial' }));
+  await page.waitForFunction(() => sessionStorage.getItem('wechat.miniProgramLaunches') !== null, undefined, { timeout: 8000 });
 });
 
 test('a live link asks a learner without a session to log in first, and checks the live anyway', async () => {

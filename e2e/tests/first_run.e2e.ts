@@ -51,8 +51,8 @@ test('choosing type, segment, subject and region completes the choice and opens 
     await visible(page, chip);
     await page.getByText(chip, { exact: true }).first().tap();
   }
-  await page.getByRole('tablist').waitFor({ state: 'visible' });
-  const selected = await page.getByRole('tab', { selected: true }).innerText();
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
+  const selected = await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { selected: true }).innerText();
   assert.match(selected, /首页/);
   const saved = await page.evaluate(() => localStorage.getItem('CapacitorStorage.SelectedBaseInfo'));
   assert.ok(saved && saved.includes('四川') && saved.includes('语文'), `saved selection: ${saved}`);
@@ -94,7 +94,7 @@ test('back on the shell: once shows "再按一次退出", twice within 2 s exits
 
 test('a second start skips consent and guide and reaches the home tab after the pause', async () => {
   await page.goto(`${appUrl}/`);
-  await page.getByRole('tablist').waitFor({ state: 'visible', timeout: 8000 });
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 8000 });
   assert.equal(await page.getByText('温馨提示').count(), 0);
   assert.equal(await page.getByRole('button', { name: '跳过' }).count(), 0);
 });
@@ -114,7 +114,7 @@ test('"跳过" on the project selection sets the default project', async () => {
   await tapButton(fresh.page, '跳过');
   await visible(fresh.page, '请完善备考信息');
   await tapButton(fresh.page, '跳过');
-  await fresh.page.getByRole('tablist').waitFor({ state: 'visible' });
+  await fresh.page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
   const saved = await fresh.page.evaluate(() => localStorage.getItem('CapacitorStorage.SelectedBaseInfo'));
   assert.ok(saved && saved.includes('重庆') && saved.includes('小学'), `saved selection: ${saved}`);
   await fresh.context.close();

@@ -71,14 +71,15 @@ export function lastWatches(page: Page): Promise<{ chapterId: number; pastRecord
   return page.evaluate(() => window.lessonLastWatches);
 }
 
-/** Shows the player's bars with a tap on the video (when they are hidden). */
+/** Shows the player's bars with taps on the video (a tap toggles them). */
 export async function showBars(page: Page): Promise<void> {
-  const bar = page.locator('[data-testid=player-bottom-bar]');
-  if ((await bar.getAttribute('data-shown')) !== 'true') {
+  const shown = () => page.evaluate(() => document.querySelector('[data-testid=player-bottom-bar]')?.getAttribute('data-shown') === 'true');
+  for (let i = 0; i < 5 && !(await shown()); i++) {
     const box = (await page.locator('[data-testid=player-video]').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await new Promise((r) => setTimeout(r, 400));
   }
-  await page.waitForFunction(() => document.querySelector('[data-testid=player-bottom-bar]')?.getAttribute('data-shown') === 'true');
+  await page.waitForFunction(() => document.querySelector('[data-testid=player-bottom-bar]')?.getAttribute('data-shown') === 'true', undefined, { timeout: 5000 });
   await page.waitForFunction(() => document.querySelector('[data-testid=player-bottom-bar]')?.getAnimations().length === 0);
 }
 

@@ -7,7 +7,7 @@ import { buildStorageServer } from './storage/storage_server.js';
 
 const env = loadEnv();
 const app = await buildServer(env);
-const web = await buildWebServer(env);
+const web = await buildWebServer(env, app.standIn);
 // The object-storage stand-in shares the database (credentials, objects) on a third origin.
 const storage = await buildStorageServer(app.standIn);
 await app.listen({ port: env.port, host: env.host });

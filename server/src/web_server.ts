@@ -3,6 +3,8 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { StandInEnv } from './env.js';
 import { registerWebPages } from './webpages/index.js';
+import { mountCashier } from './payments/cashier.js';
+import type { StandIn } from './standin.js';
 
 const PLACEHOLDER = `<!doctype html>
 <html lang="zh-CN">
@@ -11,9 +13,11 @@ const PLACEHOLDER = `<!doctype html>
 </html>
 `;
 
-export async function buildWebServer(env: StandInEnv): Promise<FastifyInstance> {
+/** With the stand-in, the origin also serves the payment providers' cashier. */
+export async function buildWebServer(env: StandInEnv, standIn?: StandIn): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
   await registerWebPages(app, env);
+  if (standIn) mountCashier(app, standIn);
   await app.after();
   if (!app.hasRoute({ method: 'GET', url: '/' })) {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PLACEHOLDER));

@@ -14,8 +14,8 @@ export class UserOrderAPI {
     return Http.instance.post('order.mark/pinInfo', { pin_id: groupId }, true);
   }
 
-  static getUserOrderDetail({ orderId }: { orderId: string }): Promise<HttpResponse> {
-    return Http.instance.post('user.order/info', { order_id: orderId }, true);
+  static getUserOrderDetail({ orderId, overlay = true }: { orderId: string; overlay?: boolean }): Promise<HttpResponse> {
+    return Http.instance.post('user.order/info', { order_id: orderId }, overlay);
   }
 
   static getTradeInfo({ mailTrade }: { mailTrade: string }): Promise<HttpResponse> {

@@ -76,6 +76,8 @@ export const settings = {
   storageBucket: read('VITE_STORAGE_BUCKET'),
   storageRegion: read('VITE_STORAGE_REGION'),
   storageHost: origin('VITE_STORAGE_HOST'),
+  /** Origin of the payment providers' cashier the browser opens for WeChat Pay and Alipay (never the app's). */
+  payCashierHost: origin('VITE_PAY_CASHIER_HOST'),
   /** The application's version name, as the device channel reports it on the web. */
   appVersion: read('VITE_APP_VERSION'),
 } as const;

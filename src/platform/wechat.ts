@@ -7,6 +7,7 @@
 
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/config/settings';
+import { openCashierFrame } from './cashier_frame';
 
 /** WeChat's answer to an authorisation: errCode 0 with a code, -4 refused, -2 cancelled. */
 export interface WechatAuthResponse {
@@ -16,7 +17,18 @@ export interface WechatAuthResponse {
   readonly state?: string;
 }
 
-export const WechatErrCode = { ok: 0, userCancel: -2, authDenied: -4 } as const;
+export const WechatErrCode = { ok: 0, comm: -1, userCancel: -2, authDenied: -4 } as const;
+
+/** A WeChat Pay request: the seven fields of the server's payment parameters. */
+export interface WechatPayRequest {
+  readonly appId: string;
+  readonly partnerId: string;
+  readonly prepayId: string;
+  readonly packageValue: string;
+  readonly nonceStr: string;
+  readonly timeStamp: number;
+  readonly sign: string;
+}
 
 /** WeChat's kinds of a mini program; the app opens the release version only. */
 export const MiniProgramType = { release: 0, test: 1, preview: 2 } as const;
@@ -68,6 +80,8 @@ export interface WechatPlugin {
   share(message: WechatShareMessage): Promise<{ value: boolean }>;
   /** The extra message WeChat passed when it launched the app; null when it did not. */
   getExtMsg(): Promise<{ value: string | null }>;
+  /** WeChat's payment answer: 0 paid, -2 cancelled, -1 refused. */
+  sendPay(request: WechatPayRequest): Promise<{ errCode: number }>;
 }
 
 // ---- the browser's record of mini-program launches and shares ------------------------------------
@@ -211,6 +225,14 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
   async getExtMsg(): Promise<{ value: string | null }> {
     // A browser tab is never launched by WeChat.
     return { value: null };
+  }
+
+  async sendPay(request: WechatPayRequest): Promise<{ errCode: number }> {
+    if (!settings.wechatInstalled) return { errCode: WechatErrCode.comm };
+    const url = new URL('/cashier/wechat', settings.payCashierHost);
+    url.searchParams.set('id', request.prepayId);
+    const result = await openCashierFrame(url);
+    return { errCode: result === 'confirmed' ? WechatErrCode.ok : result === 'cancelled' ? WechatErrCode.userCancel : WechatErrCode.comm };
   }
 }
 

@@ -28,6 +28,7 @@ function sdk(answer: (state: string) => WechatAuthResponse): WechatPlugin & { se
     launchMiniProgram: vi.fn(async () => ({ value: true })),
     share: vi.fn(async () => ({ value: true })),
     getExtMsg: vi.fn(async () => ({ value: null })),
+    sendPay: vi.fn(async () => ({ errCode: 0 })),
   };
 }
 

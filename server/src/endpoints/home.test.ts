@@ -20,7 +20,7 @@ const guest = (path: string, body?: unknown) => envelopeOf(t, path, body);
 describe('home tab', () => {
   it.each([
     [4, ['教资笔试', '教资面试']],
-    [1, ['教招笔试']],
+    [1, ['教招笔试', '教招面试']],
     // An exam type named by its association id, as an older selection stores it.
     [15, ['特岗教师']],
     [99, []],

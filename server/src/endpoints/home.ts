@@ -21,7 +21,8 @@ function liveCard(ctx: EndpointContext, live: Doc): Doc {
   const teacher = ctx.standIn.catalog.get('teachers', live.teacher_id as number);
   const r = resolve(live, '', ctx.standIn.catalog.anchorMs);
   const now = nowSeconds(ctx);
-  const status = now < (r.start_time as number) ? '未开始' : now <= (r.end_time as number) ? '直播中' : '已结束';
+  // The card's status is an integer carried as text: "1" ahead, "2" live, "3" over.
+  const status = now < (r.start_time as number) ? '1' : now <= (r.end_time as number) ? '2' : '3';
   return {
     id: live.id,
     name: live.name,

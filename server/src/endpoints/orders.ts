@@ -2,7 +2,7 @@
 // learner's orders with their parcels. Every order, group place, coupon and address named in a body
 // must be the token's learner's own; the price always comes from the catalogue, never from the body.
 
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { integer, text, textOrNumber } from '../protocol/body.js';
 import { Code, Refusal, malformed, ok, refuse } from '../protocol/envelope.js';
 import { me, type Endpoint, type EndpointContext } from '../protocol/endpoint.js';
@@ -10,9 +10,10 @@ import { chinaDateTime, resolve, type Doc } from '../db/catalog.js';
 import { courseById, enrol, money, owns, type Course } from '../content/courses.js';
 import { appliesTo, couponById, priceWithCoupon, userCoupon, userCoupons } from '../content/coupons.js';
 import { addressOf, defaultAddressOf, regionText } from '../learners/addresses.js';
-import { OrderStatus, Orders, type Group, type OrderRow } from '../learners/orders.js';
+import { OrderStatus, Orders, payWindowEnd, type Group, type OrderRow } from '../learners/orders.js';
 import { answerOf, nowSeconds, optionalInteger, optionalUser, paging, pageOf, refused } from './fields.js';
 import { COURIER_LOGO } from '../media/library.js';
+import { paymentsOf, type Payment } from '../payments/payments.js';
 
 const COURSE_SHOP_TYPE = '2';
 const BOOK_SHOP_TYPE = 1;
@@ -126,13 +127,13 @@ function checkoutJson(ctx: EndpointContext, order: OrderRow, course: Course): Do
   };
 }
 
-/** Demo parameters of the app's payment SDKs; the order stays unpaid until the payment is confirmed. */
-function wechatPayment(ctx: EndpointContext, order: OrderRow, amount: number): Doc {
+/** WeChat Pay parameters naming the payment as their prepay id, signed with the merchant key. */
+function wechatPayment(ctx: EndpointContext, payment: Payment): Doc {
   const { appId, merchantId } = ctx.standIn.env.wechatPay;
   const params: Record<string, string | number> = {
     appid: appId,
     partnerid: merchantId,
-    prepayid: `wx${randomBytes(14).toString('hex')}`,
+    prepayid: payment.id,
     noncestr: randomBytes(16).toString('hex'),
     package: 'Sign=WXPay',
     timestamp: nowSeconds(ctx),
@@ -141,16 +142,14 @@ function wechatPayment(ctx: EndpointContext, order: OrderRow, amount: number): D
     .sort()
     .map((k) => `${k}=${params[k]}`)
     .join('&');
-  const sign = createHash('md5')
-    .update(`${joined}&total=${money(amount)}&order=${order.pay_osn}&key=${ctx.standIn.env.appSecret}`)
-    .digest('hex')
-    .toUpperCase();
-  return { ...params, sign };
+  return { ...params, sign: paymentsOf(ctx.standIn).sign(joined) };
 }
 
-function alipayOrder(ctx: EndpointContext, order: OrderRow, amount: number, course: Course): string {
-  const biz = JSON.stringify({ out_trade_no: order.pay_osn, total_amount: money(amount), subject: course.name });
-  return `app_id=${ctx.standIn.env.appId}&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(chinaDateTime(ctx.standIn.nowMs()))}&version=1.0`;
+/** An Alipay order string whose out_trade_no names the payment, signed with the merchant key. */
+function alipayOrder(ctx: EndpointContext, payment: Payment): string {
+  const biz = JSON.stringify({ out_trade_no: payment.id, total_amount: money(payment.amount), subject: payment.goods });
+  const unsigned = `app_id=${ctx.standIn.env.appId}&biz_content=${encodeURIComponent(biz)}&charset=utf-8&method=alipay.trade.app.pay&sign_type=RSA2&timestamp=${encodeURIComponent(chinaDateTime(ctx.standIn.nowMs()))}&version=1.0`;
+  return `${unsigned}&sign=${paymentsOf(ctx.standIn).sign(unsigned)}`;
 }
 
 function groupJsonForList(g: Group, taken: Group['members']): Doc {
@@ -245,9 +244,10 @@ export const orderEndpoints: Endpoint[] = [
       if (addressId > 0 && !address) throw refused('收货地址不存在');
       if (course.needs_address && !address) throw refused('请选择收货地址');
       const mailPrice = address && course.mail_city.includes(String(address.province)) ? course.mail_price : 0;
-      const goodsPrice = coupon?.price ?? order.price;
+      // A coupon takes off at most the goods price; postage comes on top.
+      const goodsPrice = Math.max(0, coupon?.price ?? order.price);
       const total = Math.round((goodsPrice + mailPrice) * 100) / 100;
-      const payment = {
+      const terms = {
         userCouponId: coupon?.userCouponId ?? null,
         coPrice: Math.round((order.price - goodsPrice) * 100) / 100,
         mailPrice,
@@ -259,16 +259,25 @@ export const orderEndpoints: Endpoint[] = [
         const paid = standIn.db.transaction(() => {
           const taken = standIn.db.prepare('UPDATE users SET balance = ROUND(balance - ?, 2) WHERE id = ? AND balance >= ?').run(total, user.id, total);
           if (taken.changes === 0) return false;
-          new Orders(standIn.db, standIn.catalog, standIn.nowMs).markPaid(order, { ...payment, payType: 3 });
+          new Orders(standIn.db, standIn.catalog, standIn.nowMs).markPaid(order, { ...terms, payType: 3 });
           return true;
         })();
         if (!paid) throw new Refusal(refuse(BALANCE_TOO_LOW, '余额不足', false));
         return ok(undefined, '支付成功');
       }
-      standIn.db
-        .prepare('UPDATE orders SET user_coupon_id = ?, co_price = ?, mail_price = ?, address_id = ? WHERE id = ?')
-        .run(payment.userCouponId, payment.coPrice, payment.mailPrice, payment.addressId, order.id);
-      return ok({ payment: payWith === PayWith.wechat ? wechatPayment(ctx, order, total) : alipayOrder(ctx, order, total, course) });
+      const payment = paymentsOf(standIn).open({
+        provider: payWith === PayWith.wechat ? 'wechat' : 'alipay',
+        orderId: order.id,
+        userId: user.id,
+        amount: total,
+        goods: course.name,
+        userCouponId: terms.userCouponId,
+        coPrice: terms.coPrice,
+        mailPrice: terms.mailPrice,
+        addressId: terms.addressId,
+        expiresAt: payWindowEnd(order) * 1000,
+      });
+      return ok({ payment: payWith === PayWith.wechat ? wechatPayment(ctx, payment) : alipayOrder(ctx, payment) });
     },
   },
   {

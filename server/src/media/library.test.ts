@@ -35,6 +35,7 @@ describe('/media/pictures and /media/files', () => {
     expect([...named.files].map((n) => n.split('.').pop())).toEqual(expect.arrayContaining(['pdf', 'docx', 'png', 'mp3', 'mp4']));
   });
 
+  // Draws every picture the fixtures name, one after another: longer than the default time-out.
   it('serves every picture and file a fixture names as what its name says', async () => {
     t = await startTestStandIn();
     for (const url of all) {
@@ -64,7 +65,7 @@ describe('/media/pictures and /media/files', () => {
       }
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
     }
-  });
+  }, 60000);
 
   it.each([
     ['banner_31.png', 750, 300],

@@ -102,6 +102,19 @@ export function registerShopTestRoutes(app: FastifyInstance, standIn: StandIn): 
         return { moved: orders.length };
       });
 
+      // {"mobile", "coupon_id"}: the learner holds that coupon, unused → {"held": true}.
+      scope.post('/giveCoupon', async (request, reply) => {
+        const body = asObject(request.body);
+        const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : '';
+        const couponId = intIn(body, 'coupon_id', 1, Number.MAX_SAFE_INTEGER);
+        const user = standIn.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+        if (!user || couponId === undefined) return bad(reply, 'body needs a registered "mobile" and a "coupon_id"');
+        if (!standIn.db.prepare('SELECT 1 FROM user_coupons WHERE user_id = ? AND coupon_id = ?').get(user.id, couponId)) {
+          standIn.db.prepare('INSERT INTO user_coupons (user_id, coupon_id, received_at, used_order_id) VALUES (?, ?, ?, NULL)').run(user.id, couponId, standIn.nowMs());
+        }
+        return { held: true };
+      });
+
       // {"mobile", "course_id", "statuses": [..]}: one order of the course per status, oldest first, the
       // paid ones paid now (no coupon, no postage) → {"ids"}.
       scope.post('/giveOrders', async (request, reply) => {

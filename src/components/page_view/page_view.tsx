@@ -8,7 +8,7 @@
 // Our own rather than the kit's Swiper: that one gives no drag offset to tell a drag past the end,
 // settles a slow drag at the first page on the second page, and times its turns by a spring.
 
-import { useEffect, useImperativeHandle, useRef, useState, type MouseEvent, type ReactNode, type Ref, type TouchEvent } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState, type MouseEvent, type ReactNode, type Ref, type TouchEvent } from 'react';
 import { settlePage } from '../tab_controller/tab_selection';
 import styles from './page_view.module.css';
 
@@ -46,6 +46,11 @@ export interface PageViewProps {
   className?: string;
   testId?: string;
 }
+
+/** A page's content: not drawn again while only the pager's offset changes (every move of a drag). */
+const PageContent = memo(function PageContent({ index, renderPage }: { index: number; renderPage: (index: number) => ReactNode }) {
+  return renderPage(index);
+});
 
 // Touches a nested pager has already taken; its ancestors leave them alone.
 const taken = new WeakSet<Event>();
@@ -189,7 +194,7 @@ export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, o
   for (let i = from; i <= to; i++) {
     pages.push(
       <div key={i} className={styles.page} style={{ left: `${i * 100}%` }} data-page={i} data-active={i === index ? 'true' : 'false'}>
-        {renderPage(i)}
+        <PageContent index={i} renderPage={renderPage} />
       </div>,
     );
   }

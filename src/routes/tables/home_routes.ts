@@ -7,7 +7,7 @@
 
 import { lazy } from 'react';
 import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/preview_args';
-import { requiredInt } from '@/router';
+import { defineRoute, requiredInt } from '@/router';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
@@ -20,7 +20,9 @@ export interface AwaitLivePageArgs {
 }
 
 export const homeRoutes = [
-  row('DetailPage', { component: NotBuiltPage }),
+  // The tab root itself, in place of the shell's placeholder.
+  defineRoute({ path: 'HomePage', name: 'HomePage', kind: 'none', public: true, component: lazy(() => import('@/page/home/HomePage')) }),
+  row('DetailPage', { component: lazy(() => import('@/page/home/DetailPage')) }),
   row<HomeSearchCoursePageArgs>('HomeSearchCoursePage', {
     kind: 'slideUp',
     public: true,

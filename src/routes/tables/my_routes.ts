@@ -13,10 +13,8 @@ import { defineRoute, extraOptional, is, requiredInt, requiredText, textOr } fro
 import { loginRoutes } from './login_routes';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
+import type { LocalVideoPlayerPageArgs } from '@/page/my/video_download/video_download_args';
 
-export interface LocalVideoPlayerPageArgs {
-  readonly filePath: string;
-}
 
 export interface ImageClipperPageArgs {
   /** The picked picture; undefined when the picker gave none. */

@@ -9,6 +9,7 @@ import { lazy } from 'react';
 import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import type { UserAddressEntity } from '@/model/user/user_address_entity';
 import type { AddressItemModel } from '@/page/order/address/address_item_model';
+import type { OrderPageArgs, OrderPayResultPageArgs } from '@/page/order/checkout/checkout_args';
 import { extraOptional, extraRequired, flag, is, optionalText, requiredText, tolerantInt } from '@/router';
 import { entityNamed } from './entity_check';
 import { NotBuiltPage } from './NotBuiltPage';
@@ -16,11 +17,6 @@ import { row } from './row';
 
 type PayResult = (paid: boolean) => void;
 type OnAddress = (address: AddressItemModel) => void;
-
-export interface OrderPageArgs {
-  readonly params: OrderIndexPageEntity;
-  readonly payResult: PayResult | undefined;
-}
 
 export interface AddDeliveryAddressPageArgs {
   readonly isEdit: boolean;
@@ -44,11 +40,8 @@ export interface OrderDetailPageArgs {
   readonly orderID: string;
 }
 
-export interface OrderPayResultPageArgs {
-  readonly courseID: string;
-  readonly isGroup: boolean;
-  readonly hasTeacher: boolean;
-}
+
+export type { OrderPageArgs, OrderPayResultPageArgs };
 
 const under = (name: string) => `CourseDetailPage/${name}`;
 
@@ -59,7 +52,7 @@ export const orderRoutes = [
       params: extraRequired(extra, 'params', entityNamed<OrderIndexPageEntity>('OrderIndexPageEntity')),
       payResult: extraOptional(extra, 'payResult', is.fn) as PayResult | undefined,
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/order/checkout/OrderPage')),
   }),
   row<AddDeliveryAddressPageArgs>('AddDeliveryAddressPage', {
     path: under('AddDeliveryAddressPage'),
@@ -96,6 +89,6 @@ export const orderRoutes = [
       isGroup: flag(query, 'isGroup'),
       hasTeacher: flag(query, 'hasTeacher'),
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/order/pay_result/OrderPayResultPage')),
   }),
 ];

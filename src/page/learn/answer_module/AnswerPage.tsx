@@ -163,6 +163,7 @@ export default function AnswerPage() {
                     count={questions.length}
                     manualCorrection={session.model.manualCorrection}
                     analysisType={session.analysisType}
+                    fontType={session.fontType}
                   />
                 )}
               />

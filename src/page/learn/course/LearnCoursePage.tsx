@@ -21,7 +21,7 @@ import { JsonHelper } from '@/utils/helpers/json_helper';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { PolyvHelper } from '@/utils/polyv_helper';
 import { DownLoadHandler } from '@/utils/video_downloader/download_handler';
-import { VideoInfoDBManger } from '@/utils/video_downloader/video_info_db_manager';
+import { VideoInfoDBManger } from '@/utils/video_downloader/video_info_db';
 import { ImageType, ShareModel, WechatHelper } from '@/utils/wechat_helper';
 import { openDocument } from './document_opener';
 import { buildItemList, deepCopyTree, lastWatchNode, learnedRateText, rebuildLastWatch, validityText } from './course_tree';

@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LearnAPI } from '@/api/learn_api';
 import { $LearnCourseItemModelToJson, LearnCourseItemModel } from '@/model/learn/learn_course_item_model';

@@ -11,7 +11,7 @@ import { router } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import type { HttpResponse } from '@/utils/http/http_response';
 import { overlay } from '@/utils/overlay';
-import { VideoInfoDBManger } from '@/utils/video_downloader/video_info_db_manager';
+import { VideoInfoDBManger } from '@/utils/video_downloader/video_info_db';
 import { buildItemList, deepCopyTree, findItem, type FoundItem } from './course_tree';
 
 export class DataHelper {

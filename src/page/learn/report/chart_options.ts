@@ -38,7 +38,8 @@ function xAxes(now: dayjs.Dayjs, padding: number): Option[] {
     splitLine: { show: false },
     axisLabel: { ...LABEL, formatter: (x: number) => (Number.isInteger(x) && x >= 0 && x < DAYS ? dayLabel(x, now) : '') },
   };
-  const top = { ...bottom, position: 'top', axisLabel: { show: false } };
+  // The top frame line only: no labels, and the touch belongs to the bottom axis.
+  const top = { ...bottom, position: 'top', axisLabel: { show: false }, axisPointer: { show: false, triggerTooltip: false } };
   return [bottom, top];
 }
 

@@ -13,7 +13,7 @@ import { router, usePageVisible } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { megabytesText } from '@/utils/video_downloader/download_texts';
-import { openInLessonPlayer } from '@/utils/video_downloader/lesson_opener';
+import { openInLessonPlayer } from './lesson_opener';
 import { removeQuietly } from '@/utils/video_downloader/video_downloader';
 import { VideoInfoDBManger } from '@/utils/video_downloader/video_info_db';
 import { allSelected, INVALID_COURSE_TITLE, openDownloadedVideo, toggleAll } from './download_page_model';

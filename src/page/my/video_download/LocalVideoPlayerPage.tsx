@@ -7,7 +7,7 @@ import { fileStore, isStrictlyInside } from '@/platform/file_store';
 import { portraitOnly, setOrientations } from '@/platform/system_ui';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
 import { useRouteArgs } from '@/router';
-import type { LocalVideoPlayerPageArgs } from '@/routes/tables/my_routes';
+import type { LocalVideoPlayerPageArgs } from './video_download_args';
 import { overlay } from '@/utils/overlay';
 
 export const PLAYING_DOWNLOADED_TOAST = '正在播放已下载视频';

@@ -2,10 +2,12 @@
 // sub-questions the combination screen, 6 without them the subjective screen, anything else the page of
 // a kind the app cannot show.
 
+import { memo } from 'react';
 import type { QuestionEntity, QuestionExamSub } from '@/model/learn/question_entity';
 import type { UserAnswerEntity } from '@/model/learn/user_answer_entity';
 import type { AnswerMode } from '../answer_mode';
 import type { AnalysisType } from '../answer_page_model';
+import type { FontType } from '../answer_timer';
 import { positionKey } from '../answer_records';
 import { MultipleChoiceQuestionPage, SingleChoiceQuestionPage } from './choice_question_page';
 import { CombinationQuestionPage } from './combination_question_page';
@@ -20,9 +22,15 @@ export interface QuestionPageSwitchProps {
   count: number;
   manualCorrection: boolean;
   analysisType: AnalysisType;
+  /** The text size: the screens below read it from the session, a change must reach them. */
+  fontType: FontType;
 }
 
-export function QuestionPage({ mode, question, record, index, count, manualCorrection, analysisType }: QuestionPageSwitchProps) {
+/**
+ * Drawn again only when its own arguments change: a session change elsewhere (another page's answer,
+ * a clock tick, a page turn) leaves the mounted pages alone. A page's answers live in its own state.
+ */
+export const QuestionPage = memo(function QuestionPage({ mode, question, record, index, count, manualCorrection, analysisType }: QuestionPageSwitchProps) {
   const currentIndex = index + 1;
   const common = {
     mode,
@@ -60,7 +68,7 @@ export function QuestionPage({ mode, question, record, index, count, manualCorre
     default:
       return <UnknownPage genreName={question.genreName} currentIndex={currentIndex} count={count} />;
   }
-}
+});
 
 export interface SubQuestionPageProps {
   mode: AnswerMode;

@@ -1,0 +1,197 @@
+// The lower tabs of a home category: the question bank by top category, live lessons and recommended
+// courses, each only when the home data switches it on. The parent remounts this area after every
+// load, which brings the question bank back to its first top category.
+
+import { CapsuleTabs, Tabs } from 'antd-mobile';
+import { useEffect, useState } from 'react';
+import { HomeAPI } from '@/api/home_api';
+import { AnswerSettingActionSheet } from '@/components/practice/answer_setting_action_sheet';
+import { UIPracticeList } from '@/components/practice/ui_practice_list';
+import { UIPlaceholder } from '@/components/ui_placeholder';
+import { assetUrl } from '@/components/asset';
+import { jsonConvert } from '@/generated/json/json_convert';
+import type { HomeCourse, HomeLive, HomeTiKu } from '@/model/home/home_entity';
+import type { HomeContentPageLive } from '@/model/home/home_content_page_entity';
+import { LearnQuestionBankPracticeLists } from '@/model/learn/learn_question_bank_practice_entity';
+import { CourseItem } from '@/page/course/widgets/CourseItem';
+import LoginAlert from '@/page/login/LoginAlert';
+import { router } from '@/router';
+import { profileProvider } from '@/store/profile_provider';
+import { selectedBaseInfo } from '@/store/selected_base_info';
+import { useLatestGuard } from '@/utils/latest_guard';
+import { PolyvHelper } from '@/utils/polyv_helper';
+import { bottomTitles, isLiveNow, liveTap, TAB_COURSE, TAB_LIVE, TAB_TIKU } from './home_rules';
+import styles from './home.module.css';
+
+const NO_DATA = 'assets/images/common/icon_global_no_data.png';
+
+function NoData() {
+  return (
+    <div className={styles.noData}>
+      <UIPlaceholder image={NO_DATA} tip="暂无数据" hiddenBtn />
+    </div>
+  );
+}
+
+/** Exam type, the chosen category, then segment and subject when the category asks for them. */
+export function bottomCateList(needPeriod: boolean, needSubject: boolean): number[] {
+  const info = selectedBaseInfo();
+  const list = [info.type.id, profileProvider().classify?.id ?? 0];
+  if (needPeriod && info.segment.correlationId !== 0) list.push(info.segment.correlationId);
+  if (needSubject && info.subject.correlationId !== 0) list.push(info.subject.correlationId);
+  return list;
+}
+
+function QuestionBankPage({ subId, cateList }: { subId: number; cateList: readonly number[] }) {
+  const [chapters, setChapters] = useState<LearnQuestionBankPracticeLists[]>([]);
+  const guard = useLatestGuard();
+
+  const getData = async () => {
+    const isLatest = guard.begin();
+    const res = await HomeAPI.changeKnowledgeSet({ subId, cateList });
+    if (!isLatest()) return;
+    const list = res.success && Array.isArray(res.data) ? (jsonConvert.convertListNotNull(res.data, LearnQuestionBankPracticeLists) ?? []) : [];
+    // A failed or empty answer keeps what this top category showed.
+    if (list.length > 0) setChapters(list);
+  };
+
+  useEffect(() => {
+    void getData();
+  }, []);
+
+  if (chapters.length === 0) return <NoData />;
+  return (
+    <UIPracticeList
+      list={chapters}
+      onExitAnswer={() => void getData()}
+      footer={
+        <div className={styles.settingRow}>
+          <button type="button" className={styles.setting} onClick={() => AnswerSettingActionSheet.showStored()}>
+            <img src={assetUrl('assets/images/my/icon_setting.png')} alt="" />
+            刷题设置
+          </button>
+        </div>
+      }
+    />
+  );
+}
+
+function TikuWrapper({ tiKu, cateList }: { tiKu: HomeTiKu | undefined; cateList: readonly number[] }) {
+  const tops = tiKu?.list.topCate ?? [];
+  const [selected, setSelected] = useState(0);
+  if (tops.length === 0) return <NoData />;
+  if (tops.length === 1) {
+    return (
+      <div className={styles.bankPage}>
+        <QuestionBankPage subId={tops[0].id} cateList={cateList} />
+      </div>
+    );
+  }
+  const top = tops[Math.min(selected, tops.length - 1)];
+  return (
+    <div>
+      <CapsuleTabs activeKey={String(selected)} onChange={(k) => setSelected(Number(k))} className={styles.chips}>
+        {tops.map((t, i) => (
+          <CapsuleTabs.Tab key={String(i)} title={t.name} />
+        ))}
+      </CapsuleTabs>
+      <div className={styles.bankPage}>
+        {/* One page per top category id: an answer for the previous id never lands here. */}
+        <QuestionBankPage key={top.id} subId={top.id} cateList={cateList} />
+      </div>
+    </div>
+  );
+}
+
+function formatStart(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getMonth() + 1)}月${two(d.getDate())}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+function tapLive(live: HomeContentPageLive) {
+  if (liveTap(live.startTime, Math.floor(Date.now() / 1000)) === 'await') {
+    void router.pushNamed('AwaitLivePage', { query: { liveID: String(live.id) }, extra: { needLogin: false } });
+    return;
+  }
+  LoginAlert.showAuthLoginAlert('', {
+    onLogin: (ok) => {
+      if (ok) void PolyvHelper.toLive(live.id, 2);
+    },
+  });
+}
+
+function LivePage({ lives }: { lives: readonly HomeContentPageLive[] }) {
+  if (lives.length === 0) return <NoData />;
+  return (
+    <div className={styles.lives}>
+      {lives.map((l) => (
+        <button key={l.id} type="button" className={styles.liveRow} onClick={() => tapLive(l)} data-testid="live-row">
+          <span className={styles.poster}>
+            <img src={l.poster} alt="" />
+            {isLiveNow(l.status) && <span className={styles.liveBadge}>直播中</span>}
+          </span>
+          <span className={styles.liveText}>
+            <span className={styles.liveName}>{l.name}</span>
+            <span className={styles.liveRemark}>{l.remark}</span>
+            <span className={styles.liveTeacher}>
+              {l.teacherName}
+              <em>人气名师</em>
+            </span>
+            <span className={styles.liveTime}>时间：{formatStart(l.startTime)}</span>
+          </span>
+          <span className={styles.watch}>观看直播</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function RecommendCoursePage({ course }: { course: HomeCourse | undefined }) {
+  const list = course?.list ?? [];
+  if (list.length === 0) return <NoData />;
+  return (
+    <div className={styles.courses}>
+      {list.map((c) => (
+        <CourseItem
+          key={c.id}
+          name={c.name}
+          tags={c.tag}
+          learnerCount={String(c.buyNum)}
+          price={c.price}
+          rePrice={c.rePrice}
+          cover={c.images}
+          isBuy={c.isBuy}
+          couponPrice={false}
+          onTap={() => void router.pushNamed('CourseDetailPage', { query: { courseID: String(c.id) }, extra: { needLogin: false } })}
+        />
+      ))}
+    </div>
+  );
+}
+
+export interface BottomPageProps {
+  tiKu: HomeTiKu | undefined;
+  live: HomeLive | undefined;
+  course: HomeCourse | undefined;
+  needPeriod: boolean;
+  needSubject: boolean;
+  width: number;
+}
+
+export function BottomPage({ tiKu, live, course, needPeriod, needSubject }: BottomPageProps) {
+  const [titles] = useState(() => bottomTitles({ tiKu, live, course }));
+  const [cateList] = useState(() => bottomCateList(needPeriod, needSubject));
+  if (titles.length === 0) return <div className={styles.emptyBottom} data-testid="bottom-empty" />;
+  return (
+    <Tabs className={styles.bottomTabs} data-testid="bottom-tabs">
+      {titles.map((t) => (
+        <Tabs.Tab key={t} title={t}>
+          {t === TAB_TIKU && <TikuWrapper tiKu={tiKu} cateList={cateList} />}
+          {t === TAB_LIVE && <LivePage lives={live?.list ?? []} />}
+          {t === TAB_COURSE && <RecommendCoursePage course={course} />}
+        </Tabs.Tab>
+      ))}
+    </Tabs>
+  );
+}

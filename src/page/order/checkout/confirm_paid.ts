@@ -1,0 +1,25 @@
+// Asks the server, about a second apart for up to 15 s, whether the order has left "awaiting payment"
+// for a paid state. Only then does the checkout call the payment successful.
+
+import type { HttpResponse } from '@/utils/http/http_response';
+
+const AWAITING_PAYMENT = 1;
+const NOT_PAID = new Set([AWAITING_PAYMENT, 10, 11]);
+
+export function paidStatusOf(res: HttpResponse): boolean {
+  if (!res.success) return false;
+  const status = (res.data as { status?: unknown } | null | undefined)?.status;
+  const n = typeof status === 'number' ? status : typeof status === 'string' && /^\d+$/.test(status) ? Number(status) : undefined;
+  return n !== undefined && !NOT_PAID.has(n);
+}
+
+export async function confirmPaid(
+  ask: () => Promise<HttpResponse>,
+  { tries = 15, gapMs = 1000, wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms)) } = {},
+): Promise<boolean> {
+  for (let i = 0; i < tries; i++) {
+    if (paidStatusOf(await ask())) return true;
+    if (i < tries - 1) await wait(gapMs);
+  }
+  return false;
+}
