@@ -63,8 +63,8 @@ export const myRoutes = [
   row('UnsubscribePage', { component: lazy(() => import('@/page/my/UnsubscribePage')) }),
   row('AboutUsPage', { public: true, component: lazy(() => import('@/page/my/AboutUsPage')) }),
   row('ContactUsPage', { public: true, component: lazy(() => import('@/page/my/ContactUsPage')) }),
-  row('CouponListPage', { component: NotBuiltPage }),
-  row('ReceiveCouponCenterPage', { component: NotBuiltPage }),
+  row('CouponListPage', { component: lazy(() => import('@/page/my/coupon/CouponListPage')) }),
+  row('ReceiveCouponCenterPage', { component: lazy(() => import('@/page/my/coupon/ReceiveCouponCenterPage')) }),
   row<ProtocolPageArgs>('ProtocolPage', {
     public: true,
     args: ({ query }) => ({ type: requiredInt(query, 'type') }),

@@ -1,0 +1,127 @@
+// "优惠券": the learner's coupons in three tabs (to use, used, expired), with the banner that leads to
+// the coupon centre; "去使用" opens the courses a coupon applies to.
+
+import { useEffect, useReducer, useState } from 'react';
+import { Tabs } from 'antd-mobile';
+import { UserCouponAPI } from '@/api/user_coupon_api';
+import { assetUrl } from '@/components/asset';
+import { PageStatus } from '@/components/page_status';
+import { RefreshController } from '@/components/refresh/refresh_controller';
+import { RefreshList } from '@/components/refresh/refresh_list';
+import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { UIPageWrap } from '@/components/ui_page_wrap';
+import { jsonConvert } from '@/generated/json/json_convert';
+import { CouponListItemEntity } from '@/model/my/coupon_list_item_entity';
+import { PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
+import { router } from '@/router';
+import { JsonHelper } from '@/utils/helpers/json_helper';
+import { showToast } from '@/utils/overlay';
+import { CouponCard } from './coupon_card';
+import { couponUse } from './coupon_rules';
+import styles from './coupon.module.css';
+
+export enum CouponUseState {
+  unused,
+  used,
+  invalid,
+}
+
+const TABS: readonly [CouponUseState, string][] = [
+  [CouponUseState.unused, '待使用'],
+  [CouponUseState.used, '已使用'],
+  [CouponUseState.invalid, '已失效'],
+];
+
+export default function CouponListPage() {
+  return (
+    <div className={styles.page}>
+      <UINavigationBar title="优惠券" />
+      <div className={styles.banner}>
+        <img src={assetUrl('assets/images/common/bg_coupon.svg')} alt="领券中心" role="button" onClick={() => void router.pushNamed('ReceiveCouponCenterPage')} />
+      </div>
+      <Tabs className={styles.tabs} style={{ '--content-padding': '0', '--title-font-size': '14px' }}>
+        {TABS.map(([state, title]) => (
+          <Tabs.Tab key={String(state)} title={title}>
+            <CouponListSubPage state={state} />
+          </Tabs.Tab>
+        ))}
+      </Tabs>
+    </div>
+  );
+}
+
+function CouponListSubPage({ state }: { state: CouponUseState }) {
+  const listType = state + 1;
+  const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [list] = useState(
+    () =>
+      new PagedList<CouponListItemEntity>({
+        fetch: async (page): Promise<PageAnswer<CouponListItemEntity>> => {
+          const response = await UserCouponAPI.getCouponList({ page, type: listType });
+          if (!response.success) return { ok: false, items: [], count: undefined };
+          const data = JsonHelper.validMap(response.data) ? response.data : {};
+          return { ok: true, items: jsonConvert.convertListNotNull(data.list, CouponListItemEntity) ?? [], count: JsonHelper.toInt(data.count) };
+        },
+        noMoreAfterRefresh: () => false,
+        indicators: controller,
+        onChange: rerender,
+      }),
+  );
+
+  useEffect(() => {
+    controller.callRefresh();
+    return () => list.dispose();
+  }, [controller, list]);
+
+  const reload = () => {
+    list.status = PageStatus.loading;
+    rerender();
+    controller.callRefresh();
+  };
+
+  const use = (c: CouponListItemEntity) => {
+    const next = couponUse(c, Date.now());
+    if ('toast' in next) showToast(next.toast);
+    else void router.pushNamed(next.route, { query: next.query });
+  };
+
+  const coupons = list.items;
+  return (
+    <div className={styles.tabBody} style={{ height: 'calc(100vh - 44px - 10vh - 20px - 42px)' }}>
+      <UIPageWrap status={list.status} onReload={reload}>
+        <RefreshList
+          controller={controller}
+          onRefresh={() => void list.refresh()}
+          onLoad={() => void list.load()}
+          rows={{
+            count: coupons.length,
+            estimateSize: () => 130,
+            getKey: (i) => `${coupons[i].id}-${i}`,
+            renderRow: (i) => {
+              const c = coupons[i];
+              return (
+                <div className={styles.rowWrap}>
+                  <CouponCard
+                    coupon={c}
+                    name={c.name}
+                    explain={c.explain}
+                    right={
+                      state === CouponUseState.unused ? (
+                        <button type="button" className={styles.use} onClick={() => use(c)}>
+                          去使用
+                        </button>
+                      ) : (
+                        <img className={styles.stamp} src={assetUrl(state === CouponUseState.used ? 'assets/images/my/icon_used.svg' : 'assets/images/my/icon_invalid.svg')} alt={state === CouponUseState.used ? '已使用' : '已失效'} />
+                      )
+                    }
+                  />
+                </div>
+              );
+            },
+          }}
+        />
+      </UIPageWrap>
+    </div>
+  );
+}
