@@ -41,6 +41,7 @@ import { filePreviewDemos } from './file_preview_case';
 import { shareDemos } from './share_case';
 import { webViewDemos } from './web_view_case';
 import { playerDemos } from './player_case';
+import { orderDemos } from './orders_case';
 import './lesson_opener';
 import { AnswerStarterPage, LeaderboardStarterPage, ReportStandIn, ScreenStarterPage } from './answer_starter';
 import { uploadDemos } from './upload_case';
@@ -510,6 +511,7 @@ const demos: Record<string, (q: Readonly<Record<string, string>>) => ReactNode> 
   ...shareDemos,
   ...filePreviewDemos,
   player: (q) => playerDemos.player(q, log),
+  ...orderDemos(log),
   ...uploadDemos(log),
   'player-channel': () => playerDemos.channel(),
   'live-entry': (q) => playerDemos.liveEntry(q, log),

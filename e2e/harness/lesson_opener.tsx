@@ -43,6 +43,8 @@ window.lessonPlatform = {
   lifecycle: driveAppLifecycleForTest,
   /** Closes the top page as the learner would with its own back arrow. */
   pop: () => router.pop(),
+  /** Replaces the whole stack, as a sign-out or a pushed link does. */
+  go: (location: string) => router.go(location),
   topArgs: () => router.top?.args,
   liveStatus: async (chapterId: number) => (await LearnAPI.getLiveStatus({ chapterId, type: 1 })).data,
   addNote: async (body: Parameters<typeof UserNoteAPI.addNote>[0]) => (await UserNoteAPI.addNote({ ...body, showLoading: false })).data,

@@ -5,7 +5,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
+import { appUrl, closeBrowser, nextAnswer, phone, testRoute } from '../support';
 import { firstRun, loginThroughCard, requestsDuring, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
@@ -60,8 +60,19 @@ describe('checkout', () => {
     await seeText(page, '确认订单');
   });
 
+  test('WeChat parameters lacking a key start no payment: "微信支付失败!"', async () => {
+    await nextAnswer(appUrl, { path: 'order.index/payOrder', envelope: { code: 200, msg: 'success', data: { payment: { appid: 'a', partnerid: 'p', package: 'Sign=WXPay' } } } });
+    await tapButton(page, '立即付款');
+    await seeText(page, '微信支付失败!');
+    assert.equal(await cashierFrame().count(), 0);
+    assert.deepEqual((await ordersOf(109)).map((o) => o.status), [1]);
+  });
+
   test('a second tap on "立即付款" makes no second payment; confirm → "支付成功" once the server holds it', async () => {
     const shown = await actual();
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    const answered = page.waitForResponse((r) => r.url().endsWith('order.index/payOrder'));
     const sent = await requestsDuring(page, 'order.index/payOrder', async () => {
       const pay = page.getByRole('button', { name: '立即付款', exact: true });
       await pay.tap();
@@ -71,6 +82,7 @@ describe('checkout', () => {
     });
     assert.equal(sent.length, 1);
     assert.equal(await cashierFrame().count(), 1);
+    const { payment } = ((await (await answered).json()) as { data: { payment: { prepayid: string; sign: string } } }).data;
     const charged = (await cashier().getByTestId('cashier-amount').innerText()).replace(/[^\d.]/g, '');
     assert.equal(charged, shown);
     const confirmed = page.waitForResponse((r) => r.url().endsWith('user.order/info'));
@@ -80,6 +92,13 @@ describe('checkout', () => {
     await seeText(page, '支付结果');
     assert.ok(new URL(page.url()).pathname.endsWith('/OrderPayResultPage'));
     assert.notEqual((await ordersOf(109))[0].status, 1);
+    // Neither the payment's id nor its signature shows up in the console, the address or the storage.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }));
+    for (const secret of [payment.prepayid, payment.sign]) {
+      assert.ok(!logged.some((t) => t.includes(secret)));
+      assert.ok(!page.url().includes(secret));
+      assert.ok(!stored.includes(secret));
+    }
     await tapButton(page, '立即学习');
     await page.waitForURL((u) => u.pathname.endsWith('/LearnCoursePage'));
   });
@@ -93,5 +112,67 @@ describe('checkout', () => {
     await cashier().getByRole('button', { name: '确认支付' }).tap();
     await seeText(page, '支付成功', 20000);
     assert.notEqual((await ordersOf(107))[0].status, 1);
+  });
+
+  test('the coupon sheet: the first usable coupon is preselected, another one chosen; the cashier charges the "实付" shown', async () => {
+    for (const coupon_id of [5001, 5002]) await testRoute('giveCoupon', { mobile, coupon_id });
+    await toCheckout(101);
+    await page.getByText(/^- ¥ \d+\.\d\d ›$/).waitFor();
+    const preselected = await actual();
+    await page.getByRole('button', { name: /优惠券/ }).tap();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByText('不使用优惠券').waitFor();
+    const rows = sheet.getByTestId('coupon-row');
+    assert.equal(await rows.count(), 2);
+    assert.deepEqual(await rows.getByRole('button').allInnerTexts(), ['已选', '使用']);
+    await rows.nth(1).getByRole('button', { name: '使用' }).tap();
+    assert.deepEqual(await rows.getByRole('button').allInnerTexts(), ['使用', '已选']);
+    await sheet.getByRole('button', { name: '确认', exact: true }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    await page.waitForFunction((before) => {
+      const el = document.querySelector('[data-testid="actual-amount"]');
+      return el !== null && el.textContent!.replace(/[^\d.]/g, '') !== before;
+    }, preselected);
+    const shown = await actual();
+    await tapButton(page, '立即付款');
+    await cashierFrame().waitFor();
+    assert.equal((await cashier().getByTestId('cashier-amount').innerText()).replace(/[^\d.]/g, ''), shown);
+    await cashier().getByRole('button', { name: '确认支付' }).tap();
+    await seeText(page, '支付成功', 20000);
+    assert.notEqual((await ordersOf(101))[0].status, 1);
+  });
+
+  test('the page closed right after the cashier confirmed, before the app heard it: the order is paid', async () => {
+    await toCheckout(105);
+    await tapButton(page, '立即付款');
+    await cashierFrame().waitFor();
+    const captured = new Promise<void>((resolve) => {
+      void page.route('**/cashier/confirm', async (route) => {
+        // The provider captures; its answer never reaches the app.
+        await route.fetch();
+        resolve();
+      });
+    });
+    await cashier().getByRole('button', { name: '确认支付' }).tap();
+    await captured;
+    await page.close();
+    page = await context.newPage();
+    await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=105`);
+    await page.getByTestId('detail-bottom-bar').waitFor();
+    await seeText(page, '立即学习');
+    assert.notEqual((await ordersOf(105))[0].status, 1);
+  });
+
+  test('a course with books and no address: "请选择/填写收货地址" and no payment', async () => {
+    await toCheckout(104);
+    await page.getByRole('region', { name: '收货地址' }).getByRole('button', { name: '+添加收货地址' }).waitFor();
+    await seeText(page, '（该课程含实体物品）');
+    assert.equal(await page.getByTestId('postage').innerText(), '包邮');
+    const sent = await requestsDuring(page, 'order.index/payOrder', async () => {
+      await tapButton(page, '立即付款');
+      await seeText(page, '请选择/填写收货地址');
+    });
+    assert.deepEqual(sent, []);
+    assert.equal(await cashierFrame().count(), 0);
   });
 });

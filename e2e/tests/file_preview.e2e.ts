@@ -27,7 +27,7 @@ before(async () => {
   await tap(page, '同意');
   await tap(page, '跳过');
   for (const chip of ['教招笔试', '小学', '语文', '四川']) await page.getByText(chip, { exact: true }).first().tap();
-  await page.getByRole('tablist').waitFor({ state: 'visible' });
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
   // Log a learner in through the quick-login card: the preview needs a session.
   await page.goto(`${appUrl}/HomePage/FreeMaterialPage`);
   await page.getByRole('dialog', { name: '手机号登录' }).waitFor({ state: 'visible', timeout: 10000 });
@@ -69,7 +69,7 @@ const post = (frame: Frame, ...messages: string[]) =>
 /** The preview is gone and the home tab is shown again. */
 async function closed(): Promise<void> {
   await page.locator('iframe[title="网页"]').waitFor({ state: 'detached', timeout: 8000 });
-  await page.getByRole('tablist').waitFor({ state: 'visible' });
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
   assert.equal(new URL(page.url()).pathname, '/HomePage');
 }
 
@@ -162,6 +162,6 @@ test('without a file id: "file_id 为空", nothing loads, and the bar leads back
   assert.equal(await page.locator('iframe').count(), 0);
   assert.deepEqual(requests, []);
   await page.getByRole('button', { name: '返回' }).last().tap();
-  await page.getByRole('tablist').waitFor({ state: 'visible' });
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
   assert.equal(new URL(page.url()).pathname, '/HomePage');
 });

@@ -32,6 +32,16 @@ async function leaveByTopBar(p: Page): Promise<number> {
   return played;
 }
 
+/** How often portrait was asked for so far. */
+function portraitAsks(p: Page): Promise<number> {
+  return p.evaluate(
+    () =>
+      (window.lessonPlatform as { systemUiRecords: () => { kind: string; orientations?: string[] }[] })
+        .systemUiRecords()
+        .filter((r) => r.kind === 'orientation' && r.orientations?.includes('portraitUp')).length,
+  );
+}
+
 describe('leaving the lesson', () => {
   test('by the top bar: the watch record holds the seconds played and the position, LastWatch comes back, portrait returns', async () => {
     const mobile = newMobile();
@@ -47,6 +57,32 @@ describe('leaving the lesson', () => {
     const watches = await lastWatches(page);
     assert.deepEqual(watches.at(-1), { chapterId: LONG_LESSON, pastRecords: record.past_records });
     assert.equal(await frameTurn(page), 'none');
+    // Once the page is gone, its disposal has not asked a second time.
+    await page.locator('[data-testid=lesson-page]').waitFor({ state: 'detached', timeout: 5000 });
+    assert.equal(await portraitAsks(page), 1);
+  });
+
+  test("the browser's back is refused like the phone's: the page stays and so does the turn", async () => {
+    await openLesson(page, { mobile: newMobile(), index: 0, inner: 0 }, LONG_LESSON);
+    await waitFor(() => frameTurn(page), (t) => t !== 'none', 'the frame turns to landscape');
+    const at = page.url();
+    const before = await portraitAsks(page);
+    await page.goBack();
+    await waitFor(async () => page.url(), (u) => u === at, 'the history steps forward onto the lesson again');
+    await page.locator('[data-testid=lesson-page]').waitFor({ state: 'visible' });
+    assert.notEqual(await frameTurn(page), 'none');
+    assert.equal(await portraitAsks(page), before);
+  });
+
+  test('a new stack that drops the page: the frame is portrait again, asked once', async () => {
+    const mobile = newMobile();
+    await openLesson(page, { mobile, index: 0, inner: 0 }, LONG_LESSON);
+    await waitFor(() => frameTurn(page), (t) => t !== 'none', 'the frame turns to landscape');
+    const before = await portraitAsks(page);
+    await page.evaluate((m) => (window.lessonPlatform as { go: (l: string) => Promise<void> }).go(`/LessonOpener?open=0&mobile=${m}`), mobile);
+    await page.locator('[data-testid=lesson-page]').waitFor({ state: 'detached', timeout: 10000 });
+    await waitFor(() => frameTurn(page), (t) => t === 'none', 'the frame turns portrait again');
+    assert.equal(await portraitAsks(page), before + 1);
   });
 
   test('the same flow in a landscape window (844x390), where the frame is not turned', async () => {

@@ -41,7 +41,8 @@ describe('live lessons', () => {
   });
 
   test('statuses 1, 3 and 4 show their lines; an undecipherable configuration shows the title alone', async () => {
-    await openLesson(page, { mobile: newMobile(), index: 1, inner: 3 }, LIVE_LATER);
+    const mobile = newMobile();
+    await openLesson(page, { mobile, index: 1, inner: 3 }, LIVE_LATER);
     await page.locator('[data-testid=live-mask][data-status="1"]').waitFor().catch(async (e) => {
       throw new Error(`live mask: ${await page.getByTestId('live-mask').first().evaluate((el) => el.outerHTML.slice(0, 400))}`, { cause: e });
     });
@@ -54,7 +55,7 @@ describe('live lessons', () => {
     ];
     for (const [data, text] of cases) {
       await nextAnswer(harnessUrl, { path: 'study.arrange/getLiveStatus', envelope: { code: 200, msg: 'ok', data } });
-      await openLesson(page, { index: 1, inner: 3 }, LIVE_LATER);
+      await openLesson(page, { mobile, index: 1, inner: 3 }, LIVE_LATER);
       const mask = page.getByTestId('live-mask');
       if (text) {
         await mask.getByText(text, { exact: false }).waitFor();

@@ -20,7 +20,7 @@ before(async () => {
   await tap(page, '同意');
   await tap(page, '跳过');
   for (const chip of ['教招笔试', '小学', '语文', '四川']) await page.getByText(chip, { exact: true }).first().tap();
-  await page.getByRole('tablist').waitFor({ state: 'visible' });
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
 });
 
 after(async () => {

@@ -21,7 +21,7 @@ test('after one start online, the app opens offline with its shell and "我的"'
     await tapButton(page, '同意');
     await tapButton(page, '跳过');
     for (const chip of ['教招笔试', '小学', '语文', '四川']) await page.getByText(chip, { exact: true }).first().tap();
-    await page.getByRole('tablist').waitFor({ state: 'visible' });
+    await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
     await page.getByRole('tab', { name: /我的/ }).tap();
     await page.getByText('立即登录', { exact: true }).waitFor();
 
@@ -40,7 +40,7 @@ test('after one start online, the app opens offline with its shell and "我的"'
     await context.setOffline(true);
     await page.reload();
     assert.equal(new URL(page.url()).pathname, '/MyPage');
-    await page.getByRole('tablist').waitFor({ state: 'visible' });
+    await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
     await page.getByText('立即登录', { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true);
     // Every script of this start came from the worker's cache.

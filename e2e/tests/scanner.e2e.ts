@@ -60,7 +60,7 @@ async function scannerShowing(text: string): Promise<Page> {
   await tap(page, '同意');
   await tap(page, '跳过');
   for (const chip of ['教招笔试', '小学', '语文', '四川']) await page.getByText(chip, { exact: true }).first().tap();
-  await page.getByRole('tablist').waitFor({ state: 'visible' });
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
   // The scanner needs a session: the gate's card logs in and returns to it.
   await page.goto(`${appUrl}/MyPage/MyScannerPage`);
   await page.getByRole('dialog', { name: '手机号登录' }).waitFor({ state: 'visible', timeout: 10000 });

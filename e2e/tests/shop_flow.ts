@@ -25,7 +25,7 @@ export async function firstRun(page: Page, chips: readonly string[] = ['教招�
 
 export async function openCourseTab(page: Page): Promise<void> {
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name: '课程' }).tap();
-  await page.getByTestId('home-page-navigation-bar').waitFor({ state: 'visible' });
+  await page.getByTestId('home-page-navigation-bar').filter({ visible: true }).waitFor({ state: 'visible' });
 }
 
 export function newMobile(): string {

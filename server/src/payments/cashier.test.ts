@@ -102,4 +102,21 @@ describe('the cashier', () => {
     expect(new URLSearchParams(text).get('sign')).toMatch(/^[0-9A-F]{64}$/);
     expect(text).not.toContain(t.env.appSecret);
   });
+
+  it.each([
+    ['a cash coupon over its minimum', 5001, '119.00'],
+    ['a discount coupon', 5002, '126.65'],
+    ['no coupon', null, '149.00'],
+  ])('charges what the checkout shows: %s', async (_, couponId, amount) => {
+    if (couponId !== null) t.standIn.db.prepare('INSERT INTO user_coupons (user_id, coupon_id, received_at, used_order_id) VALUES (?, ?, ?, NULL)').run(me.id, couponId, clock.nowMs());
+    const order = await buy(101);
+    const text = (await openPayment(order.id, '2', couponId)) as string;
+    expect((JSON.parse(new URLSearchParams(text).get('biz_content')!) as { total_amount: string }).total_amount).toBe(amount);
+    const id = (JSON.parse(new URLSearchParams(text).get('biz_content')!) as { out_trade_no: string }).out_trade_no;
+    expect(await confirm(id)).toBe('confirmed');
+    if (couponId !== null) {
+      const used = t.standIn.db.prepare('SELECT used_order_id FROM user_coupons WHERE user_id = ? AND coupon_id = ?').get(me.id, couponId) as { used_order_id: number };
+      expect(used.used_order_id).toBe(order.id);
+    }
+  });
 });

@@ -102,6 +102,49 @@ export function registerShopTestRoutes(app: FastifyInstance, standIn: StandIn): 
         return { moved: orders.length };
       });
 
+      // {"mobile", "coupon_id"}: the learner holds that coupon, unused → {"held": true}.
+      scope.post('/giveCoupon', async (request, reply) => {
+        const body = asObject(request.body);
+        const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : '';
+        const couponId = intIn(body, 'coupon_id', 1, Number.MAX_SAFE_INTEGER);
+        const user = standIn.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+        if (!user || couponId === undefined) return bad(reply, 'body needs a registered "mobile" and a "coupon_id"');
+        if (!standIn.db.prepare('SELECT 1 FROM user_coupons WHERE user_id = ? AND coupon_id = ?').get(user.id, couponId)) {
+          standIn.db.prepare('INSERT INTO user_coupons (user_id, coupon_id, received_at, used_order_id) VALUES (?, ?, ?, NULL)').run(user.id, couponId, standIn.nowMs());
+        }
+        return { held: true };
+      });
+
+      // {"mobile", "course_id", "statuses": [..]}: one order of the course per status, oldest first, the
+      // paid ones paid now (no coupon, no postage) → {"ids"}.
+      scope.post('/giveOrders', async (request, reply) => {
+        const body = asObject(request.body);
+        const mobile = body.mobile;
+        const user = typeof mobile === 'string' ? (standIn.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile.trim()) as { id: number } | undefined) : undefined;
+        const courseId = intIn(body, 'course_id', 1, Number.MAX_SAFE_INTEGER);
+        const statuses = Array.isArray(body.statuses) ? body.statuses.filter((v): v is number => typeof v === 'number' && Number.isSafeInteger(v)) : [];
+        if (!user || courseId === undefined || statuses.length === 0 || statuses.length > MAX_SEEDED) {
+          return bad(reply, `body needs a registered "mobile", "course_id" and 1 to ${MAX_SEEDED} "statuses"`);
+        }
+        const course = standIn.db.prepare("SELECT doc FROM catalog WHERE kind = 'courses' AND id = ?").get(courseId) as { doc: string } | undefined;
+        if (!course) return bad(reply, 'no such course');
+        const price = Number((JSON.parse(course.doc) as { price?: unknown }).price) || 0;
+        const now = standIn.nowMs();
+        const insert = standIn.db.prepare(
+          `INSERT INTO orders (user_id, course_id, pay_osn, status, price, re_price, pin_id, pay_type, user_coupon_id, co_price,
+             mail_price, address_id, created_at, paid_at)
+           VALUES (?, ?, ?, ?, ?, ?, 0, ?, NULL, 0, 0, 0, ?, ?)`,
+        );
+        const ids = standIn.db.transaction(() =>
+          statuses.map((status, i) => {
+            const paid = status !== 1 && status !== 10;
+            const osn = `LYT${String(now).slice(-8)}${String(i).padStart(5, '0')}`;
+            return Number(insert.run(user.id, courseId, osn, status, price, price, paid ? 1 : 0, now, paid ? now : null).lastInsertRowid);
+          }),
+        )();
+        return { ids };
+      });
+
       // {"mobile"}: the learner's orders, newest first → {"orders": [{id, course_id, pin_id, status}]}.
       scope.post('/orders', async (request, reply) => {
         const mobile = asObject(request.body).mobile;

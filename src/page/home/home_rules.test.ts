@@ -14,6 +14,7 @@ import {
   iconGridHeight,
   iconGridLoops,
   isLiveNow,
+  loadMoreDemo,
   jumpAction,
   liveTap,
   MSG_BAD_INTERNAL_LINK,
@@ -158,5 +159,15 @@ describe('jumpAction', () => {
     const action = jumpAction(item(type, url), h.nav);
     if (typeof expected === 'string') expect(action.kind).toBe(expected);
     else expect(action).toEqual(expected);
+  });
+});
+
+describe('the demonstration list', () => {
+  it.each([
+    [10, 15, 'success'],
+    [15, 20, 'noMore'],
+    [20, 25, 'noMore'],
+  ] as const)('loading more from %i rows', (from, count, result) => {
+    expect(loadMoreDemo(from)).toEqual({ count, result });
   });
 });

@@ -6,6 +6,7 @@ import type { SelectedBaseInfo } from '@/store/selected_base_info';
 import { readLink, type LinkRouter } from '@/utils/url_scheme/url_parse';
 import { openableServerAddress } from '@/utils/url_scheme';
 import { isOwnSchemeLink } from '@/platform/deep_links';
+import type { IndicatorResult } from '@/components/refresh/classic_indicator';
 
 type BaseInfo = Pick<SelectedBaseInfo, 'type' | 'segment' | 'subject' | 'city'>;
 
@@ -151,4 +152,10 @@ export function liveTap(startTime: number, nowSeconds: number): 'await' | 'live'
 /** A live card's "status" is live only as the whole number 2. */
 export function isLiveNow(status: string): boolean {
   return bannerJumpType(status) === 2;
+}
+
+/** The demonstration list's row count after loading more from `count`, and whether it has ended. */
+export function loadMoreDemo(count: number): { count: number; result: IndicatorResult } {
+  const next = count + 5;
+  return { count: next, result: next >= 20 ? 'noMore' : 'success' };
 }

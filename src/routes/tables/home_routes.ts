@@ -22,7 +22,7 @@ export interface AwaitLivePageArgs {
 export const homeRoutes = [
   // The tab root itself, in place of the shell's placeholder.
   defineRoute({ path: 'HomePage', name: 'HomePage', kind: 'none', public: true, component: lazy(() => import('@/page/home/HomePage')) }),
-  row('DetailPage', { component: NotBuiltPage }),
+  row('DetailPage', { component: lazy(() => import('@/page/home/DetailPage')) }),
   row<HomeSearchCoursePageArgs>('HomeSearchCoursePage', {
     kind: 'slideUp',
     public: true,

@@ -48,7 +48,7 @@ export const myRoutes = [
     component: lazy(() => import('@/page/my/video_download/LocalVideoPlayerPage')),
   }),
   // The order list, under the name the "my" tab has always used for it.
-  row('OrderSearchPage', { component: NotBuiltPage }),
+  row('OrderSearchPage', { component: lazy(() => import('@/page/order/list/OrderListPage')) }),
   row('ProfilePage', { component: lazy(() => import('@/page/my/ProfilePage')) }),
   row('ProfileNamePage', { component: lazy(() => import('@/page/my/ProfileNamePage')) }),
   row<ImageClipperPageArgs>('ImageClipperPage', {

@@ -9,6 +9,7 @@ import { lazy } from 'react';
 import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import type { UserAddressEntity } from '@/model/user/user_address_entity';
 import type { AddressItemModel } from '@/page/order/address/address_item_model';
+import type { OrderPageArgs, OrderPayResultPageArgs } from '@/page/order/checkout/checkout_args';
 import { extraOptional, extraRequired, flag, is, optionalText, requiredText, tolerantInt } from '@/router';
 import { entityNamed } from './entity_check';
 import { NotBuiltPage } from './NotBuiltPage';
@@ -16,11 +17,6 @@ import { row } from './row';
 
 type PayResult = (paid: boolean) => void;
 type OnAddress = (address: AddressItemModel) => void;
-
-export interface OrderPageArgs {
-  readonly params: OrderIndexPageEntity;
-  readonly payResult: PayResult | undefined;
-}
 
 export interface AddDeliveryAddressPageArgs {
   readonly isEdit: boolean;
@@ -44,11 +40,8 @@ export interface OrderDetailPageArgs {
   readonly orderID: string;
 }
 
-export interface OrderPayResultPageArgs {
-  readonly courseID: string;
-  readonly isGroup: boolean;
-  readonly hasTeacher: boolean;
-}
+
+export type { OrderPageArgs, OrderPayResultPageArgs };
 
 const under = (name: string) => `CourseDetailPage/${name}`;
 
@@ -69,7 +62,7 @@ export const orderRoutes = [
       address: extraOptional(extra, 'address', entityNamed<UserAddressEntity>('UserAddressEntity')),
       onBack: extraOptional(extra, 'onBack', is.fn) as OnAddress | undefined,
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/order/address/AddDeliveryAddressPage')),
   }),
   row<DeliveryAddressListPageArgs>('DeliveryAddressListPage', {
     path: under('DeliveryAddressListPage'),
@@ -77,7 +70,7 @@ export const orderRoutes = [
       selectedAddressID: tolerantInt(query, 'selectedAddressID', undefined),
       onBack: extraOptional(extra, 'onBack', is.fn, { mapRequired: true }) as OnAddress | undefined,
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/order/address/DeliveryAddressListPage')),
   }),
   row<LearnCoursePageArgs>('LearnCoursePage', {
     path: under('LearnCoursePage'),
@@ -87,7 +80,7 @@ export const orderRoutes = [
   row<OrderDetailPageArgs>('OrderDetailPage', {
     path: under('OrderDetailPage'),
     args: ({ query }) => ({ orderID: requiredText(query, 'orderID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/order/detail/OrderDetailPage')),
   }),
   row<OrderPayResultPageArgs>('OrderPayResultPage', {
     path: under('OrderPayResultPage'),

@@ -10,13 +10,14 @@ import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { setOrientations } from '@/platform/system_ui';
 import type { PolyvController } from '@/polyv_player_plugin';
-import { RouteErrorPage, useBackHandler, useRouteArgs } from '@/router';
+import { RouteErrorPage, useBackHandler, usePage, useRouteArgs } from '@/router';
 import type { LearnCourseDetailPageArgs } from '@/page/learn/learn_page_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { DocumentWidget, LiveMaskWidget, TestWidget } from './lesson_masks';
 import { LessonProgress, REPORT_PERIOD_MS } from './lesson_progress';
 import { PendingWatchStore, type PendingWatch } from './pending_watch_store';
+import { lessonLeaveOrientation } from './pop_helper';
 import { VideoPlayerWrap } from './video_player_wrap';
 import styles from './course_detail.module.css';
 
@@ -133,6 +134,7 @@ function LessonPage({ args, courseID }: { args: LearnCourseDetailPageArgs; cours
       }) ?? null;
   }
   const progress = progressRef.current;
+  const pageKey = usePage().key;
 
   useBackHandler(() => true);
   useAppLifecycle((state) => {
@@ -151,6 +153,7 @@ function LessonPage({ args, courseID }: { args: LearnCourseDetailPageArgs; cours
       mounted.current = false;
       clearInterval(timer);
       cancelAnimationFrame(frame);
+      lessonLeaveOrientation.disposed(pageKey);
       progress.dispose();
       writePending();
     };

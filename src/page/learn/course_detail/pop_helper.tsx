@@ -1,15 +1,23 @@
 // The one way out of the lesson page: close it, portrait again, then the player survey when the
-// server asks for it (it opens over whatever is on top by then).
+// server asks for it (it opens over whatever is on top by then). Any other way the page goes (the
+// browser's back, a new stack) turns portrait again when the page is disposed.
 
 import { LearnAPI } from '@/api/learn_api';
 import { setOrientations } from '@/platform/system_ui';
 import { router } from '@/router';
+import { createLeaveOrientation } from './leave_orientation';
 import { SatisfactionSurveyAlert } from './satisfaction_survey';
+
+const portrait = () => void setOrientations(['portraitUp']);
+
+export const lessonLeaveOrientation = createLeaveOrientation(portrait, (key) => router.pages.some((p) => p.key === key));
 
 export const PopHelper = {
   onPop(): void {
-    void router.pop();
-    void setOrientations(['portraitUp']);
+    const key = router.top?.key;
+    const popped = router.pop();
+    if (key !== undefined) lessonLeaveOrientation.ownBack(key, popped);
+    portrait();
     void PopHelper.checkAlert();
   },
 

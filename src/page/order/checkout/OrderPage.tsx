@@ -13,7 +13,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { WechatPaymentEntity } from '@/model/order/wechat_payment_entity';
 import type { AddressItemModel } from '@/page/order/address/address_item_model';
 import { router, usePage, useRouteArgs } from '@/router';
-import type { OrderPageArgs } from '@/routes/tables/order_routes';
+import type { OrderPageArgs } from '@/page/order/checkout/checkout_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay, showToast } from '@/utils/overlay';
@@ -38,6 +38,7 @@ import {
 } from './checkout_rules';
 import { CouponActionSheet } from './CouponActionSheet';
 import { confirmPaid } from './confirm_paid';
+import { handOverOnce } from './hand_over';
 import styles from './checkout.module.css';
 
 const SELECTED = 'assets/images/order/icon_selected.svg';
@@ -75,7 +76,6 @@ export default function OrderPage() {
   const [reviewing, setReviewing] = useState(true);
   const [payType, setPayType] = useState(PayType.wechatPay);
   const pay = useBusyGuard();
-  const handedOver = useRef(false);
 
   const toDetail = () => router.replaceNamed('OrderDetailPage', { query: { orderID: String(order.id) } });
 
@@ -108,13 +108,10 @@ export default function OrderPage() {
     return false;
   };
 
-  const toPayResultPage = () => {
-    if (handedOver.current) return;
-    handedOver.current = true;
-    payResult?.(true);
-    // Left meanwhile: the caller heard it; whatever page is on top stays.
-    if (shown()) void router.replaceNamed('OrderPayResultPage', { query: resultPageQuery(order) });
-  };
+  // Left meanwhile: the caller hears it; whatever page is on top stays.
+  const [toPayResultPage] = useState(() =>
+    handOverOnce(payResult, shown, () => void router.replaceNamed('OrderPayResultPage', { query: resultPageQuery(order) })),
+  );
 
   /** After the provider's success: waits for the server's word before telling anyone. */
   const afterProviderSuccess = async () => {

@@ -5,7 +5,7 @@ import { CourseAPI } from '@/api/course_api';
 import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { router, useRouteArgs } from '@/router';
-import type { OrderPayResultPageArgs } from '@/routes/tables/order_routes';
+import type { OrderPayResultPageArgs } from '@/page/order/checkout/checkout_args';
 import { WechatHelper } from '@/utils/wechat_helper';
 import styles from './pay_result.module.css';
 

@@ -1,0 +1,269 @@
+// "订单详情": one order as a column of cards, its parcels' tracking and, while shipped, "确认收货".
+
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { UserOrderAPI } from '@/api/user_order_api';
+import { assetUrl } from '@/components/asset';
+import { PageStatus } from '@/components/page_status';
+import { ShareActionSheet } from '@/components/share/share_sheets';
+import { UIActionSheet } from '@/components/ui_action_sheet';
+import { UICountdown } from '@/components/ui_countdown';
+import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
+import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { UIPageWrap } from '@/components/ui_page_wrap';
+import { jsonConvert } from '@/generated/json/json_convert';
+import { OrderDetailPageEntity, type OrderDetailPageMail } from '@/model/order/order_detail_page_entity';
+import { TradeInfoEntity } from '@/model/order/trade_info_entity';
+import { router, useRouteArgs } from '@/router';
+import type { OrderDetailPageArgs } from '@/routes/tables/order_routes';
+import { useBusyGuard } from '@/utils/busy_guard';
+import { copyText } from '@/utils/clipboard';
+import { useLatestGuard } from '@/utils/latest_guard';
+import { showToast } from '@/utils/overlay';
+import {
+  amountRows,
+  giftLines,
+  infoRows,
+  isFreeOrder,
+  orderShareModel,
+  orderStateHeader,
+  showsAmountCard,
+  trackingAsks,
+  trackingShowsEvents,
+  TRACKING_MESSAGE_ONLY,
+  type InfoRow,
+} from './order_detail_rules';
+import styles from './order_detail.module.css';
+
+export default function OrderDetailPage() {
+  const { orderID } = useRouteArgs<OrderDetailPageArgs>();
+  const [order, setOrder] = useState<OrderDetailPageEntity | undefined>(undefined);
+  const [status, setStatus] = useState(PageStatus.loading);
+  const guard = useLatestGuard();
+  const taking = useBusyGuard();
+
+  const loadData = async () => {
+    const isLatest = guard.begin();
+    setStatus(PageStatus.loading);
+    const response = await UserOrderAPI.getUserOrderDetail({ orderId: orderID });
+    if (!isLatest()) return;
+    const entity = response.success ? jsonConvert.convert(response.data, OrderDetailPageEntity) : undefined;
+    setOrder(entity);
+    setStatus(entity ? PageStatus.success : PageStatus.networkError);
+  };
+
+  useEffect(() => {
+    void loadData();
+  }, [orderID]);
+
+  const takeGoods = (o: OrderDetailPageEntity) =>
+    UICupertinoAlert.showAlert(
+      () =>
+        void taking.run(async () => {
+          const response = await UserOrderAPI.takeGoods({ orderId: String(o.id) });
+          if (!response.success) return;
+          await router.pushReplacementNamed('OrderDetailPage', { query: { orderID: String(o.id) } });
+        }),
+      { content: '为保障您的权益，请收到货后再确认!', left: '取消', right: '确认' },
+    );
+
+  return (
+    <div className={styles.page}>
+      <UINavigationBar title="订单详情" />
+      <div className={styles.body}>
+        <UIPageWrap status={status} onReload={() => void loadData()}>
+          {order ? <OrderContent order={order} onTakeGoods={() => takeGoods(order)} /> : null}
+        </UIPageWrap>
+      </div>
+    </div>
+  );
+}
+
+function Rows({ rows, highlightLast }: { rows: readonly InfoRow[]; highlightLast?: boolean }) {
+  return (
+    <div className={styles.card}>
+      {rows.map((r, i) => (
+        <div key={r.title} className={styles.infoRow}>
+          <span>{r.title}</span>
+          <span className={highlightLast && i === rows.length - 1 ? styles.paid : styles.value}>{r.subTitle}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function OrderContent({ order, onTakeGoods }: { order: OrderDetailPageEntity; onTakeGoods: () => void }) {
+  const header = orderStateHeader(order.status, order.price);
+  const gifts = giftLines(order);
+  const info = infoRows(order);
+  const amounts = amountRows(order);
+  const inGroup = order.pin.id !== 0 && order.status !== 10;
+  const forming = order.status === 1 || order.status === 9;
+  return (
+    <div className={styles.column}>
+      {header ? (
+        header.form === 'bar' ? (
+          <div className={styles.bar} style={{ background: header.tint }}>
+            <img src={assetUrl(header.icon)} alt="" width={16} height={16} />
+            <span>{header.title}</span>
+          </div>
+        ) : (
+          <div className={styles.header}>
+            <div className={styles.headerTitle}>
+              <img src={assetUrl(header.icon)} alt="" width={18} height={18} />
+              <span>{header.title}</span>
+            </div>
+            <div className={styles.headerSub}>{header.subtitle}</div>
+          </div>
+        )
+      ) : null}
+      <div className={styles.card}>
+        <div className={styles.heading}>商品信息</div>
+        <div className={styles.goods}>
+          <img className={styles.cover} src={order.icon} alt="" />
+          <div className={styles.goodsText}>
+            <div className={styles.name}>{order.shopName}</div>
+            <div className={styles.price}>{isFreeOrder(order) ? '免费' : `¥${order.inPrice}`}</div>
+          </div>
+        </div>
+        {gifts.length > 0 ? (
+          <>
+            <div className={styles.divider} />
+            <div className={styles.giftCount}>赠品x{gifts.length}</div>
+            {gifts.map((g, i) => (
+              <div key={i} className={styles.gift}>
+                {g}
+              </div>
+            ))}
+          </>
+        ) : null}
+      </div>
+      {inGroup ? (
+        <div className={styles.card}>
+          <div className={styles.groupRow}>
+            <span className={styles.avatars}>
+              {[order.pin.avatar, ...order.pin.info.slice(1).map((m) => m.avatar)].map((src, i) => (
+                <img key={i} src={src} alt="" className={styles.avatar} />
+              ))}
+            </span>
+            {forming ? null : <span className={styles.formed}>已成团</span>}
+          </div>
+          {forming ? (
+            <div className={styles.groupRow}>
+              <span>
+                距结束：
+                <UICountdown endDate={(order.pin.startTime + order.pin.hour * 3600) * 1000} dateStyle={{ fontSize: 14, color: '#F3474D' }} unitStyle={{ fontSize: 12 }} />
+              </span>
+              <button type="button" className={styles.outline} onClick={() => ShareActionSheet.show(orderShareModel(order))}>
+                邀请好友参团
+              </button>
+            </div>
+          ) : null}
+        </div>
+      ) : null}
+      {info.length > 0 ? <Rows rows={info} /> : null}
+      {showsAmountCard(order) && amounts.length > 0 ? <Rows rows={amounts} highlightLast /> : null}
+      <div className={styles.card}>
+        <div className={styles.heading}>物流单号：</div>
+        {order.mail.map((m, i) => (
+          <div key={i} className={styles.infoRow}>
+            <span>包裹{i + 1}</span>
+            {m.mailTrade !== '' ? (
+              <button type="button" className={styles.link} onClick={() => void showTracking(m)}>
+                查看物流 ›
+              </button>
+            ) : (
+              <span className={styles.value}>暂无单号</span>
+            )}
+          </div>
+        ))}
+      </div>
+      {order.status === 3 ? (
+        <button type="button" className={styles.takeGoods} onClick={onTakeGoods}>
+          确认收货
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function showTracking(mail: OrderDetailPageMail): Promise<unknown> {
+  let close: () => void = () => {};
+  return UIActionSheet.showActionSheet([<TrackingSheet key="t" mail={mail} onClose={() => close()} />], {
+    contentHeight: trackingShowsEvents(mail.mailType) ? 600 : 260,
+    dismissCallback: (c) => (close = c),
+  });
+}
+
+function TrackingSheet({ mail, onClose }: { mail: OrderDetailPageMail; onClose: () => void }) {
+  const [info, setInfo] = useState<TradeInfoEntity | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  const alive = useRef(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    alive.current = true;
+    if (trackingAsks(mail.mailType)) {
+      void UserOrderAPI.getTradeInfo({ mailTrade: mail.mailTrade }).then((response) => {
+        if (!alive.current) return;
+        if (!response.success) {
+          showToast(response.exception?.message);
+          setFailed(true);
+          return;
+        }
+        const reply = jsonConvert.convert(response.data, TradeInfoEntity);
+        if (!reply) return setFailed(true);
+        if (reply.resCode === TRACKING_MESSAGE_ONLY) {
+          showToast(reply.resMsg);
+          return;
+        }
+        setInfo(reply);
+        redraw();
+      });
+    }
+    return () => {
+      alive.current = false;
+    };
+  }, [mail]);
+
+  const copy = async () => {
+    if (await copyText(mail.mailTrade)) showToast('复制成功');
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="tracking-sheet">
+      <div className={styles.sheetHead}>
+        <span>物流情况</span>
+        <button type="button" aria-label="关闭" className={styles.sheetClose} onClick={onClose}>
+          <img src={assetUrl('assets/images/login/icon_close.png')} alt="" width={16} height={16} />
+        </button>
+      </div>
+      <div className={styles.parcel}>
+        <span className={styles.value}>
+          {mail.mailCom}
+          {mail.mailTrade}
+        </span>
+        {mail.mailType === 3 ? (
+          <button type="button" className={styles.link} onClick={() => void copy()}>
+            复制单号
+          </button>
+        ) : null}
+      </div>
+      {trackingShowsEvents(mail.mailType) ? (
+        <div className={styles.events}>
+          {info ? (
+            info.resData.map((e, i) => (
+              <div key={i} className={styles.event}>
+                <span className={i === 0 ? styles.dotFirst : styles.dot} />
+                <span>{e.context}</span>
+              </div>
+            ))
+          ) : (
+            <div className={styles.note}>{failed ? '暂无物流信息' : '加载中...'}</div>
+          )}
+        </div>
+      ) : (
+        <div className={styles.note}>当前快递不支持在APP中显示物流信息请复制快递单号自行查询</div>
+      )}
+    </div>
+  );
+}
