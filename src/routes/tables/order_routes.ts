@@ -10,38 +10,19 @@ import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity
 import type { UserAddressEntity } from '@/model/user/user_address_entity';
 import type { AddressItemModel } from '@/page/order/address/address_item_model';
 import type { OrderPageArgs, OrderPayResultPageArgs } from '@/page/order/checkout/checkout_args';
+import type { AddDeliveryAddressPageArgs, DeliveryAddressListPageArgs, OrderDetailPageArgs } from '@/page/order/order_page_args';
 import { extraOptional, extraRequired, flag, is, optionalText, requiredText, tolerantInt } from '@/router';
 import { entityNamed } from './entity_check';
-import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
 type PayResult = (paid: boolean) => void;
 type OnAddress = (address: AddressItemModel) => void;
 
-export interface AddDeliveryAddressPageArgs {
-  readonly isEdit: boolean;
-  readonly addressID: string | undefined;
-  /** The address being edited. */
-  readonly address: UserAddressEntity | undefined;
-  readonly onBack: OnAddress | undefined;
-}
-
-export interface DeliveryAddressListPageArgs {
-  /** The checkout's address; undefined when missing or not a number. */
-  readonly selectedAddressID: number | undefined;
-  readonly onBack: OnAddress | undefined;
-}
-
 export interface LearnCoursePageArgs {
   readonly courseID: string;
 }
 
-export interface OrderDetailPageArgs {
-  readonly orderID: string;
-}
-
-
-export type { OrderPageArgs, OrderPayResultPageArgs };
+export type { AddDeliveryAddressPageArgs, DeliveryAddressListPageArgs, OrderDetailPageArgs, OrderPageArgs, OrderPayResultPageArgs };
 
 const under = (name: string) => `CourseDetailPage/${name}`;
 

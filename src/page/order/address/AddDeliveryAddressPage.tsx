@@ -11,7 +11,7 @@ import { JsonHelper } from '@/utils/helpers/json_helper';
 import { showToast } from '@/utils/overlay';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { router, useRouteArgs, usePage } from '@/router';
-import type { AddDeliveryAddressPageArgs } from '@/routes/tables/order_routes';
+import type { AddDeliveryAddressPageArgs } from '@/page/order/order_page_args';
 import { addressProblem, mobileInput, regionPick, savedAddressModel, type RegionPick } from './address_rules';
 import styles from './address.module.css';
 

@@ -12,7 +12,7 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { DEFAULT_ADDRESS_MARK, UserAddressEntity } from '@/model/user/user_address_entity';
 import { router, useBackHandler, useRouteArgs } from '@/router';
-import type { DeliveryAddressListPageArgs } from '@/routes/tables/order_routes';
+import type { DeliveryAddressListPageArgs } from '@/page/order/order_page_args';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { addressItemModelOf } from './address_item_model';
 import { popModel, withDefault } from './address_list_rules';

@@ -14,7 +14,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { OrderDetailPageEntity, type OrderDetailPageMail } from '@/model/order/order_detail_page_entity';
 import { TradeInfoEntity } from '@/model/order/trade_info_entity';
 import { router, useRouteArgs } from '@/router';
-import type { OrderDetailPageArgs } from '@/routes/tables/order_routes';
+import type { OrderDetailPageArgs } from '@/page/order/order_page_args';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { copyText } from '@/utils/clipboard';
 import { useLatestGuard } from '@/utils/latest_guard';

@@ -1,0 +1,24 @@
+// What the address and order-detail screens are opened with (their route rows read them).
+
+import type { UserAddressEntity } from '@/model/user/user_address_entity';
+import type { AddressItemModel } from '@/page/order/address/address_item_model';
+
+type OnAddress = (address: AddressItemModel) => void;
+
+export interface AddDeliveryAddressPageArgs {
+  readonly isEdit: boolean;
+  readonly addressID: string | undefined;
+  /** The address being edited. */
+  readonly address: UserAddressEntity | undefined;
+  readonly onBack: OnAddress | undefined;
+}
+
+export interface DeliveryAddressListPageArgs {
+  /** The checkout's address; undefined when missing or not a number. */
+  readonly selectedAddressID: number | undefined;
+  readonly onBack: OnAddress | undefined;
+}
+
+export interface OrderDetailPageArgs {
+  readonly orderID: string;
+}
