@@ -196,6 +196,13 @@ test('report: both summaries, the three charts and the pie drawn, and the reset'
   await visible(page, '总学习时长(分钟)');
   await page.getByTestId('report-header').getByText('0', { exact: true }).first().waitFor();
   await visible(page, '平均正确率：我的0.00% 全站67.00%');
+  // A finger on each line chart shows its tooltip; the middle day of everyone's accuracy is 66.
+  for (const [id, text] of [['chart-answers', /^0\.0$/], ['chart-accuracy', /66/], ['chart-durations', /^0\.0$/]] as const) {
+    const chart = page.getByTestId(id);
+    await chart.tap();
+    const tip = chart.locator(':scope > div:not(:first-child)');
+    await tip.filter({ hasText: text }).waitFor({ state: 'visible', timeout: 5000 });
+  }
   const totals = recordRequests(page, 'study.arrange/getLearningStatistics');
   await tapButton(page, '重置');
   await visible(page, '重置成功');

@@ -314,5 +314,11 @@ export const learnRoutes = [
     args: ({ query }) => ({ id: textOr(query, 'id', '') }),
     component: NotBuiltPage,
   }),
-  row('LearnReportPage', { component: lazy(() => import('@/page/learn/report/LearnReportPage')) }),
+  row('LearnReportPage', {
+    component: lazy(() => {
+      // echarts is the report's largest fetch: start it with the page's own chunk, not after it.
+      import('@/page/learn/report/echarts_setup').catch(() => undefined);
+      return import('@/page/learn/report/LearnReportPage');
+    }),
+  }),
 ];

@@ -1,4 +1,5 @@
-// One chart of the report: echarts is fetched when the first chart mounts, never with the app's start.
+// One chart of the report: echarts is fetched with the report's route (already under way by the time a
+// chart mounts), never with the app's start.
 // Touches reach the chart as its own pointer events (tooltip while the finger is down).
 
 import { useEffect, useRef } from 'react';
