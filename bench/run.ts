@@ -1,6 +1,7 @@
 // Benchmarks (not timed tests): prints the figures and fails only when a hard budget is broken.
 import { answerSessionBench } from './answer_session_bench';
 import { downloadBench } from './download_bench';
+import { hlsDownloadBench } from './hls_download_bench';
 import { entitiesBench } from './entities_bench';
 import { firstScreenBudget } from './first_screen_size';
 import { provinceBench } from './province_bench';
@@ -18,6 +19,7 @@ failures.push(...(await firstScreenBudget()));
 failures.push(...(await provinceBench()));
 failures.push(...(await entitiesBench()));
 failures.push(...(await downloadBench()));
+failures.push(...(await hlsDownloadBench()));
 failures.push(...(await startTiming()));
 failures.push(...(await refreshListBench()));
 failures.push(...(await practiceListsBench()));

@@ -93,7 +93,13 @@ export function storedHashes(page: Page, folder: string): Promise<Record<string,
     const out: Record<string, string> = {};
     for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
       if (handle.kind !== 'file') continue;
-      const bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
+      let bytes: ArrayBuffer;
+      try {
+        bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
+      } catch {
+        // Renamed or removed while we looked (a transfer finishing): not at this name any more.
+        continue;
+      }
       const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
       out[name] = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
     }

@@ -23,6 +23,13 @@ function isAbsent(error: unknown): boolean {
 }
 
 export class OpfsFileStore implements FileStore {
+  /**
+   * Folder handles by path: a lesson's files are many and each look-up from the root is an IPC call
+   * per folder. A folder removed here leaves the cache; one removed by another tab is looked up
+   * afresh when a file cannot be made in it.
+   */
+  private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+
   constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = defaultRoot) {}
 
   async temporaryDirectory(): Promise<string> {
@@ -53,6 +60,7 @@ export class OpfsFileStore implements FileStore {
     const parts = segments(path);
     const name = parts.pop() as string;
     const parent = await this.directory(parts, false);
+    this.forget([...parts, name]);
     if (!parent) return;
     try {
       await parent.getDirectoryHandle(name);
@@ -60,6 +68,11 @@ export class OpfsFileStore implements FileStore {
     } catch (error) {
       if (!isAbsent(error)) throw error;
     }
+  }
+
+  private forget(parts: readonly string[]): void {
+    const key = parts.join('/');
+    for (const k of [...this.folders.keys()]) if (k === key || k.startsWith(`${key}/`)) this.folders.delete(k);
   }
 
   async readFile(path: string): Promise<Blob | undefined> {
@@ -160,25 +173,39 @@ export class OpfsFileStore implements FileStore {
     const parts = segments(path);
     const name = parts.pop();
     if (!name) return undefined;
-    const directory = await this.directory(parts, create);
-    if (!directory) return undefined;
-    try {
-      return await directory.getFileHandle(name, { create });
-    } catch (error) {
-      if (isAbsent(error)) return undefined;
-      throw error;
+    for (const fresh of create ? [false, true] : [false]) {
+      if (fresh) this.forget(parts);
+      const directory = await this.directory(parts, create);
+      if (!directory) continue;
+      try {
+        return await directory.getFileHandle(name, { create });
+      } catch (error) {
+        if (!isAbsent(error)) throw error;
+        // Made here but absent: the folder itself went (another tab); look it up once more.
+      }
     }
+    return undefined;
   }
 
   private async directory(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
     let directory = await this.root();
-    for (const part of parts) {
+    let from = 0;
+    for (let k = parts.length; k > 0; k--) {
+      const known = this.folders.get(parts.slice(0, k).join('/'));
+      if (known) {
+        directory = known;
+        from = k;
+        break;
+      }
+    }
+    for (let i = from; i < parts.length; i++) {
       try {
-        directory = await directory.getDirectoryHandle(part, { create });
+        directory = await directory.getDirectoryHandle(parts[i], { create });
       } catch (error) {
         if (isAbsent(error)) return undefined;
         throw error;
       }
+      this.folders.set(parts.slice(0, i + 1).join('/'), directory);
     }
     return directory;
   }

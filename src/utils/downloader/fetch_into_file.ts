@@ -13,6 +13,23 @@ export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>
  */
 export const COMMIT_EVERY_BYTES = 4 * 1024 * 1024;
 
+/**
+ * Network chunks are small (16–64 kB); each write to a file is a round trip of its own (a thread-pool
+ * job, an IPC call), so chunks are gathered up to this size before they are written.
+ */
+export const WRITE_BATCH_BYTES = 512 * 1024;
+
+function joined(chunks: readonly Uint8Array[], bytes: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0];
+  const out = new Uint8Array(bytes);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.byteLength;
+  }
+  return out;
+}
+
 /** An answer outside 200–299. */
 export class HttpStatusError extends Error {
   constructor(readonly status: number) {
@@ -63,27 +80,39 @@ export async function fetchIntoFile(fetchFn: FetchLike, files: FileStore, transf
   const commitEvery = transfer.commitEveryBytes ?? COMMIT_EVERY_BYTES;
   let sink = await files.openWrite(transfer.file);
   let open = true;
+  let uncommitted = 0;
+  const pending: Uint8Array[] = [];
+  let pendingBytes = 0;
+  const flush = async () => {
+    if (pendingBytes === 0) return;
+    const chunk = joined(pending, pendingBytes);
+    pending.length = 0;
+    pendingBytes = 0;
+    await sink.write(chunk);
+    uncommitted += chunk.byteLength;
+    if (uncommitted >= commitEvery) {
+      uncommitted = 0;
+      open = false;
+      await sink.close();
+      sink = await files.openWrite(transfer.file, { append: true });
+      open = true;
+    }
+  };
   try {
     if (response.body) {
       const reader = response.body.getReader();
       let received = 0;
-      let uncommitted = 0;
       try {
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          await sink.write(value);
+          pending.push(value);
+          pendingBytes += value.byteLength;
           received += value.byteLength;
-          uncommitted += value.byteLength;
-          if (uncommitted >= commitEvery) {
-            uncommitted = 0;
-            open = false;
-            await sink.close();
-            sink = await files.openWrite(transfer.file, { append: true });
-            open = true;
-          }
+          if (pendingBytes >= WRITE_BATCH_BYTES) await flush();
           transfer.onProgress?.(received, total);
         }
+        await flush();
       } catch (error) {
         reader.cancel().catch(() => undefined);
         throw error;
@@ -91,7 +120,10 @@ export async function fetchIntoFile(fetchFn: FetchLike, files: FileStore, transf
     }
   } finally {
     // Closing keeps the bytes that arrived, also when the transfer was cut off.
-    if (open) await sink.close();
+    if (open) {
+      await flush().catch(() => undefined);
+      if (open) await sink.close();
+    }
   }
   if (token.isCancelled) throw new DownloadCancelled();
   return response.status;

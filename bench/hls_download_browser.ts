@@ -1,0 +1,14 @@
+// The HLS download probe for Chromium: one round of each run on the page's private file system.
+
+import { fileStore } from '@/platform/file_store';
+import { hlsRun, plainRun } from './hls_download_probe';
+
+const memory = () => (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+
+export async function run(playlists: string[]) {
+  const files = fileStore();
+  const root = await files.downloadsDirectory();
+  const hls = await hlsRun(files, root, playlists, memory);
+  const plain = await plainRun(files, root, playlists, memory);
+  return { hls, plain };
+}
