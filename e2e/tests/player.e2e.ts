@@ -7,6 +7,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from '../../server/src/env';
+import { defaultKnobs, knobs, lesson } from '../player_support';
 import { allowInnerFunctions, boxOf, closeBrowser, drag, Finger, harnessUrl, nextFrames, phone } from '../support';
 
 let context: BrowserContext;
@@ -19,19 +20,13 @@ before(async () => {
 afterEach(async () => {
   await page?.close();
   page = undefined;
-  await knobs({ cors: true, shortLessons: false, failPlaylist: [], failSegment: [] });
+  await knobs(defaultKnobs);
 });
 after(async () => {
   await context.close();
   await closeBrowser();
 });
 
-async function knobs(body: Record<string, unknown>): Promise<void> {
-  const r = await fetch(`${harnessUrl}/__test/videoKnobs`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  assert.equal(r.status, 200);
-}
-
-const lesson = (vid: string, file: string) => `${harnessUrl}/media/videos/${vid}/${file}`;
 const VID = 'zhsz_1_1'; // 31 minutes
 
 async function open(query: Record<string, string>): Promise<Page> {
