@@ -4,22 +4,11 @@
 // Public (opened from outside without a login): the announcement search and an announcement's
 // detail, which the app opens for a learner without a session. Notifications are the learner's own.
 
+import { lazy } from 'react';
 import { extraOptional, is, requiredInt, requiredText } from '@/router';
+import type { NotificationCenterPageArgs, NotificationListPageArgs, PlatformAnnouncementPageArgs } from '@/page/notification/notification_args';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
-
-export interface NotificationCenterPageArgs {
-  /** Told whether unread notifications remain. */
-  readonly messageCallback: ((hasUnread: boolean) => void) | undefined;
-}
-
-export interface NotificationListPageArgs {
-  readonly type: number;
-}
-
-export interface PlatformAnnouncementPageArgs {
-  readonly id: string;
-}
 
 export interface MessageDetailPageArgs {
   readonly detailID: number;
@@ -33,16 +22,16 @@ export const messageRoutes = [
         nonMapGivesNone: true,
       }) as NotificationCenterPageArgs['messageCallback'],
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/notification/NotificationCenterPage')),
   }),
   row<NotificationListPageArgs>('NotificationListPage', {
     args: ({ query }) => ({ type: requiredInt(query, 'type') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/notification/NotificationListPage')),
   }),
   // Shows one notification (the notification detail screen) under the platform-announcement name.
   row<PlatformAnnouncementPageArgs>('PlatformAnnouncementPage', {
     args: ({ query }) => ({ id: requiredText(query, 'id') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/notification/NotificationDetailPage')),
   }),
   row<MessageDetailPageArgs>('MessageDetailPage', {
     public: true,
