@@ -119,17 +119,17 @@ export default function VideoHomeworkPage() {
     <VisibilityDetector detectorKey="VideoHomeworkPage" onVisibilityChanged={(f) => session.visibility(f)} style={{ width: '100%', height: '100%' }}>
       <div ref={page} className={styles.page} data-testid="video-homework-page" data-phase={session.phase}>
         {/* Hidden, not removed: the player turns the screen to portrait when it goes away. */}
-        <div className={styles.player} data-testid="examiner-clip" hidden={session.playerHidden} style={session.playerHidden ? { display: 'none' } : undefined}>
-            <PolyvPlayer
-              dataSource={bucketAddress(CLIP_KEY)}
-              sourceType={DataSourceType.videoUrl}
-              playOptions={playOptions}
-              videoStyle={videoStyle}
-              onInit={(controller) => {
-                player.current = controller;
-              }}
-              onEnded={() => session.clipEnded()}
-            />
+        <div className={styles.player} data-testid="examiner-clip" hidden={session.playerHidden}>
+          <PolyvPlayer
+            dataSource={bucketAddress(CLIP_KEY)}
+            sourceType={DataSourceType.videoUrl}
+            playOptions={playOptions}
+            videoStyle={videoStyle}
+            onInit={(controller) => {
+              player.current = controller;
+            }}
+            onEnded={() => session.clipEnded()}
+          />
         </div>
         {!session.maskHidden && (
           <div className={styles.mask} data-testid="countdown-mask">
