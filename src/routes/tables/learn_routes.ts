@@ -46,6 +46,8 @@ import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
 export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
+import type { ImageHomeworkPageArgs, RecordHomeworkPageArgs } from '@/page/learn/homework/common/record_args';
+export type { ImageHomeworkPageArgs, RecordHomeworkPageArgs };
 
 export interface LearnMockExamPageArgs {
   readonly type: MockExamEnum;
@@ -76,14 +78,6 @@ export interface MyNotePageArgs {
   readonly parentID: number;
 }
 
-/** Audio and video homework record within these limits (seconds). */
-export interface RecordHomeworkPageArgs {
-  readonly id: number;
-  readonly title: string;
-  readonly minSeconds: number;
-  readonly maxSeconds: number;
-  readonly limitTime: boolean;
-}
 
 export interface HomeworkDetailPageArgs {
   readonly id: number;
@@ -103,10 +97,6 @@ export interface HomeworkSubmitPageArgs {
   readonly totalSeconds: number;
 }
 
-export interface ImageHomeworkPageArgs {
-  readonly id: number;
-  readonly title: string;
-}
 
 export interface HomeworkInfoPageArgs {
   readonly id: number;
@@ -301,7 +291,10 @@ export const learnRoutes = [
     args: ({ query }) => ({ id: requiredInt(query, 'id'), title: requiredText(query, 'title') }),
     component: NotBuiltPage,
   }),
-  row<RecordHomeworkPageArgs>('AudioHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
+  row<RecordHomeworkPageArgs>('AudioHomeworkPage', {
+    args: recordHomeworkArgs,
+    component: lazy(() => import('@/page/learn/homework/record/AudioHomeworkPage')),
+  }),
   row<HomeworkInfoPageArgs>('HomeworkInfoPage', {
     args: ({ query }) => ({ id: intOr(query, 'id', 0), type: optionalText(query, 'type') }),
     component: NotBuiltPage,
