@@ -285,11 +285,11 @@ export const learnRoutes = [
   }),
   row<QuestionHomeworkPageArgs>('QuestionHomeworkPage', {
     args: ({ query }) => ({ id: textOr(query, 'id', '') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/question/QuestionHomeworkPage')),
   }),
   row<QuestionHomeworkPageArgs>('QuestionResultPage', {
     args: ({ query }) => ({ id: textOr(query, 'id', '') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/question/QuestionResultPage')),
   }),
   row('LearnReportPage', {
     component: lazy(() => {

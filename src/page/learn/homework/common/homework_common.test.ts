@@ -3,7 +3,7 @@ import { FileType, fileTypeOf, fileTypeText } from './file_type';
 import { isNumberText, kindLabel, kindWord, scoreWithUnit } from './homework_kind';
 
 describe('file kinds by extension', () => {
-  it.each([
+  it.each<[string, FileType]>([
     ['https://cdn.example.com/a/answer.mp4', FileType.video],
     ['homework/video/1700000000000-ab12.webm', FileType.video],
     ['https://example.com/x.JPG', FileType.image],
@@ -12,7 +12,7 @@ describe('file kinds by extension', () => {
     ['/store/homework/audio/1-x.wav', FileType.audio],
     ['https://example.com/x.MP3', FileType.audio],
     ['https://example.com/r.PDF', FileType.file],
-    ...['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx'].map((e) => [`f.${e}`, FileType.file] as const),
+    ...['doc', 'docx', 'xls', 'xlsx', 'ppt', 'pptx'].map((e): [string, FileType] => [`f.${e}`, FileType.file]),
     ['https://example.com/a.mp4?sign=1', FileType.unknown],
     ['mp4', FileType.video],
     ['no-extension', FileType.unknown],
