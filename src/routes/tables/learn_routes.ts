@@ -267,7 +267,7 @@ export const learnRoutes = [
   row('HomeworkListPage', { component: NotBuiltPage }),
   row<HomeworkDetailPageArgs>('HomeworkDetailPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), fromType: tolerantInt(query, 'fromType', 1) }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/detail/HomeworkDetailPage')),
   }),
   row<HomeworkRankPageArgs>('HomeworkRankPage', {
     args: ({ query }) => ({ homeworkID: requiredInt(query, 'homeworkID') }),
