@@ -271,7 +271,7 @@ export const learnRoutes = [
   }),
   row<HomeworkRankPageArgs>('HomeworkRankPage', {
     args: ({ query }) => ({ homeworkID: requiredInt(query, 'homeworkID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/rank/HomeworkRankPage')),
   }),
   row<HomeworkSubmitPageArgs>('HomeworkSubmitPage', { args: readHomeworkSubmit, component: NotBuiltPage }),
   row<ImageHomeworkPageArgs>('ImageHomeworkPage', {
