@@ -13,6 +13,7 @@ import { registerLessonTestRoutes } from './testing/lesson_routes.js';
 import { registerPracticeTestRoutes } from './testing/practice_routes.js';
 import { registerQuestionTestRoutes } from './testing/question_routes.js';
 import { registerShopTestRoutes } from './testing/shop_routes.js';
+import { registerWalletTestRoutes } from './testing/wallet_routes.js';
 import { registerLearnTestRoutes } from './testing/learn_routes.js';
 import { registerAppFiles } from './web/static_app.js';
 import { registerAccountTestRoutes } from './accounts/test_routes.js';
@@ -48,6 +49,7 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   if (testRoutesOpen(env)) registerPracticeTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerQuestionTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerShopTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerWalletTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerLearnTestRoutes(app, standIn);
   registerWechatStandIn(app, standIn, { testRoutes: testRoutesOpen(env) });
   await registerAppFiles(app, env);
