@@ -13,6 +13,7 @@ import { registerLessonTestRoutes } from './testing/lesson_routes.js';
 import { registerPracticeTestRoutes } from './testing/practice_routes.js';
 import { registerQuestionTestRoutes } from './testing/question_routes.js';
 import { registerShopTestRoutes } from './testing/shop_routes.js';
+import { registerWalletTestRoutes } from './testing/wallet_routes.js';
 import { registerLearnTestRoutes } from './testing/learn_routes.js';
 import { registerHomeworkTestRoutes } from './testing/homework_routes.js';
 import { registerHomeTestRoutes } from './testing/home_routes.js';
@@ -50,6 +51,7 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   if (testRoutesOpen(env)) registerPracticeTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerQuestionTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerShopTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerWalletTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerLearnTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerHomeworkTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerHomeTestRoutes(app, standIn);
