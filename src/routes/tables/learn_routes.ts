@@ -278,7 +278,10 @@ export const learnRoutes = [
     args: ({ query }) => ({ id: requiredInt(query, 'id'), title: requiredText(query, 'title') }),
     component: NotBuiltPage,
   }),
-  row<RecordHomeworkPageArgs>('AudioHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
+  row<RecordHomeworkPageArgs>('AudioHomeworkPage', {
+    args: recordHomeworkArgs,
+    component: lazy(() => import('@/page/learn/homework/record/AudioHomeworkPage')),
+  }),
   row<HomeworkInfoPageArgs>('HomeworkInfoPage', {
     args: ({ query }) => ({ id: intOr(query, 'id', 0), type: optionalText(query, 'type') }),
     component: lazy(() => import('@/page/learn/homework/info/HomeworkInfoPage')),

@@ -1,3 +1,18 @@
+<<<<<<< HEAD
+// A file's kind by the extension of its address. Recordings made where the browser can only write
+// WebM carry ".webm", which is a video like ".mp4".
+
+export enum FileType {
+  video = 'video',
+  image = 'image',
+  audio = 'audio',
+  file = 'file',
+  unknown = 'unknown',
+}
+
+const KINDS: Record<string, FileType> = {
+  mp4: FileType.video,
+=======
 // The kind of a homework file, read from the extension of its address or path.
 
 export enum FileType {
@@ -11,6 +26,7 @@ export enum FileType {
 const BY_EXTENSION: Readonly<Record<string, FileType>> = {
   mp4: FileType.video,
   // Browsers that cannot record MP4 record WebM; the recorders then name their files ".webm".
+>>>>>>> hw-pages
   webm: FileType.video,
   jpg: FileType.image,
   png: FileType.image,
@@ -26,6 +42,17 @@ const BY_EXTENSION: Readonly<Record<string, FileType>> = {
   pptx: FileType.file,
 };
 
+<<<<<<< HEAD
+/** After the last "." (the whole address without one); a query after the extension is unknown. */
+export function fileTypeOf(address: string): FileType {
+  const extension = address.slice(address.lastIndexOf('.') + 1).toLowerCase();
+  return Object.hasOwn(KINDS, extension) ? KINDS[extension] : FileType.unknown;
+}
+
+/** "FileType.video" and so on. */
+export function fileTypeText(type: FileType): string {
+  return `FileType.${type}`;
+=======
 /**
  * The text after the last "." (the whole text without one), compared without case. A query string
  * after the extension makes the kind unknown, as the server never sends one.
@@ -38,4 +65,5 @@ export function fileTypeOf(address: string): FileType {
 
 export function fileTypeText(type: FileType): string {
   return `FileType.${FileType[type]}`;
+>>>>>>> hw-pages
 }
