@@ -264,7 +264,7 @@ export const learnRoutes = [
     component: lazy(() => import('@/page/learn/note/MyNotePage')),
   }),
   row<RecordHomeworkPageArgs>('VideoHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
-  row('HomeworkListPage', { component: NotBuiltPage }),
+  row('HomeworkListPage', { component: lazy(() => import('@/page/learn/homework/list/HomeworkListPage')) }),
   row<HomeworkDetailPageArgs>('HomeworkDetailPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), fromType: tolerantInt(query, 'fromType', 1) }),
     component: lazy(() => import('@/page/learn/homework/detail/HomeworkDetailPage')),

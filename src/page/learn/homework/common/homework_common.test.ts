@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-<<<<<<< HEAD
 import { cameraErrorText } from './camera_error_text';
 import { newHomeworkPath } from './homework_files';
+import { FileType, fileTypeOf, fileTypeText } from './file_type';
+import { isNumberText, kindLabel, kindWord, scoreWithUnit } from './homework_kind';
 
 describe('cameraErrorText', () => {
   it.each([
@@ -27,9 +28,8 @@ describe('newHomeworkPath', () => {
   it('gives different names within the same millisecond', () => {
     const names = new Set(Array.from({ length: 50 }, () => newHomeworkPath('image', 'jpg', 1)));
     expect(names.size).toBe(50);
-=======
-import { FileType, fileTypeOf, fileTypeText } from './file_type';
-import { isNumberText, kindLabel, kindWord, scoreWithUnit } from './homework_kind';
+  });
+});
 
 describe('file kinds by extension', () => {
   it.each<[string, FileType]>([
@@ -91,6 +91,5 @@ describe('"分" after a numeric score', () => {
 
   it('blank is no number', () => {
     expect(isNumberText('  ')).toBe(false);
->>>>>>> hw-pages
   });
 });
