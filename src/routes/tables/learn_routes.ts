@@ -267,7 +267,7 @@ export const learnRoutes = [
     args: recordHomeworkArgs,
     component: lazy(() => import('@/page/learn/homework/record/VideoHomeworkPage')),
   }),
-  row('HomeworkListPage', { component: NotBuiltPage }),
+  row('HomeworkListPage', { component: lazy(() => import('@/page/learn/homework/list/HomeworkListPage')) }),
   row<HomeworkDetailPageArgs>('HomeworkDetailPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), fromType: tolerantInt(query, 'fromType', 1) }),
     component: lazy(() => import('@/page/learn/homework/detail/HomeworkDetailPage')),
