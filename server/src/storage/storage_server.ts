@@ -177,6 +177,16 @@ export async function buildStorageServer(standIn: StandIn, options: StorageServe
       if (body.wrongEtag !== undefined) knobs.wrongEtag(body.wrongEtag);
       return reply.send({ ok: true });
     });
+    // An object's size and SHA-256, read from its stored bytes: {"key"} → {"key", "size", "sha256"} (404 when none).
+    app.post('/__test/storage/object', async (request, reply) => {
+      const body = (await readJson(request)) as { key?: unknown };
+      const key = typeof body.key === 'string' ? body.key : '';
+      const object = key ? store.object(key) : undefined;
+      if (!object) return reply.code(404).send({ error: 'no such object' });
+      const hash = createHash('sha256');
+      for await (const chunk of createReadStream(object.file)) hash.update(chunk as Buffer);
+      return reply.send({ key, size: object.size, sha256: hash.digest('hex'), userId: object.userId });
+    });
     app.post('/__test/storage/log', async (request, reply) => {
       const body = (await readJson(request)) as { reset?: boolean };
       const requests = knobs.log();
