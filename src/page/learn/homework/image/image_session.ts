@@ -5,7 +5,8 @@
 import { CameraException, NO_CAMERA } from '@/platform/camera';
 import { KeyedDebounce } from '@/utils/keyed_debounce';
 import { cameraErrorText } from '../common/camera_error_text';
-import { HomeworkKind, type ImageHomeworkPageArgs, type SubmitExtra } from '../common/record_args';
+import { WorkType } from '../common/homework_kind';
+import type { ImageHomeworkPageArgs, SubmitExtra } from '../common/record_args';
 
 export interface StillCameraLike {
   readonly zoomRange: { min: number; max: number };
@@ -145,7 +146,7 @@ export class ImageAnswerSession {
     this.camera?.pausePreview();
     this.deps.submit({
       pathList: [...this.pictures],
-      type: HomeworkKind.image,
+      type: WorkType.image,
       title: this.args.title,
       id: this.args.id,
       totalSeconds: Math.trunc((this.deps.now() - this.createdAt) / 1000),
