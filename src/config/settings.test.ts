@@ -15,7 +15,7 @@ describe('web-host settings', () => {
   it.each([
     [
       'https origins in a release build',
-      { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'https://bucket.storage.example.com', VITE_PAY_CASHIER_HOST: 'https://pay.example.com' },
+      { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'https://bucket.storage.example.com', VITE_PAY_CASHIER_HOST: 'https://pay.example.com', VITE_STORE_HOST: 'https://store.example.com' },
     ],
     ['a trailing slash is dropped', { VITE_RELEASE_WEB_HOST: 'https://h5.example.com/', VITE_TEST_WEB_HOST: 'http://127.0.0.1:8711' }],
   ])('takes %s', async (_what, env) => {

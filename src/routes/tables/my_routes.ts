@@ -78,7 +78,7 @@ export const myRoutes = [
     args: ({ query }) => ({ couponID: requiredText(query, 'couponID'), shopID: requiredText(query, 'shopID') }),
     component: NotBuiltPage,
   }),
-  row('MyBalancePage', { component: NotBuiltPage }),
+  row('MyBalancePage', { component: lazy(() => import('@/page/my/balance/MyBalancePage')) }),
   row('MyProtocolPage', { component: lazy(() => import('@/page/my/MyProtocolPage')) }),
   row('VideoDownloadPage', { component: lazy(() => import('@/page/my/video_download/VideoDownloadPage')) }),
   row('AppInfoPage', { public: true, component: lazy(() => import('@/page/my/AppInfoPage')) }),
