@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone } from '../support';
+import { allowInnerFunctions, appUrl, closeBrowser, phone } from '../support';
 import { loginAt, presetProject } from '../practice_support';
 
 let context: BrowserContext;
@@ -43,6 +43,7 @@ before(async () => {
   const tone = path.join(dir, 'tone.wav');
   toneWav(tone);
   ({ context, page } = await phone({ fakeMicrophoneFile: tone }));
+  await allowInnerFunctions(context);
   await presetProject(page);
 });
 
@@ -263,4 +264,37 @@ test('pictures: three shutter taps make one picture, an album picture joins (a n
   await page.getByTestId('photo-gallery').getByRole('button', { name: '关闭' }).tap();
   await page.getByRole('button', { name: '拍完了' }).tap();
   await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+});
+
+/** The document hidden (or shown again) as when the learner switches apps. */
+async function setHidden(p: Page, hidden: boolean): Promise<void> {
+  await p.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('video: going to the background while recording throws the recording away and closes the screen, even when back within the second', async () => {
+  // Opened from its address, the learning tab lies below it.
+  await page.goto(`${appUrl}${videoAt('minSeconds=0&maxSeconds=0&limitTime=false')}`);
+  await clearStore(page);
+  await page.locator('[data-phase="recording"]').waitFor({ timeout: 25000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="video-clock"]')?.textContent === '00:00:02', undefined, { timeout: 10000 });
+  await setHidden(page, true);
+  await page.waitForTimeout(300);
+  await setHidden(page, false);
+  await page.getByTestId('video-homework-page').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(new URL(page.url()).pathname, '/LearnPage');
+  await page.waitForFunction(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const folder = await (await root.getDirectoryHandle('homework')).getDirectoryHandle('video');
+      for await (const _ of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) return false;
+    } catch {
+      // no folder: nothing kept
+    }
+    return true;
+  });
+  await page.waitForFunction(() => (document.documentElement.dataset.frameTurn ?? 'none') === 'none', undefined, { timeout: 5000 });
 });
