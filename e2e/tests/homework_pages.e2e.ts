@@ -56,7 +56,7 @@ test('information: the rules sheet on the first visit only; reference files open
   assert.equal(await sheet().getByTestId('preview-content').getAttribute('data-kind'), 'FileType.audio');
   await sheet().getByTestId('audio-player').waitFor({ state: 'visible' });
   await sheet().getByRole('button', { name: '开始播放' }).first().tap();
-  await page.waitForFunction(() => Number(document.querySelector('[data-testid="sound-wave"]')?.getAttribute('data-bars') ?? 0) > 0, undefined, { timeout: 15000 });
+  await page.waitForFunction(() => Number(document.querySelector('[data-testid="sound-levels"]')?.getAttribute('data-level-count') ?? 0) > 0, undefined, { timeout: 15000 });
   await closeSheet();
   await backFromInfo();
 
