@@ -170,3 +170,41 @@ test('audio: a recorder that cannot start leaves the clock stopped and says so',
   assert.equal(await timerText(page), '00:00:00');
   assert.equal(await page.getByTestId('timer-dot').getAttribute('data-running'), 'false');
 });
+
+const frameTurn = (p: Page) => p.evaluate(() => document.documentElement.dataset.frameTurn ?? 'none');
+const VIDEO = '/LearnPage/VideoHomeworkPage';
+const videoAt = (q: string) => `${VIDEO}?id=5102&title=${encodeURIComponent('模拟面试')}&${q}`;
+
+test('video: notice, examiner clip, script and countdown, landscape recording, "完成作答" hands the recording on and turns back to portrait', async () => {
+  await page.goto(`${appUrl}${videoAt('minSeconds=0&maxSeconds=0&limitTime=false')}`);
+  await clearStore(page);
+  const tip = page.getByTestId('teacher-tip');
+  await tip.getByText('即将播放考官提醒，请认真聆听').waitFor();
+  assert.notEqual(await frameTurn(page), 'none', 'the screen is turned to landscape');
+  await page.locator('[data-testid="camera-preview"][data-ready="true"] video').waitFor({ timeout: 15000 });
+  await tip.waitFor({ state: 'detached', timeout: 6000 });
+  assert.equal(await page.getByTestId('script-picture').count(), 0, 'the script waits for the clip');
+  // The clip plays (2.5 s) and its end brings the script picture and the countdown.
+  await page.getByTestId('script-picture').waitFor({ timeout: 15000 });
+  assert.equal(await page.getByTestId('script-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0), true);
+  const mask = page.getByTestId('countdown-mask');
+  await mask.waitFor();
+  assert.match((await mask.textContent()) ?? '', /^[123]$/);
+  await page.locator('[data-phase="recording"]').waitFor({ timeout: 6000 });
+  assert.equal(await page.getByTestId('examiner-clip').isVisible(), false);
+  // The preview grows to the page's whole height (in the page's own, turned, frame).
+  await page.waitForFunction(() => {
+    const preview = document.querySelector('[data-testid="camera-preview"]') as HTMLElement | null;
+    const screen = document.querySelector('[data-testid="video-homework-page"]') as HTMLElement | null;
+    return preview !== null && screen !== null && screen.clientWidth > screen.clientHeight && Math.abs(preview.offsetHeight - screen.clientHeight) < 1;
+  }, undefined, { timeout: 3000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="video-clock"]')?.textContent === '00:00:03', undefined, { timeout: 10000 });
+  await page.getByRole('button', { name: '完成作答' }).tap();
+  await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+  await page.waitForFunction(() => (document.documentElement.dataset.frameTurn ?? 'none') === 'none', undefined, { timeout: 5000 });
+  const files = await storedFiles(page, 'homework/video');
+  assert.equal(files.length, 1);
+  assert.match(files[0].name, /^\d{13}-[0-9a-f]{8}\.(mp4|webm)$/);
+  assert.ok(files[0].bytes.length > 10_000, `a recording of some seconds (${files[0].bytes.length} bytes)`);
+  if (files[0].name.endsWith('.mp4')) assert.equal(files[0].bytes.toString('ascii', 4, 8), 'ftyp');
+});

@@ -263,7 +263,10 @@ export const learnRoutes = [
     args: ({ query }) => ({ parentID: intOr(query, 'parentID', 0) }),
     component: lazy(() => import('@/page/learn/note/MyNotePage')),
   }),
-  row<RecordHomeworkPageArgs>('VideoHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
+  row<RecordHomeworkPageArgs>('VideoHomeworkPage', {
+    args: recordHomeworkArgs,
+    component: lazy(() => import('@/page/learn/homework/record/VideoHomeworkPage')),
+  }),
   row('HomeworkListPage', { component: lazy(() => import('@/page/learn/homework/list/HomeworkListPage')) }),
   row<HomeworkDetailPageArgs>('HomeworkDetailPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), fromType: tolerantInt(query, 'fromType', 1) }),

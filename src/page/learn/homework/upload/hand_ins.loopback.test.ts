@@ -174,7 +174,7 @@ describe('a recording handed in', () => {
     expect(log.some((r) => r.operation === 'list')).toBe(true);
     const resent = parts(log);
     expect(resent.filter((n) => before.includes(n))).toEqual([]);
-    expect(before).toEqual([1, 2, 3]);
+    expect([...before].sort()).toEqual([1, 2, 3]);
     expect([...resent].sort((a, b) => a! - b!)).toEqual([4, 5, 6]);
     const { submissions: subs } = await submissions();
     expect(subs).toHaveLength(1);
@@ -195,9 +195,16 @@ describe('a recording handed in', () => {
     const kept = (await app.store.get(AUDIO_HOMEWORK))!;
     expect(kept.urls[0]).toMatch(/^http/);
     expect(await s.files.exists(file.path)).toBe(true);
+    // The list's row shows the failure; its retry goes on with the hand-in.
+    const off = app.service.subscribe(() => {});
+    await until(() => app.service.getSnapshot().some((r) => r.homeworkId === AUDIO_HOMEWORK && r.state === 'failed'), 'the failed row');
+    const row = app.service.getSnapshot().find((r) => r.homeworkId === AUDIO_HOMEWORK)!;
+    expect([row.homeworkType, row.progress]).toEqual([2, 1]);
     s.requests(true);
-    await app.service.drive(AUDIO_HOMEWORK);
-    expect(live.state.value).toBe('done');
+    row.retry();
+    await reaches(live, 'done');
+    await until(() => app.service.getSnapshot().some((r) => r.homeworkId === AUDIO_HOMEWORK && r.state === 'done'), 'the done row');
+    off();
     expect(s.requests().filter((r) => r.operation === 'put' || r.operation === 'part')).toEqual([]);
     const { submissions: subs, calls } = await submissions();
     expect([subs.length, calls]).toEqual([1, 2]);

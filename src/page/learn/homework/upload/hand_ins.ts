@@ -17,6 +17,8 @@ import { webLock, type LockRunner } from './web_lock';
 export const SUBMITTED_TOAST = '作业已提交';
 export const SUBMIT_FAILED_TOAST = '作业提交失败，请重试';
 export const HAND_IN_CHANNEL = 'homework-hand-ins';
+/** How long the list still shows a hand-in that has ended (its entry is gone by then). */
+export const DONE_ROW_MS = 3000;
 
 export type HandInState = 'waiting' | 'uploading' | 'submitting' | 'failed' | 'done';
 
@@ -90,6 +92,8 @@ export class HandInService {
   private readonly live = new Map<number, LiveHandIn>();
   private readonly remote = new Map<number, { key: string; progress: number; state: HandInState }>();
   private records: HandInRecord[] = [];
+  /** Hand-ins of this tab that ended a moment ago, still shown as done. */
+  private readonly ended = new Map<number, { homeworkType: number; key: string }>();
   private rows: HomeworkHandIn[] = [];
   private readonly boardListeners = new Set<() => void>();
   private recordsSubscription: Subscription | undefined;
@@ -217,6 +221,9 @@ export class HandInService {
         : { progress: sent, state: r.submitting ? ('submitting' as const) : ('waiting' as const) };
       return { homeworkId: id, homeworkType: r.entity.homeworkType, ...view, retry: () => void this.drive(id) };
     });
+    for (const [id, e] of this.ended) {
+      if (!this.rows.some((r) => r.homeworkId === id)) this.rows.push({ homeworkId: id, homeworkType: e.homeworkType, progress: 1, state: 'done', retry: () => undefined });
+    }
     for (const l of [...this.boardListeners]) l();
   }
 
@@ -269,6 +276,15 @@ export class HandInService {
     drive.key = record.key;
     const { entity, key } = record;
     const live = this.liveFor(homeworkId, key);
+    live.state.addListener((state) => {
+      if (state !== 'done') return;
+      this.ended.set(homeworkId, { homeworkType: entity.homeworkType, key });
+      setTimeout(() => {
+        if (this.ended.get(homeworkId)?.key !== key) return;
+        this.ended.delete(homeworkId);
+        this.rebuild();
+      }, DONE_ROW_MS);
+    });
 
     if (record.urls.some((u) => u === null)) {
       for (const [i, path] of entity.srcPathList.entries()) {
