@@ -14,6 +14,7 @@ import { lessonBench } from './lesson_bench';
 import { courseShopBench } from './course_shop_bench';
 import { learnBench } from './learn_bench';
 import { homeworkRecordBench } from './homework_record_bench';
+import { homeworkPagesBench } from './homework_pages_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -31,5 +32,6 @@ failures.push(...(await lessonBench()));
 failures.push(...(await answerSessionBench()));
 failures.push(...(await learnBench()));
 failures.push(...(await homeworkRecordBench()));
+failures.push(...(await homeworkPagesBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);
