@@ -143,7 +143,7 @@ describe('following with a session', { timeout: 120_000 }, () => {
     await context.close();
   });
 
-  test('"关注成功" and "取消关注" flip the icon; the followed list shows it after a pull', async () => {
+  test('"关注成功" and "取消关注" flip the icon, and the state holds after a reload', async () => {
     await page.goto(detail(8102));
     const follow = page.getByTestId('follow');
     await page.getByRole('heading', { name: '2024年四川省成都市青羊区教育局招聘教师公告' }).waitFor({ timeout: 15000 });

@@ -65,7 +65,7 @@ export default function MessageDetailPage() {
 
   const toggleFollow = async () => {
     if (!UserInfoManager.instance.userInfo) {
-      void router.pushNamed('LoginPage', { query: { location } });
+      void router.pushNamed('LoginPage', { query: { location }, extra: { needLogin: false } });
       return;
     }
     // One call at a time: each call flips the state on the server.
