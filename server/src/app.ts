@@ -14,6 +14,7 @@ import { registerPracticeTestRoutes } from './testing/practice_routes.js';
 import { registerQuestionTestRoutes } from './testing/question_routes.js';
 import { registerShopTestRoutes } from './testing/shop_routes.js';
 import { registerLearnTestRoutes } from './testing/learn_routes.js';
+import { registerInquiryTestRoutes } from './testing/inquiry_routes.js';
 import { registerAppFiles } from './web/static_app.js';
 import { registerAccountTestRoutes } from './accounts/test_routes.js';
 import { registerWechatStandIn } from './wechat/wechat_standin.js';
@@ -49,6 +50,7 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   if (testRoutesOpen(env)) registerQuestionTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerShopTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerLearnTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerInquiryTestRoutes(app, standIn);
   registerWechatStandIn(app, standIn, { testRoutes: testRoutesOpen(env) });
   await registerAppFiles(app, env);
   return app;
