@@ -18,6 +18,7 @@ import { registerLearnTestRoutes } from './testing/learn_routes.js';
 import { registerHomeworkTestRoutes } from './testing/homework_routes.js';
 import { registerHomeTestRoutes } from './testing/home_routes.js';
 import { registerNoticeTestRoutes } from './testing/notice_routes.js';
+import { registerInquiryTestRoutes } from './testing/inquiry_routes.js';
 import { registerAppFiles } from './web/static_app.js';
 import { registerAccountTestRoutes } from './accounts/test_routes.js';
 import { registerWechatStandIn } from './wechat/wechat_standin.js';
@@ -57,6 +58,7 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   if (testRoutesOpen(env)) registerHomeworkTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerHomeTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerNoticeTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerInquiryTestRoutes(app, standIn);
   registerWechatStandIn(app, standIn, { testRoutes: testRoutesOpen(env) });
   await registerAppFiles(app, env);
   return app;

@@ -30,8 +30,8 @@ export const homeRoutes = [
     args: ({ query }) => ({ liveID: requiredInt(query, 'liveID') }),
     component: lazy(() => import('@/page/home/await_live/AwaitLivePage')),
   }),
-  row('FreeMaterialPage', { component: NotBuiltPage }),
-  row('ExaminationInfoInquiryPage', { component: NotBuiltPage }),
+  row('FreeMaterialPage', { component: lazy(() => import('@/page/home/free_material/FreeMaterialPage')) }),
+  row('ExaminationInfoInquiryPage', { component: lazy(() => import('@/page/home/examination_info_inquiry/ExaminationInfoInquiryPage')) }),
   row<HomeFilePreviewPageArgs>('HomeFilePreviewPage', {
     args: ({ query }) => homeFilePreviewArgs(query),
     component: lazy(() => import('@/page/home/home_file_preview_page/HomeFilePreviewPage')),
