@@ -15,6 +15,8 @@ import { registerQuestionTestRoutes } from './testing/question_routes.js';
 import { registerShopTestRoutes } from './testing/shop_routes.js';
 import { registerWalletTestRoutes } from './testing/wallet_routes.js';
 import { registerLearnTestRoutes } from './testing/learn_routes.js';
+import { registerHomeworkTestRoutes } from './testing/homework_routes.js';
+import { registerHomeTestRoutes } from './testing/home_routes.js';
 import { registerAppFiles } from './web/static_app.js';
 import { registerAccountTestRoutes } from './accounts/test_routes.js';
 import { registerWechatStandIn } from './wechat/wechat_standin.js';
@@ -51,6 +53,8 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   if (testRoutesOpen(env)) registerShopTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerWalletTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerLearnTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerHomeworkTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerHomeTestRoutes(app, standIn);
   registerWechatStandIn(app, standIn, { testRoutes: testRoutesOpen(env) });
   await registerAppFiles(app, env);
   return app;

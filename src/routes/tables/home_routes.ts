@@ -6,6 +6,7 @@
 // opened in the app without the exemption, so from outside they ask for a login too.
 
 import { lazy } from 'react';
+import type { AwaitLivePageArgs } from '@/page/home/await_live/await_live_args';
 import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/preview_args';
 import { defineRoute, requiredInt } from '@/router';
 import { NotBuiltPage } from './NotBuiltPage';
@@ -13,10 +14,6 @@ import { row } from './row';
 
 export interface HomeSearchCoursePageArgs {
   readonly cateID: number;
-}
-
-export interface AwaitLivePageArgs {
-  readonly liveID: number;
 }
 
 export const homeRoutes = [
@@ -32,7 +29,7 @@ export const homeRoutes = [
   row<AwaitLivePageArgs>('AwaitLivePage', {
     public: true,
     args: ({ query }) => ({ liveID: requiredInt(query, 'liveID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/home/await_live/AwaitLivePage')),
   }),
   row('FreeMaterialPage', { component: NotBuiltPage }),
   row('ExaminationInfoInquiryPage', { component: NotBuiltPage }),

@@ -1,0 +1,64 @@
+// An audio answer or reference recording in the embedded player (play, progress and time on the
+// brand blue) with moving bars beneath while it plays. A text with "http" plays from the network,
+// anything else from the file store.
+
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
+import { SoundWave, type WaveSample } from './sound_wave';
+import styles from './material_preview.module.css';
+
+export const BRAND_BLUE = '#004EA2';
+
+export function audioSourceType(source: string): DataSourceType {
+  return source.includes('http') ? DataSourceType.videoUrl : DataSourceType.videoPath;
+}
+
+function WaveBars({ samples }: { samples: readonly WaveSample[] }) {
+  return (
+    <div className={styles.waveBars} data-testid="sound-wave" data-bars={samples.length}>
+      {samples.map((s, i) => (
+        <span key={i} className={styles.waveBar} style={{ height: Math.max(2, Math.min(45, s.size)) }} />
+      ))}
+    </div>
+  );
+}
+
+export function AudioPlayer({ source }: { source: string }) {
+  const [autoPlay, setAutoPlay] = useState(false);
+  const [samples, setSamples] = useState<readonly WaveSample[]>([]);
+  const box = useRef<HTMLDivElement>(null);
+  const width = useRef(typeof window === 'undefined' ? 390 : window.innerWidth);
+  const [wave] = useState(() => new SoundWave(() => width.current, setSamples));
+  const style = useMemo(
+    () => UIVideoPlayerStyle.commonStyle({ showTopBar: false, itemList: ['play', 'progress', 'time'], backgroundColor: BRAND_BLUE }),
+    [],
+  );
+  const options = useMemo(() => new VideoPlayOptions({ autoplay: autoPlay, autoRotate: false }), [autoPlay]);
+
+  useLayoutEffect(() => {
+    if (box.current && box.current.clientWidth > 0) width.current = box.current.clientWidth;
+  });
+  useEffect(() => () => wave.stop(), [wave]);
+
+  return (
+    <div className={styles.audio} data-testid="audio-player" data-source-type={DataSourceType[audioSourceType(source)]}>
+      <div className={styles.audioPlayer}>
+        <PolyvPlayer
+          dataSource={source}
+          sourceType={audioSourceType(source)}
+          videoStyle={style}
+          playOptions={options}
+          onPlay={() => wave.start()}
+          onPause={() => wave.stop()}
+          onEnded={() => {
+            wave.stop();
+            setAutoPlay(true);
+          }}
+        />
+      </div>
+      <div ref={box} className={styles.waveBox}>
+        <WaveBars samples={samples} />
+      </div>
+    </div>
+  );
+}
