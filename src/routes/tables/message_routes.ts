@@ -5,17 +5,17 @@
 // detail, which the app opens for a learner without a session. Notifications are the learner's own.
 
 import { lazy } from 'react';
-import { extraOptional, is, requiredInt, requiredText } from '@/router';
+import type { MessageDetailPageArgs } from '@/page/message/message_args';
 import type { NotificationCenterPageArgs, NotificationListPageArgs, PlatformAnnouncementPageArgs } from '@/page/notification/notification_args';
-import { NotBuiltPage } from './NotBuiltPage';
+import { defineRoute, extraOptional, is, requiredInt, requiredText } from '@/router';
 import { row } from './row';
 
-export interface MessageDetailPageArgs {
-  readonly detailID: number;
-}
+export type { MessageDetailPageArgs };
 
 export const messageRoutes = [
-  row('MessageSearchPage', { kind: 'slideUp', public: true, component: NotBuiltPage }),
+  // The tab root itself, in place of the shell's placeholder.
+  defineRoute({ path: 'MessagePage', name: 'MessagePage', kind: 'none', public: true, component: lazy(() => import('@/page/message/MessagePage')) }),
+  row('MessageSearchPage', { kind: 'slideUp', public: true, component: lazy(() => import('@/page/message/search/MessageSearchPage')) }),
   row<NotificationCenterPageArgs>('NotificationCenterPage', {
     args: ({ extra }) => ({
       messageCallback: extraOptional(extra, 'messageCallback', is.fn, {
@@ -36,6 +36,6 @@ export const messageRoutes = [
   row<MessageDetailPageArgs>('MessageDetailPage', {
     public: true,
     args: ({ query }) => ({ detailID: requiredInt(query, 'detailID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/message/detail/MessageDetailPage')),
   }),
 ];
