@@ -107,9 +107,9 @@ describe('announcements and notifications', () => {
 
   it('marks a notification read when its detail is opened', async () => {
     const unread = async () => (await me.data<{ type: number; unread: number }[]>('user.message/groupList')).map((g) => g.unread);
-    expect(await unread()).toEqual([3, 2, 2]);
+    expect(await unread()).toEqual([3, 2, 2, 23, 1]);
     await me.data('user.message/details', { id: '9303' });
-    expect(await unread()).toEqual([3, 1, 2]);
+    expect(await unread()).toEqual([3, 1, 2, 23, 1]);
     const list = await me.data<{ list: { id: number; is_read: boolean }[] }>('user.message/lists', { type: 2, page: 1, limit: 10 });
     expect(list.list.find((n) => n.id === 9303)?.is_read).toBe(true);
   });

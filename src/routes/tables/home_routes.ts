@@ -6,18 +6,13 @@
 // opened in the app without the exemption, so from outside they ask for a login too.
 
 import { lazy } from 'react';
+import type { AwaitLivePageArgs } from '@/page/home/await_live/await_live_args';
 import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/preview_args';
+import type { HomeSearchCoursePageArgs } from '@/page/home/home_search/home_search_args';
 import { defineRoute, requiredInt } from '@/router';
-import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
-export interface HomeSearchCoursePageArgs {
-  readonly cateID: number;
-}
-
-export interface AwaitLivePageArgs {
-  readonly liveID: number;
-}
+export type { HomeSearchCoursePageArgs };
 
 export const homeRoutes = [
   // The tab root itself, in place of the shell's placeholder.
@@ -27,12 +22,12 @@ export const homeRoutes = [
     kind: 'slideUp',
     public: true,
     args: ({ query }) => ({ cateID: requiredInt(query, 'cateID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/home/home_search/HomeSearchCoursePage')),
   }),
   row<AwaitLivePageArgs>('AwaitLivePage', {
     public: true,
     args: ({ query }) => ({ liveID: requiredInt(query, 'liveID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/home/await_live/AwaitLivePage')),
   }),
   row('FreeMaterialPage', { component: lazy(() => import('@/page/home/free_material/FreeMaterialPage')) }),
   row('ExaminationInfoInquiryPage', { component: lazy(() => import('@/page/home/examination_info_inquiry/ExaminationInfoInquiryPage')) }),
