@@ -16,6 +16,7 @@ import { learnBench } from './learn_bench';
 import { homeworkRecordBench } from './homework_record_bench';
 import { homeworkPagesBench } from './homework_pages_bench';
 import { orderListBench } from './order_list_bench';
+import { inquiryBench } from './inquiry_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -35,5 +36,6 @@ failures.push(...(await learnBench()));
 failures.push(...(await homeworkRecordBench()));
 failures.push(...(await homeworkPagesBench()));
 failures.push(...(await orderListBench()));
+failures.push(...(await inquiryBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);
