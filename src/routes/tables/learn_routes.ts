@@ -273,7 +273,10 @@ export const learnRoutes = [
     args: ({ query }) => ({ homeworkID: requiredInt(query, 'homeworkID') }),
     component: lazy(() => import('@/page/learn/homework/rank/HomeworkRankPage')),
   }),
-  row<HomeworkSubmitPageArgs>('HomeworkSubmitPage', { args: readHomeworkSubmit, component: NotBuiltPage }),
+  row<HomeworkSubmitPageArgs>('HomeworkSubmitPage', {
+    args: readHomeworkSubmit,
+    component: lazy(() => import('@/page/learn/homework/submit/HomeworkSubmitPage')),
+  }),
   row<ImageHomeworkPageArgs>('ImageHomeworkPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), title: requiredText(query, 'title') }),
     component: NotBuiltPage,
