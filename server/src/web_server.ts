@@ -17,7 +17,7 @@ const PLACEHOLDER = `<!doctype html>
 /** With the stand-in, the origin also serves the payment providers' cashier and the app store. */
 export async function buildWebServer(env: StandInEnv, standIn?: StandIn): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
-  await registerWebPages(app, env);
+  await registerWebPages(app, env, standIn);
   if (standIn) {
     mountCashier(app, standIn);
     mountStore(app, standIn);

@@ -263,6 +263,12 @@ export const SCHEMA: readonly string[] = [
      submitted_at INTEGER NOT NULL,
      PRIMARY KEY (user_id, homework_id)
    )`,
+  `CREATE TABLE IF NOT EXISTS homework_question_results (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     homework_id INTEGER NOT NULL,
+     result TEXT NOT NULL,
+     PRIMARY KEY (user_id, homework_id)
+   )`,
   `CREATE TABLE IF NOT EXISTS notification_reads (
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      notification_id INTEGER NOT NULL,

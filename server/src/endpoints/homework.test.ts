@@ -33,9 +33,9 @@ const state = async (l: Learner, id: number) => (await l.data<{ status: number }
 
 describe('homework', () => {
   it('moves a submitted homework from the list to submit to the records, for that learner only', async () => {
-    expect(await listIds(me, 1)).toEqual([[5101, 1], [5102, 1], [5103, 1], [5104, 1]]);
+    expect(await listIds(me, 1)).toEqual([[5101, 1], [5102, 1], [5103, 1], [5104, 1], [5107, 1]]);
     expect((await submit(me, 5102)).code).toBe(200);
-    expect(await listIds(me, 1)).toEqual([[5101, 1], [5103, 1], [5104, 1]]);
+    expect(await listIds(me, 1)).toEqual([[5101, 1], [5103, 1], [5104, 1], [5107, 1]]);
     expect(await listIds(me, 2)).toEqual([[5102, 2], [5105, 3], [5106, 3]]);
     expect(await state(me, 5102)).toBe(2);
     expect(await state(other, 5102)).toBe(1);

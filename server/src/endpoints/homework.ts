@@ -7,6 +7,7 @@ import { malformed, ok } from '../protocol/envelope.js';
 import { me, type Endpoint, type EndpointContext } from '../protocol/endpoint.js';
 import { resolve, type Doc } from '../db/catalog.js';
 import { answerOf, list, nowSeconds, paging, pageOf, pick, refused } from './fields.js';
+import { questionResultOf } from './homework_questions.js';
 
 const QUESTION_HOMEWORK = 4;
 const MAX_FILES = 9;
@@ -245,7 +246,7 @@ export const homeworkEndpoints: Endpoint[] = [
         // The reference answer shows once the learner's answer is in.
         reference_answer: s.state === State.open ? '' : hw.reference_answer,
       };
-      if (hw.work_type === QUESTION_HOMEWORK) detail.result = s.record?.result ?? emptyResult();
+      if (hw.work_type === QUESTION_HOMEWORK) detail.result = s.record?.result ?? (s.submission && questionResultOf(ctx.standIn, me(ctx).id, hw.id)) ?? emptyResult();
       return ok(answerOf(ctx, detail));
     },
   },

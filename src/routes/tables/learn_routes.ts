@@ -263,8 +263,11 @@ export const learnRoutes = [
     args: ({ query }) => ({ parentID: intOr(query, 'parentID', 0) }),
     component: lazy(() => import('@/page/learn/note/MyNotePage')),
   }),
-  row<RecordHomeworkPageArgs>('VideoHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
-  row('HomeworkListPage', { component: NotBuiltPage }),
+  row<RecordHomeworkPageArgs>('VideoHomeworkPage', {
+    args: recordHomeworkArgs,
+    component: lazy(() => import('@/page/learn/homework/record/VideoHomeworkPage')),
+  }),
+  row('HomeworkListPage', { component: lazy(() => import('@/page/learn/homework/list/HomeworkListPage')) }),
   row<HomeworkDetailPageArgs>('HomeworkDetailPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), fromType: tolerantInt(query, 'fromType', 1) }),
     component: lazy(() => import('@/page/learn/homework/detail/HomeworkDetailPage')),
@@ -279,7 +282,7 @@ export const learnRoutes = [
   }),
   row<ImageHomeworkPageArgs>('ImageHomeworkPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), title: requiredText(query, 'title') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/image/ImageHomeworkPage')),
   }),
   row<RecordHomeworkPageArgs>('AudioHomeworkPage', {
     args: recordHomeworkArgs,

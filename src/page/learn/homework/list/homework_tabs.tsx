@@ -8,7 +8,9 @@ import { RefreshList } from '@/components/refresh/refresh_list';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import { router } from '@/router';
 import { AppEvents, eventBus } from '@/utils/event_bus';
-import { tagDebounce } from '@/utils/tag_debounce';
+import { KeyedDebounce } from '@/utils/keyed_debounce';
+
+const debounce = new KeyedDebounce();
 import type { HandInRow } from './hand_in_line';
 import { HomeworkTabList } from './homework_tab_list';
 import { Item1Widget, Item2Widget } from './homework_rows';
@@ -81,16 +83,16 @@ export interface RecordsTabHandle {
 export function ListSubPage2({ onBuilt }: { onBuilt: (handle: RecordsTabHandle) => void }) {
   const { controller, list } = useTabList(ListType.records);
   useEffect(() => {
-    const handle: RecordsTabHandle = { onRefresh: () => tagDebounce.run(RECORDS_DEBOUNCE_TAG, RECORDS_DEBOUNCE_MS, () => void list.refresh()) };
+    const handle: RecordsTabHandle = { onRefresh: () => debounce.run(RECORDS_DEBOUNCE_TAG, RECORDS_DEBOUNCE_MS, () => void list.refresh()) };
     handle.onRefresh();
     onBuilt(handle);
     return () => {
-      tagDebounce.cancel(RECORDS_DEBOUNCE_TAG);
+      debounce.cancel(RECORDS_DEBOUNCE_TAG);
       list.dispose();
     };
   }, [list, onBuilt]);
   const items = list.items;
-  const debounced = () => tagDebounce.run(RECORDS_DEBOUNCE_TAG, RECORDS_DEBOUNCE_MS, () => void list.refresh());
+  const debounced = () => debounce.run(RECORDS_DEBOUNCE_TAG, RECORDS_DEBOUNCE_MS, () => void list.refresh());
   return (
     <div className={styles.tab} data-testid="records-tab">
       <UIPageWrap status={list.status} onReload={debounced}>

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import dayjs from 'dayjs';
 import { PageStatus } from '@/components/page_status';
 import { HomeworkListItemEntity } from '@/model/learn/homework_list_item_entity';
-import { TagDebounce } from '@/utils/tag_debounce';
 import { HomeworkTabList, type ListAnswer } from './homework_tab_list';
 import { assignedText, correctedText, handInLook, pendingCountdowns, percentText, recordStatus, submittedText } from './list_rules';
 
@@ -146,29 +145,5 @@ describe('a tab of the list', () => {
     release({ ok: true, rows: [row(1), row(2)] });
     await first;
     expect(list.items.map((r) => r.id)).toEqual([9]);
-  });
-});
-
-describe('debouncing by tag', () => {
-  it('only the last call of a burst runs, a second after it', () => {
-    vi.useFakeTimers();
-    try {
-      const d = new TagDebounce();
-      const ran = vi.fn();
-      d.run('ListSubPage2State', 1000, () => ran('a'));
-      vi.advanceTimersByTime(500);
-      d.run('ListSubPage2State', 1000, () => ran('b'));
-      d.run('other', 1000, () => ran('c'));
-      vi.advanceTimersByTime(999);
-      expect(ran).not.toHaveBeenCalled();
-      vi.advanceTimersByTime(1);
-      expect(ran.mock.calls.map((c) => c[0]).sort()).toEqual(['b', 'c']);
-      d.run('x', 100, () => ran('x'));
-      d.cancel('x');
-      vi.advanceTimersByTime(200);
-      expect(ran).not.toHaveBeenCalledWith('x');
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });

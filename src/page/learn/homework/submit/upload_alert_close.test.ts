@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TagDebounce } from '@/utils/tag_debounce';
+import { KeyedDebounce } from '@/utils/keyed_debounce';
 import { closeUploadAlert, percentOf, type AlertNavigation } from './upload_alert_close';
 
 beforeEach(() => vi.useFakeTimers());
@@ -17,7 +17,7 @@ function setUp(listInStack: boolean) {
       return Promise.resolve();
     },
   };
-  const debounce = new TagDebounce();
+  const debounce = new KeyedDebounce();
   const close = (progress: number) => closeUploadAlert({ value: progress }, navigation, debounce, (e) => calls.push(`emit:${e}`));
   return { calls, close };
 }

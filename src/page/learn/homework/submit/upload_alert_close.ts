@@ -3,7 +3,9 @@
 // everything was sent, and "needRefresh" one second later either way.
 
 import { AppEvents, eventBus } from '@/utils/event_bus';
-import { tagDebounce, type TagDebounce } from '@/utils/tag_debounce';
+import { KeyedDebounce } from '@/utils/keyed_debounce';
+
+const alertDebounce = new KeyedDebounce();
 
 export const UPLOAD_ALERT_TAG = 'HomeworkUploadAlert';
 export const UPLOAD_ALERT_CLOSE_MS = 500;
@@ -19,7 +21,7 @@ export interface AlertNavigation {
 export function closeUploadAlert(
   progress: { readonly value: number },
   navigation: AlertNavigation,
-  debounce: TagDebounce = tagDebounce,
+  debounce: KeyedDebounce = alertDebounce,
   emit: (name: string) => void = (name) => eventBus.emit(name),
 ): void {
   debounce.run(UPLOAD_ALERT_TAG, UPLOAD_ALERT_CLOSE_MS, () => {
