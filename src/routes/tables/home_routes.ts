@@ -10,7 +10,6 @@ import type { AwaitLivePageArgs } from '@/page/home/await_live/await_live_args';
 import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/preview_args';
 import type { HomeSearchCoursePageArgs } from '@/page/home/home_search/home_search_args';
 import { defineRoute, requiredInt } from '@/router';
-import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
 export type { HomeSearchCoursePageArgs };

@@ -42,7 +42,6 @@ import {
   tolerantInt,
 } from '@/router';
 import { entityNamed } from './entity_check';
-import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
 export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
