@@ -15,6 +15,7 @@ import { courseShopBench } from './course_shop_bench';
 import { learnBench } from './learn_bench';
 import { homeworkRecordBench } from './homework_record_bench';
 import { homeworkPagesBench } from './homework_pages_bench';
+import { orderListBench } from './order_list_bench';
 import { homeworkUploadBench } from './homework_upload';
 
 const failures: string[] = [];
@@ -34,6 +35,7 @@ failures.push(...(await answerSessionBench()));
 failures.push(...(await learnBench()));
 failures.push(...(await homeworkRecordBench()));
 failures.push(...(await homeworkPagesBench()));
+failures.push(...(await orderListBench()));
 failures.push(...(await homeworkUploadBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

@@ -49,7 +49,8 @@ describe('balance payment in review mode', () => {
     const sent = await requestsDuring(page, 'order.index/payOrder', async () => {
       const pay = page.getByRole('button', { name: '立即付款', exact: true });
       await pay.tap();
-      await pay.tap({ force: true }).catch(() => undefined);
+      // The second tap may come after the result page replaced the checkout.
+      await pay.tap({ force: true, timeout: 2000 }).catch(() => undefined);
       await page.waitForURL((u) => u.pathname.endsWith('/OrderPayResultPage'), { timeout: 15000 });
     });
     assert.equal(sent.length, 1);
