@@ -163,7 +163,7 @@ export async function homeworkUploadBench(): Promise<string[]> {
         paths.push(p);
       }
       const started = performance.now();
-      const live = await service.start(new HomeworkUploadItemEntity({ homeworkId: 5104, homeworkType: 3, totalSeconds: 0, srcPathList: paths }));
+      const live = await service.start(new HomeworkUploadItemEntity({ homeworkId: 5103, homeworkType: 3, totalSeconds: 0, srcPathList: paths }));
       if ((await ended(live)) !== 'done') throw new Error('the pictures were not handed in');
       pictureTimes.push(performance.now() - started);
     }

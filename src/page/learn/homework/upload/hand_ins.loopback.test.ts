@@ -20,7 +20,7 @@ import { inTabLock } from './web_lock';
 const MiB = 1024 * 1024;
 const MOBILE = '13700000021';
 const AUDIO_HOMEWORK = 5102;
-const IMAGE_HOMEWORK = 5104;
+const IMAGE_HOMEWORK = 5103;
 
 let s: StorageStandIn;
 let token = '';
