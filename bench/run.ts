@@ -17,6 +17,7 @@ import { homeworkRecordBench } from './homework_record_bench';
 import { homeworkPagesBench } from './homework_pages_bench';
 import { orderListBench } from './order_list_bench';
 import { inquiryBench } from './inquiry_bench';
+import { homeworkUploadBench } from './homework_upload';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -37,5 +38,6 @@ failures.push(...(await homeworkRecordBench()));
 failures.push(...(await homeworkPagesBench()));
 failures.push(...(await orderListBench()));
 failures.push(...(await inquiryBench()));
+failures.push(...(await homeworkUploadBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);
