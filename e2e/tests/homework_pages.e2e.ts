@@ -133,7 +133,6 @@ test('question homework: answered in the web page, handed in, detail with its sh
   const before = lists.length;
   await page.getByTestId('homework-detail-page').getByTestId('ui-navigation-bar').getByRole('button').first().tap();
   await onList();
-  await page.waitForFunction((n) => n > 0, lists.length - before);
   for (let i = 0; i < 50 && !lists.slice(before).some((r) => r.body.type === 1); i++) await page.waitForTimeout(100);
   assert.ok(lists.slice(before).some((r) => r.body.type === 1), 'the pending tab asked again');
   await pendingRow('《春》朗读').waitFor({ timeout: 15000 });
