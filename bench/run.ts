@@ -13,6 +13,7 @@ import { uploadBench } from './upload_bench';
 import { lessonBench } from './lesson_bench';
 import { courseShopBench } from './course_shop_bench';
 import { learnBench } from './learn_bench';
+import { messagesBench } from './messages_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -29,5 +30,6 @@ failures.push(...(await courseShopBench()));
 failures.push(...(await lessonBench()));
 failures.push(...(await answerSessionBench()));
 failures.push(...(await learnBench()));
+failures.push(...(await messagesBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);
