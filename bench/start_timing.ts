@@ -139,7 +139,7 @@ async function becomeReturning(page: Page, url: string): Promise<void> {
   await tapButton(page, '同意');
   await tapButton(page, '跳过');
   for (const chip of ['教招笔试', '小学', '语文', '四川']) await page.getByText(chip, { exact: true }).first().tap();
-  await page.getByRole('tablist').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 15000 });
 }
 
 const ms = (n: number) => `${Math.round(n)} ms`;

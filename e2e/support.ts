@@ -90,12 +90,18 @@ export async function closeBrowser(): Promise<void> {
 // Browsers whose camera plays a video file: one per file, since the fake capture is set at launch.
 const cameraBrowsers: Browser[] = [];
 
-async function launchWithCamera(videoFile: string): Promise<Browser> {
+async function launchWithCamera(videoFile: string | undefined, audioFile?: string): Promise<Browser> {
   const b = watchContexts(
     await chromium.launch({
       executablePath: requireChromium(),
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${videoFile}`],
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--use-fake-device-for-media-stream',
+        ...(videoFile ? [`--use-file-for-fake-video-capture=${videoFile}`] : []),
+        ...(audioFile ? ['--use-fake-ui-for-media-stream', `--use-file-for-fake-audio-capture=${audioFile}`] : []),
+      ],
     }),
   );
   cameraBrowsers.push(b);
@@ -105,6 +111,11 @@ async function launchWithCamera(videoFile: string): Promise<Browser> {
 export interface PhoneOptions {
   /** A .y4m file the camera plays (Chromium's fake capture); the camera permission is granted. */
   readonly fakeCameraFile?: string;
+  /**
+   * Chromium's fake camera (its moving test picture) and a microphone that plays this WAV file in a
+   * loop; the camera and microphone permissions are granted.
+   */
+  readonly fakeMicrophoneFile?: string;
   /** The app-shell worker runs only where a test allows it. */
   readonly serviceWorkers?: 'allow' | 'block';
   /** The home tab's one-time guide shows only where a test asks for it; elsewhere it counts as seen. */
@@ -113,9 +124,10 @@ export interface PhoneOptions {
 
 /** A fresh phone: 390x844, touch, zh-CN, empty storage. */
 export async function phone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const b = options.fakeCameraFile ? await launchWithCamera(options.fakeCameraFile) : await launch();
+  const fakeMedia = options.fakeCameraFile !== undefined || options.fakeMicrophoneFile !== undefined;
+  const b = fakeMedia ? await launchWithCamera(options.fakeCameraFile, options.fakeMicrophoneFile) : await launch();
   const context = await b.newContext({
-    ...(options.fakeCameraFile ? { permissions: ['camera'] } : {}),
+    ...(options.fakeMicrophoneFile ? { permissions: ['camera', 'microphone'] } : options.fakeCameraFile ? { permissions: ['camera'] } : {}),
     serviceWorkers: options.serviceWorkers ?? 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,

@@ -45,7 +45,8 @@ window.lessonPlatform = {
   pop: () => router.pop(),
   /** Replaces the whole stack, as a sign-out or a pushed link does. */
   go: (location: string) => router.go(location),
-  topArgs: () => router.top?.args,
+  /** The arguments of the topmost page of that route (a dialog may lie over it). */
+  argsOf: (name: string) => [...router.pages].reverse().find((p) => p.name === name)?.args,
   liveStatus: async (chapterId: number) => (await LearnAPI.getLiveStatus({ chapterId, type: 1 })).data,
   addNote: async (body: Parameters<typeof UserNoteAPI.addNote>[0]) => (await UserNoteAPI.addNote({ ...body, showLoading: false })).data,
 };

@@ -71,13 +71,15 @@ describe('live lessons', () => {
 
 describe('practice and documents', () => {
   test('practice opens the answer session (type 6) in portrait and comes back to landscape-right', async () => {
+    // The answer session's first-open guide would otherwise land over it at a moment of its own.
+    await page.context().addInitScript(() => localStorage.setItem('CapacitorStorage.firstOpenAnswerPage', 'false'));
     await openLesson(page, { mobile: newMobile(), index: 1, inner: 4 }, PAPER);
     await waitFor(() => frameTurn(page), (t) => t === 'left', 'landscape-left');
     await page.getByRole('button', { name: '开始练习' }).tap();
     await page.getByTestId('answer-page').waitFor({ timeout: 15000 });
     await waitFor(() => frameTurn(page), (t) => t === 'none', 'portrait for the answer session');
     const model = (await page.evaluate(() => {
-      const args = (window.lessonPlatform as { topArgs: () => { type: number; testPaper: Map<string, { data: unknown }> } }).topArgs();
+      const args = (window.lessonPlatform as { argsOf: (name: string) => { type: number; testPaper: Map<string, { data: unknown }> } }).argsOf('AnswerPage');
       return { type: args.type, sets: [...args.testPaper.entries()].map(([k, v]) => [k, v.data]) };
     })) as { type: number; sets: [string, Record<string, unknown>][] };
     assert.equal(model.type, 6);

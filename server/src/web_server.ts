@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import type { StandInEnv } from './env.js';
 import { registerWebPages } from './webpages/index.js';
 import { mountCashier } from './payments/cashier.js';
+import { mountStore } from './payments/store_page.js';
 import type { StandIn } from './standin.js';
 
 const PLACEHOLDER = `<!doctype html>
@@ -13,11 +14,14 @@ const PLACEHOLDER = `<!doctype html>
 </html>
 `;
 
-/** With the stand-in, the origin also serves the payment providers' cashier. */
+/** With the stand-in, the origin also serves the payment providers' cashier and the app store. */
 export async function buildWebServer(env: StandInEnv, standIn?: StandIn): Promise<FastifyInstance> {
   const app = Fastify({ logger: false });
-  await registerWebPages(app, env);
-  if (standIn) mountCashier(app, standIn);
+  await registerWebPages(app, env, standIn);
+  if (standIn) {
+    mountCashier(app, standIn);
+    mountStore(app, standIn);
+  }
   await app.after();
   if (!app.hasRoute({ method: 'GET', url: '/' })) {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(PLACEHOLDER));

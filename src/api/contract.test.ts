@@ -73,7 +73,7 @@ import { UserAddressEntity } from '@/model/user/user_address_entity';
 import { UserEntity } from '@/model/user/user_entity';
 import { decodeJson } from '@/utils/json/decode';
 import { endpoints } from '../../server/src/endpoints/index';
-import { startTestStandIn, type TestStandIn } from '../../server/src/testing/harness';
+import { startTestStandIn, testEnv, type TestStandIn } from '../../server/src/testing/harness';
 
 /** How an answer's "data" is read by the app. */
 type Shape =
@@ -244,7 +244,11 @@ beforeAll(async () => {
     type: 2, title: '素质教育观', sub_id: '1011', content: '素质教育以创新精神和实践能力为重点', color: '#ffF3474D', parent_id: 101, play_time: 240, image: null,
   })) as { id: number }).id;
   await must('notice.index/collect', { id: 8101 });
-  await must('study.homework/submit', { id: 5102, work_info: ['https://lanyu-files.example.com/release/audio/a.mp3'], exam_time: 95 });
+  // Answer files as the storage stand-in records uploads: the submission takes only the learner's objects.
+  const putObject = t.standIn.db.prepare("INSERT INTO storage_objects (object_key, user_id, file, size, etag, mime, updated_at) VALUES (?, ?, 'f', 1, 'e', 'audio/wav', 0)");
+  putObject.run('release/audio/a.mp3', me.id);
+  putObject.run('release/image/b.jpg', me.id);
+  await must('study.homework/submit', { id: 5102, work_info: [`${t.env.storageOrigin}/release/audio/a.mp3`], exam_time: 95 });
 });
 
 afterAll(() => t.close());
@@ -367,7 +371,7 @@ function cases(): Case[] {
     { path: 'study.homework/preview', body: { id: 5101, type: '1' }, shape: { entity: HomeworkPreviewEntity } },
     { path: 'study.homework/info', body: { id: 5105 }, shape: { entity: HomeworkDetailEntity } },
     { path: 'study.homework/info', body: { id: 5106 }, shape: { member: 'result', entity: AnswerResultEntity } },
-    { path: 'study.homework/submit', body: { id: 5103, work_info: ['https://lanyu-files.example.com/release/image/b.jpg'], exam_time: 0 }, shape: 'success' },
+    { path: 'study.homework/submit', body: { id: 5103, work_info: [`${testEnv().storageOrigin}/release/image/b.jpg`], exam_time: 0 }, shape: 'success' },
     { path: 'study.homework/ranks', body: { homework_id: 505 }, shape: { list: HomeworkRankItemEntity } },
     { path: 'study.homework/isExam', body: { id: '5105' }, shape: { keys: { id: 'integer', status: 'integer' } } },
     // Announcements and notifications.

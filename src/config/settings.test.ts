@@ -15,7 +15,16 @@ describe('web-host settings', () => {
   it.each([
     [
       'https origins in a release build',
-      { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'https://bucket.storage.example.com', VITE_PAY_CASHIER_HOST: 'https://pay.example.com' },
+      {
+        VITE_WEB_VIEW_LOOPBACK_HTTP: 'false',
+        VITE_RELEASE_WEB_HOST: 'https://h5.example.com',
+        VITE_TEST_WEB_HOST: 'https://h5-test.example.com',
+        VITE_STORAGE_HOST: 'https://bucket.storage.example.com',
+        VITE_PAY_CASHIER_HOST: 'https://pay.example.com',
+        VITE_RELEASE_HOMEWORK_SITE: 'https://h5.example.com/',
+        VITE_TEST_HOMEWORK_SITE: 'https://h5-test.example.com/',
+        VITE_STORE_HOST: 'https://store.example.com',
+      },
     ],
     ['a trailing slash is dropped', { VITE_RELEASE_WEB_HOST: 'https://h5.example.com/', VITE_TEST_WEB_HOST: 'http://127.0.0.1:8711' }],
   ])('takes %s', async (_what, env) => {
@@ -38,5 +47,26 @@ describe('web-host settings', () => {
     ['a bucket address with a path', { VITE_STORAGE_HOST: 'https://bucket.storage.example.com/release' }],
   ])('refuses a storage host with %s', async (_what, env) => {
     await expect(load(env)).rejects.toThrow(/VITE_STORAGE_HOST/);
+  });
+});
+
+describe('question-homework sites', () => {
+  it.each([
+    ['https in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'https://s.example.com', VITE_PAY_CASHIER_HOST: 'https://pay.example.com', VITE_STORE_HOST: 'https://store.example.com', VITE_RELEASE_HOMEWORK_SITE: 'https://h5.example.com/m/', VITE_TEST_HOMEWORK_SITE: 'https://h5-test.example.com/' }],
+    ['loopback http in development', { VITE_RELEASE_HOMEWORK_SITE: 'http://localhost:8711/', VITE_TEST_HOMEWORK_SITE: 'http://127.0.0.1:8711/' }],
+  ])('takes %s', async (_what, env) => {
+    const settings = await load(env);
+    expect(settings.releaseHomeworkSite).toBe(env.VITE_RELEASE_HOMEWORK_SITE);
+    expect(settings.testHomeworkSite).toBe(env.VITE_TEST_HOMEWORK_SITE);
+  });
+
+  it.each([
+    ['plain http on another host', { VITE_RELEASE_HOMEWORK_SITE: 'http://h5.example.com/' }],
+    ['loopback http in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'https://s.example.com', VITE_PAY_CASHIER_HOST: 'https://pay.example.com', VITE_STORE_HOST: 'https://store.example.com', VITE_RELEASE_HOMEWORK_SITE: 'http://localhost:8711/' }],
+    ['no trailing slash', { VITE_RELEASE_HOMEWORK_SITE: 'https://h5.example.com/m' }],
+    ['a query', { VITE_RELEASE_HOMEWORK_SITE: 'https://h5.example.com/?a=1/' }],
+    ['credentials', { VITE_RELEASE_HOMEWORK_SITE: 'https://u:p@h5.example.com/' }],
+  ])('refuses %s', async (_what, env) => {
+    await expect(load(env)).rejects.toThrow(/VITE_RELEASE_HOMEWORK_SITE/);
   });
 });

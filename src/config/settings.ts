@@ -29,6 +29,27 @@ function origin(name: string): string {
   return url.origin;
 }
 
+/**
+ * A site's base address ending in "/": https, or plain http on a loopback host where the build lets
+ * the web view load loopback pages (development). No credentials, query or fragment.
+ */
+function site(name: string): string {
+  const value = read(name);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`build setting ${name} is not an address`);
+  }
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  const httpAllowed = read('VITE_WEB_VIEW_LOOPBACK_HTTP') === 'true' && loopback;
+  const plain = url.username === '' && url.password === '' && url.search === '' && url.hash === '' && value.endsWith('/');
+  if (!plain || !(url.protocol === 'https:' || (httpAllowed && url.protocol === 'http:'))) {
+    throw new Error(`build setting ${name} must be an https address ending in "/"`);
+  }
+  return url.toString();
+}
+
 function list(name: string): string[] {
   return read(name)
     .split(',')
@@ -78,8 +99,16 @@ export const settings = {
   storageHost: origin('VITE_STORAGE_HOST'),
   /** Origin of the payment providers' cashier the browser opens for WeChat Pay and Alipay (never the app's). */
   payCashierHost: origin('VITE_PAY_CASHIER_HOST'),
+  /** Origin of the app store's purchase sheet the browser frames for top-ups (never the app's). */
+  storeHost: origin('VITE_STORE_HOST'),
   /** The application's version name, as the device channel reports it on the web. */
   appVersion: read('VITE_APP_VERSION'),
+  /**
+   * The maker's question-homework site (pages "homework" and "homework-detail") for the release and
+   * for the test server; each ends in "/" and its host is among `ownWebHosts`.
+   */
+  releaseHomeworkSite: site('VITE_RELEASE_HOMEWORK_SITE'),
+  testHomeworkSite: site('VITE_TEST_HOMEWORK_SITE'),
 } as const;
 
 export type Settings = typeof settings;

@@ -332,6 +332,8 @@ export interface CommonStyleOptions {
   showReplayIcon?: boolean;
   loadingStyle?: VideoLoadingStyle;
   speedBarStyle?: VideoSpeedBarStyle;
+  /** Behind the picture (black when not given). */
+  backgroundColor?: string;
 }
 
 export const DEFAULT_ITEMS: readonly ControlBarItem[] = ['play', 'progress', 'time', 'speed', 'definition', 'fullscreen'];
@@ -357,6 +359,7 @@ export const UIVideoPlayerStyle = {
       ],
     };
     return new VideoStyle(controlBar, topBar, {
+      backgroundColor: o.backgroundColor,
       showReplayIcon: o.showReplayIcon ?? true,
       playIcon: (
         <span className="polyv-play-image" aria-label="开始播放">

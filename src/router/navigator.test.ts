@@ -117,6 +117,35 @@ describe('push and pop', () => {
   });
 });
 
+describe('popUntilNamed', () => {
+  it('pops everything above the topmost page of the name at once and steps the history back', async () => {
+    const h = harness({ token: 't' });
+    await h.nav.start();
+    await h.nav.go('/HomePage');
+    void h.nav.push('/HomePage/DetailPage');
+    void h.nav.push('/LearnPage/LearnReportPage');
+    void h.nav.push('/HomePage/DetailPage');
+    await h.settle();
+    void h.nav.push('/LearnPage/LearnReportPage');
+    await h.settle();
+    expect(await h.nav.popUntilNamed('DetailPage')).toBe(true);
+    await h.settle();
+    expect(h.names()).toEqual(['Shell:0', 'DetailPage', 'LearnReportPage', 'DetailPage']);
+    expect(historyKey(h.history)).toBe(h.nav.top?.key);
+    expect(await h.nav.popUntilNamed('DetailPage')).toBe(true);
+    expect(h.names()).toEqual(['Shell:0', 'DetailPage', 'LearnReportPage', 'DetailPage']);
+  });
+
+  it('changes nothing when no page has the name', async () => {
+    const h = harness({ token: 't' });
+    await h.nav.start();
+    await h.nav.go('/HomePage');
+    await h.shown(h.nav.push('/HomePage/DetailPage'));
+    expect(await h.nav.popUntilNamed('NoSuchPage')).toBe(false);
+    expect(h.names()).toEqual(['Shell:0', 'DetailPage']);
+  });
+});
+
 describe('error display', () => {
   it.each([
     ['an unknown location', (h: ReturnType<typeof harness>) => h.nav.push('/HomePage/Nope'), NOT_FOUND_NAME, 'notFound'],

@@ -284,6 +284,20 @@ export class Navigator {
     });
   }
 
+  /**
+   * Pops every page above the topmost page of that route name at once; false, with nothing popped,
+   * when no page of that name is in the stack.
+   */
+  popUntilNamed(name: string): Promise<boolean> {
+    return this.enqueue(async () => {
+      let n = this.stack.length - 1;
+      while (n >= 0 && this.stack[n].name !== name) n--;
+      if (n < 0) return false;
+      if (n < this.stack.length - 1) await this.commit(this.stack.slice(0, n + 1), { animate: true });
+      return true;
+    });
+  }
+
   /** Closes every dialog above the topmost named page. */
   popUnnamedAbove(): Promise<void> {
     return this.enqueue(async () => {

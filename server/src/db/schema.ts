@@ -263,6 +263,12 @@ export const SCHEMA: readonly string[] = [
      submitted_at INTEGER NOT NULL,
      PRIMARY KEY (user_id, homework_id)
    )`,
+  `CREATE TABLE IF NOT EXISTS homework_question_results (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     homework_id INTEGER NOT NULL,
+     result TEXT NOT NULL,
+     PRIMARY KEY (user_id, homework_id)
+   )`,
   `CREATE TABLE IF NOT EXISTS notification_reads (
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      notification_id INTEGER NOT NULL,
@@ -315,6 +321,24 @@ export const SCHEMA: readonly string[] = [
      etag TEXT NOT NULL,
      size INTEGER NOT NULL,
      PRIMARY KEY (upload_id, part_number)
+   )`,
+  // The app store's purchases, by the store's own user (the browser's store account); a purchase is
+  // finished only when the app completes it.
+  `CREATE TABLE IF NOT EXISTS store_purchases (
+     transaction_id TEXT PRIMARY KEY,
+     store_user TEXT NOT NULL,
+     product_id TEXT NOT NULL,
+     account_id TEXT NOT NULL,
+     state TEXT NOT NULL,
+     purchase_time INTEGER NOT NULL
+   )`,
+  `CREATE INDEX IF NOT EXISTS store_purchases_user ON store_purchases(store_user, state)`,
+  // One credit of the balance per store transaction.
+  `CREATE TABLE IF NOT EXISTS recharge_credits (
+     transaction_id TEXT PRIMARY KEY,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     amount INTEGER NOT NULL,
+     created_at INTEGER NOT NULL
    )`,
 ];
 

@@ -7,6 +7,7 @@ import { malformed, ok } from '../protocol/envelope.js';
 import { me, type Endpoint, type EndpointContext } from '../protocol/endpoint.js';
 import { resolve, type Doc } from '../db/catalog.js';
 import { answerOf, list, nowSeconds, paging, pageOf, pick, refused } from './fields.js';
+import { questionResultOf } from './homework_questions.js';
 
 const QUESTION_HOMEWORK = 4;
 const MAX_FILES = 9;
@@ -86,10 +87,17 @@ const emptyResult = (): Doc => ({
   answer_sheet: [],
 });
 
-/** Object-storage addresses of the uploaded answer files: http(s) only. */
+/** Keys of answer files: the environment folder, the kind folder, one file name. */
+const ANSWER_KEY = /^(release|test)\/(video|audio|image)\/[^/]+$/;
+
+/**
+ * The answer files: addresses of objects of the homework bucket that the learner uploaded. Anything
+ * else (another site, another learner's object, a key that was never written) is refused.
+ */
 function workInfoOf(ctx: EndpointContext): string[] {
   const items = list(ctx.body, 'work_info');
   if (items.length > MAX_FILES) throw refused(`最多上传${MAX_FILES}个文件`);
+  const bucket = new URL(ctx.standIn.env.storageOrigin).origin;
   return items.map((v) => {
     if (typeof v !== 'string') throw malformed();
     let url: URL;
@@ -98,9 +106,65 @@ function workInfoOf(ctx: EndpointContext): string[] {
     } catch {
       throw refused('作业文件地址不正确');
     }
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') throw refused('作业文件地址不正确');
+    if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.origin !== bucket || url.search || url.hash) throw refused('作业文件地址不正确');
+    let key: string;
+    try {
+      key = decodeURIComponent(url.pathname.slice(1));
+    } catch {
+      throw refused('作业文件地址不正确');
+    }
+    if (!ANSWER_KEY.test(key)) throw refused('作业文件地址不正确');
+    const owner = ctx.standIn.db.prepare('SELECT user_id FROM storage_objects WHERE object_key = ?').get(key) as { user_id: number } | undefined;
+    if (!owner || owner.user_id !== me(ctx).id) throw refused('作业文件不存在');
     return url.toString();
   });
+}
+
+// ---- test-only: what the next submissions meet ----------------------------------------------------
+
+/** The next submission is held (until released, or until its client goes) or cut off, before or after it is recorded. */
+export interface SubmitGate {
+  when: 'before' | 'after';
+  action: 'hold' | 'cut';
+}
+
+interface SubmitGates {
+  queue: SubmitGate[];
+  held: Set<() => void>;
+  /** Submissions received (reached the handler) since the last reset. */
+  calls: number;
+}
+
+const gatesOf = new WeakMap<object, SubmitGates>();
+export function submitGates(standIn: object): SubmitGates {
+  let g = gatesOf.get(standIn);
+  if (!g) gatesOf.set(standIn, (g = { queue: [], held: new Set(), calls: 0 }));
+  return g;
+}
+
+class ConnectionCut extends Error {}
+
+async function passGate(ctx: EndpointContext, gate: SubmitGate): Promise<void> {
+  const socket = ctx.request.raw.socket;
+  if (gate.action === 'cut') {
+    socket.destroy();
+    throw new ConnectionCut('cut off by a test');
+  }
+  const gates = submitGates(ctx.standIn);
+  const gone = await new Promise<boolean>((resolve) => {
+    const release = () => finish(false);
+    const lost = () => finish(true);
+    const finish = (lostClient: boolean) => {
+      gates.held.delete(release);
+      ctx.standIn.stalls.delete(lost);
+      socket.off('close', lost);
+      resolve(lostClient);
+    };
+    gates.held.add(release);
+    ctx.standIn.stalls.add(lost);
+    socket.on('close', lost);
+  });
+  if (gone) throw new ConnectionCut('the client went away while held');
 }
 
 export const homeworkEndpoints: Endpoint[] = [
@@ -178,25 +242,35 @@ export const homeworkEndpoints: Endpoint[] = [
         // The reference answer shows once the learner's answer is in.
         reference_answer: s.state === State.open ? '' : hw.reference_answer,
       };
-      if (hw.work_type === QUESTION_HOMEWORK) detail.result = s.record?.result ?? emptyResult();
+      if (hw.work_type === QUESTION_HOMEWORK) detail.result = s.record?.result ?? (s.submission && questionResultOf(ctx.standIn, me(ctx).id, hw.id)) ?? emptyResult();
       return ok(answerOf(ctx, detail));
     },
   },
   {
     path: 'study.homework/submit',
     login: true,
-    handle(ctx) {
+    async handle(ctx) {
+      const gates = submitGates(ctx.standIn);
+      gates.calls += 1;
+      const gate = gates.queue.shift();
       const hw = homeworkOf(ctx, integer(ctx.body, 'id'));
       const workInfo = workInfoOf(ctx);
       const examTime = integer(ctx.body, 'exam_time');
       if (examTime < 0) throw malformed();
+      if (gate?.when === 'before') await passGate(ctx, gate);
       const s = standing(ctx, hw);
       if (s.state === State.closed) throw refused('作业提交已截止');
-      if (s.state !== State.open) throw refused('该作业已提交');
-      if (hw.work_type !== QUESTION_HOMEWORK && workInfo.length === 0) throw refused('请先上传作业文件');
-      ctx.standIn.db
-        .prepare('INSERT INTO homework_submissions (user_id, homework_id, work_info, exam_time, submitted_at) VALUES (?, ?, ?, ?, ?)')
-        .run(me(ctx).id, hw.id, JSON.stringify(workInfo), examTime, ctx.standIn.nowMs());
+      if (s.state !== State.open) {
+        // The same hand-in again (an answer lost on the way): taken; any other stays refused.
+        const same = s.submission && s.submission.work_info === JSON.stringify(workInfo) && s.submission.exam_time === examTime;
+        if (!same) throw refused('该作业已提交');
+      } else {
+        if (hw.work_type !== QUESTION_HOMEWORK && workInfo.length === 0) throw refused('请先上传作业文件');
+        ctx.standIn.db
+          .prepare('INSERT INTO homework_submissions (user_id, homework_id, work_info, exam_time, submitted_at) VALUES (?, ?, ?, ?, ?)')
+          .run(me(ctx).id, hw.id, JSON.stringify(workInfo), examTime, ctx.standIn.nowMs());
+      }
+      if (gate?.when === 'after') await passGate(ctx, gate);
       return ok(undefined, '提交成功');
     },
   },

@@ -2,7 +2,7 @@
 // balance. An address or coupon id in a body only ever reaches the token's learner's own records, and
 // the balance is never credited on the client's word.
 
-import { integer, text, textOrNumber } from '../protocol/body.js';
+import { integer, optionalText, text, textOrNumber } from '../protocol/body.js';
 import { malformed, ok } from '../protocol/envelope.js';
 import { me, type Endpoint, type EndpointContext } from '../protocol/endpoint.js';
 import { resolve, type Doc } from '../db/catalog.js';
@@ -18,9 +18,8 @@ import {
 } from '../learners/addresses.js';
 import { answerOf, nowSeconds, paging, pageOf, refused } from './fields.js';
 import { requireMobile } from './rules.js';
+import { RECHARGE_AMOUNTS, storeOf, topUpAmountOf, verifiedReceipt } from '../payments/store.js';
 
-/** Top-up amounts offered, in 澜屿币 (one per store product). */
-const RECHARGE_AMOUNTS = [6, 30, 68, 128, 298, 648];
 const RECHARGE_KEY = 'lanyu_coin';
 const CouponTab = { unused: 1, used: 2, expired: 3 } as const;
 const NAME_MAX_CHARS = 20;
@@ -221,11 +220,33 @@ export const walletEndpoints: Endpoint[] = [
   {
     path: 'user.recharge/succ',
     login: true,
+    // The credit rests on the store's signed receipt alone: the product names the amount ("price" is
+    // read but ignored), the receipt must be the token's learner's, and a transaction credits once.
     handle(ctx) {
       integer(ctx.body, 'price');
-      // A top-up is credited only for a purchase verified with the store; this stand-in records no
-      // store purchases yet, so it credits nothing rather than trust the amount the app reports.
-      throw refused('暂时无法验证该笔购买，未到账，请联系客服');
+      // A report without the store's data is the client's word alone: refused like a forged one.
+      const receipt = optionalText(ctx.body, 'receipt') ?? '';
+      const signature = optionalText(ctx.body, 'receipt_signature') ?? '';
+      const store = storeOf(ctx.standIn);
+      if (store.failNextReport) {
+        store.failNextReport = false;
+        throw refused('充值结果确认失败，请稍后重试');
+      }
+      const verified = verifiedReceipt(store.publicKey, receipt, signature);
+      if (!verified) throw refused('购买凭证无效');
+      const amount = topUpAmountOf(verified.product_id);
+      if (amount === undefined) throw refused('该商品不是充值商品');
+      const user = me(ctx);
+      if (verified.account_id !== String(user.id)) throw refused('该笔购买不属于当前账号');
+      const { db } = ctx.standIn;
+      db.transaction(() => {
+        const credited = db
+          .prepare('INSERT OR IGNORE INTO recharge_credits (transaction_id, user_id, amount, created_at) VALUES (?, ?, ?, ?)')
+          .run(verified.transaction_id, user.id, amount, ctx.standIn.nowMs());
+        // A repeat report of a credited purchase answers success without a second credit.
+        if (credited.changes === 1) db.prepare('UPDATE users SET balance = ROUND(balance + ?, 2) WHERE id = ?').run(amount, user.id);
+      })();
+      return ok(undefined, '充值成功');
     },
   },
 ];

@@ -70,6 +70,18 @@ describe('the storage stand-in', () => {
     expect((await storage.inject({ method: 'GET', url: '/release/image/none.png' })).statusCode).toBe(404);
   });
 
+  it.each([
+    ['/default/3.7%E9%9D%A2%E8%AF%95%E8%AF%9D%E6%9C%AF.mp4', 'video/mp4', 'ftyp'],
+    ['/default/%E9%9D%A2%E8%AF%95%E8%AF%9D%E6%9C%AF.png', 'image/png', 'PNG'],
+  ])('serves the fixed object %s to anyone, and no credential may write it', async (url, type, magic) => {
+    const answer = await storage.inject({ method: 'GET', url });
+    expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, type]);
+    expect(answer.rawPayload.subarray(0, 12).toString('latin1')).toContain(magic);
+    const ranged = await storage.inject({ method: 'GET', url, headers: { range: 'bytes=0-3' } });
+    expect([ranged.statusCode, ranged.rawPayload.length]).toEqual([206, 4]);
+    expect((await send('PUT', url, Buffer.from('x'))).statusCode).toBe(403);
+  });
+
   it.each<[string, () => Record<string, string>, string]>([
     ['no signature', () => ({ host: '127.0.0.1:9813' }), 'AccessDenied'],
     ['a wrong key', () => ({ ...signRequest('PUT', new URL(`${ORIGIN}/release/image/b.png`), { ...credential, secretKey: 'x'.repeat(32) }, clock.nowMs() / 1000), host: '127.0.0.1:9813' }), 'SignatureDoesNotMatch'],

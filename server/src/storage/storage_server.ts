@@ -5,11 +5,12 @@
 // It also serves the HTML previews of the course documents. Test profiles add the knobs of knobs.ts.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, rmSync } from 'node:fs';
+import { createReadStream, createWriteStream, readFileSync, rmSync, statSync } from 'node:fs';
+import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { fixturesDir as defaultFixturesDir } from '../db/fixtures.js';
 import { documentLines } from '../media/documents.js';
-import { MediaLibrary, namedMedia } from '../media/library.js';
+import { MediaLibrary, namedMedia, recordingsDir } from '../media/library.js';
 import { parseRange } from '../media/update_package.js';
 import { stallReply, testRoutesOpen, type StandIn } from '../standin.js';
 import { mediaOrigins, serverOrigins } from '../web/origins.js';
@@ -27,6 +28,23 @@ const CUT_DELAY_MS = 100;
 
 /** Types served as themselves; anything else is served as a download, never rendered here. */
 const SERVED_TYPES = /^(image\/(jpeg|png|gif|webp)|audio\/(mpeg|mp4|wav|x-wav|aac|webm)|video\/(mp4|webm|quicktime)|application\/pdf)$/;
+
+/**
+ * Objects every bucket of the app holds from the start, read-only: the video homework's examiner
+ * clip and script picture.
+ */
+const FIXED_OBJECTS: Record<string, { file: string; mime: string }> = {
+  'default/3.7面试话术.mp4': { file: '3.7面试话术.mp4', mime: 'video/mp4' },
+  'default/面试话术.png': { file: '面试话术.png', mime: 'image/png' },
+};
+const FIXED_DIR = path.join(recordingsDir, 'default');
+
+function fixedObject(key: string): { key: string; file: string; size: number; etag: string; mime: string } | undefined {
+  if (!Object.hasOwn(FIXED_OBJECTS, key)) return undefined;
+  const { file, mime } = FIXED_OBJECTS[key];
+  const full = path.join(FIXED_DIR, file);
+  return { key, file: full, size: statSync(full).size, etag: `"${createHash('md5').update(readFileSync(full)).digest('hex')}"`, mime };
+}
 
 const knobsOf = new WeakMap<StandIn, StorageKnobs>();
 export function storageKnobs(standIn: StandIn): StorageKnobs {
@@ -158,6 +176,16 @@ export async function buildStorageServer(standIn: StandIn, options: StorageServe
       if (body.refuseInitiate) knobs.refuseInitiate(body.refuseInitiate.status ?? 503, body.refuseInitiate.times ?? 1);
       if (body.wrongEtag !== undefined) knobs.wrongEtag(body.wrongEtag);
       return reply.send({ ok: true });
+    });
+    // An object's size and SHA-256, read from its stored bytes: {"key"} → {"key", "size", "sha256"} (404 when none).
+    app.post('/__test/storage/object', async (request, reply) => {
+      const body = (await readJson(request)) as { key?: unknown };
+      const key = typeof body.key === 'string' ? body.key : '';
+      const object = key ? store.object(key) : undefined;
+      if (!object) return reply.code(404).send({ error: 'no such object' });
+      const hash = createHash('sha256');
+      for await (const chunk of createReadStream(object.file)) hash.update(chunk as Buffer);
+      return reply.send({ key, size: object.size, sha256: hash.digest('hex'), userId: object.userId });
     });
     app.post('/__test/storage/log', async (request, reply) => {
       const body = (await readJson(request)) as { reset?: boolean };
@@ -313,7 +341,7 @@ export async function buildStorageServer(standIn: StandIn, options: StorageServe
   }
 
   async function serveObject(request: FastifyRequest, reply: FastifyReply, key: string) {
-    const object = store.object(key);
+    const object = store.object(key) ?? fixedObject(key);
     if (!object) throw new StorageError(404, 'NoSuchKey', 'The object does not exist');
     const range = parseRange(typeof request.headers.range === 'string' ? request.headers.range : undefined, object.size);
     const served = SERVED_TYPES.test(object.mime);

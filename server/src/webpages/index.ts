@@ -2,10 +2,12 @@
 // script they carry, served on the web-page origin; the browser tests' pages outside production.
 import type { FastifyInstance } from 'fastify';
 import type { StandInEnv } from '../env.js';
+import type { StandIn } from '../standin.js';
 import { protectAgreementPages } from './agreements.js';
 import { mountWebPages } from './routes.js';
 
-export async function registerWebPages(app: FastifyInstance, env: StandInEnv): Promise<void> {
+/** With the stand-in, the question homework pages show its homework and take the learner's hand-in. */
+export async function registerWebPages(app: FastifyInstance, env: StandInEnv, standIn?: StandIn): Promise<void> {
   protectAgreementPages(app);
-  mountWebPages(app, env);
+  mountWebPages(app, env, standIn);
 }

@@ -8,9 +8,26 @@ import { channelCall, escapeHtml, htmlPage } from './html.js';
 
 export type PageQuery = Readonly<Record<string, string | undefined>>;
 
-/** What a page may know of the stand-in: the AES secret the app encrypts file ids with. */
+/** What a question homework page shows of a homework and of the learner's hand-in. */
+export interface QuestionHomeworkView {
+  readonly name: string;
+  /** Per question: whether more than one option may be chosen. */
+  readonly multiple: readonly boolean[];
+}
+
+export interface QuestionResultView {
+  readonly duration: string;
+  readonly questions: ReadonlyArray<{ readonly answer: string; readonly chosen: string }>;
+}
+
+/**
+ * What a page may know of the stand-in: the AES secret the app encrypts file ids with and, when the
+ * pages run beside a stand-in, its question homework and the learner's (by token) results.
+ */
 export interface PageContext {
   readonly aes: AesSecret;
+  readonly questionHomework?: (id: string) => QuestionHomeworkView | undefined;
+  readonly questionResult?: (id: string, token: string) => QuestionResultView | undefined;
 }
 
 export interface WebPage {
@@ -78,19 +95,63 @@ const myAgreement: WebPage = {
   },
 };
 
+/** Where the answering page posts the learner's choices, on its own origin. */
+export const HOMEWORK_ANSWER_PATH = '/homework/answer';
+
+const OPTIONS = ['A', 'B', 'C', 'D'] as const;
+
+function questionBlock(index: number, multiple: boolean): string {
+  const n = index + 1;
+  const type = multiple ? 'checkbox' : 'radio';
+  const options = OPTIONS.map((o) => `<label><input type="${type}" name="q${n}" value="${o}"> ${o}</label>`).join(' ');
+  return `<fieldset class="question" data-question="${n}"><legend>第${n}题（${multiple ? '多选' : '单选'}）</legend>${options}</fieldset>`;
+}
+
 const homework: WebPage = {
   path: '/homework',
-  render(query) {
+  render(query, { questionHomework }) {
     const id = query.id ?? '';
+    const view = questionHomework?.(id);
+    if (!view) {
+      return htmlPage({
+        title: '作业答题',
+        body: `<h1>题目作业 ${escapeHtml(id)}</h1><p>未找到该作业。</p><button type="button" class="plain" id="pop">返回</button>`,
+        script: `document.getElementById('pop').onclick = function () { ${channelCall('NativeBridge', 'pop')}; };`,
+      });
+    }
     return htmlPage({
       title: '作业答题',
-      body: `<h1>题目作业 ${escapeHtml(id)}</h1>
-<p>1. 教育学中“因材施教”原则最早由谁提出？</p>
-<label><input type="radio" name="q1"> A. 孔子</label><br>
-<label><input type="radio" name="q1"> B. 孟子</label>
+      body: `<style>.question{border:1px solid #eee;border-radius:8px;margin:0 0 10px;padding:8px 12px}.question label{margin-right:14px}#message{color:#F3474D;min-height:1.6em}</style>
+<h1>${escapeHtml(view.name)}</h1>
+${view.multiple.map((m, i) => questionBlock(i, m)).join('\n')}
+<p id="message" role="alert"></p>
 <button type="button" id="submit">交卷</button>
 <button type="button" class="plain" id="pop">返回</button>`,
-      script: `document.getElementById('submit').onclick = function () { ${channelCall('NativeBridge', 'submit')}; };
+      // The token stays in the page: it goes only to this origin's own answer address, never in a referrer.
+      script: `var count = ${view.multiple.length};
+var started = Date.now();
+var button = document.getElementById('submit');
+var message = document.getElementById('message');
+button.onclick = function () {
+  var answers = [];
+  for (var i = 1; i <= count; i++) {
+    answers.push(Array.prototype.map.call(document.querySelectorAll('input[name="q' + i + '"]:checked'), function (e) { return e.value; }).join(''));
+  }
+  var q = new URLSearchParams(location.search);
+  button.disabled = true;
+  message.textContent = '';
+  fetch(${JSON.stringify(HOMEWORK_ANSWER_PATH)}, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    credentials: 'omit',
+    referrerPolicy: 'no-referrer',
+    body: JSON.stringify({ id: q.get('id') || '', token: q.get('token') || '', answers: answers, seconds: Math.round((Date.now() - started) / 1000) })
+  }).then(function (r) { return r.json(); }).then(function (body) {
+    if (body && body.ok === true) { ${channelCall('NativeBridge', 'submit')}; return; }
+    message.textContent = (body && typeof body.msg === 'string') ? body.msg : '提交失败';
+    button.disabled = false;
+  }).catch(function () { message.textContent = '网络异常，请重试'; button.disabled = false; });
+};
 document.getElementById('pop').onclick = function () { ${channelCall('NativeBridge', 'pop')}; };`,
     });
   },
@@ -98,12 +159,19 @@ document.getElementById('pop').onclick = function () { ${channelCall('NativeBrid
 
 const homeworkDetail: WebPage = {
   path: '/homework-detail',
-  render(query) {
+  render(query, { questionResult }) {
     const id = query.id ?? '';
+    const result = questionResult?.(id, query.token ?? '');
+    const rows = result
+      ? result.questions
+          .map((q, i) => `<p class="result-row">第 ${i + 1} 题：正确答案 ${escapeHtml(q.answer || '—')}，你的答案 ${escapeHtml(q.chosen || '未答')}。</p>`)
+          .join('\n')
+      : '<p>暂无作答记录。</p>';
     return htmlPage({
       title: '作答详情',
-      body: `<h1>作答详情 ${escapeHtml(id)}</h1>
-<p>第 1 题：正确答案 A，你的答案 A。</p>
+      body: `<h1>作答详情</h1>
+${result ? `<p>用时：${escapeHtml(result.duration)}</p>` : ''}
+${rows}
 <button type="button" class="plain" id="pop">返回</button>`,
       script: `document.getElementById('pop').onclick = function () { ${channelCall('NativeBridge', 'pop')}; };`,
     });

@@ -6,7 +6,9 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { StandInEnv } from '../env.js';
 import { BRIDGE_PATH } from './html.js';
-import { makerPages, type PageContext, type PageQuery, type WebPage } from './maker_pages.js';
+import type { StandIn } from '../standin.js';
+import { handInQuestions, questionHomework, questionResultOf, answerKeys } from '../endpoints/homework_questions.js';
+import { HOMEWORK_ANSWER_PATH, makerPages, type PageContext, type PageQuery, type WebPage } from './maker_pages.js';
 import { renderSlowStart, SLOW_MAX_MS, SLOW_START_PATH, testPages } from './test_pages.js';
 
 const BRIDGE_SOURCE = readFileSync(fileURLToPath(new URL('./bridge.js', import.meta.url)), 'utf8');
@@ -60,21 +62,54 @@ function servePages(app: FastifyInstance, pages: readonly WebPage[], context: Pa
   for (const page of pages) {
     app.get(page.path, async (request, reply) => {
       reply.header('cache-control', 'no-store');
+      // Addresses of these pages carry the learner's token: never sent on as a referrer.
+      reply.header('referrer-policy', 'no-referrer');
       reply.type('text/html; charset=utf-8');
       return page.render(queryOf(request.query), context);
     });
   }
 }
 
-export function mountWebPages(app: FastifyInstance, env: StandInEnv): void {
+/** The question homework and the learner's results, read from the stand-in beside the pages. */
+function questionViews(standIn: StandIn): Pick<PageContext, 'questionHomework' | 'questionResult'> {
+  const homeworkOf = (id: string) => (/^\d{1,9}$/.test(id) ? questionHomework(standIn, Number(id)) : undefined);
+  return {
+    questionHomework(id) {
+      const hw = homeworkOf(id);
+      if (!hw) return undefined;
+      return { name: hw.name, multiple: answerKeys(hw.reference_answer, hw.ques_count).map((k) => k.length > 1) };
+    },
+    questionResult(id, token) {
+      const hw = homeworkOf(id);
+      const user = token ? standIn.accounts.userForToken(token) : undefined;
+      const result = hw && user ? questionResultOf(standIn, user.id, hw.id) : undefined;
+      if (!result) return undefined;
+      const summary = (result.answer_results ?? {}) as { duration?: unknown };
+      const list = Array.isArray(result.ques_list) ? (result.ques_list as Array<{ answer?: unknown; answer_sel?: unknown }>) : [];
+      return {
+        duration: typeof summary.duration === 'string' ? summary.duration : '',
+        questions: list.map((q) => ({ answer: String(q.answer ?? ''), chosen: String(q.answer_sel ?? '') })),
+      };
+    },
+  };
+}
+
+export function mountWebPages(app: FastifyInstance, env: StandInEnv, standIn?: StandIn): void {
   const script = bridgeScript(appOrigins(env));
   app.get(BRIDGE_PATH, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     reply.type('text/javascript; charset=utf-8');
     return script;
   });
-  const context: PageContext = { aes: { aesKey: env.aesKey, aesIv: env.aesIv } };
+  const context: PageContext = { aes: { aesKey: env.aesKey, aesIv: env.aesIv }, ...(standIn ? questionViews(standIn) : {}) };
   servePages(app, makerPages, context);
+  if (standIn) {
+    // The answering page's hand-in: same origin, the token in the body.
+    app.post(HOMEWORK_ANSWER_PATH, { bodyLimit: 64 * 1024 }, async (request, reply) => {
+      reply.header('cache-control', 'no-store').header('referrer-policy', 'no-referrer');
+      return handInQuestions(standIn, request.body);
+    });
+  }
   if (env.profile !== 'production') {
     servePages(app, testPages, context);
     app.get(SLOW_START_PATH, async (request, reply) => {

@@ -40,6 +40,8 @@ export interface PageViewProps {
   onOverscroll?: (edge: PageViewEdge) => void;
   /** The pager came back to rest at its first page after a drag past the start. */
   onRestAtStart?: () => void;
+  /** Pages once shown stay mounted (a player keeps playing while the learner swipes away and back). */
+  keepAlive?: boolean;
   /** False: swiping does nothing (turnTo still works). */
   swipeEnabled?: boolean;
   handle?: Ref<PageViewHandle>;
@@ -66,13 +68,14 @@ interface Drag {
   end: boolean;
 }
 
-export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, onOverscroll, onRestAtStart, swipeEnabled = true, handle, className, testId }: PageViewProps) {
+export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, onOverscroll, onRestAtStart, keepAlive = false, swipeEnabled = true, handle, className, testId }: PageViewProps) {
   const last = Math.max(0, count - 1);
   const clamp = (i: number) => Math.min(last, Math.max(0, Math.trunc(i)));
   const [index, setIndex] = useState(() => clamp(initialIndex));
   const [dx, setDx] = useState(0);
   const [animate, setAnimate] = useState(false);
   const current = useRef(index);
+  const visited = useRef(new Set<number>());
   const frame = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
   const moved = useRef(false);
@@ -191,7 +194,9 @@ export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, o
   const from = Math.max(0, index - MOUNTED_AROUND);
   const to = Math.min(last, index + MOUNTED_AROUND);
   const pages: ReactNode[] = [];
-  for (let i = from; i <= to; i++) {
+  if (keepAlive) for (let i = from; i <= to; i++) visited.current.add(i);
+  const mounted = keepAlive ? [...visited.current].filter((i) => i <= last).sort((a, b) => a - b) : range(from, to);
+  for (const i of mounted) {
     pages.push(
       <div key={i} className={styles.page} style={{ left: `${i * 100}%` }} data-page={i} data-active={i === index ? 'true' : 'false'}>
         <PageContent index={i} renderPage={renderPage} />
@@ -220,4 +225,10 @@ export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, o
       </div>
     </div>
   );
+}
+
+function range(from: number, to: number): number[] {
+  const out: number[] = [];
+  for (let i = from; i <= to; i++) out.push(i);
+  return out;
 }

@@ -128,7 +128,7 @@ function LivePage({ lives }: { lives: readonly HomeContentPageLive[] }) {
       {lives.map((l) => (
         <button key={l.id} type="button" className={styles.liveRow} onClick={() => tapLive(l)} data-testid="live-row">
           <span className={styles.poster}>
-            <img src={l.poster} alt="" />
+            <img src={l.poster.split(',')[0]} alt="" />
             {isLiveNow(l.status) && <span className={styles.liveBadge}>直播中</span>}
           </span>
           <span className={styles.liveText}>

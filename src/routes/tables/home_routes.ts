@@ -6,17 +6,13 @@
 // opened in the app without the exemption, so from outside they ask for a login too.
 
 import { lazy } from 'react';
+import type { AwaitLivePageArgs } from '@/page/home/await_live/await_live_args';
 import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/preview_args';
 import type { HomeSearchCoursePageArgs } from '@/page/home/home_search/home_search_args';
 import { defineRoute, requiredInt } from '@/router';
-import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
 export type { HomeSearchCoursePageArgs };
-
-export interface AwaitLivePageArgs {
-  readonly liveID: number;
-}
 
 export const homeRoutes = [
   // The tab root itself, in place of the shell's placeholder.
@@ -31,10 +27,10 @@ export const homeRoutes = [
   row<AwaitLivePageArgs>('AwaitLivePage', {
     public: true,
     args: ({ query }) => ({ liveID: requiredInt(query, 'liveID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/home/await_live/AwaitLivePage')),
   }),
-  row('FreeMaterialPage', { component: NotBuiltPage }),
-  row('ExaminationInfoInquiryPage', { component: NotBuiltPage }),
+  row('FreeMaterialPage', { component: lazy(() => import('@/page/home/free_material/FreeMaterialPage')) }),
+  row('ExaminationInfoInquiryPage', { component: lazy(() => import('@/page/home/examination_info_inquiry/ExaminationInfoInquiryPage')) }),
   row<HomeFilePreviewPageArgs>('HomeFilePreviewPage', {
     args: ({ query }) => homeFilePreviewArgs(query),
     component: lazy(() => import('@/page/home/home_file_preview_page/HomeFilePreviewPage')),

@@ -46,6 +46,24 @@ import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
 export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
+import type {
+  HomeworkDetailPageArgs,
+  HomeworkInfoPageArgs,
+  HomeworkRankPageArgs,
+  HomeworkSubmitPageArgs,
+  ImageHomeworkPageArgs,
+  QuestionHomeworkPageArgs,
+  RecordHomeworkPageArgs,
+} from '@/page/learn/homework/homework_page_args';
+export type {
+  HomeworkDetailPageArgs,
+  HomeworkInfoPageArgs,
+  HomeworkRankPageArgs,
+  HomeworkSubmitPageArgs,
+  ImageHomeworkPageArgs,
+  QuestionHomeworkPageArgs,
+  RecordHomeworkPageArgs,
+};
 
 export interface LearnMockExamPageArgs {
   readonly type: MockExamEnum;
@@ -74,47 +92,6 @@ export interface LearnWrongQuestionsEditPageArgs {
 
 export interface MyNotePageArgs {
   readonly parentID: number;
-}
-
-/** Audio and video homework record within these limits (seconds). */
-export interface RecordHomeworkPageArgs {
-  readonly id: number;
-  readonly title: string;
-  readonly minSeconds: number;
-  readonly maxSeconds: number;
-  readonly limitTime: boolean;
-}
-
-export interface HomeworkDetailPageArgs {
-  readonly id: number;
-  readonly fromType: number;
-}
-
-export interface HomeworkRankPageArgs {
-  readonly homeworkID: number;
-}
-
-export interface HomeworkSubmitPageArgs {
-  /** Local files of the answer. */
-  readonly pathList: string[];
-  readonly title: string;
-  readonly type: number;
-  readonly id: number;
-  readonly totalSeconds: number;
-}
-
-export interface ImageHomeworkPageArgs {
-  readonly id: number;
-  readonly title: string;
-}
-
-export interface HomeworkInfoPageArgs {
-  readonly id: number;
-  readonly type: string | undefined;
-}
-
-export interface QuestionHomeworkPageArgs {
-  readonly id: string;
 }
 
 const isCourseItem = entityNamed<LearnCourseItemModel>('LearnCourseItemModel');
@@ -286,33 +263,39 @@ export const learnRoutes = [
     args: ({ query }) => ({ parentID: intOr(query, 'parentID', 0) }),
     component: lazy(() => import('@/page/learn/note/MyNotePage')),
   }),
-  row<RecordHomeworkPageArgs>('VideoHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
-  row('HomeworkListPage', { component: NotBuiltPage }),
+  row<RecordHomeworkPageArgs>('VideoHomeworkPage', {
+    args: recordHomeworkArgs,
+    component: lazy(() => import('@/page/learn/homework/record/VideoHomeworkPage')),
+  }),
+  row('HomeworkListPage', { component: lazy(() => import('@/page/learn/homework/list/HomeworkListPage')) }),
   row<HomeworkDetailPageArgs>('HomeworkDetailPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), fromType: tolerantInt(query, 'fromType', 1) }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/detail/HomeworkDetailPage')),
   }),
   row<HomeworkRankPageArgs>('HomeworkRankPage', {
     args: ({ query }) => ({ homeworkID: requiredInt(query, 'homeworkID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/rank/HomeworkRankPage')),
   }),
   row<HomeworkSubmitPageArgs>('HomeworkSubmitPage', { args: readHomeworkSubmit, component: NotBuiltPage }),
   row<ImageHomeworkPageArgs>('ImageHomeworkPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), title: requiredText(query, 'title') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/image/ImageHomeworkPage')),
   }),
-  row<RecordHomeworkPageArgs>('AudioHomeworkPage', { args: recordHomeworkArgs, component: NotBuiltPage }),
+  row<RecordHomeworkPageArgs>('AudioHomeworkPage', {
+    args: recordHomeworkArgs,
+    component: lazy(() => import('@/page/learn/homework/record/AudioHomeworkPage')),
+  }),
   row<HomeworkInfoPageArgs>('HomeworkInfoPage', {
     args: ({ query }) => ({ id: intOr(query, 'id', 0), type: optionalText(query, 'type') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/info/HomeworkInfoPage')),
   }),
   row<QuestionHomeworkPageArgs>('QuestionHomeworkPage', {
     args: ({ query }) => ({ id: textOr(query, 'id', '') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/question/QuestionHomeworkPage')),
   }),
   row<QuestionHomeworkPageArgs>('QuestionResultPage', {
     args: ({ query }) => ({ id: textOr(query, 'id', '') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/question/QuestionResultPage')),
   }),
   row('LearnReportPage', {
     component: lazy(() => {

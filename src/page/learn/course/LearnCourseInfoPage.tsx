@@ -11,7 +11,8 @@ import { router, useBackHandler, useRouteArgs } from '@/router';
 import type { LearnCourseInfoPageArgs } from '@/page/learn/learn_page_args';
 import { overlay } from '@/utils/overlay';
 import { ImageType, ShareModel } from '@/utils/wechat_helper';
-import { allowedAddress, mediaPolicy, previewPolicy } from './document_address';
+import { allowedAddress, mediaPolicy, requestPreview } from './document_address';
+export { requestPreview } from './document_address';
 import styles from './course_pages.module.css';
 
 export const SHARE_ICON = 'assets/images/common/icon_share.png';
@@ -19,25 +20,6 @@ export const GIFT_BAG = 'assets/images/share/icon_gift_bag.png';
 export const DRAG_HANDLE = 'assets/images/learn/icon_drag.png';
 export const CLOSE_ICON = 'assets/images/login/icon_close2.png';
 export const NO_DATA_IMAGE = 'assets/images/common/icon_global_no_data.png';
-
-/** The preview page's address for a stored file, or undefined when the answer gives none we may frame. */
-export async function requestPreview(fileURL: string, fetcher: typeof fetch = fetch): Promise<string | undefined> {
-  const file = allowedAddress(fileURL, mediaPolicy());
-  if (!file) return undefined;
-  const url = new URL(file);
-  url.searchParams.set('ci-process', 'doc-preview');
-  url.searchParams.set('dstType', 'html');
-  url.searchParams.set('weboffice_url', '1');
-  try {
-    // A plain request: no app headers, no cookies.
-    const response = await fetcher(url.toString(), { credentials: 'omit', referrerPolicy: 'no-referrer' });
-    if (response.status !== 200) return undefined;
-    const body = (await response.json()) as { PreviewUrl?: unknown };
-    return typeof body?.PreviewUrl === 'string' ? allowedAddress(body.PreviewUrl, previewPolicy()) : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 function CourseInfoVideoPlayer({ videoURL, positionMs, onController }: { videoURL: string; positionMs: number | undefined; onController: (c: PolyvController) => void }) {
   const [hidden, setHidden] = useState(false);

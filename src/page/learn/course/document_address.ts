@@ -47,3 +47,22 @@ export function allowedAddress(text: string | undefined, policy: AddressPolicy):
   if (!secure && !loopbackHttp) return undefined;
   return policy.hosts.includes(url.host.toLowerCase()) ? url.toString() : undefined;
 }
+
+/** The preview page's address for a stored file, or undefined when the answer gives none we may frame. */
+export async function requestPreview(fileURL: string, fetcher: typeof fetch = fetch): Promise<string | undefined> {
+  const file = allowedAddress(fileURL, mediaPolicy());
+  if (!file) return undefined;
+  const url = new URL(file);
+  url.searchParams.set('ci-process', 'doc-preview');
+  url.searchParams.set('dstType', 'html');
+  url.searchParams.set('weboffice_url', '1');
+  try {
+    // A plain request: no app headers, no cookies.
+    const response = await fetcher(url.toString(), { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    if (response.status !== 200) return undefined;
+    const body = (await response.json()) as { PreviewUrl?: unknown };
+    return typeof body?.PreviewUrl === 'string' ? allowedAddress(body.PreviewUrl, previewPolicy()) : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,156 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+
+vi.mock('@/router', async () => {
+  const { fakeRouter, useFakeBackHandler } = await import('@/components/testing/fake_router');
+  const router = Object.assign(fakeRouter, { pushNamed: vi.fn(async () => undefined) });
+  return { router, useBackHandler: useFakeBackHandler };
+});
+vi.mock('@/api/homework_api', () => ({ HomeworkAPI: { getHomeworkList: vi.fn() } }));
+const queue = vi.hoisted(() => ({ rows: [] as unknown[], resume: vi.fn(async () => undefined) }));
+vi.mock('../upload', () => ({ useHomeworkHandIns: () => queue.rows, resumeHandIns: queue.resume }));
+
+import { HomeworkAPI } from '@/api/homework_api';
+import { router } from '@/router';
+import { AppEvents, eventBus } from '@/utils/event_bus';
+import { HttpResponse } from '@/utils/http/http_response';
+import { HttpException } from '@/utils/http/http_exception';
+import HomeworkListPage from './HomeworkListPage';
+
+const now = () => Math.floor(Date.now() / 1000);
+const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
+
+function pending() {
+  return [
+    { id: 1, name: '视频作业', work_type: 1, end_time: now() + 90_000, repair_hour: 0, send_time: 0 },
+    { id: 2, name: '音频作业', work_type: 2, end_time: now() + 3_600, repair_hour: 0, send_time: now() },
+    { id: 3, name: '补交作业', work_type: 3, end_time: now() - 60, repair_hour: 2, send_time: now() },
+    { id: 4, name: '过期作业', work_type: 4, end_time: now() - 8_000, repair_hour: 2, send_time: now() },
+  ];
+}
+
+const calls = (type: number) => vi.mocked(HomeworkAPI.getHomeworkList).mock.calls.filter(([a]) => a.type === type);
+
+// happy-dom lays nothing out: the lists get a height and their rows a measured size.
+let restoreLayout: () => void = () => undefined;
+beforeEach(() => {
+  const saved = ['clientHeight', 'offsetHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+  const savedObserver = window.ResizeObserver;
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.testid === 'refresh-list' ? 800 : 0;
+    },
+  });
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.dataset.index !== undefined ? 150 : 0;
+    },
+  });
+  window.ResizeObserver = class {
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(el: Element) {
+      this.callback([{ target: el } as ResizeObserverEntry], this as unknown as ResizeObserver);
+    }
+    unobserve() {}
+    disconnect() {}
+  } as unknown as typeof ResizeObserver;
+  restoreLayout = () => {
+    for (const [k, d] of saved) {
+      if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
+    }
+    window.ResizeObserver = savedObserver;
+  };
+  vi.mocked(HomeworkAPI.getHomeworkList).mockImplementation(async ({ type }) =>
+    HttpResponse.success({ lists: type === 1 ? pending() : [{ id: 9, name: '已交', work_type: 5, status: 5, submit_time: null, correct_time: null, send_time: 0 }] }),
+  );
+});
+afterEach(() => {
+  cleanup();
+  restoreLayout();
+  vi.clearAllMocks();
+  queue.rows = [];
+});
+
+describe('HomeworkListPage', () => {
+  it('opens on the pending tab: resumes the queue, shows each row\'s countdown and hand-in, a row opens the information', async () => {
+    const retry = vi.fn();
+    queue.rows = [
+      { homeworkId: 1, homeworkType: 1, progress: 0.999, state: 'uploading', retry },
+      { homeworkId: 2, homeworkType: 2, progress: 0.4, state: 'failed', retry },
+    ];
+    render(<HomeworkListPage />);
+    await wait(30);
+    expect(queue.resume).toHaveBeenCalledTimes(1);
+    expect(calls(1)).toEqual([[{ page: 1, type: 1 }]]);
+    const rows = screen.getAllByTestId('pending-row');
+    expect(rows.map((r) => within(r).getByTestId('kind-chip').textContent)).toEqual(['视频', '音频', '图片', '试题']);
+    expect(rows.map((r) => [!!within(r).queryByTestId('answer-countdown'), !!within(r).queryByTestId('late-countdown')])).toEqual([
+      [true, false],
+      [true, false],
+      [false, true],
+      [false, false],
+    ]);
+    expect(within(rows[0]).getByTestId('answer-countdown').textContent).toContain('天');
+    expect(within(rows[1]).getByTestId('answer-countdown').textContent).not.toContain('天');
+    expect(within(rows[0]).getByTestId('hand-in-line').textContent).toContain('作业上传中');
+    expect(within(rows[0]).getByTestId('hand-in-percent').textContent).toBe('99%');
+    expect(within(rows[2]).queryByTestId('hand-in-line')).toBeNull();
+    fireEvent.click(within(rows[1]).getByRole('button', { name: '重新上传' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(router.pushNamed).not.toHaveBeenCalled();
+    fireEvent.click(rows[2]);
+    expect(router.pushNamed).toHaveBeenCalledWith('HomeworkInfoPage', { query: { id: '3' } });
+  });
+
+  it('"needRefresh" reloads the pending tab and resumes the queue again', async () => {
+    render(<HomeworkListPage />);
+    await wait(30);
+    act(() => eventBus.emit(AppEvents.needRefresh));
+    await wait(30);
+    expect(calls(1)).toHaveLength(2);
+    expect(queue.resume).toHaveBeenCalledTimes(2);
+  });
+
+  it('a finished hand-in reloads the pending tab a second later', async () => {
+    queue.rows = [{ homeworkId: 2, homeworkType: 2, progress: 1, state: 'done', retry: vi.fn() }];
+    render(<HomeworkListPage />);
+    await wait(30);
+    expect(screen.getByTestId('hand-in-line').textContent).toContain('作业上传成功');
+    expect(calls(1)).toHaveLength(1);
+    await wait(1100);
+    expect(calls(1).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('"needChangeTab" twice turns to the records, which load once about 1.5 s later', async () => {
+    render(<HomeworkListPage />);
+    await wait(30);
+    const start = Date.now();
+    act(() => eventBus.emit(AppEvents.needChangeTab));
+    await wait(200);
+    act(() => eventBus.emit(AppEvents.needChangeTab));
+    await wait(1000);
+    expect(calls(2)).toHaveLength(0);
+    await wait(1000);
+    expect(calls(2)).toEqual([[{ page: 1, type: 2 }]]);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(1500);
+    const record = await screen.findByTestId('record-row');
+    expect(within(record).getByTestId('record-status').textContent).toBe('');
+    fireEvent.click(record);
+    expect(router.pushNamed).toHaveBeenCalledWith('HomeworkDetailPage', { query: { id: '9' } });
+  });
+
+  it.each([
+    ['a failure', () => HttpResponse.failure(new HttpException('网络连接失败')), '网络异常'],
+    ['no "lists"', () => HttpResponse.success({ rows: [] }), '暂无数据'],
+    ['a list as data', () => HttpResponse.success([]), '暂无数据'],
+  ])('%s shows its placeholder', async (_what, answer, tip) => {
+    vi.mocked(HomeworkAPI.getHomeworkList).mockImplementation(async () => answer());
+    render(<HomeworkListPage />);
+    await wait(30);
+    expect(within(screen.getByTestId('pending-tab')).getByRole('status').textContent).toContain(tip);
+  });
+});

@@ -1,0 +1,9 @@
+// Answering a question homework in the maker's page.
+import { useRouteArgs } from '@/router';
+import type { QuestionHomeworkPageArgs } from '../homework_page_args';
+import { QuestionWebPage } from './question_web_page';
+
+export default function QuestionHomeworkPage() {
+  const { id } = useRouteArgs<QuestionHomeworkPageArgs>();
+  return <QuestionWebPage page="homework" id={id} />;
+}

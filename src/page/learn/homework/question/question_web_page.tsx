@@ -1,0 +1,49 @@
+// A question-homework page of the maker's site filling the screen below the status bar. The page
+// talks back on "NativeBridge": "pop" closes the screen, "submit" (answering page only) opens the
+// detail of the handed-in homework above it.
+
+import { useEffect, useRef, useState } from 'react';
+import { UIWebView, type UIWebViewController } from '@/components/web_view';
+import { router } from '@/router';
+import { TokenManager } from '@/store/token_manager';
+import { BRIDGE_CHANNEL, bridgeAction, fromHomeworkSite, homeworkSite, questionPageAddress, type QuestionPage } from './question_pages';
+
+export function QuestionWebPage({ page, id }: { page: QuestionPage; id: string }) {
+  // Built once: a later token change does not reload the page.
+  const [site] = useState(() => homeworkSite());
+  const [url] = useState(() => questionPageAddress(page, id, TokenManager.instance.token ?? '', site));
+  const controller = useRef<UIWebViewController | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      controller.current?.removeJavaScriptChannel(BRIDGE_CHANNEL);
+    },
+    [],
+  );
+
+  const addJSBridge = (c: UIWebViewController) => {
+    controller.current = c;
+    c.addJavaScriptChannel(BRIDGE_CHANNEL, (message) => {
+      if (!fromHomeworkSite(c.currentUrl(), site)) return;
+      switch (bridgeAction(page, message)) {
+        case 'pop':
+          void router.pop();
+          break;
+        case 'openDetail':
+          void router.pushNamed('HomeworkDetailPage', { query: { id } });
+          break;
+        case 'ignore':
+          break;
+      }
+    });
+  };
+
+  return (
+    <div
+      data-testid={page === 'homework' ? 'question-homework-page' : 'question-result-page'}
+      style={{ width: '100%', height: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column', paddingTop: 'max(env(safe-area-inset-top, 0px), 20px)', boxSizing: 'border-box' }}
+    >
+      <UIWebView url={url} getController={addJSBridge} />
+    </div>
+  );
+}
