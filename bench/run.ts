@@ -18,6 +18,7 @@ import { homeworkPagesBench } from './homework_pages_bench';
 import { orderListBench } from './order_list_bench';
 import { inquiryBench } from './inquiry_bench';
 import { homeworkUploadBench } from './homework_upload';
+import { messagesBench } from './messages_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -39,5 +40,6 @@ failures.push(...(await homeworkPagesBench()));
 failures.push(...(await orderListBench()));
 failures.push(...(await inquiryBench()));
 failures.push(...(await homeworkUploadBench()));
+failures.push(...(await messagesBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);
