@@ -1,8 +1,9 @@
 // The homework answering screens opened from their routes, in Chromium with its fake camera and a
 // microphone that plays a generated tone: the audio recorder (record, pause, resume, finish: a 16 kHz
-// mono 16-bit WAV in the file store, handed to the submission page), its limits and a recorder that
-// cannot start; the video recorder (notice, examiner clip, script picture, countdown, landscape
-// recording, finish, portrait again); the picture homework (shutter taps, the album, removal).
+// mono 16-bit WAV in the file store, shown on the submission page and handed in with its seconds),
+// its limits, a recorder that cannot start and giving up; the video recorder (notice, examiner clip,
+// script picture, countdown, landscape recording, finish, portrait again), its limits and the abort
+// in the background; the picture homework (shutter taps, the album with a non-picture, removal).
 
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -292,6 +293,24 @@ test('pictures: three shutter taps make one picture, an album picture joins (a n
     const imgs = [...document.querySelectorAll('[data-testid="pictures-preview"] img')] as HTMLImageElement[];
     return imgs.length === 2 && imgs.every((img) => img.complete && img.naturalWidth > 0);
   });
+});
+
+test('video limits: "完成作答" before the minimum toasts and records on; at the maximum the recording stops and "预览作业" hands it on', async () => {
+  await page.goto(`${appUrl}${videoAt('minSeconds=3&maxSeconds=5&limitTime=true')}`);
+  await clearStore(page);
+  await page.locator('[data-phase="recording"]').waitFor({ timeout: 25000 });
+  await page.getByText('答题时间：0～0分钟').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="video-clock"]')?.textContent === '00:00:01', undefined, { timeout: 5000 });
+  await page.getByRole('button', { name: '完成作答' }).tap();
+  await page.getByText(/还需答题\d秒才可提交作业/).waitFor();
+  await page.getByText('答题时间到了，请停止作答并提交本次作业').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('video-clock').textContent(), '00:00:05');
+  await page.getByRole('button', { name: '预览作业' }).tap();
+  await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+  await page.getByTestId('homework-submit-page').getByTestId('video-preview').waitFor();
+  const files = await storedFiles(page, 'homework/video');
+  assert.equal(files.length, 1);
+  assert.ok(files[0].bytes.length > 10_000);
 });
 
 /** The document hidden (or shown again) as when the learner switches apps. */
