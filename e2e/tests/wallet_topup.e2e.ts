@@ -1,9 +1,9 @@
 // Topping up the balance on "MyBalancePage" in Chromium against the stand-in's app store: "购买" in the
 // store's sheet credits the amount once the server verified the receipt; "取消" reports nothing; a
 // failed report, or a page closed before its report went out, leaves the purchase unfinished and the
-// next opening credits it once; a pending
-// purchase keeps the overlay up until it goes through; messages that do not come from the store's
-// frame count for nothing; no receipt reaches the console, the address or the storage.
+// next opening credits it once; a pending purchase keeps the overlay up until it goes through; messages
+// that do not come from the store's frame count for nothing; no receipt reaches the console, the
+// address or the storage.
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
