@@ -161,4 +161,18 @@ describe('store top-up', () => {
     assert.deepEqual(w.credits.map((c) => c.amount), [30, 6, 68, 6]);
     assert.equal(w.balance, 110);
   });
+
+  test('"充值" with no amount chosen asks for a product the store does not have: nothing is bought', async () => {
+    await page.reload();
+    await seeBalance('110.00');
+    const sent = await requestsDuring(page, 'user.recharge/succ', async () => {
+      const asked = page.waitForRequest((r) => r.url().endsWith('/store/products') && (r.postData() ?? '').includes('"recharge_lanyuteacher_00"'));
+      await tapButton(page, '充值');
+      await asked;
+      await page.getByText('购买中请不要退出本页面').waitFor({ state: 'hidden', timeout: 10000 });
+    });
+    assert.deepEqual(sent, []);
+    assert.equal(await store().getByRole('dialog', { name: '应用商店' }).isVisible(), false);
+    assert.equal((await wallet()).credits.length, 4);
+  });
 });
