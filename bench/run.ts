@@ -13,6 +13,8 @@ import { uploadBench } from './upload_bench';
 import { lessonBench } from './lesson_bench';
 import { courseShopBench } from './course_shop_bench';
 import { learnBench } from './learn_bench';
+import { homeworkRecordBench } from './homework_record_bench';
+import { homeworkPagesBench } from './homework_pages_bench';
 import { orderListBench } from './order_list_bench';
 
 const failures: string[] = [];
@@ -30,6 +32,8 @@ failures.push(...(await courseShopBench()));
 failures.push(...(await lessonBench()));
 failures.push(...(await answerSessionBench()));
 failures.push(...(await learnBench()));
+failures.push(...(await homeworkRecordBench()));
+failures.push(...(await homeworkPagesBench()));
 failures.push(...(await orderListBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

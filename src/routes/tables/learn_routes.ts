@@ -279,7 +279,7 @@ export const learnRoutes = [
   row<HomeworkSubmitPageArgs>('HomeworkSubmitPage', { args: readHomeworkSubmit, component: NotBuiltPage }),
   row<ImageHomeworkPageArgs>('ImageHomeworkPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), title: requiredText(query, 'title') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/learn/homework/image/ImageHomeworkPage')),
   }),
   row<RecordHomeworkPageArgs>('AudioHomeworkPage', {
     args: recordHomeworkArgs,

@@ -4,9 +4,13 @@
 // Public (opened from outside without a login): the announcement search and an announcement's
 // detail, which the app opens for a learner without a session. Notifications are the learner's own.
 
-import { extraOptional, is, requiredInt, requiredText } from '@/router';
+import { lazy } from 'react';
+import type { MessageDetailPageArgs } from '@/page/message/message_args';
+import { defineRoute, extraOptional, is, requiredInt, requiredText } from '@/router';
 import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
+
+export type { MessageDetailPageArgs };
 
 export interface NotificationCenterPageArgs {
   /** Told whether unread notifications remain. */
@@ -21,12 +25,10 @@ export interface PlatformAnnouncementPageArgs {
   readonly id: string;
 }
 
-export interface MessageDetailPageArgs {
-  readonly detailID: number;
-}
-
 export const messageRoutes = [
-  row('MessageSearchPage', { kind: 'slideUp', public: true, component: NotBuiltPage }),
+  // The tab root itself, in place of the shell's placeholder.
+  defineRoute({ path: 'MessagePage', name: 'MessagePage', kind: 'none', public: true, component: lazy(() => import('@/page/message/MessagePage')) }),
+  row('MessageSearchPage', { kind: 'slideUp', public: true, component: lazy(() => import('@/page/message/search/MessageSearchPage')) }),
   row<NotificationCenterPageArgs>('NotificationCenterPage', {
     args: ({ extra }) => ({
       messageCallback: extraOptional(extra, 'messageCallback', is.fn, {
@@ -47,6 +49,6 @@ export const messageRoutes = [
   row<MessageDetailPageArgs>('MessageDetailPage', {
     public: true,
     args: ({ query }) => ({ detailID: requiredInt(query, 'detailID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/message/detail/MessageDetailPage')),
   }),
 ];

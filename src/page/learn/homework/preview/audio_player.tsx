@@ -4,6 +4,7 @@
 
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
+import { CustomSoundSizeAnim } from '../common/CustomSoundSizeAnim';
 import { SoundWave, type WaveSample } from './sound_wave';
 import styles from './material_preview.module.css';
 
@@ -11,16 +12,6 @@ export const BRAND_BLUE = '#004EA2';
 
 export function audioSourceType(source: string): DataSourceType {
   return source.includes('http') ? DataSourceType.videoUrl : DataSourceType.videoPath;
-}
-
-function WaveBars({ samples }: { samples: readonly WaveSample[] }) {
-  return (
-    <div className={styles.waveBars} data-testid="sound-wave" data-bars={samples.length}>
-      {samples.map((s, i) => (
-        <span key={i} className={styles.waveBar} style={{ height: Math.max(2, Math.min(45, s.size)) }} />
-      ))}
-    </div>
-  );
 }
 
 export function AudioPlayer({ source }: { source: string }) {
@@ -57,7 +48,7 @@ export function AudioPlayer({ source }: { source: string }) {
         />
       </div>
       <div ref={box} className={styles.waveBox}>
-        <WaveBars samples={samples} />
+        <CustomSoundSizeAnim levels={samples} width={200} height={45} />
       </div>
     </div>
   );
