@@ -1,11 +1,12 @@
 // A group of two bought through to the end, in Chromium against the stand-in: learner A starts a
 // group on the course and pays at the cashier; learner B, on a phone of their own, joins that group
-// from "进行中的团" and pays; both orders end completed and A's order detail shows "已成团".
+// from "进行中的团" and pays; both orders end completed and A's order detail shows "已成团". While the
+// group forms, the detail's "邀请好友参团" shares the course's link.
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
+import { appUrl, closeBrowser, phone, testRoute, webUrl } from '../support';
 import { firstRun, loginThroughCard, seeText, tapButton } from './shop_flow';
 
 // Its groups need two learners.
@@ -18,6 +19,7 @@ const ordersOf = async (mobile: string) =>
 async function newPhone(): Promise<Page> {
   const { context, page } = await phone();
   phones.push(context);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
   await firstRun(page);
   return page;
 }
@@ -57,6 +59,14 @@ describe('a group of two', () => {
     const [started] = await ordersOf(mobileA);
     assert.ok(started.pin_id > 0);
     assert.equal(started.status, 9, 'a paid place of a group still forming');
+
+    // While it forms, the order detail invites friends through the share sheet, with the course's link.
+    await a.goto(`${appUrl}/MyPage/OrderSearchPage`);
+    await a.getByTestId('order-card').filter({ hasText: '说课试讲' }).first().tap();
+    await tapButton(a, '邀请好友参团');
+    await a.getByRole('dialog').getByRole('button', { name: '复制链接' }).tap();
+    await a.getByText('复制成功', { exact: true }).waitFor();
+    assert.equal(await a.evaluate(() => navigator.clipboard.readText()), `${webUrl}/courseDetails?id=${COURSE}`);
 
     await b.goto(`${appUrl}/MyPage/CouponListPage`);
     mobileB = await loginThroughCard(b, `137${String(Date.now() % 1e8).padStart(8, '0')}`);
