@@ -1,9 +1,10 @@
-// A hand-in from the learning tab, through every homework screen, in Chromium against the stand-in
-// with a microphone that plays a generated tone: the list, the information page (its rules sheet on
-// the first visit), recording, the submission page with its playback, "提交作业", the upload alert
+// Hand-ins from the learning tab, through every homework screen, in Chromium against the stand-in
+// with its fake camera and a microphone that plays a generated tone: the list, the information page
+// (its rules sheet on the first visit), recording audio, photographing (and an album picture),
+// recording video in landscape, the submission page with its preview, "提交作业", the upload alert
 // closing itself at 100 %, and the records tab showing the homework as "待批改". The stand-in then
-// holds one submission whose object is byte for byte the recording hashed in the file store before;
-// the local file and the queue entry are gone.
+// holds one submission whose objects are byte for byte the files hashed in the file store before;
+// the local files and the queue entry are gone.
 
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -214,5 +215,42 @@ test('pictures: two photographs and an album picture handed in from the list; on
   }
   for (let i = 0; i < 50 && (await storedFiles(page, 'homework/image')).length > 0; i++) await page.waitForTimeout(100);
   assert.deepEqual(await storedFiles(page, 'homework/image'), []);
+  assert.equal(await queueSize(page), 0);
+});
+
+test('video: recorded past its one-minute minimum in landscape, handed in from the list; the object is the recording', { timeout: 180_000 }, async () => {
+  await openFromLearningTab('自我介绍录制');
+  await page.getByTestId('answer-window').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: '开始作答' }).tap();
+  await page.locator('[data-phase="recording"]').waitFor({ timeout: 30000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="video-clock"]')?.textContent === '00:01:01', undefined, { timeout: 75000, polling: 250 });
+  await page.getByRole('button', { name: '完成作答' }).tap();
+  await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+  await page.waitForFunction(() => (document.documentElement.dataset.frameTurn ?? 'none') === 'none', undefined, { timeout: 5000 });
+  const submitPage = page.getByTestId('homework-submit-page');
+  await submitPage.getByTestId('video-preview').waitFor({ state: 'visible' });
+  const [recording] = await storedFiles(page, 'homework/video');
+  assert.ok(recording, 'the recording is in the file store');
+
+  await submitPage.getByRole('button', { name: '提交作业' }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: '提交作业' }).tap();
+  const alert = page.getByTestId('upload-alert');
+  await alert.waitFor({ timeout: 15000 });
+  await alert.waitFor({ state: 'detached', timeout: 60000 });
+  await page.waitForURL((u) => u.pathname.endsWith('/HomeworkListPage'), { timeout: 15000 });
+  const row = page.getByTestId('record-row').filter({ hasText: '自我介绍录制' });
+  await row.waitFor({ timeout: 15000 });
+  assert.equal(await row.getByTestId('record-status').textContent(), '待批改');
+
+  const { submissions } = await testRoute<{ submissions: { homework_id: number; work_info: string[]; exam_time: number }[] }>('homework/submissions', { mobile });
+  assert.equal(submissions.length, 1);
+  assert.equal(submissions[0]!.homework_id, 5101);
+  assert.ok(submissions[0]!.exam_time >= 60, `answering time ${submissions[0]!.exam_time} s`);
+  const key = decodeURIComponent(new URL(submissions[0]!.work_info[0]!).pathname.slice(1));
+  assert.equal(key, `release/video/${recording.name}`);
+  const object = Buffer.from(await (await fetch(`${storageUrl}/${key}`)).arrayBuffer());
+  assert.equal(createHash('sha256').update(object).digest('hex'), recording.sha256, 'the object is the recording');
+  for (let i = 0; i < 50 && (await storedFiles(page, 'homework/video')).length > 0; i++) await page.waitForTimeout(100);
+  assert.deepEqual(await storedFiles(page, 'homework/video'), []);
   assert.equal(await queueSize(page), 0);
 });
