@@ -238,7 +238,7 @@ for (const when of ['before', 'after'] as const) {
   });
 }
 
-test('a submission cut off on the network keeps the entry and toasts; "重新上传" submits without uploading', { timeout: 120_000 }, async () => {
+test('a submission cut off on the network keeps the entry and the files and toasts; opening the list submits it again without uploading', { timeout: 120_000 }, async () => {
   const size = 600 * 1024;
   await homework('nextSubmit', { when: 'before', action: 'cut' });
   const paths = await openSubmission(page, size, 15);
