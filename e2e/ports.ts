@@ -29,6 +29,7 @@ export function standInBuildSettings(url: string, webPort: number): Record<strin
     VITE_PAY_CASHIER_HOST: `http://localhost:${webPort}`,
     VITE_RELEASE_HOMEWORK_SITE: `http://localhost:${webPort}/`,
     VITE_TEST_HOMEWORK_SITE: `http://127.0.0.1:${webPort}/`,
+    VITE_STORE_HOST: `http://localhost:${webPort}`,
     VITE_WECHAT_API_HOST: `${url}/wechat/`,
   };
 }

@@ -1,6 +1,7 @@
 // Runs the browser tests: builds the app (and the component harness) for free loopback ports, starts a
 // stand-in server with a fresh database for each, then runs every e2e/tests/*.e2e.ts with node's test
-// runner in Chromium.
+// runner in Chromium. Files named *review_mode*.e2e.ts run against one extra bundle built with the
+// store-review mode on (balance payment), and only there.
 
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
@@ -43,7 +44,7 @@ interface StandIn {
 }
 
 /** Builds one bundle for a stand-in on fresh loopback ports (the ports are build settings). */
-async function prepare(name: string, viteArgs: string[], outEnvName: string): Promise<StandIn> {
+async function prepare(name: string, viteArgs: string[], outEnvName: string, extraBuild: Record<string, string> = {}): Promise<StandIn> {
   const port = await freePort();
   const webPort = await freePort();
   const storagePort = await freePort();
@@ -55,6 +56,7 @@ async function prepare(name: string, viteArgs: string[], outEnvName: string): Pr
     ...process.env,
     [outEnvName]: outDir,
     ...standInBuildSettings(url, webPort),
+    ...extraBuild,
     VITE_STORAGE_HOST: storageUrl,
     STANDIN_PORT: String(port),
     STANDIN_WEB_PORT: String(webPort),
@@ -99,18 +101,22 @@ async function prepareShard(index: number): Promise<[StandIn, StandIn]> {
   return [app, harness];
 }
 
-async function runShard(index: number, [app, harness]: [StandIn, StandIn], files: string[]): Promise<number> {
-  await Promise.all([app, harness].map(start));
+async function runShard(index: number, [app, harness]: [StandIn, StandIn | undefined], files: string[]): Promise<number> {
+  await Promise.all([app, harness].filter((s): s is StandIn => s !== undefined).map(start));
   const env = {
     ...app.env,
     E2E_APP_URL: app.url,
     E2E_WEB_URL: app.webUrl,
     E2E_WEB_PORT: String(app.webPort),
     E2E_STORAGE_URL: app.storageUrl,
-    E2E_HARNESS_URL: harness.url,
-    E2E_HARNESS_STORAGE_URL: harness.storageUrl,
-    E2E_HARNESS_WEB_URL: harness.webUrl,
-    E2E_HARNESS_WEB_PORT: String(harness.webPort),
+    ...(harness
+      ? {
+          E2E_HARNESS_URL: harness.url,
+          E2E_HARNESS_STORAGE_URL: harness.storageUrl,
+          E2E_HARNESS_WEB_URL: harness.webUrl,
+          E2E_HARNESS_WEB_PORT: String(harness.webPort),
+        }
+      : {}),
   };
   return new Promise((resolve) => {
     const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
@@ -132,18 +138,26 @@ async function runShard(index: number, [app, harness]: [StandIn, StandIn], files
 let code = 1;
 try {
   const only = process.argv.slice(2);
-  const files = readdirSync(path.join(root, 'e2e/tests'))
+  const selected = readdirSync(path.join(root, 'e2e/tests'))
     .filter((f) => f.endsWith('.e2e.ts'))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
     .sort()
     .map((f) => path.join('e2e/tests', f));
+  const reviewFiles = selected.filter((f) => path.basename(f).includes('review_mode'));
+  const files = selected.filter((f) => !reviewFiles.includes(f));
   // Files run in parallel shards, each against its own stand-in; within a shard one file at a time.
-  const shardCount = Math.max(1, Math.min(files.length, Number(process.env.E2E_SHARDS) || Math.max(1, Math.floor(os.cpus().length / 2))));
+  const shardCount = files.length === 0 ? 0 : Math.max(1, Math.min(files.length, Number(process.env.E2E_SHARDS) || Math.max(1, Math.floor(os.cpus().length / 2))));
   const shards: string[][] = Array.from({ length: shardCount }, () => []);
   files.forEach((f, i) => shards[i % shardCount].push(f));
   // Vite allows one build of a project at a time: build the shards in turn, then run them together.
-  const prepared: [StandIn, StandIn][] = [];
+  const prepared: [StandIn, StandIn | undefined][] = [];
   for (let i = 0; i < shardCount; i++) prepared.push(await prepareShard(i));
+  if (reviewFiles.length > 0) {
+    const review = await prepare('dist-e2e-review', [], 'LANYU_OUT_DIR', { VITE_REVIEW_MODE: 'true' });
+    standIns.push(review);
+    shards.push(reviewFiles);
+    prepared.push([review, undefined]);
+  }
   const codes = await Promise.all(shards.map((shardFiles, i) => runShard(i, prepared[i], shardFiles)));
   code = codes.every((c) => c === 0) ? 0 : 1;
   if (code !== 0) console.error(`browser tests failed in shard(s) ${codes.map((c, i) => (c === 0 ? '' : String(i + 1))).filter(Boolean).join(', ')}`);

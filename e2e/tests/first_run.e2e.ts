@@ -70,13 +70,19 @@ async function scrollTopOfCurrentTab(p: Page): Promise<number> {
 
 test('a tab root keeps its scroll position across tab switches', async () => {
   await page.getByRole('tab', { name: /资讯/ }).tap();
-  // Wait until the tab has drawn something to scroll.
+  // Wait until the announcement list has loaded enough pages to scroll 400 px (each visit to its
+  // end asks for the next page), then scroll it there.
   await page.waitForFunction(() => {
     const root = [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].find((el) => el.offsetParent !== null);
-    const scroller = root && [root, ...root.querySelectorAll<HTMLElement>('*')].find((el) => el.scrollHeight > el.clientHeight + 400 && getComputedStyle(el).overflowY !== 'visible');
-    if (scroller) scroller.scrollTop = 400;
-    return scroller !== undefined && scroller.scrollTop === 400;
-  }, undefined, { timeout: 10000 });
+    const list = root?.querySelector<HTMLElement>('[role=tabpanel]:not([aria-hidden=true]) [data-testid=refresh-list]');
+    if (!list || list.scrollHeight <= list.clientHeight) return false;
+    if (list.scrollHeight <= list.clientHeight + 400) {
+      list.scrollTop = list.scrollHeight;
+      return false;
+    }
+    list.scrollTop = 400;
+    return list.scrollTop === 400;
+  }, undefined, { timeout: 15000, polling: 200 });
   assert.equal(await scrollTopOfCurrentTab(page), 400);
   await page.getByRole('tab', { name: /我的/ }).tap();
   await page.getByText('立即登录', { exact: true }).first().waitFor({ state: 'visible' });

@@ -10,7 +10,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone } from '../support';
+import { allowInnerFunctions, appUrl, closeBrowser, phone } from '../support';
 import { loginAt, presetProject } from '../practice_support';
 
 let context: BrowserContext;
@@ -43,6 +43,7 @@ before(async () => {
   const tone = path.join(dir, 'tone.wav');
   toneWav(tone);
   ({ context, page } = await phone({ fakeMicrophoneFile: tone }));
+  await allowInnerFunctions(context);
   await presetProject(page);
 });
 
@@ -207,4 +208,120 @@ test('video: notice, examiner clip, script and countdown, landscape recording, "
   assert.match(files[0].name, /^\d{13}-[0-9a-f]{8}\.(mp4|webm)$/);
   assert.ok(files[0].bytes.length > 10_000, `a recording of some seconds (${files[0].bytes.length} bytes)`);
   if (files[0].name.endsWith('.mp4')) assert.equal(files[0].bytes.toString('ascii', 4, 8), 'ftyp');
+});
+
+const IMAGE = '/LearnPage/ImageHomeworkPage';
+const thumbs = (p: Page) => p.getByTestId('picture-thumb');
+
+test('pictures: three shutter taps make one picture, an album picture joins (a non-picture is skipped), one is removed, "拍完了" hands the rest on in order', async () => {
+  await page.goto(`${appUrl}${IMAGE}?id=5103&title=${encodeURIComponent('书写作业')}`);
+  await clearStore(page);
+  await page.locator('[data-testid="camera-preview"][data-ready="true"] video').waitFor({ timeout: 15000 });
+  await page.getByRole('button', { name: '拍完了' }).tap();
+  assert.ok(new URL(page.url()).pathname.endsWith(IMAGE), '"拍完了" without pictures stays');
+  const shutter = page.getByRole('button', { name: '拍照' });
+  for (let i = 0; i < 3; i++) await shutter.tap();
+  await thumbs(page).first().waitFor({ timeout: 5000 });
+  await page.waitForTimeout(1500);
+  assert.equal(await thumbs(page).count(), 1, 'taps within a second make one picture');
+
+  const picture = path.resolve('public/assets/images/login/icon_close.png');
+  const notPicture = path.join(dir, 'notes.jpg');
+  writeFileSync(notPicture, 'these are my notes, not a picture');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '本地相册' }).tap()]);
+  assert.equal(chooser.isMultiple(), true);
+  await chooser.setFiles([picture, notPicture]);
+  await page.getByText('所选文件不是图片，已跳过').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="picture-thumb"]').length === 2);
+  await page.locator('[data-testid="camera-preview"][data-ready="true"] video').waitFor({ timeout: 15000 });
+  await shutter.tap();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="picture-thumb"]').length === 3, undefined, { timeout: 5000 });
+  const before = await thumbs(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.path ?? ''));
+  assert.match(before[1], /\.png$/, 'the album picture is second, kept as the PNG it is');
+
+  await page.getByRole('button', { name: '删除第2张' }).tap();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="picture-thumb"]').length === 2);
+  const kept = await thumbs(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.path ?? ''));
+  assert.deepEqual(kept, [before[0], before[2]]);
+  await page.waitForFunction(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('homework')).getDirectoryHandle('image');
+    let count = 0;
+    for await (const _ of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) count++;
+    return count === 2;
+  });
+  const stored = await storedFiles(page, 'homework/image');
+  assert.deepEqual(stored.map((f) => `/homework/image/${f.name}`).sort(), [...kept].sort());
+  for (const f of stored) {
+    const jpeg = f.bytes[0] === 0xff && f.bytes[1] === 0xd8;
+    const png = f.bytes.toString('latin1', 1, 4) === 'PNG';
+    assert.ok((jpeg && f.name.endsWith('.jpg')) || (png && f.name.endsWith('.png')), `${f.name} is the picture its name says`);
+    assert.ok(f.bytes.length > 1000, `${f.name} holds a picture (${f.bytes.length} bytes)`);
+  }
+
+  await thumbs(page).first().getByRole('button').first().tap();
+  await page.getByTestId('photo-gallery').waitFor();
+  await page.getByTestId('photo-gallery').getByRole('button', { name: '关闭' }).tap();
+  await page.getByRole('button', { name: '拍完了' }).tap();
+  await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+});
+
+/** The document hidden (or shown again) as when the learner switches apps. */
+async function setHidden(p: Page, hidden: boolean): Promise<void> {
+  await p.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('video: going to the background while recording throws the recording away and closes the screen, even when back within the second', async () => {
+  // Opened from its address, the learning tab lies below it.
+  await page.goto(`${appUrl}${videoAt('minSeconds=0&maxSeconds=0&limitTime=false')}`);
+  await clearStore(page);
+  await page.locator('[data-phase="recording"]').waitFor({ timeout: 25000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="video-clock"]')?.textContent === '00:00:02', undefined, { timeout: 10000 });
+  await setHidden(page, true);
+  await page.waitForTimeout(300);
+  await setHidden(page, false);
+  await page.getByTestId('video-homework-page').waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(new URL(page.url()).pathname, '/LearnPage');
+  await page.waitForFunction(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const folder = await (await root.getDirectoryHandle('homework')).getDirectoryHandle('video');
+      for await (const _ of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) return false;
+    } catch {
+      // no folder: nothing kept
+    }
+    return true;
+  });
+  await page.waitForFunction(() => (document.documentElement.dataset.frameTurn ?? 'none') === 'none', undefined, { timeout: 5000 });
+});
+
+test('audio: back after 10 s asks first; "继续作答" records on, "确认放弃" deletes the recording and leaves', async () => {
+  await page.goto(`${appUrl}${audioAt('minSeconds=0&maxSeconds=0&limitTime=false')}`);
+  await clearStore(page);
+  const screen = page.getByTestId('audio-homework-page');
+  await screen.getByRole('button', { name: '开始录制' }).tap();
+  await waitForTimer(page, '00:00:10');
+  await screen.getByRole('button', { name: '返回' }).tap();
+  await page.getByText('作业不会保存').waitFor();
+  await page.getByRole('button', { name: '继续作答' }).tap();
+  await waitForTimer(page, '00:00:11');
+  assert.equal(await screen.getAttribute('data-recording'), 'true');
+  await screen.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '确认放弃' }).tap();
+  await screen.waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(new URL(page.url()).pathname, '/LearnPage');
+  await page.waitForFunction(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const folder = await (await root.getDirectoryHandle('homework')).getDirectoryHandle('audio');
+      for await (const _ of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) return false;
+    } catch {
+      // no folder: nothing kept
+    }
+    return true;
+  });
 });

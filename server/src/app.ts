@@ -17,6 +17,8 @@ import { registerWalletTestRoutes } from './testing/wallet_routes.js';
 import { registerLearnTestRoutes } from './testing/learn_routes.js';
 import { registerHomeworkTestRoutes } from './testing/homework_routes.js';
 import { registerHomeTestRoutes } from './testing/home_routes.js';
+import { registerNoticeTestRoutes } from './testing/notice_routes.js';
+import { registerInquiryTestRoutes } from './testing/inquiry_routes.js';
 import { registerAppFiles } from './web/static_app.js';
 import { registerAccountTestRoutes } from './accounts/test_routes.js';
 import { registerWechatStandIn } from './wechat/wechat_standin.js';
@@ -55,6 +57,8 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   if (testRoutesOpen(env)) registerLearnTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerHomeworkTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerHomeTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerNoticeTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerInquiryTestRoutes(app, standIn);
   registerWechatStandIn(app, standIn, { testRoutes: testRoutesOpen(env) });
   await registerAppFiles(app, env);
   return app;

@@ -249,7 +249,7 @@ const wallet: Row[] = [
   ['setDefaultAddress', () => UserAddressAPI.setDefaultAddress({ id: '4' }), 'user.address/default', { id: '4', default: 2 }, true],
   ['deleteAddress', () => UserAddressAPI.deleteAddress({ id: '4' }), 'user.address/delete', { id: '4' }, true],
   ['getBalance', () => UserInPurchasePI.getBalance(), 'user.recharge/index', undefined, true],
-  ['recharge', () => UserInPurchasePI.recharge({ price: 6 }), 'user.recharge/succ', { price: 6 }, false],
+  ['recharge', () => UserInPurchasePI.recharge({ price: 6, receipt: 'r', signature: 's' }), 'user.recharge/succ', { price: 6, receipt: 'r', receipt_signature: 's' }, false],
 ];
 
 const home: Row[] = [

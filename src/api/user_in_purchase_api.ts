@@ -7,8 +7,11 @@ export class UserInPurchasePI {
     return Http.instance.post('user.recharge/index', undefined, true);
   }
 
-  /** Reports a completed store purchase of `price`; the server decides what it credits. */
-  static recharge({ price }: { price: number }): Promise<HttpResponse> {
-    return Http.instance.post('user.recharge/succ', { price });
+  /**
+   * Reports a store purchase of `price` with the store's signed receipt; the server credits what the
+   * verified receipt names, once per store transaction.
+   */
+  static recharge({ price, receipt, signature }: { price: number; receipt: string; signature: string }): Promise<HttpResponse> {
+    return Http.instance.post('user.recharge/succ', { price, receipt, receipt_signature: signature });
   }
 }

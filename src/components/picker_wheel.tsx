@@ -2,7 +2,7 @@
 // reports the row under the band whenever it changes (also while it is turned by code). Code turns
 // it with animateToItem (ease in and out); a tap on a row turns the wheel to that row.
 
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties } from 'react';
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties, type ReactNode } from 'react';
 
 export interface PickerWheelHandle {
   /** Turns the wheel to a row; resolves when it is there (or when another turn took over). */
@@ -17,6 +17,8 @@ export interface PickerWheelProps {
   textStyle?: CSSProperties;
   onSelectedItemChanged?: (row: number) => void;
   label?: string;
+  /** Draws a row's content in place of its text (the row keeps its height and its text as its name). */
+  renderRow?: (row: number) => ReactNode;
 }
 
 export const WHEEL_TURN_MS = 250;
@@ -24,7 +26,7 @@ export const WHEEL_TURN_MS = 250;
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2);
 
 export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(function PickerWheel(
-  { rows, itemExtent, height, textStyle, onSelectedItemChanged, label },
+  { rows, itemExtent, height, textStyle, onSelectedItemChanged, label, renderRow },
   ref,
 ) {
   const box = useRef<HTMLDivElement>(null);
@@ -131,6 +133,7 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
             key={`${i}-${text}`}
             role="option"
             aria-selected={i === reported.current}
+            aria-label={renderRow ? text : undefined}
             onClick={() => void animateToItem(i)}
             style={{
               height: itemExtent,
@@ -144,7 +147,7 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
               ...textStyle,
             }}
           >
-            {text}
+            {renderRow ? renderRow(i) : text}
           </div>
         ))}
       </div>

@@ -23,6 +23,7 @@ describe('web-host settings', () => {
         VITE_PAY_CASHIER_HOST: 'https://pay.example.com',
         VITE_RELEASE_HOMEWORK_SITE: 'https://h5.example.com/',
         VITE_TEST_HOMEWORK_SITE: 'https://h5-test.example.com/',
+        VITE_STORE_HOST: 'https://store.example.com',
       },
     ],
     ['a trailing slash is dropped', { VITE_RELEASE_WEB_HOST: 'https://h5.example.com/', VITE_TEST_WEB_HOST: 'http://127.0.0.1:8711' }],
@@ -51,7 +52,7 @@ describe('web-host settings', () => {
 
 describe('question-homework sites', () => {
   it.each([
-    ['https in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'https://s.example.com', VITE_PAY_CASHIER_HOST: 'https://pay.example.com', VITE_RELEASE_HOMEWORK_SITE: 'https://h5.example.com/m/', VITE_TEST_HOMEWORK_SITE: 'https://h5-test.example.com/' }],
+    ['https in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'https://s.example.com', VITE_PAY_CASHIER_HOST: 'https://pay.example.com', VITE_STORE_HOST: 'https://store.example.com', VITE_RELEASE_HOMEWORK_SITE: 'https://h5.example.com/m/', VITE_TEST_HOMEWORK_SITE: 'https://h5-test.example.com/' }],
     ['loopback http in development', { VITE_RELEASE_HOMEWORK_SITE: 'http://localhost:8711/', VITE_TEST_HOMEWORK_SITE: 'http://127.0.0.1:8711/' }],
   ])('takes %s', async (_what, env) => {
     const settings = await load(env);
@@ -61,7 +62,7 @@ describe('question-homework sites', () => {
 
   it.each([
     ['plain http on another host', { VITE_RELEASE_HOMEWORK_SITE: 'http://h5.example.com/' }],
-    ['loopback http in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'https://s.example.com', VITE_PAY_CASHIER_HOST: 'https://pay.example.com', VITE_RELEASE_HOMEWORK_SITE: 'http://localhost:8711/' }],
+    ['loopback http in a release build', { VITE_WEB_VIEW_LOOPBACK_HTTP: 'false', VITE_RELEASE_WEB_HOST: 'https://h5.example.com', VITE_TEST_WEB_HOST: 'https://h5-test.example.com', VITE_STORAGE_HOST: 'https://s.example.com', VITE_PAY_CASHIER_HOST: 'https://pay.example.com', VITE_STORE_HOST: 'https://store.example.com', VITE_RELEASE_HOMEWORK_SITE: 'http://localhost:8711/' }],
     ['no trailing slash', { VITE_RELEASE_HOMEWORK_SITE: 'https://h5.example.com/m' }],
     ['a query', { VITE_RELEASE_HOMEWORK_SITE: 'https://h5.example.com/?a=1/' }],
     ['credentials', { VITE_RELEASE_HOMEWORK_SITE: 'https://u:p@h5.example.com/' }],

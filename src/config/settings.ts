@@ -99,6 +99,8 @@ export const settings = {
   storageHost: origin('VITE_STORAGE_HOST'),
   /** Origin of the payment providers' cashier the browser opens for WeChat Pay and Alipay (never the app's). */
   payCashierHost: origin('VITE_PAY_CASHIER_HOST'),
+  /** Origin of the app store's purchase sheet the browser frames for top-ups (never the app's). */
+  storeHost: origin('VITE_STORE_HOST'),
   /** The application's version name, as the device channel reports it on the web. */
   appVersion: read('VITE_APP_VERSION'),
   /**

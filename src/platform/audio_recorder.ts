@@ -26,13 +26,15 @@ export interface AudioRecorderDeps {
   readonly newWorkletNode: (context: AudioContext) => AudioWorkletNode;
 }
 
-const browserDeps: AudioRecorderDeps = {
-  store: fileStore,
-  getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
-  newContext: (sampleRate) => new AudioContext({ sampleRate }),
-  workletUrl: assetUrl('worklets/pcm_capture.js'),
-  newWorkletNode: (context) => new AudioWorkletNode(context, 'pcm-capture', { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1, channelCountMode: 'explicit' }),
-};
+function browserDeps(): AudioRecorderDeps {
+  return {
+    store: fileStore,
+    getUserMedia: (c) => navigator.mediaDevices.getUserMedia(c),
+    newContext: (sampleRate) => new AudioContext({ sampleRate }),
+    workletUrl: assetUrl('worklets/pcm_capture.js'),
+    newWorkletNode: (context) => new AudioWorkletNode(context, 'pcm-capture', { numberOfInputs: 1, numberOfOutputs: 1, channelCount: 1, channelCountMode: 'explicit' }),
+  };
+}
 
 /** Written a piece at a time: about a quarter second of sound. */
 const WRITE_BYTES = 8192;
@@ -69,7 +71,7 @@ export class AudioRecorder {
   private readonly finishing = new Map<string, Promise<void>>();
   private opened = false;
 
-  constructor(private readonly deps: AudioRecorderDeps = browserDeps) {}
+  constructor(private readonly deps: AudioRecorderDeps = browserDeps()) {}
 
   get state(): RecorderState {
     return this.recorderState;

@@ -248,8 +248,8 @@ export class CameraController {
     await this.track()?.applyConstraints({ advanced: [{ pointsOfInterest: [{ x, y }] } as MediaTrackConstraintSet] }).catch(() => undefined);
   }
 
-  /** A still into the store at `path` (a JPEG, or what the camera gives); gives the path. */
-  async takePicture(path: string): Promise<string> {
+  /** A still into the store at `pathWithoutExtension` plus the extension of what the camera gave (JPEG or PNG); gives that path. */
+  async takePicture(pathWithoutExtension: string): Promise<string> {
     const track = this.track();
     if (!track) throw new CameraException('CameraNotInitialized', 'the camera is not open');
     let blob: Blob | undefined;
@@ -257,6 +257,7 @@ export class CameraController {
       blob = await new ImageCapture(track).takePhoto().catch(() => undefined);
     }
     blob ??= await this.canvasStill();
+    const path = `${pathWithoutExtension}.${pictureExtension(new Uint8Array(await blob.slice(0, 16).arrayBuffer()))}`;
     await writeBlob(this.store(), path, blob);
     return path;
   }

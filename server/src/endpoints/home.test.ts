@@ -46,11 +46,14 @@ describe('examination information', () => {
     }[]).map((r) => r.id);
 
   it.each([
-    ['no filter', {}, [7401, 7402, 7403, 7404, 7405, 7406]],
+    ['no filter: the first page of twenty', {}, [7401, 7402, 7403, 7404, 7405, 7406, ...Array.from({ length: 14 }, (_, i) => 7410 + i)]],
+    ['no filter, page 2', { page: 2 }, Array.from({ length: 10 }, (_, i) => 7424 + i)],
     ['a year', { exam_time: '2023-0' }, [7403, 7404]],
     ['a month', { exam_time: '2024-5' }, [7401, 7402]],
     ['a province', { exam_city: '510000' }, [7403]],
-    ['a section and a subject', { notice_education_id: '2', teaching_content_id: '11' }, [7401]],
+    ['a district', { exam_city: '500103', exam_time: '2022-0' }, [7410, 7414, 7418]],
+    ['a section and a subject', { notice_education_id: '2', teaching_content_id: '1', exam_time: '2024-0' }, [7401]],
+    ['the project\'s filter set has more than a page', { exam_city: '500000', notice_education_id: '2', teaching_content_id: '1', page: 2 }, [7429, 7430, 7431, 7432, 7433]],
   ])('filters by %s', async (_what, body, ids) => {
     expect(await rows(body)).toEqual(ids);
   });

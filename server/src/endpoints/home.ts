@@ -191,7 +191,7 @@ export const homeEndpoints: Endpoint[] = [
         (r) =>
           r.type === type &&
           (!time || (r.year === Number(time[1]) && (Number(time[2]) === 0 || r.month === Number(time[2])))) &&
-          (examCity === '' || String(r.province) === examCity || String(r.city) === examCity) &&
+          (examCity === '' || [r.province, r.city, r.district].some((id) => id !== undefined && id !== 0 && String(id) === examCity)) &&
           (section === '' || r.section === section) &&
           (subject === '' || r.subject === subject),
       );

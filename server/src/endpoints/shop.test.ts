@@ -58,6 +58,21 @@ describe('course lists', () => {
     expect(await ids(body)).toEqual(expected);
   });
 
+  it.each([
+    ['a discount', 5002, 109, { price: '220.15', re_price: '259.00' }],
+    ['a discount on a recommended course', 5002, 101, { price: '169.15', re_price: '199.00' }],
+    ['an amount off', 5001, 109, { price: '229.00', re_price: '259.00' }],
+    ['a price below the minimum, kept', 5001, 103, { price: '0.00', re_price: '0.00' }],
+  ])('with a coupon, prices after it: %s', async (_what, couponId, courseId, expected) => {
+    const data = (await envelopeOf(t, 'shop.course/getCourseList', { page: 1, limit: 100, coupon_id: couponId })).data as {
+      list: { id: number; price: string; re_price: string }[];
+      recommend: { id: number; price: string; re_price: string }[];
+    };
+    const card = [...data.list, ...data.recommend].filter((c) => c.id === courseId);
+    expect(card.length).toBeGreaterThan(0);
+    for (const c of card) expect({ price: c.price, re_price: c.re_price }).toEqual(expected);
+  });
+
   it('counts all matches and recommends on the first page only', async () => {
     const first = (await envelopeOf(t, 'shop.course/getCourseList', { page: 1, limit: 2 })).data as { count: number; recommend: unknown[] };
     const second = (await envelopeOf(t, 'shop.course/getCourseList', { page: 2, limit: 2 })).data as { recommend: unknown[] };

@@ -103,12 +103,18 @@ export const shopEndpoints: Endpoint[] = [
       );
       const owned = (c: Course) => owns(standIn.db, user?.id, c);
       const offline = subcateIdsWithOffline(ctx);
+      // With a coupon, each card's price is the one after the coupon (as the detail reckons it), the
+      // course price its crossed-out price; a price the coupon cannot be used on stays as it is.
+      const afterCoupon = (card: Doc, c: Course): Doc => {
+        const after = coupon ? priceWithCoupon(coupon, c.price) : undefined;
+        return after === undefined ? card : { ...card, price: money(after), re_price: money(c.price) };
+      };
       return ok(
         answerOf(ctx, {
           sub_list: [],
-          recommend: page.page === 1 ? matching.filter((c) => c.recommend).map((c) => recommendCard(c, owned(c))) : [],
+          recommend: page.page === 1 ? matching.filter((c) => c.recommend).map((c) => afterCoupon(recommendCard(c, owned(c)), c)) : [],
           count: matching.length,
-          list: pageOf(matching, page).map((c) => courseCard(c, owned(c))),
+          list: pageOf(matching, page).map((c) => afterCoupon(courseCard(c, owned(c)), c)),
           offline_courses: cateIds.some((id) => offline.has(id)),
         }),
       );

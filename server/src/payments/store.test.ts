@@ -13,7 +13,6 @@ let other: Learner;
 let web: FastifyInstance;
 let storeUrl: string;
 let apiUrl: string;
-const storeUser = 'store-user-0001';
 
 beforeEach(async () => {
   t = await startTestStandIn({ captchaResendSeconds: 0 });
@@ -29,9 +28,8 @@ afterEach(async () => {
 });
 
 const store = async <T>(path: string, body: Record<string, unknown>): Promise<T> =>
-  (await (await fetch(`${storeUrl}/store/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ storeUser, ...body }) })).json()) as T;
-const buy = async (amount: number, accountId = String(me.id)) =>
-  (await store<{ purchase?: PurchaseView }>('purchase', { productId: productIdOf(amount), accountId })).purchase;
+  (await (await fetch(`${storeUrl}/store/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ storeUser: String(me.id), ...body }) })).json()) as T;
+const buy = async (amount: number) => (await store<{ purchase?: PurchaseView }>('purchase', { productId: productIdOf(amount) })).purchase;
 /** A signed request over real HTTP, as the app sends it. */
 const report = async (l: Learner, body: Record<string, unknown>) => {
   const res = await fetch(`${apiUrl}/app/user.recharge/succ`, {
@@ -126,8 +124,9 @@ describe('the store', () => {
     expect(await store('finish', { transactionId: a.transactionId })).toEqual({ finished: true });
     expect(await store('finish', { transactionId: a.transactionId })).toEqual({ finished: false });
     expect(await ids()).toEqual([b.transactionId]);
-    // Another store user sees none of them.
-    expect((await store<{ purchases: unknown[] }>('unfinished', { storeUser: 'store-user-0002' })).purchases).toEqual([]);
+    // Another account sees none of them, nor can it finish them.
+    expect((await store<{ purchases: unknown[] }>('unfinished', { storeUser: String(other.id) })).purchases).toEqual([]);
+    expect(await store('finish', { storeUser: String(other.id), transactionId: b.transactionId })).toEqual({ finished: false });
   });
 
   it('a pending purchase carries no receipt and cannot be finished until it goes through', async () => {
@@ -147,7 +146,7 @@ describe('the store', () => {
     ['an unknown product', () => undefined, 'recharge_lanyuteacher_00'],
   ])('%s records nothing', async (_, arrange, productId) => {
     arrange();
-    expect(await store('purchase', { productId, accountId: String(me.id) })).toEqual({ error: '购买失败' });
+    expect(await store('purchase', { productId })).toEqual({ error: '购买失败' });
     expect((await store<{ purchases: unknown[] }>('unfinished', {})).purchases).toEqual([]);
   });
 

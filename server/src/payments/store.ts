@@ -1,4 +1,4 @@
-// The app store's side of a top-up: consumable products, purchases by the store's own user, receipts
+// The app store's side of a top-up: consumable products, purchases kept by account id, receipts
 // signed with the store's private key (Ed25519, made at start-up), and finishing a purchase once the
 // app completes it. The application server holds only the public key and verifies every receipt.
 

@@ -1,22 +1,18 @@
 // The app store's web side, the browser's stand-in for Google Play or the App Store: a frame the app
 // keeps (hidden until it shows the purchase sheet) that talks to the app only by postMessage, and the
-// store's own endpoints it calls. The store user is the frame's own id in the store origin's storage.
+// store's own endpoints it calls. The browser has no store account of its own: the store keeps the
+// purchases under the account id the app buys for (a framed page's storage may be partitioned away).
 
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../standin.js';
 import { serverOrigins } from '../web/origins.js';
 import { storeOf } from './store.js';
 
-const STORE_USER = /^[A-Za-z0-9-]{8,64}$/;
-const ACCOUNT = /^[0-9]{1,20}$/;
+const STORE_USER = /^[0-9]{1,20}$/;
 
 const SCRIPT = `(() => {
-  let user;
-  try {
-    user = localStorage.getItem('store_user');
-    if (!user) { user = crypto.randomUUID(); localStorage.setItem('store_user', user); }
-  } catch (e) { user = crypto.randomUUID(); }
   let app;
+  let user = '';
   const tell = (msg) => { if (app) parent.postMessage(Object.assign({ type: 'store' }, msg), app); };
   const api = async (path, body) => {
     const r = await fetch('/store/' + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(Object.assign({ storeUser: user }, body)) });
@@ -36,7 +32,7 @@ const SCRIPT = `(() => {
     }, 500);
   };
   const sheet = document.getElementById('sheet');
-  const buy = async (productId, accountId) => {
+  const buy = async (productId) => {
     let product;
     try { product = (await api('products', { ids: [productId] })).products[0]; } catch (e) { product = undefined; }
     if (!product) { update([{ productId, status: 'error', error: { message: '商品不存在' } }]); return; }
@@ -53,7 +49,7 @@ const SCRIPT = `(() => {
       ok.disabled = no.disabled = true;
       if (!confirmed) { close(); update([{ productId, status: 'canceled' }]); return; }
       let r;
-      try { r = await api('purchase', { productId, accountId }); } catch (e) { r = {}; }
+      try { r = await api('purchase', { productId }); } catch (e) { r = {}; }
       close();
       if (!r.purchase) { update([{ productId, status: 'error', error: { message: r.error || '购买失败' } }]); return; }
       update([r.purchase]);
@@ -68,13 +64,14 @@ const SCRIPT = `(() => {
     if (!m || m.type !== 'store' || typeof m.id !== 'number') return;
     if (app && e.origin !== app) return;
     app = e.origin;
+    if (typeof m.accountId === 'string') user = m.accountId;
     const answer = (result) => tell({ id: m.id, result });
     try {
       if (m.op === 'hello') answer({});
       else if (m.op === 'query') answer(await api('products', { ids: m.ids }));
       else if (m.op === 'unfinished') { const r = await api('unfinished', {}); r.purchases.forEach(watch); answer(r); }
       else if (m.op === 'finish') answer(await api('finish', { transactionId: m.transactionId }));
-      else if (m.op === 'buy') { answer({ started: true }); void buy(m.productId, m.accountId); }
+      else if (m.op === 'buy') { answer({ started: true }); void buy(m.productId); }
     } catch (err) {
       tell({ id: m.id, error: String((err && err.message) || err) });
     }
@@ -113,9 +110,8 @@ export function mountStore(app: FastifyInstance, standIn: StandIn): void {
     const body = asObject(req.body);
     const user = textIn(body, 'storeUser', STORE_USER);
     const productId = typeof body.productId === 'string' ? body.productId : '';
-    const accountId = textIn(body, 'accountId', ACCOUNT);
-    if (!user || !accountId) return reply.code(400).send({ error: '参数错误' });
-    const purchase = store.purchase(user, productId, accountId);
+    if (!user) return reply.code(400).send({ error: '参数错误' });
+    const purchase = store.purchase(user, productId, user);
     return purchase ? { purchase } : { error: '购买失败' };
   });
   app.post('/store/purchase/get', async (req) => {

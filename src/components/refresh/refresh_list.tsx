@@ -4,7 +4,7 @@
 
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureShownRow, useVirtualizer } from '@tanstack/react-virtual';
 import { justifyFor } from '../ui_placeholder';
 import {
   CustomClassicFooter,
@@ -317,6 +317,13 @@ function WindowedRows({ rows, scroller, children }: { rows: RefreshRows; scrolle
     getItemKey: rows.getKey,
     overscan: rows.overscan ?? DEFAULT_OVERSCAN,
     scrollMargin: margin,
+    // A list that is not shown (its tab, or a page above it) measures every row as 0 high; its rows
+    // keep the sizes they had, so its height, and with it its scroll position, survive.
+    measureElement: (element, entry, instance) => {
+      if (element.getClientRects().length > 0) return measureShownRow(element, entry, instance);
+      const index = instance.indexFromElement(element);
+      return instance.measurementsCache[index]?.size ?? rows.estimateSize(index);
+    },
     // React 19 warns about flushSync from its effects; a frame later is soon enough.
     useFlushSync: false,
   });

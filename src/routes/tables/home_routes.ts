@@ -8,13 +8,11 @@
 import { lazy } from 'react';
 import type { AwaitLivePageArgs } from '@/page/home/await_live/await_live_args';
 import { homeFilePreviewArgs, type HomeFilePreviewPageArgs } from '@/page/home/home_file_preview_page/preview_args';
+import type { HomeSearchCoursePageArgs } from '@/page/home/home_search/home_search_args';
 import { defineRoute, requiredInt } from '@/router';
-import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
-export interface HomeSearchCoursePageArgs {
-  readonly cateID: number;
-}
+export type { HomeSearchCoursePageArgs };
 
 export const homeRoutes = [
   // The tab root itself, in place of the shell's placeholder.
@@ -24,15 +22,15 @@ export const homeRoutes = [
     kind: 'slideUp',
     public: true,
     args: ({ query }) => ({ cateID: requiredInt(query, 'cateID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/home/home_search/HomeSearchCoursePage')),
   }),
   row<AwaitLivePageArgs>('AwaitLivePage', {
     public: true,
     args: ({ query }) => ({ liveID: requiredInt(query, 'liveID') }),
     component: lazy(() => import('@/page/home/await_live/AwaitLivePage')),
   }),
-  row('FreeMaterialPage', { component: NotBuiltPage }),
-  row('ExaminationInfoInquiryPage', { component: NotBuiltPage }),
+  row('FreeMaterialPage', { component: lazy(() => import('@/page/home/free_material/FreeMaterialPage')) }),
+  row('ExaminationInfoInquiryPage', { component: lazy(() => import('@/page/home/examination_info_inquiry/ExaminationInfoInquiryPage')) }),
   row<HomeFilePreviewPageArgs>('HomeFilePreviewPage', {
     args: ({ query }) => homeFilePreviewArgs(query),
     component: lazy(() => import('@/page/home/home_file_preview_page/HomeFilePreviewPage')),

@@ -4,49 +4,38 @@
 // Public (opened from outside without a login): the announcement search and an announcement's
 // detail, which the app opens for a learner without a session. Notifications are the learner's own.
 
-import { extraOptional, is, requiredInt, requiredText } from '@/router';
-import { NotBuiltPage } from './NotBuiltPage';
+import { lazy } from 'react';
+import type { MessageDetailPageArgs } from '@/page/message/message_args';
+import type { NotificationCenterPageArgs, NotificationListPageArgs, PlatformAnnouncementPageArgs } from '@/page/notification/notification_args';
+import { defineRoute, extraOptional, is, requiredInt, requiredText } from '@/router';
 import { row } from './row';
 
-export interface NotificationCenterPageArgs {
-  /** Told whether unread notifications remain. */
-  readonly messageCallback: ((hasUnread: boolean) => void) | undefined;
-}
-
-export interface NotificationListPageArgs {
-  readonly type: number;
-}
-
-export interface PlatformAnnouncementPageArgs {
-  readonly id: string;
-}
-
-export interface MessageDetailPageArgs {
-  readonly detailID: number;
-}
+export type { MessageDetailPageArgs };
 
 export const messageRoutes = [
-  row('MessageSearchPage', { kind: 'slideUp', public: true, component: NotBuiltPage }),
+  // The tab root itself, in place of the shell's placeholder.
+  defineRoute({ path: 'MessagePage', name: 'MessagePage', kind: 'none', public: true, component: lazy(() => import('@/page/message/MessagePage')) }),
+  row('MessageSearchPage', { kind: 'slideUp', public: true, component: lazy(() => import('@/page/message/search/MessageSearchPage')) }),
   row<NotificationCenterPageArgs>('NotificationCenterPage', {
     args: ({ extra }) => ({
       messageCallback: extraOptional(extra, 'messageCallback', is.fn, {
         nonMapGivesNone: true,
       }) as NotificationCenterPageArgs['messageCallback'],
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/notification/NotificationCenterPage')),
   }),
   row<NotificationListPageArgs>('NotificationListPage', {
     args: ({ query }) => ({ type: requiredInt(query, 'type') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/notification/NotificationListPage')),
   }),
   // Shows one notification (the notification detail screen) under the platform-announcement name.
   row<PlatformAnnouncementPageArgs>('PlatformAnnouncementPage', {
     args: ({ query }) => ({ id: requiredText(query, 'id') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/notification/NotificationDetailPage')),
   }),
   row<MessageDetailPageArgs>('MessageDetailPage', {
     public: true,
     args: ({ query }) => ({ detailID: requiredInt(query, 'detailID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/message/detail/MessageDetailPage')),
   }),
 ];

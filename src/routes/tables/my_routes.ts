@@ -11,9 +11,9 @@ import { assetUrl } from '@/components/asset';
 import { MY_PAGE_PICTURES } from '@/page/my/my_pictures';
 import { defineRoute, extraOptional, is, requiredInt, requiredText, textOr } from '@/router';
 import { loginRoutes } from './login_routes';
-import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 import type { LocalVideoPlayerPageArgs } from '@/page/my/video_download/video_download_args';
+import type { CouponCoursePageArgs } from '@/page/my/coupon/coupon_course_args';
 
 
 export interface ImageClipperPageArgs {
@@ -24,11 +24,6 @@ export interface ImageClipperPageArgs {
 export interface ProtocolPageArgs {
   /** 1 privacy policy, 2 user agreement, 3 account deletion. */
   readonly type: number;
-}
-
-export interface CouponCoursePageArgs {
-  readonly couponID: string;
-  readonly shopID: string;
 }
 
 export const myRoutes = [
@@ -72,13 +67,13 @@ export const myRoutes = [
   }),
   row<CouponCoursePageArgs>('GeneralCouponCoursePage', {
     args: ({ query }) => ({ couponID: requiredText(query, 'couponID'), shopID: textOr(query, 'shopID', '') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/my/coupon/GeneralCouponCoursePage')),
   }),
   row<CouponCoursePageArgs>('SpecifiedCouponCoursePage', {
     args: ({ query }) => ({ couponID: requiredText(query, 'couponID'), shopID: requiredText(query, 'shopID') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/my/coupon/SpecifiedCouponCoursePage')),
   }),
-  row('MyBalancePage', { component: NotBuiltPage }),
+  row('MyBalancePage', { component: lazy(() => import('@/page/my/balance/MyBalancePage')) }),
   row('MyProtocolPage', { component: lazy(() => import('@/page/my/MyProtocolPage')) }),
   row('VideoDownloadPage', { component: lazy(() => import('@/page/my/video_download/VideoDownloadPage')) }),
   row('AppInfoPage', { public: true, component: lazy(() => import('@/page/my/AppInfoPage')) }),

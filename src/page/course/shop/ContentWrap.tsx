@@ -6,7 +6,7 @@ import type { TabIndicator } from '@/components/tab_controller/tab_indicators';
 import { UITabController } from '@/components/tab_controller/ui_tab_controller';
 import type { CourseSubcateChildren } from '@/model/course/course_subcate_entity';
 import { OfflineFlags } from './course_page_rules';
-import { SubView } from './SubView';
+import { SubView, type CouponScope } from './SubView';
 import styles from './course_shop.module.css';
 
 const NO_INDICATOR: TabIndicator = { paint: () => ({ layer: 'foreground', node: null }) };
@@ -16,9 +16,10 @@ export interface ContentWrapProps {
   parentId: number;
   width: number;
   onShowOfflineChange: (flag: boolean) => void;
+  coupon?: CouponScope;
 }
 
-export function ContentWrap({ dataList, parentId, width, onShowOfflineChange }: ContentWrapProps) {
+export function ContentWrap({ dataList, parentId, width, onShowOfflineChange, coupon }: ContentWrapProps) {
   const [selected, setSelected] = useState(0);
   const flags = useRef(new OfflineFlags());
   const forward = useRef(onShowOfflineChange);
@@ -46,6 +47,7 @@ export function ContentWrap({ dataList, parentId, width, onShowOfflineChange }: 
       pageBuilder={(i) => (
         <SubView
           cateIDList={[parentId, dataList[i].id]}
+          coupon={coupon}
           showOfflineCourse={(flag) => {
             const shown = flags.current.report(i, flag);
             if (shown !== undefined) forward.current(shown);

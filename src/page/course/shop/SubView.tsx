@@ -24,30 +24,43 @@ import {
 } from './course_list_pager';
 import styles from './course_shop.module.css';
 
+/** The courses a coupon can be used on: prices after the coupon, taps open the detail with it. */
+export interface CouponScope {
+  readonly couponId?: number;
+  readonly shopId?: number;
+}
+
 export interface SubViewProps {
   cateIDList: readonly number[];
   showOfflineCourse: (flag: boolean) => void;
+  coupon?: CouponScope;
 }
 
-const fetchCoursePage: FetchCoursePage = (cateIDList, page) => CourseAPI.getCourse({ cateIDList, page, limit: COURSE_PAGE_LIMIT });
+const fetchPageOf =
+  (coupon: CouponScope | undefined): FetchCoursePage =>
+  (cateIDList, page) =>
+    CourseAPI.getCourse({ cateIDList, page, limit: COURSE_PAGE_LIMIT, couponId: coupon?.couponId, shopId: coupon?.shopId });
 
 const emptyState: UIPageWrapStateDelegate = {
   stateChange: (status) =>
     status === PageStatus.empty ? { image: 'assets/images/common/icon_global_no_data.png', tip: '暂无数据', btnText: '刷新', hiddenBtn: false } : undefined,
 };
 
-export function openCourseTarget(target: CourseTapTarget): void {
-  void router.pushNamed(target.name, { query: { courseID: target.courseID }, extra: target.needLogin ? undefined : { needLogin: false } });
+export function openCourseTarget(target: CourseTapTarget, coupon?: CouponScope): void {
+  // The detail takes the coupon along; the learning page needs none.
+  const query: Record<string, string> =
+    coupon?.couponId !== undefined && target.name === 'CourseDetailPage' ? { courseID: target.courseID, couponID: String(coupon.couponId) } : { courseID: target.courseID };
+  void router.pushNamed(target.name, { query, extra: target.needLogin ? undefined : { needLogin: false } });
 }
 
 const CARD_ESTIMATE_PX = 154;
 
-export function SubView({ cateIDList, showOfflineCourse }: SubViewProps) {
+export function SubView({ cateIDList, showOfflineCourse, coupon }: SubViewProps) {
   const [snapshot, setSnapshot] = useState<CourseListSnapshot>({ status: PageStatus.loading, courses: [], recommends: [] });
   const onOffline = useRef(showOfflineCourse);
   onOffline.current = showOfflineCourse;
   const [controller] = useState(() => new RefreshController());
-  const [pager] = useState(() => new CourseListPager(fetchCoursePage, { onChange: setSnapshot, onOffline: (f) => onOffline.current(f) }));
+  const [pager] = useState(() => new CourseListPager(fetchPageOf(coupon), { onChange: setSnapshot, onOffline: (f) => onOffline.current(f) }));
   const ids = useRef(cateIDList);
 
   const refresh = async () => {
@@ -78,7 +91,7 @@ export function SubView({ cateIDList, showOfflineCourse }: SubViewProps) {
       renderRow: (i: number) => {
         if (i < recommends.length) {
           const r = recommends[i];
-          const open = () => openCourseTarget(recommendTapTarget(r));
+          const open = () => openCourseTarget(recommendTapTarget(r), coupon);
           return (
             <ExcellentCourseItem
               name={r.name}
@@ -91,6 +104,7 @@ export function SubView({ cateIDList, showOfflineCourse }: SubViewProps) {
               onTap={open}
               onButton={open}
               isBuy={r.isBuy}
+              couponPrice={coupon !== undefined}
             />
           );
         }
@@ -104,12 +118,13 @@ export function SubView({ cateIDList, showOfflineCourse }: SubViewProps) {
             rePrice={c.rePrice}
             cover={c.images}
             isBuy={c.isBuy}
-            onTap={() => openCourseTarget(courseTapTarget(c))}
+            couponPrice={coupon !== undefined}
+            onTap={() => openCourseTarget(courseTapTarget(c), coupon)}
           />
         );
       },
     }),
-    [recommends, courses],
+    [recommends, courses, coupon],
   );
 
   return (

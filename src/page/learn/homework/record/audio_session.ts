@@ -7,7 +7,8 @@ import type { RecordingProgress } from '@/platform/audio_recorder';
 import { AnswerClock } from '../common/answer_clock';
 import { TimeUpGate } from '../common/answer_limits';
 import { missingSecondsToast } from '../common/answer_limits';
-import { HomeworkKind, type RecordHomeworkPageArgs, type SubmitExtra } from '../common/record_args';
+import { WorkType } from '../common/homework_kind';
+import type { RecordHomeworkPageArgs, SubmitExtra } from '../common/record_args';
 import { addLevel, type SoundLevel } from '../common/sound_levels';
 
 export interface RecorderLike {
@@ -175,7 +176,7 @@ export class AudioAnswerSession {
     const path = this.path;
     const there = path !== undefined && (await this.deps.exists(path));
     if (there && path !== undefined && this.deps.isShown()) {
-      this.deps.submit({ pathList: [path], type: HomeworkKind.audio, title: this.args.title, id: this.args.id, totalSeconds: this.clock.total });
+      this.deps.submit({ pathList: [path], type: WorkType.audio, title: this.args.title, id: this.args.id, totalSeconds: this.clock.total });
       this.clock.stop();
     }
     this.clock.reset();

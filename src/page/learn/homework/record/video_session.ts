@@ -8,7 +8,8 @@ import { KeyedDebounce } from '@/utils/keyed_debounce';
 import { AnswerClock } from '../common/answer_clock';
 import { refusedFinish, TimeUpGate } from '../common/answer_limits';
 import { cameraErrorText } from '../common/camera_error_text';
-import { HomeworkKind, type RecordHomeworkPageArgs, type SubmitExtra } from '../common/record_args';
+import { WorkType } from '../common/homework_kind';
+import type { RecordHomeworkPageArgs, SubmitExtra } from '../common/record_args';
 
 export interface VideoCameraLike {
   readonly isRecordingVideo: boolean;
@@ -234,7 +235,7 @@ export class VideoAnswerSession {
     }
     const path = await this.stopRecording();
     if (!this.deps.isShown()) return;
-    this.deps.submit({ pathList: path ? [path] : [], type: HomeworkKind.video, title: this.args.title, id: this.args.id, totalSeconds: this.clock.total });
+    this.deps.submit({ pathList: path ? [path] : [], type: WorkType.video, title: this.args.title, id: this.args.id, totalSeconds: this.clock.total });
   }
 
   /** The back button and the system back. */

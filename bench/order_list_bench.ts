@@ -1,0 +1,75 @@
+// The order list with 1,000 orders of one learner on the stand-in, in Chromium at 390x844 with touch
+// (the browser-test harness's order screens): elements in the document at the top, after half the
+// pages and at the end of the list (budget: about 800). Prints figures; no run fails on them.
+
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { loginOnCard, post, tapButton, visible } from '../e2e/tests/download_flow';
+import { findChromium } from './browser_probe';
+import { benchPorts, buildFor, listenStandIn } from './stand_in';
+
+const ORDERS = 1000;
+const ELEMENT_BUDGET = 800;
+const COURSE_WITH_BOOKS = 104;
+
+const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Scrolls the list's own scroller to its end once; whether the footer says there is no more. */
+async function scrollToEnd(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const scroller = [...document.querySelectorAll<HTMLElement>('[data-testid="refresh-list"]')].find((e) => e.querySelector('[data-testid="order-card"]'));
+    scroller?.scrollTo({ top: scroller.scrollHeight });
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return document.body.innerText.includes('没有更多');
+  });
+}
+
+export async function orderListBench(): Promise<string[]> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('order list: skipped (no Chromium on PATH; set CHROMIUM_PATH)');
+    return [];
+  }
+  const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-order-bench-'));
+  const ports = await benchPorts();
+  const outDir = path.join(tmp, 'harness');
+  await buildFor(outDir, ports, { harness: true });
+  const app = await listenStandIn(ports, outDir);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(`${ports.url}/ComponentHarness?c=orders`);
+    await tapButton(page, '订单查询');
+    const mobile = await loginOnCard(page, ports.url);
+    await visible(page, '暂无数据');
+    // Every kind of card: unpaid (with its countdown), paid, shipped, completed, expired.
+    const kinds = [1, 2, 3, 5, 10];
+    await post(ports.url, 'giveOrders', { mobile, course_id: COURSE_WITH_BOOKS, statuses: Array.from({ length: ORDERS }, (_, i) => kinds[i % kinds.length]) });
+    await page.goBack();
+    await tapButton(page, '订单查询');
+    await page.getByTestId('order-card').first().waitFor({ timeout: 15000 });
+    const top = await elements(page);
+    let pages = 0;
+    page.on('request', (r) => {
+      if (r.url().endsWith('/user.order/lists')) pages++;
+    });
+    let middle: number | undefined;
+    for (let i = 0; i < 5000 && !(await scrollToEnd(page)); i++) {
+      if (middle === undefined && pages >= ORDERS / 20) middle = await elements(page);
+      await page.waitForTimeout(20);
+    }
+    const cards = await page.evaluate(() => document.querySelectorAll('[data-testid="order-card"]').length);
+    const end = await elements(page);
+    console.log(
+      `order list: ${ORDERS} orders scrolled to the end: elements top ${top}, middle ${middle ?? '-'}, end ${end} (budget ~${ELEMENT_BUDGET}); ${cards} cards in the document at the end`,
+    );
+    return [];
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,210 @@
+// What the picture homework screen does, apart from drawing it: the back camera, the shutter (taps
+// within a second make one picture, a second after the last), the album, the picture list with its
+// removal, "拍完了" and leaving with the give-up dialog.
+
+import { CameraException, NO_CAMERA } from '@/platform/camera';
+import { KeyedDebounce } from '@/utils/keyed_debounce';
+import { cameraErrorText } from '../common/camera_error_text';
+import { WorkType } from '../common/homework_kind';
+import type { ImageHomeworkPageArgs, SubmitExtra } from '../common/record_args';
+
+export interface StillCameraLike {
+  readonly zoomRange: { min: number; max: number };
+  initialize(): Promise<void>;
+  /** Gives the picture's path: the one given plus its extension. */
+  takePicture(pathWithoutExtension: string): Promise<string>;
+  setZoomLevel(zoom: number): Promise<void>;
+  setAutoFocus(): Promise<void>;
+  setFocusPoint(x: number, y: number): Promise<void>;
+  pausePreview(): void;
+  dispose(): Promise<void>;
+}
+
+export interface ImageSessionDeps {
+  readonly newCamera: () => StillCameraLike;
+  readonly checkCamera: () => Promise<boolean>;
+  readonly checkPhotoAlbum: () => Promise<boolean>;
+  /** Opens the picker; gives the copied pictures' paths and how many picked files were no pictures. */
+  readonly pickAlbum: () => Promise<{ paths: string[]; skipped: number }>;
+  readonly exists: (path: string) => Promise<boolean>;
+  readonly deleteFile: (path: string) => Promise<void>;
+  readonly toast: (text: string) => void;
+  readonly showGiveUp: (onGiveUp: () => void) => void;
+  readonly submit: (extra: SubmitExtra) => void;
+  readonly leave: (screens: 1 | 2) => void;
+  readonly isShown: () => boolean;
+  readonly newPicturePath: () => string;
+  readonly now: () => number;
+  readonly onChange: () => void;
+  readonly log?: (...parts: unknown[]) => void;
+}
+
+export const NO_BACK_CAMERA = '未找到后置摄像头，相机调用失败';
+export const NOT_PICTURES = '所选文件不是图片，已跳过';
+export const SHUTTER_TAG = 'ImageHomeworkPage';
+
+export class ImageAnswerSession {
+  pictures: string[] = [];
+  camera: StillCameraLike | undefined;
+  zoom = 1;
+  private pinchStartZoom = 1;
+  private fingers = 0;
+  private readonly createdAt: number;
+  private readonly debounce = new KeyedDebounce();
+  private disposed = false;
+  private setUpRun = 0;
+
+  constructor(
+    readonly args: ImageHomeworkPageArgs,
+    private readonly deps: ImageSessionDeps,
+  ) {
+    this.createdAt = deps.now();
+  }
+
+  private changed(): void {
+    if (!this.disposed) this.deps.onChange();
+  }
+
+  open(): void {
+    void this.deps.checkCamera();
+    void this.setUpCamera();
+  }
+
+  async setUpCamera(): Promise<void> {
+    const run = ++this.setUpRun;
+    const camera = this.deps.newCamera();
+    try {
+      await camera.initialize();
+    } catch (error) {
+      void camera.dispose();
+      if (!(error instanceof CameraException)) throw error;
+      if (this.deps.isShown()) this.deps.toast(error.code === NO_CAMERA ? NO_BACK_CAMERA : cameraErrorText(error.code, error.description));
+      return;
+    }
+    if (this.disposed || run !== this.setUpRun) {
+      void camera.dispose();
+      return;
+    }
+    this.camera = camera;
+    this.zoom = 1;
+    await camera.setAutoFocus();
+    this.changed();
+  }
+
+  private releaseCamera(): void {
+    this.setUpRun++;
+    void this.camera?.dispose();
+    this.camera = undefined;
+    this.changed();
+  }
+
+  shutter(): void {
+    this.debounce.run(SHUTTER_TAG, 1000, () => void this.takePicture());
+  }
+
+  private async takePicture(): Promise<void> {
+    const camera = this.camera;
+    if (!camera) return;
+    try {
+      const path = await camera.takePicture(this.deps.newPicturePath());
+      this.pictures = [...this.pictures, path];
+      this.changed();
+    } catch (error) {
+      this.log('picture', error);
+    }
+  }
+
+  async album(): Promise<void> {
+    if (!(await this.deps.checkPhotoAlbum())) return;
+    this.releaseCamera();
+    let picked: { paths: string[]; skipped: number } = { paths: [], skipped: 0 };
+    try {
+      picked = await this.deps.pickAlbum();
+    } catch (error) {
+      this.log('album', error);
+    }
+    if (this.disposed) {
+      for (const p of picked.paths) void this.deps.deleteFile(p);
+      return;
+    }
+    void this.setUpCamera();
+    if (picked.skipped > 0) this.deps.toast(NOT_PICTURES);
+    this.pictures = [...this.pictures, ...picked.paths];
+    this.changed();
+  }
+
+  remove(index: number): void {
+    const path = this.pictures[index];
+    if (path === undefined) return;
+    this.pictures = this.pictures.filter((_, i) => i !== index);
+    void this.deps.deleteFile(path).catch((e: unknown) => this.log('delete', e));
+    this.changed();
+  }
+
+  done(): void {
+    if (this.pictures.length === 0 || !this.deps.isShown()) return;
+    this.camera?.pausePreview();
+    this.deps.submit({
+      pathList: [...this.pictures],
+      type: WorkType.image,
+      title: this.args.title,
+      id: this.args.id,
+      totalSeconds: Math.trunc((this.deps.now() - this.createdAt) / 1000),
+    });
+  }
+
+  back(): void {
+    if (this.pictures.length === 0) {
+      this.deps.leave(1);
+      return;
+    }
+    this.deps.showGiveUp(() => void this.giveUp());
+  }
+
+  private async giveUp(): Promise<void> {
+    for (const path of this.pictures) {
+      if (await this.deps.exists(path)) await this.deps.deleteFile(path).catch((e: unknown) => this.log('delete', e));
+    }
+    this.pictures = [];
+    if (this.deps.isShown()) this.deps.leave(2);
+  }
+
+  // ---- the preview's fingers ------------------------------------------------------------------
+
+  fingerDown(): void {
+    this.fingers++;
+  }
+
+  fingerUp(): void {
+    this.fingers = Math.max(0, this.fingers - 1);
+  }
+
+  pinchStart(): void {
+    this.pinchStartZoom = this.zoom;
+  }
+
+  /** A pinch changes the zoom only while exactly two fingers are down. */
+  pinchUpdate(scale: number): void {
+    const camera = this.camera;
+    if (!camera || this.fingers !== 2) return;
+    const { min, max } = camera.zoomRange;
+    this.zoom = Math.min(max, Math.max(min, this.pinchStartZoom * scale));
+    void camera.setZoomLevel(this.zoom);
+  }
+
+  tapAt(x: number, y: number, width: number, height: number): void {
+    if (!this.camera || width <= 0 || height <= 0) return;
+    void this.camera.setFocusPoint(x / width, y / height);
+  }
+
+  private log(...parts: unknown[]): void {
+    this.deps.log?.(...parts);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.debounce.cancel(SHUTTER_TAG);
+    void this.camera?.dispose();
+    this.camera = undefined;
+  }
+}

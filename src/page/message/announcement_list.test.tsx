@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MessageAPI } from '@/api/message_api';
+import { PageStatus } from '@/components/page_status';
+import { HttpException } from '@/utils/http/http_exception';
+import { HttpResponse } from '@/utils/http/http_response';
+import { useAnnouncementList, type AnnouncementFilter } from './announcement_list';
+
+type Ask = { params: Parameters<typeof MessageAPI.getMessageList>[0]; answer: (r: HttpResponse) => void };
+let asks: Ask[];
+
+beforeEach(() => {
+  asks = [];
+  vi.spyOn(MessageAPI, 'getMessageList').mockImplementation(
+    (params) => new Promise<HttpResponse>((resolve) => asks.push({ params, answer: resolve })),
+  );
+});
+afterEach(() => vi.restoreAllMocks());
+
+const rows = (prefix: number, n: number) => HttpResponse.success({ lists: Array.from({ length: n }, (_, i) => ({ id: prefix + i, name: `公告${prefix + i}` })), count: 99 });
+const ids = (result: { current: ReturnType<typeof useAnnouncementList> }) => result.current.list.items.map((r) => r.id);
+const filterOf = (status: number): AnnouncementFilter => ({ provinceId: 500000, cityId: 0, districtId: 0, status });
+
+function mount(initial: AnnouncementFilter) {
+  return renderHook(({ filter }) => useAnnouncementList(filter, 1, { loadingOnRefresh: true }), { initialProps: { filter: initial } });
+}
+
+describe('announcement list chains', () => {
+  it('asks with the filter, "collect" and the page', async () => {
+    const { result } = mount(filterOf(2));
+    await act(async () => result.current.restart());
+    expect(asks[0].params).toEqual({ provinceId: 500000, cityId: 0, areaId: 0, status: 2, collect: 1, page: 1 });
+  });
+
+  it('drops the answer of an earlier filter that arrives after the later one', async () => {
+    const { result, rerender } = mount(filterOf(1));
+    await act(async () => result.current.restart());
+    rerender({ filter: filterOf(2) });
+    await act(async () => result.current.restart());
+    expect(asks.map((a) => a.params.status)).toEqual([1, 2]);
+    await act(async () => asks[1].answer(rows(200, 5)));
+    await act(async () => asks[0].answer(rows(100, 5)));
+    expect(ids(result)).toEqual([200, 201, 202, 203, 204]);
+  });
+
+  it('drops a load-more answer that arrives after a refresh started', async () => {
+    const { result } = mount(filterOf(0));
+    await act(async () => result.current.restart());
+    await act(async () => asks[0].answer(rows(100, 5)));
+    await act(async () => void result.current.list.load());
+    await act(async () => result.current.restart());
+    expect(result.current.list.items).toEqual([]);
+    expect(result.current.list.status).toBe(PageStatus.loading);
+    await act(async () => asks[2].answer(rows(300, 5)));
+    await act(async () => asks[1].answer(rows(105, 5)));
+    expect(ids(result)).toEqual([300, 301, 302, 303, 304]);
+    expect(result.current.list.page).toBe(1);
+  });
+
+  it('steps the page back after a failed load-more and shows the error state', async () => {
+    const { result } = mount(filterOf(0));
+    await act(async () => result.current.restart());
+    await act(async () => asks[0].answer(rows(100, 5)));
+    await act(async () => void result.current.list.load());
+    expect(asks[1].params.page).toBe(2);
+    await act(async () => asks[1].answer(HttpResponse.failure(new HttpException('网络异常', 500))));
+    expect(result.current.list.page).toBe(1);
+    expect(result.current.list.status).toBe(PageStatus.networkError);
+  });
+
+  it.each([
+    ['no rows', HttpResponse.success({ lists: [], count: 0 }), PageStatus.empty],
+    ['rows of another shape', HttpResponse.success({ list: [{ id: 1 }] }), PageStatus.empty],
+    ['a refusal', HttpResponse.failure(new HttpException('请先登录', 201)), PageStatus.networkError],
+  ])('a first page of %s gives its state', async (_, answer, status) => {
+    const { result } = mount(filterOf(0));
+    await act(async () => result.current.restart());
+    await act(async () => asks[0].answer(answer));
+    expect(result.current.list.status).toBe(status);
+  });
+});

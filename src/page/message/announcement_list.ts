@@ -1,0 +1,102 @@
+// A list of announcements paged five at a time (the announcement tab and the followed tab): the
+// paging itself is the shared PagedList, whose refreshes each start a new request chain, so an
+// answer of an earlier chain (a load-more, or a refresh for a filter left since) is dropped.
+
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { MessageAPI } from '@/api/message_api';
+import { PageStatus } from '@/components/page_status';
+import { RefreshController } from '@/components/refresh/refresh_controller';
+import { jsonConvert } from '@/generated/json/json_convert';
+import { MessageListItemEntity } from '@/model/message/message_list_item_entity';
+import { PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
+import { JsonHelper } from '@/utils/helpers/json_helper';
+import type { HttpResponse } from '@/utils/http/http_response';
+
+export interface AnnouncementFilter {
+  readonly provinceId: number;
+  readonly cityId: number;
+  readonly districtId: number;
+  readonly status: number;
+}
+
+/** "collect": 1 every announcement, 2 the followed ones. */
+export const ALL_ANNOUNCEMENTS = 1;
+export const FOLLOWED_ANNOUNCEMENTS = 2;
+
+export function listRequest(filter: AnnouncementFilter, collect: number, page: number) {
+  return { provinceId: filter.provinceId, cityId: filter.cityId, areaId: filter.districtId, status: filter.status, collect, page };
+}
+
+/** The rows of one list answer ("lists"); an answer of another shape has none. */
+export function pageAnswer(response: HttpResponse): PageAnswer<MessageListItemEntity> {
+  if (!response.success) return { ok: false, items: [], count: undefined };
+  const data = JsonHelper.validMap(response.data) ? response.data : {};
+  return { ok: true, items: jsonConvert.convertListNotNull(data.lists, MessageListItemEntity) ?? [], count: JsonHelper.toInt(data.count) };
+}
+
+export interface AnnouncementList {
+  readonly list: PagedList<MessageListItemEntity>;
+  readonly controller: RefreshController;
+  /** Pull-to-refresh: page 1 again, the rows cleared (a new chain). */
+  refresh(): void;
+  /** Clears the rows, shows the loading placeholder and loads page 1 (a new chain). */
+  restart(): void;
+  /** Counts the restarts: a restarted list starts again at its top. */
+  readonly generation: number;
+}
+
+export interface AnnouncementListOptions {
+  /** The loading placeholder covers the list during a pulled refresh too. */
+  readonly loadingOnRefresh: boolean;
+  readonly onFailure?: (response: HttpResponse) => void;
+}
+
+export function useAnnouncementList(filter: AnnouncementFilter, collect: number, { loadingOnRefresh, onFailure }: AnnouncementListOptions): AnnouncementList {
+  const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const filterRef = useRef(filter);
+  filterRef.current = filter;
+  const failureRef = useRef(onFailure);
+  failureRef.current = onFailure;
+  const [list] = useState(
+    () =>
+      new PagedList<MessageListItemEntity>({
+        fetch: async (page) => {
+          const response = await MessageAPI.getMessageList(listRequest(filterRef.current, collect, page));
+          if (!response.success) failureRef.current?.(response);
+          return pageAnswer(response);
+        },
+        noMoreAfterRefresh: () => false,
+        indicators: controller,
+        onChange: rerender,
+      }),
+  );
+
+  useEffect(() => {
+    // The first load runs as if the learner had pulled, once the list is on screen.
+    const frame = requestAnimationFrame(() => controller.callRefresh());
+    return () => {
+      cancelAnimationFrame(frame);
+      list.dispose();
+    };
+  }, [controller, list]);
+
+  const [generation, setGeneration] = useState(0);
+  const startOver = (loading: boolean) => {
+    list.page = 1;
+    list.items = [];
+    if (loading) list.status = PageStatus.loading;
+    rerender();
+    void list.refresh();
+  };
+  return {
+    list,
+    controller,
+    generation,
+    refresh: () => startOver(loadingOnRefresh),
+    restart: () => {
+      setGeneration((n) => n + 1);
+      startOver(true);
+    },
+  };
+}
