@@ -298,3 +298,30 @@ test('video: going to the background while recording throws the recording away a
   });
   await page.waitForFunction(() => (document.documentElement.dataset.frameTurn ?? 'none') === 'none', undefined, { timeout: 5000 });
 });
+
+test('audio: back after 10 s asks first; "继续作答" records on, "确认放弃" deletes the recording and leaves', async () => {
+  await page.goto(`${appUrl}${audioAt('minSeconds=0&maxSeconds=0&limitTime=false')}`);
+  await clearStore(page);
+  const screen = page.getByTestId('audio-homework-page');
+  await screen.getByRole('button', { name: '开始录制' }).tap();
+  await waitForTimer(page, '00:00:10');
+  await screen.getByRole('button', { name: '返回' }).tap();
+  await page.getByText('作业不会保存').waitFor();
+  await page.getByRole('button', { name: '继续作答' }).tap();
+  await waitForTimer(page, '00:00:11');
+  assert.equal(await screen.getAttribute('data-recording'), 'true');
+  await screen.getByRole('button', { name: '返回' }).tap();
+  await page.getByRole('button', { name: '确认放弃' }).tap();
+  await screen.waitFor({ state: 'detached', timeout: 5000 });
+  assert.equal(new URL(page.url()).pathname, '/LearnPage');
+  await page.waitForFunction(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const folder = await (await root.getDirectoryHandle('homework')).getDirectoryHandle('audio');
+      for await (const _ of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) return false;
+    } catch {
+      // no folder: nothing kept
+    }
+    return true;
+  });
+});

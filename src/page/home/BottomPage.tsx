@@ -20,7 +20,7 @@ import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { PolyvHelper } from '@/utils/polyv_helper';
-import { bottomTitles, isLiveNow, liveTap, TAB_COURSE, TAB_LIVE, TAB_TIKU } from './home_rules';
+import { bottomTitles, isLiveNow, liveTap, TAB_COURSE, TAB_LIVE, TAB_TIKU, webPicture } from './home_rules';
 import styles from './home.module.css';
 
 const NO_DATA = 'assets/images/common/icon_global_no_data.png';
@@ -128,7 +128,7 @@ function LivePage({ lives }: { lives: readonly HomeContentPageLive[] }) {
       {lives.map((l) => (
         <button key={l.id} type="button" className={styles.liveRow} onClick={() => tapLive(l)} data-testid="live-row">
           <span className={styles.poster}>
-            <img src={l.poster.split(',')[0]} alt="" />
+            <img src={webPicture(l.poster.split(',')[0])} alt="" />
             {isLiveNow(l.status) && <span className={styles.liveBadge}>直播中</span>}
           </span>
           <span className={styles.liveText}>
@@ -160,7 +160,7 @@ function RecommendCoursePage({ course }: { course: HomeCourse | undefined }) {
           learnerCount={String(c.buyNum)}
           price={c.price}
           rePrice={c.rePrice}
-          cover={c.images}
+          cover={webPicture(c.images) ?? ''}
           isBuy={c.isBuy}
           couponPrice={false}
           onTap={() => void router.pushNamed('CourseDetailPage', { query: { courseID: String(c.id) }, extra: { needLogin: false } })}

@@ -19,7 +19,8 @@ import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { AppEvents, eventBus, type EventPayload } from '@/utils/event_bus';
 import { useLatestGuard } from '@/utils/latest_guard';
-import { projectTitle } from './home_rules';
+import type { HttpResponse } from '@/utils/http/http_response';
+import { homeDataCate, projectTitle, sameClassify } from './home_rules';
 import { showLeadOnce } from './LeadMask';
 import { SubPage } from './SubPage';
 import styles from './home.module.css';
@@ -46,12 +47,17 @@ export default function HomePage() {
   const guard = useLatestGuard();
   const body = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(390);
+  const [early, setEarly] = useState<Promise<HttpResponse> | undefined>(undefined);
 
   const getCate = async () => {
     setCategories([]);
     setStatus(PageStatus.loading);
     const info = selectedBaseInfo();
     const isLatest = guard.begin();
+    // The first tab's home data goes out with the categories, for the category kept from last time;
+    // it is used only when that category comes first again.
+    const kept = profileProvider().classify;
+    const ahead = kept && kept.id !== 0 ? { classify: kept, answer: HomeAPI.getHomeData({ cate: homeDataCate(info, kept.id, kept.needPeriod, kept.needSubject), cityId: info.city.id }) } : undefined;
     const res = await HomeAPI.getProjectList({
       typeId: info.type.id,
       cityId: info.city.id,
@@ -69,6 +75,8 @@ export default function HomePage() {
       return;
     }
     const classifies = list.map((c, i) => classifyOf(c, i === 0));
+    const first = classifies[0];
+    setEarly(ahead && sameClassify(ahead.classify, first) ? ahead.answer : undefined);
     const provider = profileProvider();
     provider.classifyList = classifies;
     provider.classify = classifies[0];
@@ -148,7 +156,9 @@ export default function HomePage() {
               tabBuilder={(i) => categories[i].name}
               pageBuilder={(i) => {
                 const c = categories[i];
-                return <SubPage cateId={c.id} needPeriod={c.isAssociation === 1} needSubject={c.isSubject === 1} width={width} />;
+                return (
+                  <SubPage cateId={c.id} needPeriod={c.isAssociation === 1} needSubject={c.isSubject === 1} width={width} early={i === 0 ? early : undefined} />
+                );
               }}
             />
           )}

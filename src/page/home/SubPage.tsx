@@ -14,7 +14,8 @@ import { AppEvents, eventBus } from '@/utils/event_bus';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { BottomPage } from './BottomPage';
 import { runJump } from './home_jump';
-import { bannerHeight, bannerJumpType, iconCellWidth, iconGridHeight, splitList } from './home_rules';
+import type { HttpResponse } from '@/utils/http/http_response';
+import { bannerHeight, bannerJumpType, homeDataCate, iconCellWidth, iconGridHeight, splitList, webPicture } from './home_rules';
 import styles from './home.module.css';
 
 export interface SubPageProps {
@@ -22,6 +23,8 @@ export interface SubPageProps {
   needPeriod: boolean;
   needSubject: boolean;
   width: number;
+  /** The first load's answer when it was asked for ahead (with the categories). */
+  early?: Promise<HttpResponse>;
 }
 
 function Pagination({ total, current }: { total: number; current: number }) {
@@ -59,7 +62,7 @@ function CustomWrap({ icons, width }: { icons: readonly HomeIcon[]; width: numbe
               {page.map((icon) => (
                 <button key={icon.id} type="button" className={styles.iconCell} style={{ width: w }} onClick={() => runJump(icon)}>
                   <span className={styles.iconImage}>
-                    <img src={icon.minImage} alt="" style={{ width: w, height: 48 }} />
+                    <img src={webPicture(icon.minImage)} alt="" style={{ width: w, height: 48 }} />
                     <Mark text={icon.cornerMark} radius={8} />
                   </span>
                   <span className={styles.iconName}>{icon.name}</span>
@@ -87,7 +90,7 @@ function CustomWrap2({ icons, width }: { icons: readonly HomeTopIcon[]; width: n
           style={{ width: w2, height: (w2 * 75) / 168 }}
           onClick={() => runJump(icon)}
         >
-          <img src={icon.maxImage} alt="" />
+          <img src={webPicture(icon.maxImage)} alt="" />
           <Mark text={icon.cornerMark} radius={5} />
         </button>
       ))}
@@ -116,7 +119,7 @@ function CustomWrap3({ banners, width }: { banners: readonly HomeBanner[]; width
         {banners.map((b) => (
           <Swiper.Item key={b.id}>
             <button type="button" className={styles.banner} style={multi ? { paddingLeft: 10 } : undefined} onClick={() => tap(b)} data-testid="banner">
-              <img src={b.images} alt="" />
+              <img src={webPicture(b.images)} alt="" />
             </button>
           </Swiper.Item>
         ))}
@@ -126,19 +129,16 @@ function CustomWrap3({ banners, width }: { banners: readonly HomeBanner[]; width
   );
 }
 
-export function SubPage({ cateId, needPeriod, needSubject, width }: SubPageProps) {
+export function SubPage({ cateId, needPeriod, needSubject, width, early }: SubPageProps) {
   const [data, setData] = useState<HomeEntity | undefined>(undefined);
   const [loads, setLoads] = useState(0);
   const guard = useLatestGuard();
   const mounted = useRef(true);
 
-  const onRefresh = async () => {
+  const onRefresh = async (ahead?: Promise<HttpResponse>) => {
     const info = selectedBaseInfo();
-    const cate = [info.type.id, cateId];
-    if (needPeriod && info.segment.correlationId !== 0) cate.push(info.segment.correlationId);
-    if (needSubject && info.subject.correlationId !== 0) cate.push(info.subject.correlationId);
     const isLatest = guard.begin();
-    const res = await HomeAPI.getHomeData({ cate, cityId: info.city.id });
+    const res = await (ahead ?? HomeAPI.getHomeData({ cate: homeDataCate(info, cateId, needPeriod, needSubject), cityId: info.city.id }));
     if (!isLatest()) return;
     const entity = res.success ? jsonConvert.convert(res.data, HomeEntity) : undefined;
     if (entity) {
@@ -152,7 +152,7 @@ export function SubPage({ cateId, needPeriod, needSubject, width }: SubPageProps
 
   useEffect(() => {
     mounted.current = true;
-    void onRefresh();
+    void onRefresh(early);
     return () => {
       mounted.current = false;
     };
@@ -162,7 +162,7 @@ export function SubPage({ cateId, needPeriod, needSubject, width }: SubPageProps
   const topIcons = data?.topIcon ?? [];
   const banners = data?.banner ?? [];
   return (
-    <RefreshList onRefresh={onRefresh} style={{ height: '100%' }}>
+    <RefreshList onRefresh={() => onRefresh()} style={{ height: '100%' }}>
       <div className={styles.sub} data-testid={`home-sub-${cateId}`}>
         {icons.length > 0 && <CustomWrap icons={icons} width={width} />}
         {topIcons.length > 0 && <CustomWrap2 icons={topIcons} width={width} />}

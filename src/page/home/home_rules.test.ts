@@ -19,7 +19,9 @@ import {
   liveTap,
   MSG_BAD_INTERNAL_LINK,
   projectTitle,
+  sameClassify,
   splitList,
+  webPicture,
   type JumpAction,
 } from './home_rules';
 
@@ -86,6 +88,33 @@ describe('lower tabs and categories', () => {
     [true, true, 0, 0, [4, 301]],
   ])('home data cate needPeriod %s needSubject %s', (p, s, seg, sub, cate) => {
     expect(homeDataCate(info(4, '小学', '', seg, sub), 301, p, s)).toEqual(cate);
+  });
+});
+
+describe('server pictures', () => {
+  it.each([
+    ['https://example.com/a.png', 'https://example.com/a.png'],
+    [' http://example.com/a.png ', 'http://example.com/a.png'],
+    ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['javascript:alert(1)', undefined],
+    ['<img src=x onerror=alert(1)>', undefined],
+    ['//example.com/a.png', undefined],
+    ['', undefined],
+  ])('%j → %j', (src, shown) => {
+    expect(webPicture(src)).toBe(shown);
+  });
+});
+
+describe('the home data asked ahead', () => {
+  const kept = { id: 303, needPeriod: true, needSubject: false };
+  it.each([
+    ['the same category first', { id: 303, needPeriod: true, needSubject: false }, true],
+    ['another category first', { id: 304, needPeriod: true, needSubject: false }, false],
+    ['the segment flag changed', { id: 303, needPeriod: false, needSubject: false }, false],
+    ['the subject flag changed', { id: 303, needPeriod: true, needSubject: true }, false],
+    ['no category', undefined, false],
+  ])('%s: used %s', (_, first, used) => {
+    expect(sameClassify(kept, first)).toBe(used);
   });
 });
 

@@ -7,6 +7,7 @@ import { readLink, type LinkRouter } from '@/utils/url_scheme/url_parse';
 import { openableServerAddress } from '@/utils/url_scheme';
 import { isOwnSchemeLink } from '@/platform/deep_links';
 import type { IndicatorResult } from '@/components/refresh/classic_indicator';
+import { isAllowedImageSource } from '@/utils/sanitize_html';
 
 type BaseInfo = Pick<SelectedBaseInfo, 'type' | 'segment' | 'subject' | 'city'>;
 
@@ -18,6 +19,12 @@ export function projectTitle(info: BaseInfo): string {
     return info.type.name + s + c;
   }
   return info.type.name + s;
+}
+
+/** A server picture address the page may load: a web address or an inline picture; anything else none. */
+export function webPicture(src: string): string | undefined {
+  const trimmed = src.trim();
+  return isAllowedImageSource(trimmed) ? trimmed : undefined;
 }
 
 /** Pages of eight in order; the last page holds the rest (one to eight). */
@@ -70,6 +77,13 @@ export function homeDataCate(info: BaseInfo, cateId: number, needPeriod: boolean
   if (needPeriod && info.segment.correlationId !== 0) cate.push(info.segment.correlationId);
   if (needSubject && info.subject.correlationId !== 0) cate.push(info.subject.correlationId);
   return cate;
+}
+
+type ClassifyKey = { readonly id: number; readonly needPeriod: boolean; readonly needSubject: boolean };
+
+/** The kept category is the first again: same id and the same segment and subject flags. */
+export function sameClassify(kept: ClassifyKey, first: ClassifyKey | undefined): boolean {
+  return first !== undefined && kept.id === first.id && kept.needPeriod === first.needPeriod && kept.needSubject === first.needSubject;
 }
 
 /** A banner's jump type read from its text; undefined when it is no whole number. */

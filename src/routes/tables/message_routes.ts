@@ -6,24 +6,11 @@
 
 import { lazy } from 'react';
 import type { MessageDetailPageArgs } from '@/page/message/message_args';
+import type { NotificationCenterPageArgs, NotificationListPageArgs, PlatformAnnouncementPageArgs } from '@/page/notification/notification_args';
 import { defineRoute, extraOptional, is, requiredInt, requiredText } from '@/router';
-import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 
 export type { MessageDetailPageArgs };
-
-export interface NotificationCenterPageArgs {
-  /** Told whether unread notifications remain. */
-  readonly messageCallback: ((hasUnread: boolean) => void) | undefined;
-}
-
-export interface NotificationListPageArgs {
-  readonly type: number;
-}
-
-export interface PlatformAnnouncementPageArgs {
-  readonly id: string;
-}
 
 export const messageRoutes = [
   // The tab root itself, in place of the shell's placeholder.
@@ -35,16 +22,16 @@ export const messageRoutes = [
         nonMapGivesNone: true,
       }) as NotificationCenterPageArgs['messageCallback'],
     }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/notification/NotificationCenterPage')),
   }),
   row<NotificationListPageArgs>('NotificationListPage', {
     args: ({ query }) => ({ type: requiredInt(query, 'type') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/notification/NotificationListPage')),
   }),
   // Shows one notification (the notification detail screen) under the platform-announcement name.
   row<PlatformAnnouncementPageArgs>('PlatformAnnouncementPage', {
     args: ({ query }) => ({ id: requiredText(query, 'id') }),
-    component: NotBuiltPage,
+    component: lazy(() => import('@/page/notification/NotificationDetailPage')),
   }),
   row<MessageDetailPageArgs>('MessageDetailPage', {
     public: true,

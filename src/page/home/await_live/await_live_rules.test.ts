@@ -36,6 +36,7 @@ describe('the loaded page', () => {
     ['three addresses in order', 'https://example.com/1.png,https://example.com/2.png,https://example.com/3.png', ['https://example.com/1.png', 'https://example.com/2.png', 'https://example.com/3.png']],
     ['empty parts dropped', ',https://example.com/1.png,, ', ['https://example.com/1.png']],
     ['nothing', '', []],
+    ['script and markup dropped', 'javascript:alert(1),<img src=x>,https://example.com/2.png', ['https://example.com/2.png']],
   ])('posters: %s', (_, poster, expected) => {
     expect(posterList(poster)).toEqual(expected);
   });

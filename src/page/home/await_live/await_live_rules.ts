@@ -2,6 +2,7 @@
 // the end of the countdown changes. Kept apart from the screen so they can be checked on their own.
 
 import { CourseLiveInfoEntity } from '@/model/course/course_live_info_entity';
+import { isAllowedImageSource } from '@/utils/sanitize_html';
 
 export const TEXT_RESERVE = '立即预约';
 export const TEXT_RESERVED = '已预约';
@@ -23,12 +24,12 @@ export function openedState(nowMs: number): AwaitLiveState {
   return { countdownFinished: false, started: false, buttonText: TEXT_RESERVE, posters: [], start: new Date(nowMs), info: undefined };
 }
 
-/** The poster addresses in their order; empty parts between commas are no pictures. */
+/** The poster addresses in their order; empty parts, and parts that are no web or inline picture, are dropped. */
 export function posterList(poster: string): string[] {
   return poster
     .split(',')
     .map((p) => p.trim())
-    .filter((p) => p !== '');
+    .filter((p) => p !== '' && isAllowedImageSource(p));
 }
 
 /** What a readable answer shows: a start already passed reads "进入直播间", a reservation "已预约". */

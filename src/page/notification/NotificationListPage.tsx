@@ -1,0 +1,92 @@
+// "系统消息": the notifications of one group, ten a page, pulled to refresh and loaded on to the end;
+// only the rows near the view are in the page. A card opens the notification.
+
+import { useEffect, useReducer, useState } from 'react';
+import { UserMessageAPI } from '@/api/user_message_api';
+import { PageStatus } from '@/components/page_status';
+import { RefreshController } from '@/components/refresh/refresh_controller';
+import { RefreshList } from '@/components/refresh/refresh_list';
+import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { UIPageWrap } from '@/components/ui_page_wrap';
+import { jsonConvert } from '@/generated/json/json_convert';
+import { NotificationListItemEntity } from '@/model/message/notification_list_item_entity';
+import { PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
+import { router, useRouteArgs } from '@/router';
+import { JsonHelper } from '@/utils/helpers/json_helper';
+import type { NotificationListPageArgs } from './notification_args';
+import styles from './notification.module.css';
+
+function NotificationMessageItemWidget({ title, overview, onTap }: { title: string; overview: string; onTap: () => void }) {
+  return (
+    <div className={styles.cardWrap}>
+      <button type="button" className={styles.card} onClick={onTap} data-testid="notification-card">
+        <span className={styles.cardTitle}>{title}</span>
+        <span className={styles.cardOverview}>{overview}</span>
+      </button>
+    </div>
+  );
+}
+
+export default function NotificationListPage() {
+  const { type } = useRouteArgs<NotificationListPageArgs>();
+  const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  const [list] = useState(
+    () =>
+      new PagedList<NotificationListItemEntity>({
+        fetch: async (page): Promise<PageAnswer<NotificationListItemEntity>> => {
+          const res = await UserMessageAPI.getMessageList({ page, type });
+          if (!res.success) return { ok: false, items: [], count: undefined };
+          const data = JsonHelper.validMap(res.data) ? res.data : {};
+          return { ok: true, items: jsonConvert.convertListNotNull(data.list, NotificationListItemEntity) ?? [], count: JsonHelper.toInt(data.count) };
+        },
+        // Only an empty page ends the list.
+        noMoreAfterRefresh: () => false,
+        indicators: controller,
+        onChange: rerender,
+      }),
+  );
+
+  useEffect(() => {
+    controller.callRefresh();
+    return () => list.dispose();
+  }, [controller, list]);
+
+  const reload = () => {
+    list.status = PageStatus.loading;
+    rerender();
+    controller.callRefresh();
+  };
+
+  const rows = list.items;
+  return (
+    <div className={styles.page}>
+      <UINavigationBar title="系统消息" />
+      <div className={styles.body}>
+        <UIPageWrap status={list.status} onReload={reload}>
+          <RefreshList
+            style={{ height: '100%' }}
+            controller={controller}
+            onRefresh={() => void list.refresh()}
+            onLoad={() => void list.load()}
+            rows={{
+              count: rows.length,
+              estimateSize: () => 110,
+              getKey: (i) => `${rows[i].id}-${i}`,
+              renderRow: (i) => {
+                const n = rows[i];
+                return (
+                  <NotificationMessageItemWidget
+                    title={n.title}
+                    overview={n.overview}
+                    onTap={() => void router.pushNamed('PlatformAnnouncementPage', { query: { id: String(n.id) } })}
+                  />
+                );
+              },
+            }}
+          />
+        </UIPageWrap>
+      </div>
+    </div>
+  );
+}
