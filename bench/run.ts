@@ -17,6 +17,9 @@ import { learnBench } from './learn_bench';
 import { homeworkRecordBench } from './homework_record_bench';
 import { homeworkPagesBench } from './homework_pages_bench';
 import { orderListBench } from './order_list_bench';
+import { inquiryBench } from './inquiry_bench';
+import { homeworkUploadBench } from './homework_upload';
+import { messagesBench } from './messages_bench';
 
 const failures: string[] = [];
 failures.push(...(await firstScreenBudget()));
@@ -37,5 +40,8 @@ failures.push(...(await learnBench()));
 failures.push(...(await homeworkRecordBench()));
 failures.push(...(await homeworkPagesBench()));
 failures.push(...(await orderListBench()));
+failures.push(...(await inquiryBench()));
+failures.push(...(await homeworkUploadBench()));
+failures.push(...(await messagesBench()));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

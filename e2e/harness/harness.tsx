@@ -44,6 +44,7 @@ import { playerDemos } from './player_case';
 import { orderDemos } from './orders_case';
 import './lesson_opener';
 import { AnswerStarterPage, LeaderboardStarterPage, ReportStandIn, ScreenStarterPage } from './answer_starter';
+import { HandInBoardPage, HandInStarterPage } from './hand_in_case';
 import { uploadDemos } from './upload_case';
 import { GalleryPageController, networkImage, PhotoViewGalleryPage } from '@/page/learn/photo_view/PhotoViewPage';
 import '@/styles/global.css';
@@ -545,13 +546,15 @@ registerRoutes('top', [
   defineRoute({ path: '/AnswerStarter', name: 'AnswerStarter', kind: 'default', public: true, component: AnswerStarterPage }),
   defineRoute({ path: '/ScreenStarter', name: 'ScreenStarter', kind: 'default', public: true, component: ScreenStarterPage }),
   defineRoute({ path: '/LeaderboardStarter', name: 'LeaderboardStarter', kind: 'default', public: true, component: LeaderboardStarterPage }),
+  defineRoute({ path: '/HandInStarter', name: 'HandInStarter', kind: 'default', public: true, component: HandInStarterPage }),
+  defineRoute({ path: '/HandInBoard', name: 'HandInBoard', kind: 'default', public: true, component: HandInBoardPage }),
 ]);
 
 async function main(): Promise<void> {
   await prefs.load();
   // The first run would open the launch screen whatever the address says.
   await prefs.setBool('firstShowPermission', false);
-  if (!['/ComponentHarness', '/AnswerStarter', '/ScreenStarter', '/LessonOpener', '/LeaderboardStarter'].some((p) => location.pathname.startsWith(p))) {
+  if (!['/ComponentHarness', '/AnswerStarter', '/ScreenStarter', '/LessonOpener', '/LeaderboardStarter', '/HandInStarter', '/HandInBoard'].some((p) => location.pathname.startsWith(p))) {
     history.replaceState(null, '', `/ComponentHarness${location.search}`);
   }
   createRoot(document.getElementById('root')!).render(

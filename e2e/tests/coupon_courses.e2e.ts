@@ -1,12 +1,12 @@
 // Using a coupon at phone size against the stand-in: received in the coupon centre, shown in "待使用",
 // "去使用" opens its courses at "券后价¥", a course's detail and checkout charge exactly the amount the
 // list showed, and once paid the coupon moves to "已使用". A coupon for all courses opens the shop's
-// categories of the learner's project, priced after the coupon too.
+// categories of the learner's project, priced after the coupon too; the centre's share copies its link.
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
+import { appUrl, closeBrowser, phone, testRoute, webUrl } from '../support';
 import { firstRun, loginThroughCard, requestsDuring, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
@@ -33,6 +33,7 @@ async function receive(name: string): Promise<void> {
 
 before(async () => {
   ({ context, page } = await phone());
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
   await firstRun(page);
   await page.goto(`${appUrl}/MyPage/CouponListPage`);
   mobile = await loginThroughCard(page);
@@ -93,5 +94,15 @@ describe('a coupon from the centre to a paid order', () => {
     await seeText(page, '教招笔试 | 四川');
     const price = page.getByTestId('price-block').filter({ hasText: '券后价¥' }).first();
     await price.waitFor({ timeout: 10000 });
+  });
+
+  test("the centre's share opens the share sheet, whose copied link is the coupon page's", async () => {
+    await openCouponList();
+    await page.getByRole('button', { name: '领券中心' }).tap();
+    await page.getByRole('button', { name: '分享' }).tap();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('button', { name: '复制链接' }).tap();
+    await page.getByText('复制成功', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), `${webUrl}/couponDetails`);
   });
 });

@@ -10,7 +10,6 @@ import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { appUrl, closeBrowser, phone, testRoute, webUrl } from '../support';
 
 const PREVIEW = '/HomePage/HomeFilePreviewPage';
-const NOT_BUILT = '页面建设中';
 
 let context: BrowserContext;
 let page: Page;
@@ -41,7 +40,8 @@ before(async () => {
   assert.ok(captcha);
   await page.getByLabel('验证码').last().fill(captcha);
   await tap(page, '登录');
-  await page.getByText(NOT_BUILT).waitFor({ timeout: 10000 });
+  // Past the card, the protected screen it stood for shows.
+  await page.getByTestId('free-material-page').waitFor({ timeout: 10000 });
 });
 
 after(async () => {

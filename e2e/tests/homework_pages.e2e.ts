@@ -7,7 +7,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, phone } from '../support';
+import { closeBrowser, drag, phone } from '../support';
 import { loginAt, presetProject, recordRequests, tapButton } from '../practice_support';
 
 let context: BrowserContext;
@@ -49,14 +49,41 @@ test('information: the rules sheet on the first visit only; reference files open
   await rules.waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('traffic-warning').textContent(), '音频作业流量消耗较大，请使用wifi作答');
 
-  // An audio reference: the player on the brand blue with its bars, playing the stand-in's recording.
-  await page.getByTestId('reference-file').filter({ hasText: '示范朗读.mp3' }).tap();
+  // The picture opens at its own page; a swipe to the right shows the audio reference before it.
+  await page.getByTestId('reference-file').filter({ hasText: '朗读节奏示意.png' }).tap();
   await sheet().waitFor({ state: 'visible' });
-  assert.equal(await sheet().getByTestId('preview-counter').textContent(), '第 1 页');
-  assert.equal(await sheet().getByTestId('preview-content').getAttribute('data-kind'), 'FileType.audio');
+  const counter = sheet().getByTestId('preview-counter');
+  assert.equal(await counter.textContent(), '第 2 页');
+  const shownKind = () => sheet().locator('[data-active="true"] [data-testid="preview-content"]').getAttribute('data-kind');
+  assert.equal(await shownKind(), 'FileType.image');
+  await sheet().locator('[data-active="true"] img').waitFor({ state: 'visible' });
+  // Swipes once the sheet has risen.
+  await page.waitForFunction(() => document.querySelector('.lanyu-page[data-phase="entering"]') === null);
+  await drag(page, { x: 60, y: 650 }, { x: 340, y: 650 }, { steps: 8 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="preview-counter"]')?.textContent === '第 1 页', undefined, { timeout: 10000 });
+  assert.equal(await shownKind(), 'FileType.audio');
+
+  // The audio plays in the embedded player with its bars moving; the page keeps its state while the
+  // learner swipes away and back.
   await sheet().getByTestId('audio-player').waitFor({ state: 'visible' });
-  await sheet().getByRole('button', { name: '开始播放' }).first().tap();
-  await page.waitForFunction(() => Number(document.querySelector('[data-testid="sound-levels"]')?.getAttribute('data-level-count') ?? 0) > 0, undefined, { timeout: 15000 });
+  await sheet().getByTestId('audio-player').getByRole('button', { name: '开始播放' }).first().tap();
+  const bars = () => page.evaluate(() => Number(document.querySelector('[data-testid="sound-levels"]')?.getAttribute('data-level-count') ?? 0));
+  await page.waitForFunction(() => Number(document.querySelector('[data-testid="sound-levels"]')?.getAttribute('data-level-count') ?? 0) >= 2, undefined, { timeout: 15000 });
+  await drag(page, { x: 340, y: 650 }, { x: 60, y: 650 }, { steps: 8 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="preview-counter"]')?.textContent === '第 2 页', undefined, { timeout: 10000 });
+  const kept = await bars();
+  await drag(page, { x: 60, y: 650 }, { x: 340, y: 650 }, { steps: 8 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="preview-counter"]')?.textContent === '第 1 页', undefined, { timeout: 10000 });
+  assert.ok((await bars()) >= kept && kept >= 2, `the audio page kept its bars (${kept} before, ${await bars()} after)`);
+  // The pager's frame cannot be scrolled sideways: focus moving to a control on a page beside the
+  // shown one would otherwise shift every page.
+  assert.equal(
+    await sheet().getByTestId('preview-pager').evaluate((el) => {
+      el.scrollLeft = 50;
+      return el.scrollLeft;
+    }),
+    0,
+  );
   await closeSheet();
   await backFromInfo();
 
@@ -115,7 +142,6 @@ test('question homework: answered in the web page, handed in, detail with its sh
   const before = lists.length;
   await page.getByTestId('homework-detail-page').getByTestId('ui-navigation-bar').getByRole('button').first().tap();
   await onList();
-  await page.waitForFunction((n) => n > 0, lists.length - before);
   for (let i = 0; i < 50 && !lists.slice(before).some((r) => r.body.type === 1); i++) await page.waitForTimeout(100);
   assert.ok(lists.slice(before).some((r) => r.body.type === 1), 'the pending tab asked again');
   await pendingRow('《春》朗读').waitFor({ timeout: 15000 });

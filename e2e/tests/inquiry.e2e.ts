@@ -392,6 +392,29 @@ describe('hostile server texts', { timeout: 120_000 }, () => {
   });
 });
 
+describe('empty and failed answers', { timeout: 120_000 }, () => {
+  test('no rows show "暂无数据"; a failed list "网络异常", whose "重新加载" asks again', async () => {
+    await nextAnswer(appUrl, { path: 'home.faceExam/lists', envelope: { code: 200, msg: 'ok', data: [] } });
+    await page.goto(`${appUrl}${INQUIRY}`);
+    await tab(1).getByText('暂无数据', { exact: true }).waitFor();
+    await nextAnswer(appUrl, { path: 'home.faceExam/lists', malformed: true });
+    await tab(1).getByRole('button', { name: '重置' }).tap();
+    await tab(1).getByText('网络异常', { exact: true }).waitFor();
+    const sent = await listRequests('home.faceExam/lists', 1, async () => {
+      await tab(1).getByRole('button', { name: '重新加载' }).tap();
+      await tab(1).getByTestId('inquiry-row').first().waitFor();
+    });
+    assert.equal(sent[0].page, 1);
+
+    await nextAnswer(appUrl, { path: 'home.faceFile/lists', envelope: { code: 0, msg: '资料加载失败' } });
+    await page.goto(`${appUrl}${MATERIALS}`);
+    const materials = page.getByTestId('free-material-page');
+    await materials.getByText('网络异常', { exact: true }).waitFor();
+    await materials.getByRole('button', { name: '重新加载' }).tap();
+    await materials.getByTestId('material-row').first().waitFor();
+  });
+});
+
 describe('a closed browser', { timeout: 180_000 }, () => {
   test('keeps the filters of both tabs in its profile', async () => {
     const dir = await mkdtemp(path.join(tmpdir(), 'inquiry-profile-'));

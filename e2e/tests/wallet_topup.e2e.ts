@@ -1,8 +1,9 @@
 // Topping up the balance on "MyBalancePage" in Chromium against the stand-in's app store: "购买" in the
 // store's sheet credits the amount once the server verified the receipt; "取消" reports nothing; a
-// failed report leaves the purchase unfinished and the next opening credits it once; a pending
-// purchase keeps the overlay up until it goes through; messages that do not come from the store's
-// frame count for nothing; no receipt reaches the console, the address or the storage.
+// failed report, or a page closed before its report went out, leaves the purchase unfinished and the
+// next opening credits it once; a pending purchase keeps the overlay up until it goes through; messages
+// that do not come from the store's frame count for nothing; no receipt reaches the console, the
+// address or the storage.
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -141,5 +142,37 @@ describe('store top-up', () => {
     await seeText(page, '购买出错');
     assert.equal((await wallet()).credits.length, 3);
     assert.equal(await balanceShown(), '104.00');
+  });
+
+  test('the page closed after the store purchase, before its report went out: reopened, it is credited once', async () => {
+    const held = new Promise<void>((resolve) => {
+      void page.route('**/user.recharge/succ', () => resolve());
+    });
+    await startTopUp(6);
+    await store().getByRole('button', { name: '购买' }).tap();
+    await held;
+    await page.close();
+    assert.equal((await wallet()).credits.length, 3);
+    page = await context.newPage();
+    await page.goto(`${appUrl}/MyPage/MyBalancePage`);
+    await seeText(page, '充值成功', 15000);
+    await seeBalance('110.00');
+    const w = await wallet();
+    assert.deepEqual(w.credits.map((c) => c.amount), [30, 6, 68, 6]);
+    assert.equal(w.balance, 110);
+  });
+
+  test('"充值" with no amount chosen asks for a product the store does not have: nothing is bought', async () => {
+    await page.reload();
+    await seeBalance('110.00');
+    const sent = await requestsDuring(page, 'user.recharge/succ', async () => {
+      const asked = page.waitForRequest((r) => r.url().endsWith('/store/products') && (r.postData() ?? '').includes('"recharge_lanyuteacher_00"'));
+      await tapButton(page, '充值');
+      await asked;
+      await page.getByText('购买中请不要退出本页面').waitFor({ state: 'hidden', timeout: 10000 });
+    });
+    assert.deepEqual(sent, []);
+    assert.equal(await store().getByRole('dialog', { name: '应用商店' }).isVisible(), false);
+    assert.equal((await wallet()).credits.length, 4);
   });
 });

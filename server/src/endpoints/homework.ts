@@ -147,7 +147,11 @@ class ConnectionCut extends Error {}
 async function passGate(ctx: EndpointContext, gate: SubmitGate): Promise<void> {
   const socket = ctx.request.raw.socket;
   if (gate.action === 'cut') {
-    socket.destroy();
+    // The answer is cut after its first bytes: a connection closed before any answer would be sent
+    // again by a browser on its own (as it does on a reused connection).
+    const closed = new Promise((resolve) => socket.once('close', resolve));
+    socket.write('HTTP/1.1 200 OK\r\ncontent-type: application/json\r\ncontent-length: 64\r\n\r\n{"code":', () => socket.destroy());
+    await closed;
     throw new ConnectionCut('cut off by a test');
   }
   const gates = submitGates(ctx.standIn);

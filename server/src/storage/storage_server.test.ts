@@ -1,6 +1,7 @@
 // The storage stand-in by inject: what a signature must cover, the credential endpoint, aborting and
 // listing multipart uploads, reads with ranges, CORS for the app's origin, and the document preview.
 
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
@@ -68,6 +69,16 @@ describe('the storage stand-in', () => {
     const past = await storage.inject({ method: 'GET', url: '/release/image/a.png', headers: { range: 'bytes=20-' } });
     expect(past.statusCode).toBe(416);
     expect((await storage.inject({ method: 'GET', url: '/release/image/none.png' })).statusCode).toBe(404);
+  });
+
+  it('gives a stored object\'s size and SHA-256 to the tests, and 404 for a key that holds nothing', async () => {
+    const bytes = Buffer.from('a recorded answer, byte for byte');
+    expect((await send('PUT', '/release/audio/1700000000000-hash01.wav', bytes)).statusCode).toBe(200);
+    const ask = (key: string) => storage.inject({ method: 'POST', url: '/__test/storage/object', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ key }) });
+    const found = await ask('release/audio/1700000000000-hash01.wav');
+    expect(found.statusCode).toBe(200);
+    expect(found.json()).toMatchObject({ size: bytes.length, sha256: createHash('sha256').update(bytes).digest('hex') });
+    expect((await ask('release/audio/none.wav')).statusCode).toBe(404);
   });
 
   it.each([

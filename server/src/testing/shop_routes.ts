@@ -3,7 +3,7 @@
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Course } from '../content/courses.js';
-import { GROUP_PAY_WINDOW_SECONDS } from '../learners/orders.js';
+import { GROUP_PAY_WINDOW_SECONDS, PAY_WINDOW_SECONDS } from '../learners/orders.js';
 import type { StandIn } from '../standin.js';
 
 type Json = Record<string, unknown>;
@@ -100,6 +100,24 @@ export function registerShopTestRoutes(app: FastifyInstance, standIn: StandIn): 
           }
         })();
         return { moved: orders.length };
+      });
+
+      // {"mobile", "course_id", "seconds_left"}: the learner's unpaid orders of the course bought alone
+      // date back so that each payment window ends that many seconds from now → {"moved": n}.
+      scope.post('/ageOrder', async (request, reply) => {
+        const body = asObject(request.body);
+        const mobile = typeof body.mobile === 'string' ? body.mobile.trim() : '';
+        const courseId = intIn(body, 'course_id', 1, Number.MAX_SAFE_INTEGER);
+        const left = intIn(body, 'seconds_left', 0, PAY_WINDOW_SECONDS);
+        const user = standIn.db.prepare('SELECT id FROM users WHERE mobile = ?').get(mobile) as { id: number } | undefined;
+        if (!user || courseId === undefined || left === undefined) {
+          return bad(reply, `body needs a registered "mobile", "course_id" and "seconds_left" (0 to ${PAY_WINDOW_SECONDS})`);
+        }
+        const start = Math.floor(standIn.nowMs() / 1000) + left - PAY_WINDOW_SECONDS;
+        const moved = standIn.db
+          .prepare('UPDATE orders SET created_at = ? WHERE user_id = ? AND course_id = ? AND pin_id = 0 AND status = 1')
+          .run(start * 1000, user.id, courseId).changes;
+        return { moved };
       });
 
       // {"mobile", "coupon_id"}: the learner holds that coupon, unused → {"held": true}.

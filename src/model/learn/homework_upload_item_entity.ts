@@ -1,14 +1,14 @@
-// One pending homework upload, kept in the queue under "homeworkUploadList" until it completes.
-// The queue is a list of texts, each the JSON text of one entry's writer object.
+// One pending homework upload. Its JSON form is what the hand-in queue stores: the app keeps the queue
+// in IndexedDB (src/page/learn/homework/upload/hand_in_store.ts), one record per homework, rather than
+// in the preference list "homeworkUploadList", which every tab would write back whole.
 
 import { JsonEntity, defineEntity } from '@/generated/json/base/entity_table';
 
-/** The preference key of the upload queue. */
+/** The preference key of the upload queue as the entries were once kept. */
 export const HOMEWORK_UPLOAD_LIST_KEY = 'homeworkUploadList';
 
 /**
- * One pending homework upload, made by the homework uploaders when an upload starts and kept in the preference store
- * until that upload completes.
+ * One pending homework upload, made when a hand-in starts and kept in the queue until the server has taken it.
  */
 export class HomeworkUploadItemEntity extends JsonEntity {
   /** The homework; at most one entry per homework. */

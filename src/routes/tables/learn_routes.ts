@@ -42,7 +42,6 @@ import {
   tolerantInt,
 } from '@/router';
 import { entityNamed } from './entity_check';
-import { NotBuiltPage } from './NotBuiltPage';
 import { row } from './row';
 import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
 export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
@@ -276,7 +275,10 @@ export const learnRoutes = [
     args: ({ query }) => ({ homeworkID: requiredInt(query, 'homeworkID') }),
     component: lazy(() => import('@/page/learn/homework/rank/HomeworkRankPage')),
   }),
-  row<HomeworkSubmitPageArgs>('HomeworkSubmitPage', { args: readHomeworkSubmit, component: NotBuiltPage }),
+  row<HomeworkSubmitPageArgs>('HomeworkSubmitPage', {
+    args: readHomeworkSubmit,
+    component: lazy(() => import('@/page/learn/homework/submit/HomeworkSubmitPage')),
+  }),
   row<ImageHomeworkPageArgs>('ImageHomeworkPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id'), title: requiredText(query, 'title') }),
     component: lazy(() => import('@/page/learn/homework/image/ImageHomeworkPage')),

@@ -45,7 +45,13 @@ export function CourseItem({ name, tags, learnerCount, price, rePrice, cover, ti
   );
 }
 
+/** A cover is a web address or a path of our own; another scheme (javascript:, file:) is no picture. */
+export function isCoverAddress(src: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(src.trim());
+  return src.trim() !== '' && (!scheme || /^https?$/i.test(scheme[1]));
+}
+
 /** The cover; one that does not load leaves the area empty. */
 export function CoverImage({ src }: { src: string }) {
-  return src === '' ? <span className={styles.cover} /> : <img className={styles.cover} src={src} alt="" loading="lazy" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />;
+  return !isCoverAddress(src) ? <span className={styles.cover} /> : <img className={styles.cover} src={src} alt="" loading="lazy" onError={(e) => (e.currentTarget.style.visibility = 'hidden')} />;
 }

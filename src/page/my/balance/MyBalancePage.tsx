@@ -7,6 +7,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { UserBalanceEntity } from '@/model/my/user_balance_entity';
 import { StoreBilling } from '@/platform/store_billing';
 import { UserInfoManager } from '@/store/user_info_manager';
+import { AppEvents, eventBus } from '@/utils/event_bus';
 import { overlay, showToast } from '@/utils/overlay';
 import { InPurchase, productIdOf } from './in_purchase';
 import styles from './balance.module.css';
@@ -47,23 +48,24 @@ export default function MyBalancePage() {
   };
 
   useEffect(() => {
-    const ip = new InPurchase(
-      {
-        billing: StoreBilling,
-        report: (p) => UserInPurchasePI.recharge(p),
-        userId: () => {
-          const id = UserInfoManager.instance.userInfo?.id;
-          return id ? String(id) : undefined;
-        },
-        toast: showToast,
-        dismissLoading,
-      },
-      completed,
-    );
-    setInPurchase(ip);
+    const userId = () => {
+      const id = UserInfoManager.instance.userInfo?.id;
+      return id ? String(id) : undefined;
+    };
+    let ip: InPurchase | undefined;
+    // The store hands back the learner's unfinished purchases: subscribe once the learner is known
+    // (right after a login the user may still be loading).
+    const start = () => {
+      if (ip || !userId()) return;
+      ip = new InPurchase({ billing: StoreBilling, report: (p) => UserInPurchasePI.recharge(p), userId, toast: showToast, dismissLoading }, completed);
+      setInPurchase(ip);
+    };
+    start();
+    eventBus.on(AppEvents.userInfoChange, start);
     void getData();
     return () => {
-      ip.dispose();
+      eventBus.off(AppEvents.userInfoChange, start);
+      ip?.dispose();
       dismissLoading();
     };
   }, []);

@@ -99,6 +99,15 @@ describe('HomeworkInfoPage', () => {
     await flush();
     expect(fakeRouter.layerCount).toBe(1);
     expect(prefs.getBool(FIRST_OPEN_HOMEWORK_KEY)).toBe(false);
+    // A tap beside the card does nothing; the back key closes the sheet.
+    fireEvent.click(screen.getByTestId('answer-tip-backdrop'));
+    expect(fakeRouter.layerCount).toBe(1);
+    fakeRouter.back();
+    expect(fakeRouter.layerCount).toBe(0);
+    expect(fakeRouter.screenPops).toBe(0);
+    // "答题须知" in the bar opens it again; "我知道了" closes it.
+    fireEvent.click(screen.getByRole('button', { name: '答题须知' }));
+    expect(fakeRouter.layerCount).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: '我知道了' }));
     expect(fakeRouter.layerCount).toBe(0);
     first.unmount();

@@ -11,9 +11,11 @@ vi.mock('@/router', async () => {
 import { fakeRouter } from '@/components/testing/fake_router';
 import { PageView, type PageViewHandle } from '@/components/page_view/page_view';
 import { FileType } from '../common/file_type';
+import { DataSourceType } from '@/polyv_player_plugin';
+import { audioSourceType } from './audio_player';
 import { MaterialPreviewPage } from './material_preview_page';
 import { pageCounterText, previewSourceOf, sheetHeight } from './preview_kind';
-import { nextSamples, seededRandom } from './sound_wave';
+import { nextSamples, seededRandom, SoundWave, WAVE_TICK_MS } from './sound_wave';
 
 afterEach(() => {
   cleanup();
@@ -44,12 +46,45 @@ describe('what a page shows', () => {
   });
 });
 
+describe('the audio source', () => {
+  it.each([
+    ['https://media.example.org/a.mp3', DataSourceType.videoUrl],
+    ['http://127.0.0.1:8710/media/files/chun.mp3', DataSourceType.videoUrl],
+    ['/homework/audio/1766743200000-ab12cd34.wav', DataSourceType.videoPath],
+  ])('%s plays as %s', (source, type) => {
+    expect(audioSourceType(source)).toBe(type);
+  });
+});
+
 describe('the sound bars', () => {
   it('keep at most width / 8 + 1 samples, dropping the oldest', () => {
     let samples = nextSamples([], 0.5, 16);
     expect(samples).toEqual([{ size: 20 }]);
     for (const r of [0.1, 0.2, 0.3]) samples = nextSamples(samples, r, 16);
     expect(samples.map((s) => s.size)).toEqual([4, 8, 12]);
+  });
+
+  it('move every 400 ms between play and pause; the samples stay when stopped', () => {
+    vi.useFakeTimers();
+    try {
+      const seen: number[] = [];
+      const wave = new SoundWave(() => 200, (s) => seen.push(s.length), () => 7);
+      wave.start();
+      wave.start();
+      vi.advanceTimersByTime(WAVE_TICK_MS * 3);
+      expect(seen).toEqual([1, 2, 3]);
+      wave.stop();
+      vi.advanceTimersByTime(WAVE_TICK_MS * 3);
+      expect(seen).toEqual([1, 2, 3]);
+      expect(wave.samples).toHaveLength(3);
+      expect(wave.samples.every((x) => x.size >= 0 && x.size < 40)).toBe(true);
+      wave.start();
+      vi.advanceTimersByTime(WAVE_TICK_MS);
+      expect(wave.samples).toHaveLength(4);
+      wave.stop();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a seed gives the same numbers in [0, 1)', () => {

@@ -3,13 +3,14 @@
 
 import { useSyncExternalStore } from 'react';
 import { HomeworkUploadItemEntity } from '@/model/learn/homework_upload_item_entity';
-import { FileHelper } from '@/utils/helpers/file_helper';
+import { fileStore } from '@/platform/file_store';
 import { overlay } from '@/utils/overlay';
 import { UploadManager, type UploadTask } from '@/utils/upload_manager';
 import type { BatchUploadTask } from './batch_upload_task';
 import { HAND_IN_CHANNEL, HandInService, type HomeworkHandIn } from './hand_ins';
 import { HandInStore } from './hand_in_store';
-import { HomeworkKind, UploadHelper } from './upload_helper';
+import { WorkType } from '../common/homework_kind';
+import { UploadHelper } from './upload_helper';
 
 let service: HandInService | undefined;
 
@@ -18,8 +19,10 @@ export function handIns(): HandInService {
     store: new HandInStore(),
     uploads: () => UploadManager.instance,
     submit: (id, totalSeconds, urls) => UploadHelper.submit(id, totalSeconds, urls),
-    files: { exists: (p) => FileHelper.fileExists(p), delete: (p) => FileHelper.deleteFile(p) },
+    files: { exists: (p) => fileStore().exists(p), delete: (p) => fileStore().delete(p) },
     toast: (text) => overlay.toast(text),
+    objectKey: (type, path) => UploadHelper.objectKey(type, path),
+    replacePath: (path) => UploadHelper.replacePath(path),
     channel: typeof BroadcastChannel === 'function' ? new BroadcastChannel(HAND_IN_CHANNEL) : null,
   });
   return service;
@@ -56,7 +59,7 @@ export const HomeworkUploadManager = {
 /** Pictures: hands them in; gives the batch that sends them. */
 export const ImageHomeworkUploadManager = {
   async upload(homeworkId: number, paths: readonly string[], totalSeconds: number): Promise<BatchUploadTask | null> {
-    const entity = new HomeworkUploadItemEntity({ homeworkId, homeworkType: HomeworkKind.image, totalSeconds, srcPathList: [...paths] });
+    const entity = new HomeworkUploadItemEntity({ homeworkId, homeworkType: WorkType.image, totalSeconds, srcPathList: [...paths] });
     const live = await handIns().start(entity);
     return (await handIns().waitTransfer(live)) as BatchUploadTask | null;
   },

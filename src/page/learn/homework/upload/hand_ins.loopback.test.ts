@@ -20,7 +20,7 @@ import { inTabLock } from './web_lock';
 const MiB = 1024 * 1024;
 const MOBILE = '13700000021';
 const AUDIO_HOMEWORK = 5102;
-const IMAGE_HOMEWORK = 5104;
+const IMAGE_HOMEWORK = 5103;
 
 let s: StorageStandIn;
 let token = '';
@@ -290,6 +290,27 @@ describe('a recording handed in', () => {
     expect(s.requests().filter((r) => r.operation === 'initiate')).toHaveLength(1);
     expect(await objectHash(subs[0]!.work_info[0]!)).toBe(file.sha256);
     expect(await a.store.records()).toEqual([]);
+  });
+
+  it('starts afresh when the storage has forgotten the stored upload id, and keeps the new one', async () => {
+    const file = await recording(3 * MiB);
+    const app = start();
+    await app.store.add(new HomeworkUploadItemEntity({ homeworkId: AUDIO_HOMEWORK, homeworkType: 2, totalSeconds: 20, uploadId: 'forgotten-upload', srcPathList: [file.path] }));
+    const ids: (string | null)[] = [];
+    app.store.db.HomeworkUpload.hook('updating', (changes) => {
+      const id = (changes as { uploadId?: string | null }).uploadId;
+      if (id !== undefined) ids.push(id);
+    });
+    s.requests(true);
+    await app.service.resumeAll();
+    await app.service.drive(AUDIO_HOMEWORK);
+    const log = s.requests();
+    expect(log.find((r) => r.operation === 'list')?.status).toBe(404);
+    expect(log.filter((r) => r.operation === 'initiate' && r.status === 200)).toHaveLength(1);
+    expect(ids.length).toBe(1);
+    expect(ids[0]).not.toBe('forgotten-upload');
+    const { submissions: subs } = await submissions();
+    expect(await objectHash(subs[0]!.work_info[0]!)).toBe(file.sha256);
   });
 
   it('drops an entry whose files are gone from the phone', async () => {

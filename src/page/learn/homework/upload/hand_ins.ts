@@ -11,7 +11,8 @@ import { liveQuery, type Subscription } from 'dexie';
 import { HomeworkUploadItemEntity } from '@/model/learn/homework_upload_item_entity';
 import { BatchUploadTask, type BatchItem } from './batch_upload_task';
 import { HandInStore, type HandInRecord } from './hand_in_store';
-import { HomeworkKind, UploadHelper, type SubmitOutcome } from './upload_helper';
+import { WorkType } from '../common/homework_kind';
+import type { SubmitOutcome } from './upload_helper';
 import { webLock, type LockRunner } from './web_lock';
 
 export const SUBMITTED_TOAST = '作业已提交';
@@ -60,7 +61,10 @@ export interface HandInDependencies {
   lock?: LockRunner;
   /** Another tab's hand-ins are followed through it; none: this tab only. */
   channel?: Pick<BroadcastChannel, 'postMessage' | 'addEventListener' | 'close'> | null;
-  objectKey?: (type: number, path: string) => string;
+  /** The object key of a local file. */
+  objectKey: (type: number, path: string) => string;
+  /** Every source path passes through it before it is uploaded or looked up. */
+  replacePath?: (path: string) => Promise<string>;
 }
 
 interface Drive {
@@ -99,10 +103,12 @@ export class HandInService {
   private recordsSubscription: Subscription | undefined;
   private readonly lock: LockRunner;
   private readonly objectKey: (type: number, path: string) => string;
+  private readonly replacePath: (path: string) => Promise<string>;
 
   constructor(private readonly deps: HandInDependencies) {
     this.lock = deps.lock ?? webLock;
-    this.objectKey = deps.objectKey ?? ((type, path) => UploadHelper.objectKey(type, path));
+    this.objectKey = deps.objectKey;
+    this.replacePath = deps.replacePath ?? ((path) => Promise.resolve(path));
     deps.channel?.addEventListener('message', (event) => this.onMessage((event as MessageEvent<ChannelMessage>).data));
   }
 
@@ -301,7 +307,7 @@ export class HandInService {
         return;
       }
       live.state.value = 'uploading';
-      const sent = entity.homeworkType === HomeworkKind.image ? await this.sendPictures(record, live, drive) : await this.sendFile(record, live, drive);
+      const sent = entity.homeworkType === WorkType.image ? await this.sendPictures(record, live, drive) : await this.sendFile(record, live, drive);
       if (!sent) {
         if (!drive.cancelled) live.state.value = 'failed';
         return;
@@ -336,7 +342,7 @@ export class HandInService {
     const { entity, key } = record;
     const id = entity.homeworkId;
     const path = entity.srcPathList[0]!;
-    const p = await UploadHelper.replacePath(path);
+    const p = await this.replacePath(path);
     const uploads = this.deps.uploads();
     await uploads.init();
     if (drive.cancelled) return false;
@@ -374,12 +380,12 @@ export class HandInService {
           items.push({ state: { value: 'COMPLETED' }, url, cancel: () => undefined });
           continue;
         }
-        const p = await UploadHelper.replacePath(path);
+        const p = await this.replacePath(path);
         await uploads.init();
         if (drive.cancelled) throw new Error('replaced');
         let task = uploads.task(p);
         if (!task) {
-          await uploads.upload(this.objectKey(HomeworkKind.image, path), p);
+          await uploads.upload(this.objectKey(WorkType.image, path), p);
           task = uploads.task(p);
         }
         if (!task) throw new Error(`the picture ${i + 1} did not start`);

@@ -10,6 +10,6 @@ export {
 } from './app_hand_ins';
 export { BatchUploadTask, BATCH_POLL_MS, BATCH_TIME_OUT_MS } from './batch_upload_task';
 export { HandInService, LiveHandIn, SUBMITTED_TOAST, SUBMIT_FAILED_TOAST, type HandInState, type HomeworkHandIn } from './hand_ins';
-export { HomeworkKind, UploadHelper, type SubmitOutcome } from './upload_helper';
+export { UploadHelper, type SubmitOutcome } from './upload_helper';
 export { HomeworkUploadItemEntity } from '@/model/learn/homework_upload_item_entity';
 export { AppEvents, eventBus } from '@/utils/event_bus';

@@ -4,11 +4,7 @@ import { HomeworkAPI } from '@/api/homework_api';
 import { settings } from '@/config/settings';
 import { DevSet } from '@/config/dev_set';
 import type { HttpResponse } from '@/utils/http/http_response';
-
-/** Homework kinds as the server numbers them. */
-export const HomeworkKind = { video: 1, audio: 2, image: 3, question: 4 } as const;
-
-const KIND_FOLDERS: Readonly<Record<number, string>> = { 1: 'video', 2: 'audio', 3: 'image' };
+import { kindPrefix, objectKeyOf } from './object_keys';
 
 /** What the server made of a hand-in. */
 export type SubmitOutcome =
@@ -36,14 +32,12 @@ export const UploadHelper = {
 
   /** The key prefix of a kind ("release/audio/"); the bare environment folder for any other kind. */
   cosPath(type: number, baseURL?: string): string {
-    const env = UploadHelper.environmentFolder(baseURL);
-    const folder = KIND_FOLDERS[type];
-    return folder ? `${env}/${folder}/` : env;
+    return kindPrefix(UploadHelper.environmentFolder(baseURL), type);
   },
 
   /** The object key of a local file: the kind's prefix and the file's own (generated, unique) name. */
   objectKey(type: number, path: string, baseURL?: string): string {
-    return UploadHelper.cosPath(type, baseURL) + fileNameOf(path);
+    return objectKeyOf(UploadHelper.environmentFolder(baseURL), type, path);
   },
 
   /** Every source path passes through here before it is uploaded or looked up. */
@@ -59,7 +53,3 @@ export const UploadHelper = {
     return submitOutcomeOf(await HomeworkAPI.submitHomework({ id, examTime: totalSeconds, workInfo: urls }));
   },
 };
-
-export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
