@@ -75,12 +75,15 @@ test('information: the rules sheet on the first visit only; reference files open
   await drag(page, { x: 60, y: 650 }, { x: 340, y: 650 }, { steps: 8 });
   await page.waitForFunction(() => document.querySelector('[data-testid="preview-counter"]')?.textContent === '第 1 页', undefined, { timeout: 10000 });
   assert.ok((await bars()) >= kept && kept >= 2, `the audio page kept its bars (${kept} before, ${await bars()} after)`);
-  // The page shown sits square in the pager: the tap on a page's control scrolled nothing sideways.
-  await page.waitForFunction(() => {
-    const pager = document.querySelector('[data-testid="preview-pager"]');
-    const shown = pager?.querySelector('[data-active="true"]');
-    return !!pager && !!shown && Math.abs(shown.getBoundingClientRect().x - pager.getBoundingClientRect().x) < 1;
-  }, undefined, { timeout: 5000 });
+  // The pager's frame cannot be scrolled sideways: focus moving to a control on a page beside the
+  // shown one would otherwise shift every page.
+  assert.equal(
+    await sheet().getByTestId('preview-pager').evaluate((el) => {
+      el.scrollLeft = 50;
+      return el.scrollLeft;
+    }),
+    0,
+  );
   await closeSheet();
   await backFromInfo();
 

@@ -1,8 +1,9 @@
 // The homework answering screens opened from their routes, in Chromium with its fake camera and a
 // microphone that plays a generated tone: the audio recorder (record, pause, resume, finish: a 16 kHz
-// mono 16-bit WAV in the file store, handed to the submission page), its limits and a recorder that
-// cannot start; the video recorder (notice, examiner clip, script picture, countdown, landscape
-// recording, finish, portrait again); the picture homework (shutter taps, the album, removal).
+// mono 16-bit WAV in the file store, shown on the submission page and handed in with its seconds),
+// its limits, a recorder that cannot start and giving up; the video recorder (notice, examiner clip,
+// script picture, countdown, landscape recording, finish, portrait again), its limits and the abort
+// in the background; the picture homework (shutter taps, the album with a non-picture, removal).
 
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -11,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { allowInnerFunctions, appUrl, closeBrowser, phone } from '../support';
-import { loginAt, presetProject } from '../practice_support';
+import { loginAt, presetProject, recordRequests } from '../practice_support';
 
 let context: BrowserContext;
 let page: Page;
@@ -107,7 +108,7 @@ function checkWav(bytes: Buffer): number {
 }
 
 const AUDIO = '/LearnPage/AudioHomeworkPage';
-const audioAt = (q: string) => `${AUDIO}?id=5101&title=${encodeURIComponent('朗读作业')}&${q}`;
+const audioAt = (q: string) => `${AUDIO}?id=5102&title=${encodeURIComponent('朗读作业')}&${q}`;
 
 test('audio: record, pause, resume and "完成" hand a 16 kHz mono 16-bit WAV of the recorded time to the submission page', async () => {
   await loginAt(page, audioAt('minSeconds=0&maxSeconds=0&limitTime=false'));
@@ -130,12 +131,26 @@ test('audio: record, pause, resume and "完成" hand a 16 kHz mono 16-bit WAV of
   await waitForTimer(page, '00:00:04');
   await page.getByRole('button', { name: '完成' }).tap();
   await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+  const submitPage = page.getByTestId('homework-submit-page');
+  await submitPage.getByText('朗读作业').waitFor();
+  await submitPage.getByTestId('audio-player').waitFor();
   const files = await storedFiles(page, 'homework/audio');
   assert.equal(files.length, 1, `one finished file, no partial one: ${files.map((f) => f.name).join(', ')}`);
   assert.match(files[0].name, /^\d{13}-[0-9a-f]{8}\.wav$/);
   const seconds = checkWav(files[0].bytes);
   // 4 counted seconds; the 2.2 s of pause are not in it.
   assert.ok(seconds > 3 && seconds < 5.6, `recorded ${seconds} s`);
+  // What the recorder handed over reaches the server: the homework, the counted seconds, that file.
+  const submits = recordRequests(page, 'study.homework/submit');
+  await submitPage.getByRole('button', { name: '提交作业' }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: '提交作业' }).tap();
+  for (let i = 0; i < 150 && submits.length === 0; i++) await page.waitForTimeout(100);
+  assert.equal(submits.length, 1);
+  assert.equal(Number(submits[0].body.id), 5102);
+  assert.equal(Number(submits[0].body.exam_time), 4);
+  const workInfo = submits[0].body.work_info as string[];
+  assert.equal(workInfo.length, 1);
+  assert.ok(workInfo[0].endsWith(`/audio/${files[0].name}`), workInfo[0]);
 });
 
 test('audio limits: "完成" before the minimum toasts and goes on; at the maximum the time-up dialog leads to the submission page', async () => {
@@ -153,10 +168,17 @@ test('audio limits: "完成" before the minimum toasts and goes on; at the maxim
   assert.equal(await page.getByTestId('audio-homework-page').getAttribute('data-recording'), 'false');
   await page.getByRole('button', { name: '预览作业' }).tap();
   await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+  await page.getByTestId('homework-submit-page').getByTestId('audio-player').waitFor();
   const files = await storedFiles(page, 'homework/audio');
   assert.equal(files.length, 1);
   const seconds = checkWav(files[0].bytes);
   assert.ok(seconds > 4 && seconds < 6, `recorded ${seconds} s`);
+  // The hand-in carries the maximum as its answering time.
+  const submits = recordRequests(page, 'study.homework/submit');
+  await page.getByTestId('homework-submit-page').getByRole('button', { name: '提交作业' }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: '提交作业' }).tap();
+  for (let i = 0; i < 150 && submits.length === 0; i++) await page.waitForTimeout(100);
+  assert.equal(Number(submits[0]?.body.exam_time), 5);
 });
 
 test('audio: a recorder that cannot start leaves the clock stopped and says so', async () => {
@@ -174,7 +196,7 @@ test('audio: a recorder that cannot start leaves the clock stopped and says so',
 
 const frameTurn = (p: Page) => p.evaluate(() => document.documentElement.dataset.frameTurn ?? 'none');
 const VIDEO = '/LearnPage/VideoHomeworkPage';
-const videoAt = (q: string) => `${VIDEO}?id=5102&title=${encodeURIComponent('模拟面试')}&${q}`;
+const videoAt = (q: string) => `${VIDEO}?id=5101&title=${encodeURIComponent('模拟面试')}&${q}`;
 
 test('video: notice, examiner clip, script and countdown, landscape recording, "完成作答" hands the recording on and turns back to portrait', async () => {
   await page.goto(`${appUrl}${videoAt('minSeconds=0&maxSeconds=0&limitTime=false')}`);
@@ -202,6 +224,8 @@ test('video: notice, examiner clip, script and countdown, landscape recording, "
   await page.waitForFunction(() => document.querySelector('[data-testid="video-clock"]')?.textContent === '00:00:03', undefined, { timeout: 10000 });
   await page.getByRole('button', { name: '完成作答' }).tap();
   await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+  await page.getByTestId('homework-submit-page').getByText('模拟面试').waitFor();
+  await page.getByTestId('homework-submit-page').getByTestId('video-preview').waitFor();
   await page.waitForFunction(() => (document.documentElement.dataset.frameTurn ?? 'none') === 'none', undefined, { timeout: 5000 });
   const files = await storedFiles(page, 'homework/video');
   assert.equal(files.length, 1);
@@ -264,6 +288,29 @@ test('pictures: three shutter taps make one picture, an album picture joins (a n
   await page.getByTestId('photo-gallery').getByRole('button', { name: '关闭' }).tap();
   await page.getByRole('button', { name: '拍完了' }).tap();
   await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+  // The submission page shows the two kept pictures.
+  await page.waitForFunction(() => {
+    const imgs = [...document.querySelectorAll('[data-testid="pictures-preview"] img')] as HTMLImageElement[];
+    return imgs.length === 2 && imgs.every((img) => img.complete && img.naturalWidth > 0);
+  });
+});
+
+test('video limits: "完成作答" before the minimum toasts and records on; at the maximum the recording stops and "预览作业" hands it on', async () => {
+  await page.goto(`${appUrl}${videoAt('minSeconds=3&maxSeconds=5&limitTime=true')}`);
+  await clearStore(page);
+  await page.locator('[data-phase="recording"]').waitFor({ timeout: 25000 });
+  await page.getByText('答题时间：0～0分钟').waitFor();
+  await page.waitForFunction(() => document.querySelector('[data-testid="video-clock"]')?.textContent === '00:00:01', undefined, { timeout: 5000 });
+  await page.getByRole('button', { name: '完成作答' }).tap();
+  await page.getByText(/还需答题\d秒才可提交作业/).waitFor();
+  await page.getByText('答题时间到了，请停止作答并提交本次作业').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByTestId('video-clock').textContent(), '00:00:05');
+  await page.getByRole('button', { name: '预览作业' }).tap();
+  await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+  await page.getByTestId('homework-submit-page').getByTestId('video-preview').waitFor();
+  const files = await storedFiles(page, 'homework/video');
+  assert.equal(files.length, 1);
+  assert.ok(files[0].bytes.length > 10_000);
 });
 
 /** The document hidden (or shown again) as when the learner switches apps. */

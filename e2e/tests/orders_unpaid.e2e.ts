@@ -1,7 +1,8 @@
 // An unpaid order outliving its page, in Chromium against the stand-in: cancelled at the cashier and
 // the checkout reloaded (its order is not in the address: the router's error display), the order list
 // shows it "待支付" with its countdown and "立即付款" pays it; an order aged to seconds before its end
-// turns "已失效" when its countdown ends, stays so after a reload, and its detail says "订单已失效".
+// turns "已失效" when its countdown ends, stays so after a reload, and its detail says "订单已失效"; a
+// payment whose notification is held back is not taken as paid until the server has it.
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -81,5 +82,26 @@ describe('unpaid orders', () => {
     assert.equal(await statusOf(105), 10);
     await cardOf(/小学语文/).tap();
     await seeText(page, '订单已失效');
+  });
+
+  test('a payment whose notification the provider holds back: not confirmed, the order detail; released, it is paid', async () => {
+    await testRoute('notifications', { hold: true });
+    try {
+      await buy(109);
+      await tapButton(page, '立即付款');
+      await cashierFrame().waitFor();
+      await cashier().getByRole('button', { name: '确认支付' }).tap();
+      await seeText(page, '支付结果确认中...');
+      // About 15 s of asking, then the order as the server has it.
+      await page.waitForURL((u) => u.pathname.endsWith('/OrderDetailPage'), { timeout: 25000 });
+      await seeText(page, '订单详情');
+      assert.equal(await statusOf(109), 1);
+      assert.equal(await page.getByText('支付成功', { exact: true }).count(), 0);
+    } finally {
+      await testRoute('notifications', { hold: false });
+    }
+    assert.notEqual(await statusOf(109), 1);
+    const [payment] = (await testRoute<{ payments: { state: string }[] }>('payments', { mobile })).payments.filter((p) => p.state === 'captured');
+    assert.ok(payment);
   });
 });

@@ -14,6 +14,7 @@ import { registerPracticeTestRoutes } from './testing/practice_routes.js';
 import { registerQuestionTestRoutes } from './testing/question_routes.js';
 import { registerShopTestRoutes } from './testing/shop_routes.js';
 import { registerWalletTestRoutes } from './testing/wallet_routes.js';
+import { registerNotifyEndpoints, registerNotifyTestRoutes } from './payments/notify_routes.js';
 import { registerLearnTestRoutes } from './testing/learn_routes.js';
 import { registerHomeworkTestRoutes } from './testing/homework_routes.js';
 import { registerHomeTestRoutes } from './testing/home_routes.js';
@@ -54,6 +55,8 @@ export async function buildServer(env: StandInEnv, options: StandInOptions = {})
   if (testRoutesOpen(env)) registerQuestionTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerShopTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerWalletTestRoutes(app, standIn);
+  if (testRoutesOpen(env)) registerNotifyTestRoutes(app, standIn);
+  registerNotifyEndpoints(app, standIn);
   if (testRoutesOpen(env)) registerLearnTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerHomeworkTestRoutes(app, standIn);
   if (testRoutesOpen(env)) registerHomeTestRoutes(app, standIn);

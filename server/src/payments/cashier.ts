@@ -55,7 +55,7 @@ export function mountCashier(app: FastifyInstance, standIn: StandIn): void {
   });
 
   app.post<{ Body: { id?: unknown } }>('/cashier/confirm', async (req) => {
-    const outcome = book.capture(String(req.body?.id ?? ''));
+    const outcome = await book.capture(String(req.body?.id ?? ''));
     return { result: outcome === 'captured' ? 'confirmed' : 'refused' };
   });
 

@@ -83,7 +83,6 @@ export default function HomeSearchCoursePage() {
           width="calc(100% - 65px)"
           height={35}
           hintText="请输入课程/资讯标题"
-          contentPadding="0 0 12px 0"
           onEditingComplete={submit}
         />
         <button type="button" className={styles.cancel} onClick={() => void router.pop()}>
