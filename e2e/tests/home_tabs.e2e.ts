@@ -101,9 +101,10 @@ describe('the lower tabs', () => {
       // The session's one-time guide comes first.
       const guide = page.getByRole('button', { name: '知道了', exact: true });
       await guide.waitFor({ state: 'visible', timeout: 5000 }).then(() => guide.tap()).catch(() => undefined);
+      const reloaded = page.waitForResponse((r) => r.url().endsWith('home.index/subclass'), { timeout: 15000 });
       await page.getByRole('button', { name: '返回' }).last().tap();
       await page.waitForURL((u) => u.pathname.endsWith('/HomePage'), { timeout: 10000 });
-      await page.waitForResponse((r) => r.url().endsWith('home.index/subclass'), { timeout: 10000 });
+      await reloaded;
     });
     assert.ok(reloads.length >= 1);
   });
