@@ -20,6 +20,8 @@ import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { PolyvHelper } from '@/utils/polyv_helper';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { AppEvents, eventBus } from '@/utils/event_bus';
 import { bottomTitles, isLiveNow, liveTap, TAB_COURSE, TAB_LIVE, TAB_TIKU, webPicture } from './home_rules';
 import styles from './home.module.css';
 
@@ -109,6 +111,23 @@ function formatStart(seconds: number): string {
   return `${two(d.getMonth() + 1)}月${two(d.getDate())}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
+/** Resolves once the learner of a fresh login is known (the token comes before the user). */
+function userKnown(timeoutMs = 10_000): Promise<boolean> {
+  if (UserInfoManager.instance.userInfo) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = (known: boolean) => {
+      clearTimeout(timer);
+      eventBus.off(AppEvents.userInfoChange, listener);
+      resolve(known);
+    };
+    const listener = () => {
+      if (UserInfoManager.instance.userInfo) done(true);
+    };
+    const timer = setTimeout(() => done(false), timeoutMs);
+    eventBus.on(AppEvents.userInfoChange, listener);
+  });
+}
+
 function tapLive(live: HomeContentPageLive) {
   if (liveTap(live.startTime, Math.floor(Date.now() / 1000)) === 'await') {
     void router.pushNamed('AwaitLivePage', { query: { liveID: String(live.id) }, extra: { needLogin: false } });
@@ -116,7 +135,11 @@ function tapLive(live: HomeContentPageLive) {
   }
   LoginAlert.showAuthLoginAlert('', {
     onLogin: (ok) => {
-      if (ok) void PolyvHelper.toLive(live.id, 2);
+      // Right after a login the user is still on its way; the live entry would ask for a login again.
+      if (ok)
+        void userKnown().then((known) => {
+          if (known) void PolyvHelper.toLive(live.id, 2);
+        });
     },
   });
 }
