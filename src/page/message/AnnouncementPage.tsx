@@ -9,9 +9,9 @@ import { router } from '@/router';
 import { ALL_ANNOUNCEMENTS, useAnnouncementList, type AnnouncementFilter } from './announcement_list';
 import { AnnouncementListView } from './AnnouncementList';
 import { openDetail } from './message_navigation';
-import { ALL_REGIONS, APPLY_STATE_CHOICES, NO_STATE_CHOSEN, regionLabel, signUpLine, type ApplyStateModel } from './message_rules';
+import { ALL_REGIONS, APPLY_STATE_CHOICES, NO_STATE_CHOSEN, regionLabel, type ApplyStateModel } from './message_rules';
 import { ApplyStateActionSheet } from './widgets/ApplyStateActionSheet';
-import { MessageItem } from './widgets/MessageItem';
+import { AnnouncementItem } from './widgets/MessageItem';
 import styles from './message.module.css';
 
 interface Region {
@@ -72,16 +72,7 @@ function CustomListView(filter: AnnouncementFilter) {
       paged={paged}
       onReload={paged.restart}
       renderRow={(row: MessageListItemEntity) => (
-        <MessageItem
-          infoList={[signUpLine(row.signStartTime, row.signEndTime)]}
-          onTap={() => openDetail(row, { needLogin: false })}
-          title={row.name}
-          tag={row.asName}
-          region={row.cityName}
-          number={row.number}
-          stationNum={row.stationNum}
-          status={row.status}
-        />
+<AnnouncementItem row={row} onTap={() => openDetail(row, { needLogin: false })} />
       )}
     />
   );

@@ -9,8 +9,8 @@ import { overlay } from '@/utils/overlay';
 import { FOLLOWED_ANNOUNCEMENTS, useAnnouncementList } from './announcement_list';
 import { AnnouncementListView } from './AnnouncementList';
 import { openDetail } from './message_navigation';
-import { signUpLine, WAITING_FOLLOWED } from './message_rules';
-import { MessageItem } from './widgets/MessageItem';
+import { WAITING_FOLLOWED } from './message_rules';
+import { AnnouncementItem } from './widgets/MessageItem';
 import styles from './message.module.css';
 
 export const MSG_FOLLOW_NEEDS_LOGIN = '关注资讯需登录后查看';
@@ -39,16 +39,7 @@ export function FocusPage() {
           onReload={paged.restart}
           delegate={emptyState}
           renderRow={(row) => (
-            <MessageItem
-              infoList={[signUpLine(row.signStartTime, row.signEndTime, WAITING_FOLLOWED)]}
-              onTap={() => openDetail(row)}
-              title={row.name}
-              tag={row.asName}
-              region={row.cityName}
-              number={row.number}
-              stationNum={row.stationNum}
-              status={row.status}
-            />
+<AnnouncementItem row={row} waiting={WAITING_FOLLOWED} onTap={() => openDetail(row)} />
           )}
         />
       </div>

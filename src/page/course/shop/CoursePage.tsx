@@ -3,7 +3,6 @@
 // shown list has offline classes, and a floating consult button. The learner's project is read once.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CourseAPI } from '@/api/course_api';
 import { assetUrl } from '@/components/asset';
 import { HomePageNavigationBar } from '@/components/nav_bars';
 import { PageStatus } from '@/components/page_status';
@@ -11,8 +10,7 @@ import { UITabController } from '@/components/tab_controller/ui_tab_controller';
 import type { TabSelectionController } from '@/components/tab_controller/tab_selection';
 import { UIFloatWrap } from '@/components/ui_float_wrap';
 import { UIPageWrap } from '@/components/ui_page_wrap';
-import { jsonConvert } from '@/generated/json/json_convert';
-import { CourseSubcateEntity } from '@/model/course/course_subcate_entity';
+import type { CourseSubcateEntity } from '@/model/course/course_subcate_entity';
 import type { Item } from '@/page/index/select_project/item';
 import { router } from '@/router';
 import { selectedBaseInfo } from '@/store/selected_base_info';
@@ -23,6 +21,7 @@ import { ContentWrap } from './ContentWrap';
 import { showCourseCustomSelector } from './CourseCustomSelector';
 import { confirmedTitle, isComplete, OfflineFlags, presetChoice } from './course_page_rules';
 import { MSG_NO_CATEGORY, selectorDefaults } from './selector_model';
+import { requestSubcates } from './subcate_request';
 import { SubView } from './SubView';
 import styles from './course_shop.module.css';
 
@@ -55,13 +54,12 @@ export default function CoursePage() {
     }
     setStatus(PageStatus.loading);
     const isLatest = guard.begin();
-    const response = await CourseAPI.getSubCate({ cateId: chosen.type.id, correlationId: chosen.item.id });
+    const list = await requestSubcates(chosen);
     if (!isLatest()) return;
-    if (!response.success) {
+    if (list === undefined) {
       setStatus(PageStatus.networkError);
       setOffline(false);
     } else {
-      const list = jsonConvert.convertListNotNull(response.data, CourseSubcateEntity) ?? [];
       setSubcates(list);
       setStatus(list.length === 0 ? PageStatus.empty : PageStatus.success);
       if (list.length === 0) setOffline(false);

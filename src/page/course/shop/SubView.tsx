@@ -8,6 +8,7 @@ import { PageStatus, type UIPageWrapStateDelegate } from '@/components/page_stat
 import { RefreshController } from '@/components/refresh/refresh_controller';
 import { RefreshList } from '@/components/refresh/refresh_list';
 import { UIPageWrap } from '@/components/ui_page_wrap';
+import type { CourseListItem, CourseListRecommend } from '@/model/course/course_list_entity';
 import { router } from '@/router';
 import { CourseItem } from '../widgets/CourseItem';
 import { ExcellentCourseItem } from '../widgets/ExcellentCourseItem';
@@ -55,6 +56,61 @@ export function openCourseTarget(target: CourseTapTarget, coupon?: CouponScope):
 
 const CARD_ESTIMATE_PX = 154;
 
+/**
+ * The rows of a windowed course list: the recommended cards first, then the course cards; taps open
+ * the course (with the coupon, when there is one). `couponPrice` shows prices after the coupon.
+ */
+export function useCourseListRows(
+  recommends: readonly CourseListRecommend[],
+  courses: readonly CourseListItem[],
+  coupon: CouponScope | undefined,
+  couponPrice: boolean,
+) {
+  return useMemo(
+    () => ({
+      count: recommends.length + courses.length,
+      estimateSize: () => CARD_ESTIMATE_PX,
+      getKey: (i: number) => (i < recommends.length ? `r${recommends[i].id}-${i}` : `c${courses[i - recommends.length].id}-${i}`),
+      renderRow: (i: number) => {
+        if (i < recommends.length) {
+          const r = recommends[i];
+          const open = () => openCourseTarget(recommendTapTarget(r), coupon);
+          return (
+            <ExcellentCourseItem
+              name={r.name}
+              hotProfile={r.profile}
+              cover={r.images}
+              learnerCount={r.buyNum}
+              price={r.price}
+              rePrice={r.rePrice}
+              avatars={r.student}
+              onTap={open}
+              onButton={open}
+              isBuy={r.isBuy}
+              couponPrice={couponPrice}
+            />
+          );
+        }
+        const c = courses[i - recommends.length];
+        return (
+          <CourseItem
+            name={c.name}
+            tags={c.tag}
+            learnerCount={String(c.buyNum)}
+            price={c.price}
+            rePrice={c.rePrice}
+            cover={c.images}
+            isBuy={c.isBuy}
+            couponPrice={couponPrice}
+            onTap={() => openCourseTarget(courseTapTarget(c), coupon)}
+          />
+        );
+      },
+    }),
+    [recommends, courses, coupon, couponPrice],
+  );
+}
+
 export function SubView({ cateIDList, showOfflineCourse, coupon }: SubViewProps) {
   const [snapshot, setSnapshot] = useState<CourseListSnapshot>({ status: PageStatus.loading, courses: [], recommends: [] });
   const onOffline = useRef(showOfflineCourse);
@@ -82,50 +138,7 @@ export function SubView({ cateIDList, showOfflineCourse, coupon }: SubViewProps)
     return () => clearTimeout(timer);
   }, [cateIDList]);
 
-  const { recommends, courses } = snapshot;
-  const rows = useMemo(
-    () => ({
-      count: recommends.length + courses.length,
-      estimateSize: () => CARD_ESTIMATE_PX,
-      getKey: (i: number) => (i < recommends.length ? `r${recommends[i].id}-${i}` : `c${courses[i - recommends.length].id}-${i}`),
-      renderRow: (i: number) => {
-        if (i < recommends.length) {
-          const r = recommends[i];
-          const open = () => openCourseTarget(recommendTapTarget(r), coupon);
-          return (
-            <ExcellentCourseItem
-              name={r.name}
-              hotProfile={r.profile}
-              cover={r.images}
-              learnerCount={r.buyNum}
-              price={r.price}
-              rePrice={r.rePrice}
-              avatars={r.student}
-              onTap={open}
-              onButton={open}
-              isBuy={r.isBuy}
-              couponPrice={coupon !== undefined}
-            />
-          );
-        }
-        const c = courses[i - recommends.length];
-        return (
-          <CourseItem
-            name={c.name}
-            tags={c.tag}
-            learnerCount={String(c.buyNum)}
-            price={c.price}
-            rePrice={c.rePrice}
-            cover={c.images}
-            isBuy={c.isBuy}
-            couponPrice={coupon !== undefined}
-            onTap={() => openCourseTarget(courseTapTarget(c), coupon)}
-          />
-        );
-      },
-    }),
-    [recommends, courses, coupon],
-  );
+  const rows = useCourseListRows(snapshot.recommends, snapshot.courses, coupon, coupon !== undefined);
 
   return (
     <UIPageWrap

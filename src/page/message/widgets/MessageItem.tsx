@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/components/asset';
+import { signUpLine } from '../message_rules';
 import { renderStateWidget } from './ApplyStateBtn';
 import styles from './message_widgets.module.css';
 
@@ -45,5 +46,34 @@ export function MessageItem({ infoList, onTap, title, tag, titleView, region, nu
         </span>
       </div>
     </article>
+  );
+}
+
+/** The fields of an announcement row that its card shows. */
+export interface AnnouncementRow {
+  readonly name: string;
+  readonly asName: string;
+  readonly cityName: string;
+  readonly number: number;
+  readonly stationNum: number;
+  readonly status: number;
+  readonly signStartTime: number;
+  readonly signEndTime: number;
+}
+
+/** The card of one announcement row with its sign-up line (`waiting`: the text before sign-up opens). */
+export function AnnouncementItem({ row, onTap, titleView, waiting }: { row: AnnouncementRow; onTap: () => void; titleView?: ReactNode; waiting?: string }) {
+  return (
+    <MessageItem
+      infoList={[signUpLine(row.signStartTime, row.signEndTime, waiting)]}
+      onTap={onTap}
+      title={row.name}
+      titleView={titleView}
+      tag={row.asName}
+      region={row.cityName}
+      number={row.number}
+      stationNum={row.stationNum}
+      status={row.status}
+    />
   );
 }

@@ -2,18 +2,17 @@
 // as tabs (a filter sheet changes the project), each with its course lists at prices after the coupon.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { CourseAPI } from '@/api/course_api';
 import { assetUrl } from '@/components/asset';
 import { PageStatus } from '@/components/page_status';
 import { UITabController } from '@/components/tab_controller/ui_tab_controller';
 import { navigateBack, UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
-import { jsonConvert } from '@/generated/json/json_convert';
-import { CourseSubcateEntity } from '@/model/course/course_subcate_entity';
+import type { CourseSubcateEntity } from '@/model/course/course_subcate_entity';
 import { ContentWrap } from '@/page/course/shop/ContentWrap';
 import { showCourseCustomSelector } from '@/page/course/shop/CourseCustomSelector';
 import { isComplete } from '@/page/course/shop/course_page_rules';
 import { selectorDefaults } from '@/page/course/shop/selector_model';
+import { requestSubcates } from '@/page/course/shop/subcate_request';
 import { SubView, type CouponScope } from '@/page/course/shop/SubView';
 import type { Item } from '@/page/index/select_project/item';
 import { useRouteArgs } from '@/router';
@@ -46,13 +45,12 @@ export default function GeneralCouponCoursePage() {
     }
     setStatus(PageStatus.loading);
     const isLatest = guard.begin();
-    const response = await CourseAPI.getSubCate({ cateId: chosen.type.id, correlationId: chosen.item.id });
+    const list = await requestSubcates(chosen);
     if (!isLatest()) return;
-    if (!response.success) {
+    if (list === undefined) {
       setStatus(PageStatus.networkError);
       return;
     }
-    const list = jsonConvert.convertListNotNull(response.data, CourseSubcateEntity) ?? [];
     setSubcates(list);
     setStatus(list.length === 0 ? PageStatus.empty : PageStatus.success);
   };
