@@ -48,10 +48,12 @@ describe('course search', () => {
       await page.getByTestId('course-item').first().waitFor();
     });
     assert.deepEqual(sent, [{ name: '教育', cate_id: 11, sub_id: 510000, page: 1, limit: 10, city_id: 510000 }]);
-    const cards = await page.getByTestId('course-item').count();
+    // The shop's own lists stay in the document under the search screen: count the results only.
+    const results = page.getByTestId('result-count').locator('xpath=..');
+    const cards = await results.getByTestId('course-item').count();
     assert.ok(cards > 0 && cards <= 10);
     await seeText(page, new RegExp(`^共 ${cards} 个结果$`));
-    const marks = await page.locator('[data-testid=search-highlight-text] mark').allInnerTexts();
+    const marks = await results.locator('[data-testid=search-highlight-text] mark').allInnerTexts();
     assert.ok(marks.length >= cards);
     assert.ok(marks.every((m) => m === '教育'));
   });
