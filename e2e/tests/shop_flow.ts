@@ -1,5 +1,6 @@
 // Steps the shop's browser tests share: a first run to the home tab with a chosen project, the
-// quick-login card, the course tab, and reading what the WeChat layer recorded.
+// quick-login card, the course tab, a course's detail and its way to the checkout, and reading what the
+// WeChat layer recorded.
 
 import assert from 'node:assert/strict';
 import type { Frame, Page } from 'playwright-core';
@@ -46,6 +47,30 @@ export async function loginThroughCard(page: Page, mobile = newMobile()): Promis
   await tapButton(page, '登录');
   await card.waitFor({ state: 'detached', timeout: 10000 });
   return mobile;
+}
+
+/** Opens a course's detail and waits for its bottom bar. */
+export async function openCourseDetail(page: Page, courseId: number): Promise<void> {
+  await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=${courseId}`);
+  await page.getByTestId('detail-bottom-bar').waitFor();
+}
+
+/**
+ * A guest's tap on `button` of the detail opened the quick-login card: logs in through it, waits for the
+ * reloaded detail and taps `button` again. Resolves the mobile it logged in with.
+ */
+export async function loginAndTapAgain(page: Page, button: string, mobile?: string): Promise<string> {
+  const used = await loginThroughCard(page, mobile);
+  await page.getByTestId('detail-bottom-bar').waitFor();
+  await tapButton(page, button);
+  return used;
+}
+
+/** "立即购买" on a course's detail of a learner logged in, ending on the checkout. */
+export async function buyToCheckout(page: Page, courseId: number): Promise<void> {
+  await openCourseDetail(page, courseId);
+  await tapButton(page, '立即购买');
+  await seeText(page, '确认订单');
 }
 
 export interface RecordedShare {
