@@ -141,3 +141,23 @@ test('a refused detail shows the error state, and "重新加载" loads it', asyn
   await tapButton(page, '重新加载');
   await seeText(page, '商品信息');
 });
+
+test('receipt confirmed in the detail: back in the list, that order reads "已完成"', async () => {
+  await post(harnessUrl, 'giveOrders', { mobile, course_id: BOOK_COURSE, statuses: [3] });
+  await page.goto(`${harnessUrl}/ComponentHarness?c=orders`);
+  await tapButton(page, '订单查询');
+  const shipped = cards().filter({ hasText: '商家已发货' }).first();
+  await shipped.waitFor();
+  const osn = /订单编号：(\S+)/.exec(await shipped.innerText())![1];
+  await shipped.getByText(/^订单编号：/).tap();
+  await seeText(page, '订单详情');
+  await seeText(page, '包裹运输中');
+  await tapButton(page, '确认收货');
+  await tapButton(page, '确认');
+  await seeText(page, '交易成功');
+  await page.goBack();
+  await page.waitForFunction(() => location.pathname.endsWith('/OrderSearchPage'));
+  const same = cards().filter({ hasText: osn });
+  await same.getByText('已完成').waitFor({ state: 'visible', timeout: 8000 });
+  assert.doesNotMatch(await same.innerText(), /待收货|确认收货/);
+});

@@ -90,6 +90,9 @@ describe('unpaid orders', () => {
       // About 15 s of asking, then the order as the server has it.
       await page.waitForURL((u) => u.pathname.endsWith('/OrderDetailPage'), { timeout: 25000 });
       await seeText(page, '订单详情');
+      // Once the detail shows its order (still unpaid), the learner is told why it is here.
+      await seeText(page, '物流单号：');
+      await seeText(page, '暂未确认到支付结果，请稍后查看订单');
       assert.equal(await statusOf(109), 1);
       assert.equal(await page.getByText('支付成功', { exact: true }).count(), 0);
     } finally {

@@ -4,6 +4,9 @@
 // MathML, no style that could load or move anything. Sizes come from our own stylesheet.
 
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import { isAllowedImageSource } from './image_source';
+
+export { isAllowedImageSource };
 
 const ALLOWED_TAGS = [
   'p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup',
@@ -29,14 +32,6 @@ const CONFIG: Config = {
   ALLOW_UNKNOWN_PROTOCOLS: false,
   KEEP_CONTENT: true,
 };
-
-const WEB_IMAGE = /^https?:\/\/[^\s/?#\\]+[^\s]*$/i;
-const INLINE_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp|avif);base64,[a-z0-9+/=\s]*$/i;
-
-/** Whether a picture may be shown from this source: a web address or an inline raster image. */
-export function isAllowedImageSource(src: string): boolean {
-  return WEB_IMAGE.test(src) || INLINE_IMAGE.test(src);
-}
 
 // Inline styles keep colour, emphasis and alignment. Sizes, positions and fonts are ours to set.
 const STYLE_PROPERTIES = new Set([

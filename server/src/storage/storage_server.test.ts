@@ -169,3 +169,43 @@ describe('the storage stand-in', () => {
     expect(unknown.statusCode).toBe(404);
   });
 });
+
+describe('clients that go away mid-body', () => {
+  it('outlive uploads whose connection closes while their bytes are still being written', async () => {
+    // A credential of now (an earlier test moved the clock past the first one's expiry).
+    const token = await t.login('13600000003');
+    const answer = await t.call('common/getStorageCredential', undefined, { token });
+    const data = answer.json?.data as { credentials: { tmpSecretId: string; tmpSecretKey: string; sessionToken: string }; expiredTime: number };
+    credential = { secretId: data.credentials.tmpSecretId, secretKey: data.credentials.tmpSecretKey, sessionToken: data.credentials.sessionToken, expiredTime: data.expiredTime };
+    const address = await storage.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = new URL(address);
+    const crashes: unknown[] = [];
+    const onCrash = (e: unknown) => crashes.push(e);
+    process.on('uncaughtException', onCrash);
+    try {
+      const { connect } = await import('node:net');
+      for (let i = 0; i < 20; i++) {
+        const key = `/release/audio/1700000000000-gone${i}.wav`;
+        const head = signed('PUT', key, { 'content-length': String(4 * 1024 * 1024) });
+        const lines = Object.entries(head).map(([k, v]) => `${k}: ${v}`).join('\r\n');
+        await new Promise<void>((resolve) => {
+          const socket = connect(Number(port), '127.0.0.1', () => {
+            socket.write(`PUT ${key} HTTP/1.1\r\n${lines}\r\n\r\n`);
+            socket.write(Buffer.alloc(512 * 1024, i), () => {
+              socket.destroy();
+              resolve();
+            });
+          });
+          socket.on('error', () => resolve());
+        });
+      }
+      // Whatever was in flight has settled by the time the server answers again.
+      const read = await fetch(`http://127.0.0.1:${port}/release/image/a.png`);
+      expect(await read.text()).toBe('0123456789');
+      await new Promise((r) => setTimeout(r, 200));
+      expect(crashes).toEqual([]);
+    } finally {
+      process.off('uncaughtException', onCrash);
+    }
+  });
+});

@@ -425,6 +425,8 @@ export async function buildStorageServer(standIn: StandIn, options: StorageServe
         });
       });
       raw.on('error', fail);
+      // A write still in flight when a cut or a gone client destroys the file reports here, late.
+      out.on('error', fail);
       raw.on('end', () => {
         ended = true;
         if (settled) return;

@@ -2,36 +2,22 @@
 // courses, each only when the home data switches it on. The parent remounts this area after every
 // load, which brings the question bank back to its first top category.
 
-import { CapsuleTabs, Tabs } from 'antd-mobile';
-import { useEffect, useState } from 'react';
-import { HomeAPI } from '@/api/home_api';
-import { AnswerSettingActionSheet } from '@/components/practice/answer_setting_action_sheet';
-import { UIPracticeList } from '@/components/practice/ui_practice_list';
-import { UIPlaceholder } from '@/components/ui_placeholder';
-import { assetUrl } from '@/components/asset';
-import { jsonConvert } from '@/generated/json/json_convert';
+import { Tabs } from 'antd-mobile';
+import { lazy, Suspense, useState } from 'react';
 import type { HomeCourse, HomeLive, HomeTiKu } from '@/model/home/home_entity';
 import type { HomeContentPageLive } from '@/model/home/home_content_page_entity';
-import { LearnQuestionBankPracticeLists } from '@/model/learn/learn_question_bank_practice_entity';
 import { CourseItem } from '@/page/course/widgets/CourseItem';
-import LoginAlert from '@/page/login/LoginAlert';
 import { router } from '@/router';
 import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
-import { useLatestGuard } from '@/utils/latest_guard';
-import { PolyvHelper } from '@/utils/polyv_helper';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { AppEvents, eventBus } from '@/utils/event_bus';
 import { bottomTitles, isLiveNow, liveTap, TAB_COURSE, TAB_LIVE, TAB_TIKU, webPicture } from './home_rules';
+import { NoData } from './NoData';
 import styles from './home.module.css';
 
-const NO_DATA = 'assets/images/common/icon_global_no_data.png';
-
-function NoData() {
-  return (
-    <div className={styles.noData}>
-      <UIPlaceholder image={NO_DATA} tip="暂无数据" hiddenBtn />
-    </div>
-  );
-}
+// The question bank's chapter tree and its settings load with their tab, after the first screen.
+const TikuWrapper = lazy(() => import('./QuestionBankTab'));
 
 /** Exam type, the chosen category, then segment and subject when the category asks for them. */
 export function bottomCateList(needPeriod: boolean, needSubject: boolean): number[] {
@@ -42,71 +28,27 @@ export function bottomCateList(needPeriod: boolean, needSubject: boolean): numbe
   return list;
 }
 
-function QuestionBankPage({ subId, cateList }: { subId: number; cateList: readonly number[] }) {
-  const [chapters, setChapters] = useState<LearnQuestionBankPracticeLists[]>([]);
-  const guard = useLatestGuard();
-
-  const getData = async () => {
-    const isLatest = guard.begin();
-    const res = await HomeAPI.changeKnowledgeSet({ subId, cateList });
-    if (!isLatest()) return;
-    const list = res.success && Array.isArray(res.data) ? (jsonConvert.convertListNotNull(res.data, LearnQuestionBankPracticeLists) ?? []) : [];
-    // A failed or empty answer keeps what this top category showed.
-    if (list.length > 0) setChapters(list);
-  };
-
-  useEffect(() => {
-    void getData();
-  }, []);
-
-  if (chapters.length === 0) return <NoData />;
-  return (
-    <UIPracticeList
-      list={chapters}
-      onExitAnswer={() => void getData()}
-      footer={
-        <div className={styles.settingRow}>
-          <button type="button" className={styles.setting} onClick={() => AnswerSettingActionSheet.showStored()}>
-            <img src={assetUrl('assets/images/my/icon_setting.png')} alt="" />
-            刷题设置
-          </button>
-        </div>
-      }
-    />
-  );
-}
-
-function TikuWrapper({ tiKu, cateList }: { tiKu: HomeTiKu | undefined; cateList: readonly number[] }) {
-  const tops = tiKu?.list.topCate ?? [];
-  const [selected, setSelected] = useState(0);
-  if (tops.length === 0) return <NoData />;
-  if (tops.length === 1) {
-    return (
-      <div className={styles.bankPage}>
-        <QuestionBankPage subId={tops[0].id} cateList={cateList} />
-      </div>
-    );
-  }
-  const top = tops[Math.min(selected, tops.length - 1)];
-  return (
-    <div>
-      <CapsuleTabs activeKey={String(selected)} onChange={(k) => setSelected(Number(k))} className={styles.chips}>
-        {tops.map((t, i) => (
-          <CapsuleTabs.Tab key={String(i)} title={t.name} />
-        ))}
-      </CapsuleTabs>
-      <div className={styles.bankPage}>
-        {/* One page per top category id: an answer for the previous id never lands here. */}
-        <QuestionBankPage key={top.id} subId={top.id} cateList={cateList} />
-      </div>
-    </div>
-  );
-}
-
 function formatStart(seconds: number): string {
   const d = new Date(seconds * 1000);
   const two = (n: number) => String(n).padStart(2, '0');
   return `${two(d.getMonth() + 1)}月${two(d.getDate())}日 ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/** Resolves once the learner of a fresh login is known (the token comes before the user). */
+function userKnown(timeoutMs = 10_000): Promise<boolean> {
+  if (UserInfoManager.instance.userInfo) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = (known: boolean) => {
+      clearTimeout(timer);
+      eventBus.off(AppEvents.userInfoChange, listener);
+      resolve(known);
+    };
+    const listener = () => {
+      if (UserInfoManager.instance.userInfo) done(true);
+    };
+    const timer = setTimeout(() => done(false), timeoutMs);
+    eventBus.on(AppEvents.userInfoChange, listener);
+  });
 }
 
 function tapLive(live: HomeContentPageLive) {
@@ -114,11 +56,18 @@ function tapLive(live: HomeContentPageLive) {
     void router.pushNamed('AwaitLivePage', { query: { liveID: String(live.id) }, extra: { needLogin: false } });
     return;
   }
-  LoginAlert.showAuthLoginAlert('', {
-    onLogin: (ok) => {
-      if (ok) void PolyvHelper.toLive(live.id, 2);
-    },
-  });
+  // The login card and the live entry load with the first tap on a live lesson.
+  void Promise.all([import('@/page/login/LoginAlert'), import('@/utils/polyv_helper')]).then(([{ default: LoginAlert }, { PolyvHelper }]) =>
+    LoginAlert.showAuthLoginAlert('', {
+      onLogin: (ok) => {
+        // Right after a login the user is still on its way; the live entry would ask for a login again.
+        if (ok)
+          void userKnown().then((known) => {
+            if (known) void PolyvHelper.toLive(live.id, 2);
+          });
+      },
+    }),
+  );
 }
 
 function LivePage({ lives }: { lives: readonly HomeContentPageLive[] }) {
@@ -187,7 +136,11 @@ export function BottomPage({ tiKu, live, course, needPeriod, needSubject }: Bott
     <Tabs className={styles.bottomTabs} data-testid="bottom-tabs">
       {titles.map((t) => (
         <Tabs.Tab key={t} title={t}>
-          {t === TAB_TIKU && <TikuWrapper tiKu={tiKu} cateList={cateList} />}
+          {t === TAB_TIKU && (
+            <Suspense fallback={null}>
+              <TikuWrapper tiKu={tiKu} cateList={cateList} />
+            </Suspense>
+          )}
           {t === TAB_LIVE && <LivePage lives={live?.list ?? []} />}
           {t === TAB_COURSE && <RecommendCoursePage course={course} />}
         </Tabs.Tab>

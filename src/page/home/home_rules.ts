@@ -7,7 +7,7 @@ import { readLink, type LinkRouter } from '@/utils/url_scheme/url_parse';
 import { openableServerAddress } from '@/utils/url_scheme';
 import { isOwnSchemeLink } from '@/platform/deep_links';
 import type { IndicatorResult } from '@/components/refresh/classic_indicator';
-import { isAllowedImageSource } from '@/utils/sanitize_html';
+import { isAllowedImageSource } from '@/utils/image_source';
 
 type BaseInfo = Pick<SelectedBaseInfo, 'type' | 'segment' | 'subject' | 'city'>;
 

@@ -10,7 +10,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { NotificationMessageDetailEntity } from '@/model/message/notification_message_detail_entity';
 import { networkImage, PhotoViewPage } from '@/page/learn/photo_view/PhotoViewPage';
 import { useRouteArgs } from '@/router';
-import { isAllowedImageSource } from '@/utils/sanitize_html';
+import { isAllowedImageSource } from '@/utils/image_source';
 import type { PlatformAnnouncementPageArgs } from './notification_args';
 import styles from './notification.module.css';
 

@@ -21,4 +21,8 @@ export interface DeliveryAddressListPageArgs {
 
 export interface OrderDetailPageArgs {
   readonly orderID: string;
+  /** Opened by the checkout when the server had not confirmed the payment in time: said once the order shows. */
+  readonly paymentUnconfirmed: boolean;
+  /** Told when the receipt was confirmed here, so the page beneath can show the order completed. */
+  readonly onReceiptConfirmed: (() => void) | undefined;
 }

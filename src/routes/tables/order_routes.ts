@@ -60,7 +60,11 @@ export const orderRoutes = [
   }),
   row<OrderDetailPageArgs>('OrderDetailPage', {
     path: under('OrderDetailPage'),
-    args: ({ query }) => ({ orderID: requiredText(query, 'orderID') }),
+    args: ({ query, extra }) => ({
+      orderID: requiredText(query, 'orderID'),
+      paymentUnconfirmed: extraOptional(extra, 'paymentUnconfirmed', is.bool, { nonMapGivesNone: true }) ?? false,
+      onReceiptConfirmed: extraOptional(extra, 'onReceiptConfirmed', is.fn, { nonMapGivesNone: true }) as (() => void) | undefined,
+    }),
     component: lazy(() => import('@/page/order/detail/OrderDetailPage')),
   }),
   row<OrderPayResultPageArgs>('OrderPayResultPage', {

@@ -232,7 +232,15 @@ describe('the arguments of each row', () => {
     ['the address list after a reload', '/CoursePage/CourseDetailPage/DeliveryAddressListPage?selectedAddressID=12', undefined, REFUSED],
     ['a course to learn', '/CoursePage/CourseDetailPage/LearnCoursePage?courseID=5', undefined, { courseID: '5' }],
     ['a course to learn without course', '/CoursePage/CourseDetailPage/LearnCoursePage', undefined, REFUSED],
-    ['an order', '/CoursePage/CourseDetailPage/OrderDetailPage?orderID=A1', undefined, { orderID: 'A1' }],
+    ['an order', '/CoursePage/CourseDetailPage/OrderDetailPage?orderID=A1', undefined, { orderID: 'A1', paymentUnconfirmed: false, onReceiptConfirmed: undefined }],
+    [
+      'an order the checkout could not confirm, from the list',
+      '/CoursePage/CourseDetailPage/OrderDetailPage?orderID=A1',
+      { paymentUnconfirmed: true, onReceiptConfirmed: fn },
+      { orderID: 'A1', paymentUnconfirmed: true, onReceiptConfirmed: fn },
+    ],
+    ['an order with a non-map extra', '/CoursePage/CourseDetailPage/OrderDetailPage?orderID=A1', 'x', { orderID: 'A1', paymentUnconfirmed: false }],
+    ['an order whose unconfirmed flag is text', '/CoursePage/CourseDetailPage/OrderDetailPage?orderID=A1', { paymentUnconfirmed: 'true' }, REFUSED],
     ['no order', '/CoursePage/CourseDetailPage/OrderDetailPage', undefined, REFUSED],
     [
       'a payment result whose group flag is True',
@@ -432,7 +440,7 @@ describe('the course detail beneath other pages', () => {
     void h.nav.push('/CoursePage/CourseDetailPage?courseID=5', { extra: open });
     await h.nav.go('/CoursePage/CourseDetailPage/OrderDetailPage?orderID=9');
     expect(h.names()).toEqual(['Shell:1', 'CourseDetailPage', 'OrderDetailPage']);
-    expect(h.nav.pages.map((p) => p.args)).toEqual([undefined, { courseID: 5, couponID: 0 }, { orderID: '9' }]);
+    expect(h.nav.pages.map((p) => p.args)).toEqual([undefined, { courseID: 5, couponID: 0 }, { orderID: '9', paymentUnconfirmed: false }]);
   });
 });
 

@@ -16,7 +16,7 @@ import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { showToast } from '@/utils/overlay';
 import { PolyvHelper } from '@/utils/polyv_helper';
-import { isAllowedImageSource } from '@/utils/sanitize_html';
+import { isAllowedImageSource } from '@/utils/image_source';
 import { ImageType, ShareModel } from '@/utils/wechat_helper';
 import type { AwaitLivePageArgs } from './await_live_args';
 import { buttonAction, countdownEndedState, loadedState, MSG_RESERVED, openedState, reservedState, type AwaitLiveState } from './await_live_rules';

@@ -2,7 +2,7 @@
 // the end of the countdown changes. Kept apart from the screen so they can be checked on their own.
 
 import { CourseLiveInfoEntity } from '@/model/course/course_live_info_entity';
-import { isAllowedImageSource } from '@/utils/sanitize_html';
+import { isAllowedImageSource } from '@/utils/image_source';
 
 export const TEXT_RESERVE = '立即预约';
 export const TEXT_RESERVED = '已预约';

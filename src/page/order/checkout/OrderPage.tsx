@@ -77,7 +77,8 @@ export default function OrderPage() {
   const [payType, setPayType] = useState(PayType.wechatPay);
   const pay = useBusyGuard();
 
-  const toDetail = () => router.replaceNamed('OrderDetailPage', { query: { orderID: String(order.id) } });
+  const toDetail = (paymentUnconfirmed = false) =>
+    router.replaceNamed('OrderDetailPage', { query: { orderID: String(order.id) }, extra: { paymentUnconfirmed } });
 
   useEffect(() => {
     if (deadline < Date.now()) {
@@ -123,10 +124,8 @@ export default function OrderPage() {
       overlay.hideLoading(handle);
     }
     if (paid) toPayResultPage();
-    else if (shown()) {
-      showToast('暂未确认到支付结果，请稍后查看订单');
-      void toDetail();
-    }
+    // The detail says so once it shows the server's state.
+    else if (shown()) void toDetail(true);
   };
 
   const orderPay = (payTypeCode: string, couponID: number | undefined) =>

@@ -30,12 +30,15 @@ import {
   trackingAsks,
   trackingShowsEvents,
   TRACKING_MESSAGE_ONLY,
+  UNCONFIRMED_PAYMENT,
   type InfoRow,
 } from './order_detail_rules';
 import styles from './order_detail.module.css';
 
 export default function OrderDetailPage() {
-  const { orderID } = useRouteArgs<OrderDetailPageArgs>();
+  const { orderID, paymentUnconfirmed, onReceiptConfirmed } = useRouteArgs<OrderDetailPageArgs>();
+  // Said after the first load: a toast before it would be covered by the load's overlay at once.
+  const unconfirmedNote = useRef(paymentUnconfirmed);
   const [order, setOrder] = useState<OrderDetailPageEntity | undefined>(undefined);
   const [status, setStatus] = useState(PageStatus.loading);
   const guard = useLatestGuard();
@@ -46,6 +49,10 @@ export default function OrderDetailPage() {
     setStatus(PageStatus.loading);
     const response = await UserOrderAPI.getUserOrderDetail({ orderId: orderID });
     if (!isLatest()) return;
+    if (unconfirmedNote.current) {
+      unconfirmedNote.current = false;
+      showToast(UNCONFIRMED_PAYMENT);
+    }
     const entity = response.success ? jsonConvert.convert(response.data, OrderDetailPageEntity) : undefined;
     setOrder(entity);
     setStatus(entity ? PageStatus.success : PageStatus.networkError);
@@ -61,6 +68,7 @@ export default function OrderDetailPage() {
         void taking.run(async () => {
           const response = await UserOrderAPI.takeGoods({ orderId: String(o.id) });
           if (!response.success) return;
+          onReceiptConfirmed?.();
           await router.pushReplacementNamed('OrderDetailPage', { query: { orderID: String(o.id) } });
         }),
       { content: '为保障您的权益，请收到货后再确认!', left: '取消', right: '确认' },

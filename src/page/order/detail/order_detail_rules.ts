@@ -98,6 +98,9 @@ export const trackingShowsEvents = (mailType: number): boolean => mailType === 2
 /** The courier's answer that carries only a message. */
 export const TRACKING_MESSAGE_ONLY = 209;
 
+/** What the detail says when the checkout gave up waiting for the server to confirm the payment. */
+export const UNCONFIRMED_PAYMENT = '暂未确认到支付结果，请稍后查看订单';
+
 export function orderShareModel(order: OrderDetailPageEntity): ShareModel {
   return new ShareModel(order.icon, ImageType.network, {
     title: '这门课程非常不错，赶快加入一起学习吧',

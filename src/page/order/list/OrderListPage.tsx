@@ -95,7 +95,12 @@ export default function OrderListPage() {
                   onTap={() => {
                     const o = orders[i];
                     if (o.status === OrderStatus.awaitingPayment) void toPay(o);
-                    else void router.pushNamed('OrderDetailPage', { query: { orderID: String(o.id) } });
+                    else
+                      void router.pushNamed('OrderDetailPage', {
+                        query: { orderID: String(o.id) },
+                        // Confirmed there: the same local change as confirming here.
+                        extra: { onReceiptConfirmed: () => setStatus(o, OrderStatus.completed) },
+                      });
                   }}
                   onPay={() => void toPay(orders[i])}
                   onTakeGoods={() => takeGoods(orders[i])}

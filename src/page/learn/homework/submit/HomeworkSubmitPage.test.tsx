@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const state = vi.hoisted(() => ({
   args: { pathList: [] as string[], title: '', type: 1, id: 0, totalSeconds: 0 },
   uploads: [] as unknown[][],
+  /** While set, an upload call waits for it. */
+  hold: undefined as Promise<void> | undefined,
   alerts: [] as unknown[],
 }));
 
@@ -23,7 +25,13 @@ vi.mock('@/platform/file_store', () => ({ fileStore: () => ({ readFile: async (p
 vi.mock('../upload', () => {
   const progress = { value: 0.25 };
   return {
-    HomeworkUploadManager: { upload: async (...a: unknown[]) => (state.uploads.push(['file', ...a]), { progress }) },
+    HomeworkUploadManager: {
+      upload: async (...a: unknown[]) => {
+        state.uploads.push(['file', ...a]);
+        await state.hold;
+        return { progress };
+      },
+    },
     ImageHomeworkUploadManager: { upload: async (...a: unknown[]) => (state.uploads.push(['pictures', ...a]), { progress }) },
     progress,
   };
@@ -95,6 +103,21 @@ describe('the submission page', () => {
     expect(state.uploads).toEqual([]);
     await tap('提交作业');
     expect(state.uploads).toEqual([call]);
+    expect(state.alerts).toHaveLength(1);
+  });
+
+  it('a second "提交作业" while the first hand-in is starting hands nothing more in', async () => {
+    let release = () => {};
+    state.hold = new Promise<void>((r) => (release = r));
+    await open({ type: 2, pathList: ['/homework/audio/1-a.wav'] });
+    await tap('提交作业');
+    await tap('提交作业');
+    await tap('提交作业');
+    await tap('提交作业');
+    release();
+    await act(async () => {});
+    state.hold = undefined;
+    expect(state.uploads).toHaveLength(1);
     expect(state.alerts).toHaveLength(1);
   });
 

@@ -8,6 +8,7 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { fileStore } from '@/platform/file_store';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
 import { router, useBackHandler, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { FileHelper } from '@/utils/helpers/file_helper';
 import { overlay } from '@/utils/overlay';
 import { WorkType } from '../common/homework_kind';
@@ -94,6 +95,8 @@ async function deleteAll(paths: readonly string[]): Promise<void> {
 export default function HomeworkSubmitPage() {
   const { pathList, title, type, id, totalSeconds } = useRouteArgs<HomeworkSubmitPageArgs>();
   const shown = useRef(true);
+  // A second "提交作业" while the first hand-in is starting does nothing.
+  const guard = useBusyGuard();
   useEffect(
     () => () => {
       shown.current = false;
@@ -146,7 +149,7 @@ export default function HomeworkSubmitPage() {
         <button type="button" className={styles.reanswer} onClick={reanswer}>
           重答
         </button>
-        <button type="button" className={styles.submit} disabled={pathList.length === 0} onClick={() => ImmutableAlert.show(() => void handIn())}>
+        <button type="button" className={styles.submit} disabled={pathList.length === 0} onClick={() => ImmutableAlert.show(() => void guard.run(handIn))}>
           提交作业
         </button>
       </div>

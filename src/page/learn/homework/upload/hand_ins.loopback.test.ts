@@ -313,6 +313,29 @@ describe('a recording handed in', () => {
     expect(await objectHash(subs[0]!.work_info[0]!)).toBe(file.sha256);
   });
 
+  it('another tab follows the running hand-in, and a new hand-in there stops it and deletes its file', async () => {
+    const old = await recording(4 * MiB);
+    const fresh = await recording(200 * 1024);
+    s.behave({ body: { stallAfterBytes: 1000, stallMs: 60_000, operation: 'part', afterRequests: 1 } });
+    const a = start(new BroadcastChannel(`hand-ins-${dbName}`));
+    const b = start(new BroadcastChannel(`hand-ins-${dbName}`));
+    const offRows = b.service.subscribe(() => {});
+    const oldLive = await a.service.start(audio(old.path));
+    await until(() => oldLive.transfer.value !== null && oldLive.progress.value > 0, 'the first part');
+    // The other tab's row shows the upload it does not run itself.
+    await until(() => b.service.getSnapshot().some((r) => r.homeworkId === AUDIO_HOMEWORK && r.state === 'uploading' && r.progress > 0), 'the row in the other tab');
+    const oldTask = oldLive.transfer.value!;
+    s.behave({ clear: true, body: null });
+    const live = await b.service.start(audio(fresh.path, 12));
+    await reaches(live, 'done');
+    offRows();
+    expect(oldTask.state.value).toBe('CANCELED');
+    expect(await s.files.exists(old.path)).toBe(false);
+    const { submissions: subs } = await submissions();
+    expect(subs).toHaveLength(1);
+    expect(await objectHash(subs[0]!.work_info[0]!)).toBe(fresh.sha256);
+  });
+
   it('drops an entry whose files are gone from the phone', async () => {
     const app = start();
     await app.store.add(audio(path.join(s.dir, 'gone.wav')));
