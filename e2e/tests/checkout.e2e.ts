@@ -5,8 +5,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, nextAnswer, phone, testRoute } from '../support';
-import { buyToCheckout, firstRun, loginAndTapAgain, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
+import { appUrl, closeBrowser, nextAnswer, testRoute } from '../support';
+import { buyToCheckout, firstRunPhone, loginAndTapAgain, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;
@@ -20,8 +20,7 @@ const actual = async () => (await page.getByTestId('actual-amount').innerText())
 
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
+  ({ context, page } = await firstRunPhone());
 });
 
 after(async () => {

@@ -6,8 +6,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, phone, testRoute } from '../support';
-import { firstRun, loginThroughCard, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
+import { closeBrowser, testRoute } from '../support';
+import { firstRunPhone, loginThroughCard, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;
@@ -18,8 +18,7 @@ const openDetail = () => openCourseDetail(page, 102);
 const groups = () => page.getByRole('region', { name: '进行中的团' }).getByTestId('form-group-item');
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
+  ({ context, page } = await firstRunPhone());
 });
 
 after(async () => {

@@ -6,8 +6,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
-import { firstRun, loginAndTapAgain, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
+import { appUrl, closeBrowser, testRoute } from '../support';
+import { firstRunPhone, loginAndTapAgain, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
 
 const COURSE = 104;
 let context: BrowserContext;
@@ -19,8 +19,7 @@ const statusOf = async () =>
   (await testRoute<{ orders: { course_id: number; status: number }[] }>('orders', { mobile })).orders.find((o) => o.course_id === COURSE)?.status;
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
+  ({ context, page } = await firstRunPhone());
 });
 
 after(async () => {

@@ -7,8 +7,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
-import { firstRun, loginAndTapAgain, openCourseDetail, seeText, tapButton } from './shop_flow';
+import { appUrl, closeBrowser, testRoute } from '../support';
+import { firstRunPhone, loginAndTapAgain, openCourseDetail, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;
@@ -28,8 +28,7 @@ async function buy(courseId: number): Promise<void> {
 }
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
+  ({ context, page } = await firstRunPhone());
 });
 
 after(async () => {

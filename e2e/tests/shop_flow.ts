@@ -3,8 +3,8 @@
 // WeChat layer recorded.
 
 import assert from 'node:assert/strict';
-import type { Frame, Page } from 'playwright-core';
-import { appUrl, testRoute } from '../support';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { appUrl, phone, testRoute } from '../support';
 
 export async function tapButton(p: Page, name: string): Promise<void> {
   const button = p.getByRole('button', { name, exact: true }).last();
@@ -22,6 +22,13 @@ export async function firstRun(page: Page, chips: readonly string[] = ['教招�
   await tapButton(page, '跳过');
   for (const chip of chips) await page.getByText(chip, { exact: true }).first().tap();
   await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
+}
+
+/** A fresh phone that has been through the first run: a learner with the shop's project, on the home tab. */
+export async function firstRunPhone(chips?: readonly string[]): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await phone();
+  await firstRun(opened.page, chips);
+  return opened;
 }
 
 export async function openCourseTab(page: Page): Promise<void> {

@@ -5,8 +5,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, phone, testRoute } from '../support';
-import { buyToCheckout, firstRun, loginThroughCard, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
+import { closeBrowser, testRoute } from '../support';
+import { buyToCheckout, firstRunPhone, loginThroughCard, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;
@@ -19,8 +19,7 @@ const actual = async () => Number((await page.getByTestId('actual-amount').inner
 
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
+  ({ context, page } = await firstRunPhone());
   await openCourseDetail(page, 109);
   await tapButton(page, '立即购买');
   mobile = await loginThroughCard(page);
