@@ -8,13 +8,11 @@
 // (d) DOM nodes after visiting all 200 questions.
 // Prints figures; a missed goal is marked, no run fails on them.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from './browser_probe';
-import { benchPorts, buildFor, listenStandIn } from './stand_in';
+import { builtStandIn } from './stand_in';
 import { median } from './timing';
 
 const QUESTIONS = 200;
@@ -161,12 +159,8 @@ export async function answerSessionBench(): Promise<string[]> {
     return [];
   }
   const started = Date.now();
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-answer-bench-'));
-  const ports = await benchPorts();
+  const { ports, app, close } = await builtStandIn('lanyu-answer-bench-', { harness: true });
   const url = ports.url;
-  const outDir = path.join(tmp, 'harness');
-  await buildFor(outDir, ports, { harness: true });
-  const app = await listenStandIn(ports, outDir);
   const made = await app.inject({ method: 'POST', url: '/__test/generatedPaper', payload: { count: QUESTIONS, id: PAPER_ID } });
   if (made.statusCode !== 200) throw new Error(`generated paper: ${made.body}`);
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
@@ -319,8 +313,7 @@ export async function answerSessionBench(): Promise<string[]> {
     await context.close();
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(tmp, { recursive: true, force: true });
+    await close();
   }
   return failures;
 }

@@ -5,12 +5,9 @@
 // past 1,000 rows). Figures only; nothing here fails the run. Script time is Chromium's own count
 // (CDP Performance.getMetrics ScriptDuration).
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './browser_probe';
-import { benchPorts, buildFor, listenStandIn } from './stand_in';
+import { builtStandIn } from './stand_in';
 import { median } from './timing';
 
 const ELEMENT_GOAL = 800;
@@ -23,10 +20,7 @@ export async function messagesBench(): Promise<string[]> {
     console.log('announcement list: skipped (no Chromium on PATH; set CHROMIUM_PATH)');
     return [];
   }
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'lanyu-messages-bench-'));
-  const ports = await benchPorts();
-  await buildFor(dir, ports);
-  const app = await listenStandIn(ports, dir);
+  const { ports, close } = await builtStandIn('lanyu-messages-bench-');
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const seeded = await fetch(`${ports.url}/__test/seedNotices`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ count: 1000 }) });
@@ -96,8 +90,7 @@ export async function messagesBench(): Promise<string[]> {
     await context.close();
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(dir, { recursive: true, force: true });
+    await close();
   }
   return [];
 }

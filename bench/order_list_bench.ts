@@ -2,13 +2,10 @@
 // (the browser-test harness's order screens): elements in the document at the top, after half the
 // pages and at the end of the list (budget: about 800). Prints figures; no run fails on them.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { loginOnCard, post, tapButton, visible } from '../e2e/tests/download_flow';
 import { findChromium } from './browser_probe';
-import { benchPorts, buildFor, listenStandIn } from './stand_in';
+import { builtStandIn } from './stand_in';
 
 const ORDERS = 1000;
 const ELEMENT_BUDGET = 800;
@@ -32,11 +29,7 @@ export async function orderListBench(): Promise<string[]> {
     console.log('order list: skipped (no Chromium on PATH; set CHROMIUM_PATH)');
     return [];
   }
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-order-bench-'));
-  const ports = await benchPorts();
-  const outDir = path.join(tmp, 'harness');
-  await buildFor(outDir, ports, { harness: true });
-  const app = await listenStandIn(ports, outDir);
+  const { ports, close } = await builtStandIn('lanyu-order-bench-', { harness: true });
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', serviceWorkers: 'block' });
@@ -69,7 +62,6 @@ export async function orderListBench(): Promise<string[]> {
     return [];
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(tmp, { recursive: true, force: true });
+    await close();
   }
 }

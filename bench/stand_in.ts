@@ -3,6 +3,8 @@
 // that build in this process, on a throw-away database.
 
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -60,4 +62,40 @@ export async function listenStandIn(ports: BenchPorts, distDir: string): Promise
   const app = await buildServer(env, { log: () => {} });
   await app.listen({ port: ports.port, host: '127.0.0.1' });
   return app;
+}
+
+export interface BuiltStandIn {
+  readonly ports: BenchPorts;
+  readonly app: FastifyInstance;
+  /** Stops the stand-in and deletes the build. */
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the app (or with `harness` the browser-test harness) into a throw-away folder for free ports
+ * and serves it from the stand-in.
+ */
+export async function builtStandIn(tmpPrefix: string, { harness = false } = {}): Promise<BuiltStandIn> {
+  const tmp = mkdtempSync(path.join(os.tmpdir(), tmpPrefix));
+  const removeTmp = () => rmSync(tmp, { recursive: true, force: true });
+  try {
+    const ports = await benchPorts();
+    const outDir = path.join(tmp, harness ? 'harness' : 'dist');
+    await buildFor(outDir, ports, { harness });
+    const app = await listenStandIn(ports, outDir);
+    return {
+      ports,
+      app,
+      close: async () => {
+        try {
+          await app.close();
+        } finally {
+          removeTmp();
+        }
+      },
+    };
+  } catch (e) {
+    removeTmp();
+    throw e;
+  }
 }

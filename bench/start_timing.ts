@@ -10,12 +10,9 @@
 // (c) first visits in a returning session: a tap on a tab never visited, a push of the settings and of
 //     the login page, from the tap until the screen's content is painted; a tab revisit beside them.
 
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './browser_probe';
-import { benchPorts, buildFor, listenStandIn } from './stand_in';
+import { builtStandIn } from './stand_in';
 import { median } from './timing';
 
 const RUNS = 5;
@@ -254,12 +251,8 @@ export async function startTiming(): Promise<string[]> {
     console.log('no Chromium: start-up timing skipped');
     return [];
   }
-  const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-bench-'));
-  const ports = await benchPorts();
+  const { ports, app, close } = await builtStandIn('lanyu-bench-');
   const url = ports.url;
-  const outDir = path.join(tmp, 'dist');
-  await buildFor(outDir, ports);
-  const app = await listenStandIn(ports, outDir);
   const learner = app.standIn.accounts.findOrCreate('13500009999');
   const token = app.standIn.accounts.issueToken(learner.id);
   const browser = await chromium.launch({
@@ -278,8 +271,7 @@ export async function startTiming(): Promise<string[]> {
     console.log(`  (start-up timing took ${((Date.now() - started) / 1000).toFixed(0)} s)`);
   } finally {
     await browser.close();
-    await app.close();
-    rmSync(tmp, { recursive: true, force: true });
+    await close();
   }
   return [];
 }

@@ -3,7 +3,7 @@
 // Every context watches the app's own assets and pictures: a test fails when one of them did not load.
 
 import { afterEach } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { requireChromium } from './chromium';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8710';
@@ -122,6 +122,16 @@ export interface PhoneOptions {
   readonly homeLead?: boolean;
 }
 
+/** The screen, touch and locale of every phone context. */
+export const PHONE_SCREEN = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+} as const;
+
 /** A fresh phone: 390x844, touch, zh-CN, empty storage. */
 export async function phone(options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
   const fakeMedia = options.fakeCameraFile !== undefined || options.fakeMicrophoneFile !== undefined;
@@ -129,12 +139,7 @@ export async function phone(options: PhoneOptions = {}): Promise<{ context: Brow
   const context = await b.newContext({
     ...(options.fakeMicrophoneFile ? { permissions: ['camera', 'microphone'] } : options.fakeCameraFile ? { permissions: ['camera'] } : {}),
     serviceWorkers: options.serviceWorkers ?? 'block',
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
+    ...PHONE_SCREEN,
   });
   if (!options.homeLead) {
     await context.addInitScript(() => {
@@ -296,4 +301,22 @@ export async function allowInnerFunctions(context: BrowserContext): Promise<void
 /** Resolves after two animation frames: what a gesture changed has been rendered. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/** Resolves once a scroller (a picker wheel) has kept its scroll position for five frames. */
+export async function waitForScrollRest(scroller: Locator): Promise<void> {
+  await scroller.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = NaN;
+        let still = 0;
+        const tick = () => {
+          still = el.scrollTop === last ? still + 1 : 0;
+          last = el.scrollTop;
+          if (still >= 5) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }

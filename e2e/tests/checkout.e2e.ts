@@ -5,8 +5,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, nextAnswer, phone, testRoute } from '../support';
-import { firstRun, loginThroughCard, requestsDuring, seeText, tapButton } from './shop_flow';
+import { appUrl, closeBrowser, nextAnswer, testRoute } from '../support';
+import { buyToCheckout, firstRunPhone, loginAndTapAgain, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;
@@ -18,16 +18,9 @@ const ordersOf = async (courseId: number) =>
   (await testRoute<{ orders: { id: number; course_id: number; status: number }[] }>('orders', { mobile })).orders.filter((o) => o.course_id === courseId);
 const actual = async () => (await page.getByTestId('actual-amount').innerText()).replace(/[^\d.]/g, '');
 
-async function toCheckout(courseId: number): Promise<void> {
-  await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=${courseId}`);
-  await page.getByTestId('detail-bottom-bar').waitFor();
-  await tapButton(page, '立即购买');
-  await seeText(page, '确认订单');
-}
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
+  ({ context, page } = await firstRunPhone());
 });
 
 after(async () => {
@@ -37,12 +30,9 @@ after(async () => {
 
 describe('checkout', () => {
   test('buying from the detail opens the checkout with the order, its countdown and "实付"', async () => {
-    await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=109`);
-    await page.getByTestId('detail-bottom-bar').waitFor();
+    await openCourseDetail(page, 109);
     await tapButton(page, '立即购买');
-    mobile = await loginThroughCard(page);
-    await page.getByTestId('detail-bottom-bar').waitFor();
-    await tapButton(page, '立即购买');
+    mobile = await loginAndTapAgain(page, '立即购买');
     await seeText(page, '确认订单');
     await seeText(page, '等待支付');
     await seeText(page, /^¥ 259\.0$/);
@@ -104,7 +94,7 @@ describe('checkout', () => {
   });
 
   test('Alipay: confirm at its cashier pays the order', async () => {
-    await toCheckout(107);
+    await buyToCheckout(page, 107);
     await page.getByRole('radio', { name: '支付宝' }).tap();
     await tapButton(page, '立即付款');
     await cashierFrame().waitFor();
@@ -116,7 +106,7 @@ describe('checkout', () => {
 
   test('the coupon sheet: the first usable coupon is preselected, another one chosen; the cashier charges the "实付" shown', async () => {
     for (const coupon_id of [5001, 5002]) await testRoute('giveCoupon', { mobile, coupon_id });
-    await toCheckout(101);
+    await buyToCheckout(page, 101);
     await page.getByText(/^- ¥ \d+\.\d\d ›$/).waitFor();
     const preselected = await actual();
     await page.getByRole('button', { name: /优惠券/ }).tap();
@@ -143,7 +133,7 @@ describe('checkout', () => {
   });
 
   test('the page closed right after the cashier confirmed, before the app heard it: the order is paid', async () => {
-    await toCheckout(105);
+    await buyToCheckout(page, 105);
     await tapButton(page, '立即付款');
     await cashierFrame().waitFor();
     const captured = new Promise<void>((resolve) => {
@@ -157,14 +147,13 @@ describe('checkout', () => {
     await captured;
     await page.close();
     page = await context.newPage();
-    await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=105`);
-    await page.getByTestId('detail-bottom-bar').waitFor();
+    await openCourseDetail(page, 105);
     await seeText(page, '立即学习');
     assert.notEqual((await ordersOf(105))[0].status, 1);
   });
 
   test('a course with books and no address: "请选择/填写收货地址" and no payment', async () => {
-    await toCheckout(104);
+    await buyToCheckout(page, 104);
     await page.getByRole('region', { name: '收货地址' }).getByRole('button', { name: '+添加收货地址' }).waitFor();
     await seeText(page, '（该课程含实体物品）');
     assert.equal(await page.getByTestId('postage').innerText(), '包邮');

@@ -7,7 +7,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { allowInnerFunctions, closeBrowser, drag, harnessUrl, phone } from '../support';
+import { allowInnerFunctions, closeBrowser, drag, harnessUrl, phone, waitForScrollRest } from '../support';
 
 const ROW = 38;
 const STORED_KEY = 'CapacitorStorage.city_picker';
@@ -32,25 +32,8 @@ interface WheelState {
   reported: number;
 }
 
-async function waitForRest(wheel: Locator): Promise<void> {
-  await wheel.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        let last = NaN;
-        let still = 0;
-        const tick = () => {
-          still = el.scrollTop === last ? still + 1 : 0;
-          last = el.scrollTop;
-          if (still >= 5) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
 async function wheelState(wheel: Locator): Promise<WheelState> {
-  await waitForRest(wheel);
+  await waitForScrollRest(wheel);
   return wheel.evaluate((el, row) => {
     const options = [...el.querySelectorAll('[role=option]')];
     return {

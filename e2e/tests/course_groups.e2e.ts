@@ -6,23 +6,19 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
-import { firstRun, loginThroughCard, requestsDuring, seeText, tapButton } from './shop_flow';
+import { closeBrowser, testRoute } from '../support';
+import { firstRunPhone, loginThroughCard, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;
 let mobile = '';
 
 const IN_GROUP = '已参与拼团活动，无法再次购买课程';
-const openDetail = async () => {
-  await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=102`);
-  await page.getByTestId('detail-bottom-bar').waitFor();
-};
+const openDetail = () => openCourseDetail(page, 102);
 const groups = () => page.getByRole('region', { name: '进行中的团' }).getByTestId('form-group-item');
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
+  ({ context, page } = await firstRunPhone());
 });
 
 after(async () => {

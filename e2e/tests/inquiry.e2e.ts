@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { requireChromium } from '../chromium';
-import { allowInnerFunctions, appUrl, clearNextAnswers, closeBrowser, nextAnswer, phone } from '../support';
+import { allowInnerFunctions, appUrl, clearNextAnswers, closeBrowser, nextAnswer, phone, PHONE_SCREEN, waitForScrollRest } from '../support';
 import { firstRun, loginThroughCard, requestsDuring, seeText } from './shop_flow';
 
 const INQUIRY = '/HomePage/ExaminationInfoInquiryPage';
@@ -46,26 +46,9 @@ async function pressed(type: 1 | 2): Promise<Record<string, boolean>> {
 
 const stored = (key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
-async function waitForRest(wheel: Locator): Promise<void> {
-  await wheel.evaluate(
-    (el) =>
-      new Promise<void>((resolve) => {
-        let last = NaN;
-        let still = 0;
-        const tick = () => {
-          still = el.scrollTop === last ? still + 1 : 0;
-          last = el.scrollTop;
-          if (still >= 5) resolve();
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-  );
-}
-
 /** The row in a wheel's band once it is still. */
 async function inBand(wheel: Locator): Promise<string> {
-  await waitForRest(wheel);
+  await waitForScrollRest(wheel);
   return wheel.evaluate((el, row) => el.querySelectorAll('[role=option]')[Math.round(el.scrollTop / row)]?.getAttribute('aria-label') ?? el.querySelectorAll('[role=option]')[Math.round(el.scrollTop / row)]?.textContent ?? '', ROW);
 }
 
@@ -82,7 +65,7 @@ async function pick(wheel: Locator, name: string): Promise<void> {
     [await wheel.getAttribute('aria-label'), name, ROW] as const,
     { timeout: 5000 },
   );
-  await waitForRest(wheel);
+  await waitForScrollRest(wheel);
 }
 
 async function confirmSheet(): Promise<void> {
@@ -424,12 +407,7 @@ describe('a closed browser', { timeout: 180_000 }, () => {
         headless: true,
         args: ['--disable-gpu', '--no-first-run'],
         serviceWorkers: 'block',
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        locale: 'zh-CN',
-        timezoneId: 'Asia/Shanghai',
+        ...PHONE_SCREEN,
       });
     const outer = page;
     try {

@@ -6,8 +6,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
-import { firstRun, loginThroughCard, requestsDuring, seeText, tapButton } from './shop_flow';
+import { appUrl, closeBrowser, testRoute } from '../support';
+import { firstRunPhone, loginAndTapAgain, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
 
 const COURSE = 104;
 let context: BrowserContext;
@@ -19,8 +19,7 @@ const statusOf = async () =>
   (await testRoute<{ orders: { course_id: number; status: number }[] }>('orders', { mobile })).orders.find((o) => o.course_id === COURSE)?.status;
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
+  ({ context, page } = await firstRunPhone());
 });
 
 after(async () => {
@@ -30,12 +29,9 @@ after(async () => {
 
 describe('a course with books', () => {
   test('an address added with the region picker: postage of its province, charged at the cashier', async () => {
-    await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=${COURSE}`);
-    await page.getByTestId('detail-bottom-bar').waitFor();
+    await openCourseDetail(page, COURSE);
     await tapButton(page, '立即购买');
-    mobile = await loginThroughCard(page);
-    await page.getByTestId('detail-bottom-bar').waitFor();
-    await tapButton(page, '立即购买');
+    mobile = await loginAndTapAgain(page, '立即购买');
     await seeText(page, '确认订单');
     const before = Number(digits(await page.getByTestId('actual-amount').innerText()));
     const none = await requestsDuring(page, 'order.index/payOrder', async () => {

@@ -7,7 +7,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, phone, testRoute, webUrl } from '../support';
-import { firstRun, loginThroughCard, seeText, tapButton } from './shop_flow';
+import { firstRun, loginAndTapAgain, loginThroughCard, openCourseDetail, seeText, tapButton } from './shop_flow';
 
 // Its groups need two learners.
 const COURSE = 106;
@@ -49,12 +49,9 @@ after(async () => {
 
 describe('a group of two', () => {
   test('A starts a group and pays; B joins it from "进行中的团" and pays; both complete, A sees "已成团"', async () => {
-    await a.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=${COURSE}`);
-    await a.getByTestId('detail-bottom-bar').waitFor();
+    await openCourseDetail(a, COURSE);
     await tapButton(a, '发起拼团');
-    mobileA = await loginThroughCard(a);
-    await a.getByTestId('detail-bottom-bar').waitFor();
-    await tapButton(a, '发起拼团');
+    mobileA = await loginAndTapAgain(a, '发起拼团');
     await payAtCashier(a);
     const [started] = await ordersOf(mobileA);
     assert.ok(started.pin_id > 0);

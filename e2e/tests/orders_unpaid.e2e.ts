@@ -7,8 +7,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
-import { firstRun, loginThroughCard, seeText, tapButton } from './shop_flow';
+import { appUrl, closeBrowser, testRoute } from '../support';
+import { firstRunPhone, loginAndTapAgain, openCourseDetail, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;
@@ -21,20 +21,14 @@ const statusOf = async (courseId: number) =>
 const cardOf = (name: RegExp) => page.getByTestId('order-card').filter({ hasText: name }).first();
 
 async function buy(courseId: number): Promise<void> {
-  await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=${courseId}`);
-  await page.getByTestId('detail-bottom-bar').waitFor();
+  await openCourseDetail(page, courseId);
   await tapButton(page, '立即购买');
-  if (!mobile) {
-    mobile = await loginThroughCard(page);
-    await page.getByTestId('detail-bottom-bar').waitFor();
-    await tapButton(page, '立即购买');
-  }
+  if (!mobile) mobile = await loginAndTapAgain(page, '立即购买');
   await seeText(page, '确认订单');
 }
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
+  ({ context, page } = await firstRunPhone());
 });
 
 after(async () => {

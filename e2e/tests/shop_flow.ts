@@ -1,9 +1,10 @@
 // Steps the shop's browser tests share: a first run to the home tab with a chosen project, the
-// quick-login card, the course tab, and reading what the WeChat layer recorded.
+// quick-login card, the course tab, a course's detail and its way to the checkout, and reading what the
+// WeChat layer recorded.
 
 import assert from 'node:assert/strict';
-import type { Frame, Page } from 'playwright-core';
-import { appUrl, testRoute } from '../support';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
+import { appUrl, phone, testRoute } from '../support';
 
 export async function tapButton(p: Page, name: string): Promise<void> {
   const button = p.getByRole('button', { name, exact: true }).last();
@@ -21,6 +22,13 @@ export async function firstRun(page: Page, chips: readonly string[] = ['教招�
   await tapButton(page, '跳过');
   for (const chip of chips) await page.getByText(chip, { exact: true }).first().tap();
   await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible' });
+}
+
+/** A fresh phone that has been through the first run: a learner with the shop's project, on the home tab. */
+export async function firstRunPhone(chips?: readonly string[]): Promise<{ context: BrowserContext; page: Page }> {
+  const opened = await phone();
+  await firstRun(opened.page, chips);
+  return opened;
 }
 
 export async function openCourseTab(page: Page): Promise<void> {
@@ -46,6 +54,30 @@ export async function loginThroughCard(page: Page, mobile = newMobile()): Promis
   await tapButton(page, '登录');
   await card.waitFor({ state: 'detached', timeout: 10000 });
   return mobile;
+}
+
+/** Opens a course's detail and waits for its bottom bar. */
+export async function openCourseDetail(page: Page, courseId: number): Promise<void> {
+  await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=${courseId}`);
+  await page.getByTestId('detail-bottom-bar').waitFor();
+}
+
+/**
+ * A guest's tap on `button` of the detail opened the quick-login card: logs in through it, waits for the
+ * reloaded detail and taps `button` again. Resolves the mobile it logged in with.
+ */
+export async function loginAndTapAgain(page: Page, button: string, mobile?: string): Promise<string> {
+  const used = await loginThroughCard(page, mobile);
+  await page.getByTestId('detail-bottom-bar').waitFor();
+  await tapButton(page, button);
+  return used;
+}
+
+/** "立即购买" on a course's detail of a learner logged in, ending on the checkout. */
+export async function buyToCheckout(page: Page, courseId: number): Promise<void> {
+  await openCourseDetail(page, courseId);
+  await tapButton(page, '立即购买');
+  await seeText(page, '确认订单');
 }
 
 export interface RecordedShare {

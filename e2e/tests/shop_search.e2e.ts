@@ -6,15 +6,14 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, clearNextAnswers, closeBrowser, nextAnswer, phone } from '../support';
-import { firstRun, openCourseTab, requestsDuring, seeText } from './shop_flow';
+import { appUrl, clearNextAnswers, closeBrowser, nextAnswer } from '../support';
+import { firstRunPhone, openCourseTab, requestsDuring, seeText } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
+  ({ context, page } = await firstRunPhone());
   await openCourseTab(page);
   await seeText(page, '教招 | 四川');
 });

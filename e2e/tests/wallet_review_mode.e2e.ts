@@ -5,8 +5,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, closeBrowser, phone, testRoute } from '../support';
-import { firstRun, loginThroughCard, requestsDuring, seeText, tapButton } from './shop_flow';
+import { closeBrowser, testRoute } from '../support';
+import { buyToCheckout, firstRunPhone, loginThroughCard, openCourseDetail, requestsDuring, seeText, tapButton } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;
@@ -17,18 +17,10 @@ const ordersOf = async (courseId: number) =>
   (await testRoute<{ orders: { course_id: number; status: number }[] }>('orders', { mobile })).orders.filter((o) => o.course_id === courseId);
 const actual = async () => Number((await page.getByTestId('actual-amount').innerText()).replace(/[^\d.]/g, ''));
 
-async function toCheckout(courseId: number): Promise<void> {
-  await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=${courseId}`);
-  await page.getByTestId('detail-bottom-bar').waitFor();
-  await tapButton(page, '立即购买');
-  await seeText(page, '确认订单');
-}
 
 before(async () => {
-  ({ context, page } = await phone());
-  await firstRun(page);
-  await page.goto(`${appUrl}/CoursePage/CourseDetailPage?courseID=109`);
-  await page.getByTestId('detail-bottom-bar').waitFor();
+  ({ context, page } = await firstRunPhone());
+  await openCourseDetail(page, 109);
   await tapButton(page, '立即购买');
   mobile = await loginThroughCard(page);
 });
@@ -41,7 +33,7 @@ after(async () => {
 describe('balance payment in review mode', () => {
   test('pays at once, once for a double tap, and lowers the balance by the amount shown', async () => {
     await testRoute('setBalance', { mobile, balance: 1000 });
-    await toCheckout(109);
+    await buyToCheckout(page, 109);
     await page.getByTestId('actual-amount').waitFor();
     assert.equal(await page.getByRole('radio', { name: '支付宝' }).count(), 0);
     assert.equal(await page.getByTestId('coupon-amount').count(), 0);
@@ -61,7 +53,7 @@ describe('balance payment in review mode', () => {
 
   test('too low: "余额不足，请充值后购买", whose right button opens "MyBalancePage"', async () => {
     await testRoute('setBalance', { mobile, balance: 1 });
-    await toCheckout(107);
+    await buyToCheckout(page, 107);
     await tapButton(page, '立即付款');
     const alert = page.getByRole('alertdialog').filter({ hasText: '余额不足，请充值后购买' });
     await alert.waitFor();

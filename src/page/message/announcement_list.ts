@@ -2,14 +2,13 @@
 // paging itself is the shared PagedList, whose refreshes each start a new request chain, so an
 // answer of an earlier chain (a load-more, or a refresh for a filter left since) is dropped.
 
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { MessageAPI } from '@/api/message_api';
 import { PageStatus } from '@/components/page_status';
 import { RefreshController } from '@/components/refresh/refresh_controller';
-import { jsonConvert } from '@/generated/json/json_convert';
+import { useRefreshOnShow } from '@/components/refresh/refresh_on_show';
 import { MessageListItemEntity } from '@/model/message/message_list_item_entity';
-import { PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
-import { JsonHelper } from '@/utils/helpers/json_helper';
+import { listPageAnswer, PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
 import type { HttpResponse } from '@/utils/http/http_response';
 
 export interface AnnouncementFilter {
@@ -29,9 +28,7 @@ export function listRequest(filter: AnnouncementFilter, collect: number, page: n
 
 /** The rows of one list answer ("lists"); an answer of another shape has none. */
 export function pageAnswer(response: HttpResponse): PageAnswer<MessageListItemEntity> {
-  if (!response.success) return { ok: false, items: [], count: undefined };
-  const data = JsonHelper.validMap(response.data) ? response.data : {};
-  return { ok: true, items: jsonConvert.convertListNotNull(data.lists, MessageListItemEntity) ?? [], count: JsonHelper.toInt(data.count) };
+  return listPageAnswer(response, MessageListItemEntity, 'lists');
 }
 
 export interface AnnouncementList {
@@ -72,14 +69,7 @@ export function useAnnouncementList(filter: AnnouncementFilter, collect: number,
       }),
   );
 
-  useEffect(() => {
-    // The first load runs as if the learner had pulled, once the list is on screen.
-    const frame = requestAnimationFrame(() => controller.callRefresh());
-    return () => {
-      cancelAnimationFrame(frame);
-      list.dispose();
-    };
-  }, [controller, list]);
+  useRefreshOnShow(controller, list);
 
   const [generation, setGeneration] = useState(0);
   const startOver = (loading: boolean) => {

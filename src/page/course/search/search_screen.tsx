@@ -12,7 +12,7 @@ import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';
 import { courseTapTarget } from '../shop/course_list_pager';
 import { openCourseTarget } from '../shop/SubView';
-import { CourseItem } from '../widgets/CourseItem';
+import { CourseItem, courseCardOf } from '../widgets/CourseItem';
 import { submitAction } from './course_search';
 import styles from './search_screen.module.css';
 
@@ -99,14 +99,9 @@ export function SearchResults({ count, children }: { count: number; children: Re
 export function SearchCourseItem({ course: c, keyword }: { course: HomeSearchCourseList; keyword: string }) {
   return (
     <CourseItem
+      {...courseCardOf(c)}
       name=""
       titleElement={<SearchHighlightText text={c.name} keyword={keyword} />}
-      tags={c.tag}
-      learnerCount={String(c.buyNum)}
-      price={c.price}
-      rePrice={c.rePrice}
-      cover={c.images}
-      isBuy={c.isBuy}
       onTap={() => openCourseTarget(courseTapTarget(c))}
     />
   );

@@ -10,7 +10,7 @@ import { RefreshList } from '@/components/refresh/refresh_list';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import type { CourseListItem, CourseListRecommend } from '@/model/course/course_list_entity';
 import { router } from '@/router';
-import { CourseItem } from '../widgets/CourseItem';
+import { CourseItem, courseCardOf } from '../widgets/CourseItem';
 import { ExcellentCourseItem } from '../widgets/ExcellentCourseItem';
 import {
   COURSE_PAGE_LIMIT,
@@ -93,17 +93,7 @@ export function useCourseListRows(
         }
         const c = courses[i - recommends.length];
         return (
-          <CourseItem
-            name={c.name}
-            tags={c.tag}
-            learnerCount={String(c.buyNum)}
-            price={c.price}
-            rePrice={c.rePrice}
-            cover={c.images}
-            isBuy={c.isBuy}
-            couponPrice={couponPrice}
-            onTap={() => openCourseTarget(courseTapTarget(c), coupon)}
-          />
+<CourseItem {...courseCardOf(c)} couponPrice={couponPrice} onTap={() => openCourseTarget(courseTapTarget(c), coupon)} />
         );
       },
     }),

@@ -13,7 +13,7 @@ import type { CourseTeacherDetailPageArgs } from '@/page/course/course_page_args
 import { openCourseTarget } from '../shop/SubView';
 import { courseTapTarget } from '../shop/course_list_pager';
 import { teacherTags } from '../detail/teacher_rules';
-import { CourseItem } from '../widgets/CourseItem';
+import { CourseItem, courseCardOf } from '../widgets/CourseItem';
 import { TeacherIntroduceSubPage } from '../widgets/content_views';
 import { StickyTabs } from '../widgets/StickyTabs';
 import styles from './teacher.module.css';
@@ -66,17 +66,7 @@ export default function CourseTeacherDetailPage() {
             ) : (
               <div className={styles.courses}>
                 {courses.map((c) => (
-                  <CourseItem
-                    key={c.id}
-                    name={c.name}
-                    tags={c.tag}
-                    learnerCount={String(c.buyNum)}
-                    price={c.price}
-                    rePrice={c.rePrice}
-                    cover={c.images}
-                    isBuy={c.isBuy}
-                    onTap={() => openCourseTarget(courseTapTarget(c))}
-                  />
+                  <CourseItem key={c.id} {...courseCardOf(c)} onTap={() => openCourseTarget(courseTapTarget(c))} />
                 ))}
               </div>
             )

@@ -21,6 +21,22 @@ export interface CourseItemProps {
   couponPrice?: boolean;
 }
 
+/** The fields of a course row (of the shop, a search or a teacher's list) that its card shows. */
+export interface CourseCardRow {
+  readonly name: string;
+  readonly tag?: readonly string[];
+  readonly buyNum: number;
+  readonly price: string;
+  readonly rePrice: string;
+  readonly images: string;
+  readonly isBuy: boolean;
+}
+
+/** A course row as the card's props. */
+export function courseCardOf(c: CourseCardRow): Pick<CourseItemProps, 'name' | 'tags' | 'learnerCount' | 'price' | 'rePrice' | 'cover' | 'isBuy'> {
+  return { name: c.name, tags: c.tag, learnerCount: String(c.buyNum), price: c.price, rePrice: c.rePrice, cover: c.images, isBuy: c.isBuy };
+}
+
 export function CourseItem({ name, tags, learnerCount, price, rePrice, cover, titleElement, onTap, isBuy, couponPrice = false }: CourseItemProps) {
   return (
     <article className={styles.card} onClick={onTap} data-testid="course-item" aria-label={name || undefined}>

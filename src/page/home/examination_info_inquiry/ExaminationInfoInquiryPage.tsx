@@ -6,6 +6,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { RefreshController } from '@/components/refresh/refresh_controller';
 import { RefreshList } from '@/components/refresh/refresh_list';
+import { useRefreshOnShow } from '@/components/refresh/refresh_on_show';
 import { TabImageIndicator } from '@/components/tab_controller/tab_indicators';
 import { UITabController } from '@/components/tab_controller/ui_tab_controller';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
@@ -45,14 +46,7 @@ export function InquiryTab({ type }: { type: InquiryType }) {
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
   const [tab] = useState(() => new InquiryTabModel<ExamInquiryItemEntity | ExamInquiryItem2Entity>({ type, project: currentProject(), indicators: controller, onChange: redraw }));
 
-  useEffect(() => {
-    // After the first frame, as if the learner had pulled the list.
-    const frame = requestAnimationFrame(() => controller.callRefresh());
-    return () => {
-      cancelAnimationFrame(frame);
-      tab.dispose();
-    };
-  }, [controller, tab]);
+  useRefreshOnShow(controller, tab);
 
   const items = tab.items;
   const rows = tab.list.items;

@@ -1,12 +1,13 @@
 // "免费资料": the free study documents of the learner's project, twenty at a time; a document opens in
 // the learning center's document page, and the view is counted on the server and on the row.
 
-import { useEffect, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { HomeAPI } from '@/api/home_api';
 import { assetUrl } from '@/components/asset';
 import { PageStatus } from '@/components/page_status';
 import { RefreshController } from '@/components/refresh/refresh_controller';
 import { RefreshList } from '@/components/refresh/refresh_list';
+import { useRefreshOnShow } from '@/components/refresh/refresh_on_show';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
@@ -55,13 +56,7 @@ export default function FreeMaterialPage() {
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
   const [list] = useState(() => new PagedList<FreeMaterialEntity>({ fetch: fetchMaterials, noMoreAfterRefresh: () => false, indicators: controller, onChange: redraw }));
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.callRefresh());
-    return () => {
-      cancelAnimationFrame(frame);
-      list.dispose();
-    };
-  }, [controller, list]);
+  useRefreshOnShow(controller, list);
 
   const refresh = () => {
     list.items = [];

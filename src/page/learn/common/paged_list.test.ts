@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { PageStatus } from '@/components/page_status';
 import type { IndicatorResult } from '@/components/refresh/classic_indicator';
-import { coursesEndAfterFirstPage, notesEndAfterFirstPage, PagedList, type PageAnswer } from './paged_list';
+import { OrderEntity } from '@/model/order/order_entity';
+import { HttpException } from '@/utils/http/http_exception';
+import { HttpResponse } from '@/utils/http/http_response';
+import { coursesEndAfterFirstPage, listPageAnswer, notesEndAfterFirstPage, PagedList, type PageAnswer } from './paged_list';
 
 /** A server of `total` rows, ten a page; `failing` pages answer a failure. */
 function serverOf(total: number, failing = new Set<number>()) {
@@ -94,5 +97,18 @@ describe('paged lists', () => {
     await Promise.all([loading, refreshing]);
     expect(list.items).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
     expect(server.asked).toEqual([1, 2, 1]);
+  });
+});
+
+describe('a page of a list answer', () => {
+  it.each([
+    ['rows and a count', HttpResponse.success({ list: [{ id: 3 }, { id: 4 }], count: '12' }), 'list', { ok: true, ids: [3, 4], count: 12 }],
+    ['rows under another key', HttpResponse.success({ lists: [{ id: 5 }], count: 1 }), 'lists', { ok: true, ids: [5], count: 1 }],
+    ['rows under a key not asked for', HttpResponse.success({ lists: [{ id: 5 }], count: 1 }), 'list', { ok: true, ids: [], count: 1 }],
+    ['an answer that is no map', HttpResponse.success([{ id: 6 }]), 'list', { ok: true, ids: [], count: 0 }],
+    ['a failed answer', HttpResponse.failure(new HttpException('x', 500)), 'list', { ok: false, ids: [], count: undefined }],
+  ])('%s', (_, response, key, expected) => {
+    const answer = listPageAnswer(response, OrderEntity, key);
+    expect({ ok: answer.ok, ids: answer.items.map((o) => o.id), count: answer.count }).toEqual(expected);
   });
 });

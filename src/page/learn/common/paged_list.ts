@@ -5,6 +5,10 @@
 
 import { PageStatus } from '@/components/page_status';
 import type { IndicatorResult } from '@/components/refresh/classic_indicator';
+import type { EntityClass } from '@/generated/json/base/entity_table';
+import { jsonConvert } from '@/generated/json/json_convert';
+import { JsonHelper } from '@/utils/helpers/json_helper';
+import type { HttpResponse } from '@/utils/http/http_response';
 import { LatestGuard } from '@/utils/latest_guard';
 
 export interface PageAnswer<T> {
@@ -12,6 +16,13 @@ export interface PageAnswer<T> {
   readonly items: readonly T[];
   /** The number of rows in all, when the answer says. */
   readonly count: number | undefined;
+}
+
+/** A page of an answer holding `{ <key>: rows, count }`; a failed answer is a failed page. */
+export function listPageAnswer<T extends object>(response: HttpResponse, entity: EntityClass<T>, key = 'list'): PageAnswer<T> {
+  if (!response.success) return { ok: false, items: [], count: undefined };
+  const data = JsonHelper.validMap(response.data) ? response.data : {};
+  return { ok: true, items: jsonConvert.convertListNotNull(data[key], entity) ?? [], count: JsonHelper.toInt(data.count) };
 }
 
 /** What the list tells its refreshable view (a manual-finish RefreshController). */

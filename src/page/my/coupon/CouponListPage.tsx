@@ -10,11 +10,9 @@ import { RefreshController } from '@/components/refresh/refresh_controller';
 import { RefreshList } from '@/components/refresh/refresh_list';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
-import { jsonConvert } from '@/generated/json/json_convert';
 import { CouponListItemEntity } from '@/model/my/coupon_list_item_entity';
-import { PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
+import { listPageAnswer, PagedList } from '@/page/learn/common/paged_list';
 import { router } from '@/router';
-import { JsonHelper } from '@/utils/helpers/json_helper';
 import { showToast } from '@/utils/overlay';
 import { CouponCard } from './coupon_card';
 import { couponUse } from './coupon_rules';
@@ -57,12 +55,7 @@ function CouponListSubPage({ state }: { state: CouponUseState }) {
   const [list] = useState(
     () =>
       new PagedList<CouponListItemEntity>({
-        fetch: async (page): Promise<PageAnswer<CouponListItemEntity>> => {
-          const response = await UserCouponAPI.getCouponList({ page, type: listType });
-          if (!response.success) return { ok: false, items: [], count: undefined };
-          const data = JsonHelper.validMap(response.data) ? response.data : {};
-          return { ok: true, items: jsonConvert.convertListNotNull(data.list, CouponListItemEntity) ?? [], count: JsonHelper.toInt(data.count) };
-        },
+        fetch: async (page) => listPageAnswer(await UserCouponAPI.getCouponList({ page, type: listType }), CouponListItemEntity),
         noMoreAfterRefresh: () => false,
         indicators: controller,
         onChange: rerender,

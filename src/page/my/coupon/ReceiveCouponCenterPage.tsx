@@ -10,11 +10,9 @@ import { RefreshList } from '@/components/refresh/refresh_list';
 import { ShareActionSheet } from '@/components/share/share_sheets';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
-import { jsonConvert } from '@/generated/json/json_convert';
 import { CouponCenterListItemEntity } from '@/model/my/coupon_center_list_item_entity';
-import { PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
+import { listPageAnswer, PagedList } from '@/page/learn/common/paged_list';
 import { router } from '@/router';
-import { JsonHelper } from '@/utils/helpers/json_helper';
 import { showToast } from '@/utils/overlay';
 import { ImageType, ShareModel } from '@/utils/wechat_helper';
 import { CouponCard } from './coupon_card';
@@ -37,12 +35,7 @@ export default function ReceiveCouponCenterPage() {
   const [list] = useState(
     () =>
       new PagedList<CouponCenterListItemEntity>({
-        fetch: async (page): Promise<PageAnswer<CouponCenterListItemEntity>> => {
-          const response = await UserCouponAPI.getCouponCenterList({ page });
-          if (!response.success) return { ok: false, items: [], count: undefined };
-          const data = JsonHelper.validMap(response.data) ? response.data : {};
-          return { ok: true, items: jsonConvert.convertListNotNull(data.list, CouponCenterListItemEntity) ?? [], count: JsonHelper.toInt(data.count) };
-        },
+        fetch: async (page) => listPageAnswer(await UserCouponAPI.getCouponCenterList({ page }), CouponCenterListItemEntity),
         noMoreAfterRefresh: () => false,
         indicators: controller,
         onChange: rerender,

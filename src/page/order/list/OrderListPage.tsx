@@ -16,16 +16,13 @@ import { OrderEntity } from '@/model/order/order_entity';
 import { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { router } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
-import { JsonHelper } from '@/utils/helpers/json_helper';
-import { PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
+import { listPageAnswer, PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
 import { ALREADY_PAID_CODE, OrderStatus, orderPriceText, orderStatusText, payDeadlineMs } from './order_rules';
 import styles from './order_list.module.css';
 
 async function fetchOrders(page: number): Promise<PageAnswer<OrderEntity>> {
   const response = await UserOrderAPI.getUserOrderList({ page: String(page) });
-  if (!response.success) return { ok: false, items: [], count: undefined };
-  const data = JsonHelper.validMap(response.data) ? response.data : {};
-  return { ok: true, items: jsonConvert.convertListNotNull(data.list, OrderEntity) ?? [], count: JsonHelper.toInt(data.count) };
+  return listPageAnswer(response, OrderEntity);
 }
 
 export default function OrderListPage() {
