@@ -110,9 +110,14 @@ export default function OrderPage() {
   };
 
   // Left meanwhile: the caller hears it; whatever page is on top stays.
-  const [toPayResultPage] = useState(() =>
-    handOverOnce(payResult, shown, () => void router.replaceNamed('OrderPayResultPage', { query: resultPageQuery(order) })),
-  );
+  const paidOut = useRef(false);
+  const [toPayResultPage] = useState(() => {
+    const handOver = handOverOnce(payResult, shown, () => void router.replaceNamed('OrderPayResultPage', { query: resultPageQuery(order) }));
+    return () => {
+      paidOut.current = true;
+      handOver();
+    };
+  });
 
   /** After the provider's success: waits for the server's word before telling anyone. */
   const afterProviderSuccess = async () => {
@@ -193,6 +198,8 @@ export default function OrderPage() {
 
   const onTapPay = () =>
     pay.run(async () => {
+      // Paid already: a tap between the payment and the result page replacing this one starts nothing.
+      if (paidOut.current) return;
       if (payType === PayType.aliPay) await toAlipay();
       else if (payType === PayType.wechatPay) await toWechatPay();
       else await toApplePay();
