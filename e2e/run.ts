@@ -11,8 +11,6 @@ import { fileURLToPath } from 'node:url';
 import { requireChromium } from './chromium';
 import { freePort, standInBuildSettings } from './ports';
 
-const SOLO = ['orders_addresses.e2e.ts'];
-
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
@@ -146,18 +144,14 @@ try {
     .sort()
     .map((f) => path.join('e2e/tests', f));
   const reviewFiles = selected.filter((f) => path.basename(f).includes('review_mode'));
-  // The address list's swipe test fails after the information tab's file in one shard (cause not found
-  // yet; each passes alone): it runs in a shard of its own.
-  const soloFiles = selected.filter((f) => SOLO.includes(path.basename(f)));
-  const files = selected.filter((f) => !reviewFiles.includes(f) && !soloFiles.includes(f));
+  const files = selected.filter((f) => !reviewFiles.includes(f));
   // Files run in parallel shards, each against its own stand-in; within a shard one file at a time.
   const shardCount = files.length === 0 ? 0 : Math.max(1, Math.min(files.length, Number(process.env.E2E_SHARDS) || Math.max(1, Math.floor(os.cpus().length / 2))));
   const shards: string[][] = Array.from({ length: shardCount }, () => []);
   files.forEach((f, i) => shards[i % shardCount].push(f));
   // Vite allows one build of a project at a time: build the shards in turn, then run them together.
   const prepared: [StandIn, StandIn | undefined][] = [];
-  for (const f of soloFiles) shards.push([f]);
-  for (let i = 0; i < shards.length; i++) prepared.push(await prepareShard(i));
+  for (let i = 0; i < shardCount; i++) prepared.push(await prepareShard(i));
   if (reviewFiles.length > 0) {
     const review = await prepare('dist-e2e-review', [], 'LANYU_OUT_DIR', { VITE_REVIEW_MODE: 'true' });
     standIns.push(review);
