@@ -8,11 +8,9 @@ import { RefreshController } from '@/components/refresh/refresh_controller';
 import { RefreshList } from '@/components/refresh/refresh_list';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
-import { jsonConvert } from '@/generated/json/json_convert';
 import { NotificationListItemEntity } from '@/model/message/notification_list_item_entity';
-import { PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
+import { PagedList, listPageAnswer } from '@/page/learn/common/paged_list';
 import { router, useRouteArgs } from '@/router';
-import { JsonHelper } from '@/utils/helpers/json_helper';
 import type { NotificationListPageArgs } from './notification_args';
 import styles from './notification.module.css';
 
@@ -34,12 +32,7 @@ export default function NotificationListPage() {
   const [list] = useState(
     () =>
       new PagedList<NotificationListItemEntity>({
-        fetch: async (page): Promise<PageAnswer<NotificationListItemEntity>> => {
-          const res = await UserMessageAPI.getMessageList({ page, type });
-          if (!res.success) return { ok: false, items: [], count: undefined };
-          const data = JsonHelper.validMap(res.data) ? res.data : {};
-          return { ok: true, items: jsonConvert.convertListNotNull(data.list, NotificationListItemEntity) ?? [], count: JsonHelper.toInt(data.count) };
-        },
+        fetch: async (page) => listPageAnswer(await UserMessageAPI.getMessageList({ page, type }), NotificationListItemEntity),
         // Only an empty page ends the list.
         noMoreAfterRefresh: () => false,
         indicators: controller,
