@@ -2,11 +2,12 @@
 // named by the query parameter "c" (/ComponentHarness?c=alert). Every demo writes what its
 // component reported into the log (data-testid "harness-log"), one line per report.
 
-import { unstableSetRender, Toast } from 'antd-mobile';
+import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 import { useReducer, useRef, useState, type ReactNode } from 'react';
 import { prefs } from '@/platform/preferences';
 import { overlay } from '@/utils/overlay';
+import { toastView } from '@/utils/overlay_toast_view';
 import { defineRoute, registerRoutes, router, RouterView, usePage } from '@/router';
 // The app's own routes too: demos go on to app screens (the home tab) as the app would.
 import '@/routes';
@@ -60,14 +61,15 @@ unstableSetRender((node, container) => {
   };
 });
 overlay.setView({
+  ...toastView,
   toast: (text, durationMs) => {
     // Tests count toasts that come and go quickly.
     log(`toast:${text}`);
-    Toast.show({ content: text, duration: durationMs, position: 'center' });
+    toastView.toast(text, durationMs);
   },
-  loading: (text) => Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }),
-  clear: () => Toast.clear(),
 });
+// Tests raise and end the loading overlay as the HTTP client does.
+(window as unknown as { harnessOverlay: typeof overlay }).harnessOverlay = overlay;
 
 // ---- log ------------------------------------------------------------------------------------
 

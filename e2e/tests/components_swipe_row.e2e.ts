@@ -103,6 +103,29 @@ describe('dragging a row', { timeout: 120_000 }, () => {
     });
   }
 
+  test('right after a loading overlay ended, the fading mask lets the swipe through', async () => {
+    const b = await boxOf(page, row('3'));
+    const centre = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
+    type Overlay = { showLoading(): number; hideLoading(handle: number): void };
+    const handle = await page.evaluate(() => (window as unknown as { harnessOverlay: Overlay }).harnessOverlay.showLoading());
+    await page.locator('.lanyu-loading-mask').waitFor({ state: 'visible' });
+    const hitWhileUp = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.lanyu-loading-mask') !== null, centre);
+    assert.ok(hitWhileUp, 'the loading mask catches touches while it is up');
+    // Ended, the mask is still there while it fades; a touch must reach the row beneath.
+    const hitRow = await page.evaluate(
+      ({ x, y, h }) => {
+        (window as unknown as { harnessOverlay: Overlay }).harnessOverlay.hideLoading(h);
+        return document.elementFromPoint(x, y)?.closest('[data-testid^=left-scroll-]') !== null;
+      },
+      { ...centre, h: handle },
+    );
+    assert.ok(hitRow, 'the row is under the finger at once');
+    await swipeRow(page, '3', -80);
+    assert.equal(await restingShift(page, '3'), OPEN);
+    await swipeRow(page, '3', 90);
+    assert.equal(await restingShift(page, '3'), 0);
+  });
+
   test('the content follows the finger while it is down, within 0 and -98', async () => {
     const b = await boxOf(page, row('2'));
     const finger = new Finger(page);

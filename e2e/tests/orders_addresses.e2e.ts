@@ -17,8 +17,6 @@ const logged = (line: string) =>
   page.waitForFunction((l) => (window as unknown as { harnessLog: string[] }).harnessLog.some((x) => x.startsWith(l)), line, { timeout: 8000 });
 const row = (name: string) => page.getByRole('button', { name: new RegExp(`^${name} \\d{11}$`) });
 
-// Open fault: these four hang on the swipe that opens a row, which stopped opening here.
-const SWIPE_OPEN_FAULT = 'the swipe no longer opens an address row in the browser test (both rows stay closed); an open fault, being investigated';
 
 before(async () => {
   const opened = await phone();
@@ -34,6 +32,9 @@ after(async () => {
   await close();
   await closeBrowser();
 });
+
+/** The editor has gone: its page slid out entirely, so nothing of it lies over the list. */
+const editorGone = () => page.getByLabel('收货人', { exact: true }).waitFor({ state: 'detached' });
 
 async function fill(label: string, text: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).fill(text);
@@ -75,9 +76,10 @@ test('an empty list offers only "新增收货地址"; the editor checks its fiel
   });
   assert.equal(saves.length, 1, 'a double tap saves once');
   await logged('toast:保存成功');
+  await editorGone();
 });
 
-test('a second address made default, then the default moved by the swipe action', { skip: SWIPE_OPEN_FAULT }, async () => {
+test('a second address made default, then the default moved by the swipe action', async () => {
   await tapButton(page, '新增收货地址');
   await fill('收货人', '李四');
   await fill('手机号码', '13900000000');
@@ -88,6 +90,7 @@ test('a second address made default, then the default moved by the swipe action'
   await tapButton(page, '保存');
   await row('李四').waitFor();
   await row('张三').waitFor();
+  await editorGone();
   assert.match(await row('李四').innerText(), /默认/);
   assert.doesNotMatch(await row('张三').innerText(), /默认/);
 
@@ -107,7 +110,7 @@ async function assertBadgeOn(name: string): Promise<void> {
   }, name, { timeout: 8000 });
 }
 
-test('editing an address keeps its fields and saves the change', { skip: SWIPE_OPEN_FAULT }, async () => {
+test('editing an address keeps its fields and saves the change', async () => {
   await row('李四').getByRole('button', { name: '编辑' }).tap();
   await seeText(page, '编辑收货地址');
   assert.equal(await page.getByLabel('详细地址', { exact: true }).inputValue(), '解放碑2号');
@@ -115,10 +118,11 @@ test('editing an address keeps its fields and saves the change', { skip: SWIPE_O
   await fill('收货人', '李四四');
   await tapButton(page, '保存');
   await row('李四四').waitFor();
+  await editorGone();
   await assertBadgeOn('张三');
 });
 
-test('deleting by the swipe action removes the row', { skip: SWIPE_OPEN_FAULT }, async () => {
+test('deleting by the swipe action removes the row', async () => {
   const deletes = await requestsDuring(page, 'user.address/delete', async () => {
     await swipeOpen('李四四');
     await page.locator('button', { hasText: '删除' }).filter({ visible: true }).first().tap();
@@ -128,7 +132,7 @@ test('deleting by the swipe action removes the row', { skip: SWIPE_OPEN_FAULT },
   await row('张三').waitFor();
 });
 
-test('a tapped row goes back to the opener and the list closes', { skip: SWIPE_OPEN_FAULT }, async () => {
+test('a tapped row goes back to the opener and the list closes', async () => {
   await row('张三').tap();
   await logged('address:');
   const line = (await readLog()).find((l) => l.startsWith('address:'));

@@ -3,16 +3,34 @@
 
 import { Toast } from 'antd-mobile';
 import type { OverlayView } from './overlay';
+import './overlay_toast_view.css';
+
+export const LOADING_MASK_CLASS = 'lanyu-loading-mask';
+/** Set on the root element while a loading overlay is up; the style sheet frees the screen without it. */
+export const LOADING_ATTRIBUTE = 'data-loading-overlay';
+
+// The kit's mask keeps catching touches while it fades out; once the loading has ended the screen
+// below must answer at once (a row swiped or tapped right after a list loaded).
+const blocking = (on: boolean) => document.documentElement.toggleAttribute(LOADING_ATTRIBUTE, on);
 
 export const toastView: OverlayView = {
-  toast: (text, durationMs) => Toast.show({ content: text, duration: durationMs, position: 'center' }),
-  loading: (text) =>
+  toast: (text, durationMs) => {
+    blocking(false);
+    Toast.show({ content: text, duration: durationMs, position: 'center' });
+  },
+  loading: (text) => {
+    blocking(true);
     Toast.show({
       icon: 'loading',
       content: text,
       duration: 0,
       maskClickable: false,
+      maskClassName: LOADING_MASK_CLASS,
       maskStyle: { background: 'rgba(0, 0, 0, 0.5)' },
-    }),
-  clear: () => Toast.clear(),
+    });
+  },
+  clear: () => {
+    blocking(false);
+    Toast.clear();
+  },
 };

@@ -21,6 +21,7 @@ describe('placeholders', () => {
     ['@ymd(day+29)', '2024-07-02'],
     ['{origin}/media/pictures/a.png', 'http://127.0.0.1:8710/media/pictures/a.png'],
     ['{web}/questionnaire?id=1', 'http://localhost:8711/questionnaire?id=1'],
+    ['<p><img src="{origin}/a.png"><img src="{origin}/b.png"></p>', '<p><img src="http://127.0.0.1:8710/a.png"><img src="http://127.0.0.1:8710/b.png"></p>'],
     // Not placeholders: kept as written.
     ['@ts(tomorrow)', '@ts(tomorrow)'],
     ['邮箱 a@ts(day+1)', '邮箱 a@ts(day+1)'],

@@ -100,13 +100,14 @@ function resolveTime(m: RegExpExecArray, nowMs: number): string | number {
 
 /**
  * A value as the app receives it: addresses on the answering origin (and on the maker's web-page
- * origin for "{web}"), time placeholders as times counted from anchorMs (the stand-in's start).
+ * origin for "{web}") wherever they stand in a text, time placeholders as times counted from
+ * anchorMs (the stand-in's start).
  */
 export function resolve<T>(value: T, origin: string, anchorMs: number, webOrigin = ''): T {
   const walk = (v: unknown): unknown => {
     if (typeof v === 'string') {
-      if (v.startsWith('{origin}')) return origin + v.slice('{origin}'.length);
-      if (v.startsWith('{web}')) return webOrigin + v.slice('{web}'.length);
+      // Addresses stand alone or inside HTML (pictures of an introduction): replaced wherever they are.
+      if (v.includes('{origin}') || v.includes('{web}')) return v.split('{origin}').join(origin).split('{web}').join(webOrigin);
       if (v.startsWith('@')) {
         const m = TIME_PLACEHOLDER.exec(v);
         if (m) return resolveTime(m, anchorMs);
