@@ -126,6 +126,15 @@ describe('dragging a row', { timeout: 120_000 }, () => {
     assert.equal(await restingShift(page, '3'), 0);
   });
 
+  test('a toast is read only: a tap on it reaches what lies beneath', async () => {
+    await page.evaluate(() => (window as unknown as { harnessOverlay: { toast(text: string): void } }).harnessOverlay.toast('保存成功'));
+    const box = page.locator('.adm-toast-main');
+    await box.waitFor({ state: 'visible' });
+    const b = (await box.boundingBox())!;
+    const caught = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.adm-toast-mask') !== null, { x: b.x + b.width / 2, y: b.y + b.height / 2 });
+    assert.equal(caught, false);
+  });
+
   test('the content follows the finger while it is down, within 0 and -98', async () => {
     const b = await boxOf(page, row('2'));
     const finger = new Finger(page);

@@ -34,18 +34,15 @@ const toast = (p: Page, text: string) => p.getByText(text, { exact: true }).firs
 
 /** Taps the video until the bars and side bars are in (a tap toggles each of them). */
 async function sideBarsShown(p: Page): Promise<void> {
-  const shown = () =>
-    p.evaluate(() => {
-      const bar = document.querySelector('[data-testid=player-bottom-bar]');
-      const note = document.querySelector('[data-testid=note-button]');
-      const r = note?.getBoundingClientRect();
-      void bar;
-      return !!r && r.width > 0 && r.right <= window.innerWidth + 1 && r.bottom <= window.innerHeight + 1 && r.left >= 0 && r.top >= 0;
-    });
-  for (let i = 0; i < 6 && !(await shown()); i++) {
+  const inView = () => {
+    const r = document.querySelector('[data-testid=note-button]')?.getBoundingClientRect();
+    return !!r && r.width > 0 && r.right <= window.innerWidth + 1 && r.bottom <= window.innerHeight + 1 && r.left >= 0 && r.top >= 0;
+  };
+  for (let i = 0; i < 6 && !(await p.evaluate(inView)); i++) {
     const box = (await p.locator('[data-testid=player-video]').boundingBox())!;
     await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await new Promise((r) => setTimeout(r, 700));
+    // A tap that brought them in has them in view once they slid in; only then is another tap wrong.
+    await p.waitForFunction(inView, undefined, { timeout: 1500 }).catch(() => undefined);
   }
   const at = await p.evaluate(() => {
     const v = document.querySelector('[data-testid=player-video]')!.getBoundingClientRect();
@@ -53,7 +50,7 @@ async function sideBarsShown(p: Page): Promise<void> {
     const n = document.querySelector('[data-testid=note-button]')?.getBoundingClientRect();
     return `${el?.outerHTML.slice(0, 120)} note ${JSON.stringify(n)}`;
   });
-  assert.ok(await shown(), `the side bars are shown (${at})`);
+  assert.ok(await p.evaluate(inView), `the side bars are shown (${at})`);
 }
 
 describe('end of a lesson', () => {
