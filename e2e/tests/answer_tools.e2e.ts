@@ -173,11 +173,23 @@ test('the guide shows once, ignores the back key and is gone 3 s after "知道�
   await page.goBack();
   await guide.getByTestId('guide-steps').waitFor();
   assert.equal(await page.locator('[data-testid="answer-page"][data-status="ready"]').count(), 1);
+  // Timed in the page, from the tap's click to the guide's removal: the test's own steps may lag.
+  await page.evaluate(() => {
+    const w = window as unknown as { guideTimes: { tapped?: number; gone?: number } };
+    w.guideTimes = {};
+    document.addEventListener('click', (e) => {
+      if ((e.target as Element).closest?.('[data-testid=learn-guide] button')) w.guideTimes.tapped ??= performance.now();
+    }, true);
+    new MutationObserver(() => {
+      if (w.guideTimes.tapped !== undefined && !document.querySelector('[data-testid=learn-guide]')) w.guideTimes.gone ??= performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
   await tapStill(page, guide.getByRole('button', { name: '知道了' }));
-  const known = Date.now();
   await guide.getByTestId('guide-hint').waitFor();
   await guide.waitFor({ state: 'detached', timeout: 8000 });
-  const shownFor = Date.now() - known;
+  const times = await page.evaluate(() => (window as unknown as { guideTimes: { tapped?: number; gone?: number } }).guideTimes);
+  assert.ok(times.tapped !== undefined && times.gone !== undefined, 'the tap and the removal were seen');
+  const shownFor = times.gone - times.tapped;
   assert.ok(shownFor >= 2800 && shownFor <= 4500, `the hint left after ${shownFor} ms`);
 
   // The flag is cleared: the next session opens without it.

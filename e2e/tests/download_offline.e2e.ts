@@ -38,8 +38,18 @@ test('offline: "我的" → download page → "已下载" → the lessons play f
     await tapButton(page, '下载', 15_000);
     for (const lesson of LESSONS) await inSheet(page).getByRole('button', { name: lesson }).tap();
     await tapButton(page, '确定下载');
-    await inDownloads(page).getByRole('tab', { name: '已下载' }).tap();
-    await waitUntil(async () => (await inDownloads(page).getByTestId('downloaded-row').count()) === 2, 20_000, 'both lessons downloaded');
+    // "已下载" reads the store each time it comes into view: step back onto it until both are in.
+    await waitUntil(
+      async () => {
+        await inDownloads(page).getByRole('tab', { name: '下载中' }).tap();
+        await inDownloads(page).getByRole('tab', { name: '已下载' }).tap();
+        const second = inDownloads(page).getByTestId('downloaded-row').nth(1);
+        return second.waitFor({ timeout: 1500 }).then(() => true, () => false);
+      },
+      60_000,
+      'both lessons downloaded',
+    );
+    assert.equal(await inDownloads(page).getByTestId('downloaded-row').count(), 2);
     assert.equal(await workerActive(page), 'activated');
 
     await context.setOffline(true);

@@ -34,23 +34,20 @@ const toast = (p: Page, text: string) => p.getByText(text, { exact: true }).firs
 
 /** Taps the video until the bars and side bars are in (a tap toggles each of them). */
 async function sideBarsShown(p: Page): Promise<void> {
-  const inView = () => {
-    const r = document.querySelector('[data-testid=note-button]')?.getBoundingClientRect();
-    return !!r && r.width > 0 && r.right <= window.innerWidth + 1 && r.bottom <= window.innerHeight + 1 && r.left >= 0 && r.top >= 0;
-  };
-  for (let i = 0; i < 6 && !(await p.evaluate(inView)); i++) {
+  // The player's own state, not a position: a bar sliding in or a layout moved by a focused input
+  // must not read as hidden (a second tap would toggle the bars away again).
+  const shown = () => document.querySelector('[data-testid=note-button]')?.closest('[data-shown]')?.getAttribute('data-shown') === 'true';
+  for (let i = 0; i < 6 && !(await p.evaluate(shown)); i++) {
     const box = (await p.locator('[data-testid=player-video]').boundingBox())!;
     await p.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    // A tap that brought them in has them in view once they slid in; only then is another tap wrong.
-    await p.waitForFunction(inView, undefined, { timeout: 1500 }).catch(() => undefined);
+    await p.waitForFunction(shown, undefined, { timeout: 1500 }).catch(() => undefined);
   }
   const at = await p.evaluate(() => {
     const v = document.querySelector('[data-testid=player-video]')!.getBoundingClientRect();
     const el = document.elementFromPoint(v.x + v.width / 2, v.y + v.height / 2);
-    const n = document.querySelector('[data-testid=note-button]')?.getBoundingClientRect();
-    return `${el?.outerHTML.slice(0, 120)} note ${JSON.stringify(n)}`;
+    return el?.outerHTML.slice(0, 120);
   });
-  assert.ok(await p.evaluate(inView), `the side bars are shown (${at})`);
+  assert.ok(await p.evaluate(shown), `the side bars are shown (the video's centre holds ${at})`);
 }
 
 describe('end of a lesson', () => {
