@@ -9,6 +9,7 @@ import { RouterViewWith } from './RouterView';
 import { fixtureTable, harness, open } from './test_fixture';
 import { mountAtHome } from './test_mount';
 import { warmPictures } from './screen_pictures';
+import { QUIET_MS, resetTraffic, traffic } from '@/utils/http/traffic';
 
 vi.mock('./screen_pictures', () => ({ warmPictures: vi.fn(async () => undefined) }));
 
@@ -61,6 +62,7 @@ async function run(step: () => unknown) {
 const layer = (route: string) => document.querySelector<HTMLElement>(`.lanyu-page[data-route="${route}"]`)!;
 
 afterEach(() => {
+  resetTraffic();
   cleanup();
   vi.restoreAllMocks();
 });
@@ -226,17 +228,20 @@ describe('RouterView with screens loaded on first use', () => {
     }
   });
 
-  it('loads the tab roots once the shell shows, so a first tab visit draws at once', async () => {
+  it('loads the tab roots once the shell shows and the network is quiet, so a first tab visit draws at once', async () => {
     const course = lateScreen('course tab');
     const t = fixtureTable();
     t.register('course', [defineRoute({ path: '/CoursePage', name: 'CoursePage', kind: 'none', component: course.component })]);
     const h = harness({ token: 't', table: t, extra: { screenWaitMs: 10_000 } });
     render(<RouterViewWith navigator={h.nav} table={t} />);
+    // The shown tab's calls came back before the shell did.
+    traffic.begin();
+    traffic.end();
     await act(async () => {
       await h.nav.start();
       await h.nav.go('/HomePage', { extra: open() });
     });
-    await tick(5);
+    await tick(QUIET_MS + 50);
     expect(course.loader).toHaveBeenCalledTimes(1);
     await act(async () => course.arrive());
     const seen: string[] = [];
@@ -251,7 +256,7 @@ describe('RouterView with screens loaded on first use', () => {
     expect(seen[0]).toBe('content');
   });
 
-  it('loads the pages marked ahead and warms the pictures of what loads once the shell shows', async () => {
+  it('loads the pages marked ahead and warms the pictures of what loads once the shell shows and its calls are answered', async () => {
     const login = lateScreen('login');
     const t = fixtureTable();
     t.register('my', [
@@ -261,11 +266,17 @@ describe('RouterView with screens loaded on first use', () => {
     ]);
     const h = harness({ token: 't', table: t, extra: { screenWaitMs: 10_000 } });
     render(<RouterViewWith navigator={h.nav} table={t} />);
+    // The shown tab's call is under way: nothing loads ahead of it.
+    traffic.begin();
     await act(async () => {
       await h.nav.start();
       await h.nav.go('/HomePage', { extra: open() });
     });
     await tick(5);
+    await tick(QUIET_MS + 50);
+    expect(login.loader).not.toHaveBeenCalled();
+    traffic.end();
+    await tick(QUIET_MS + 50);
     expect(login.loader).toHaveBeenCalledTimes(1);
     const warmed = vi.mocked(warmPictures).mock.calls.flatMap(([urls]) => urls);
     expect(warmed).toEqual(expect.arrayContaining(['/my/a.png', '/my/b.png', '/login/c.png']));

@@ -21,6 +21,7 @@ import { PageBoundary, RouteErrorPage } from './RouteErrorPage';
 import type { RouteTable } from './route_table';
 import { loadScreen } from './screen_loader';
 import { warmPictures } from './screen_pictures';
+import { whenNetworkQuiet } from '@/utils/http/traffic';
 import './router.css';
 
 export interface RouterViewProps {
@@ -159,15 +160,20 @@ interface ShellContentProps {
 
 function ShellContent({ page, context, navigator, table }: ShellContentProps) {
   const shell = page.shell!;
-  // Once the shell shows, the other tab roots (and the pages marked to load ahead) load with their
-  // pictures, so a first tap draws its screen at once and complete.
+  // Once the shell shows and the shown tab has its answers, the other tab roots (and the pages
+  // marked to load ahead) load with their pictures, so a first tap draws its screen at once and
+  // complete. Earlier, on a slow phone, they would hold up the tab the learner is looking at.
   useEffect(() => {
-    const timer = setTimeout(() => {
+    let left = false;
+    void whenNetworkQuiet().then(() => {
+      if (left) return;
       const ahead = table.shownAhead();
       for (const route of ahead) void loadScreen(route.component);
       void warmPictures(ahead.flatMap((route) => route.pictures ?? []));
-    }, 0);
-    return () => clearTimeout(timer);
+    });
+    return () => {
+      left = true;
+    };
   }, [table]);
   const body = (
     <div className="lanyu-branches">

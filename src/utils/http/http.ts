@@ -8,6 +8,7 @@
 
 import type { HttpResponse } from './http_response';
 import type { HttpBody, HttpClient, HttpOptions } from './http_client';
+import { traffic } from './traffic';
 
 export type { HttpBody, HttpOptions } from './http_client';
 
@@ -28,7 +29,12 @@ export class Http {
   }
 
   async post(path: string, data?: HttpBody, showLoading = false): Promise<HttpResponse> {
-    return (await this.load()).post(path, data, showLoading);
+    traffic.begin();
+    try {
+      return await (await this.load()).post(path, data, showLoading);
+    } finally {
+      traffic.end();
+    }
   }
 
   /** Ends every request in flight with a cancellation; later requests go out normally. */
