@@ -64,7 +64,10 @@ describe('announcement detail', { timeout: 120_000 }, () => {
     await viewer.waitFor({ timeout: 5000 });
     await page.waitForFunction(() => [...document.querySelectorAll('img')].some((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth === 16));
     page.off('request', onRequest);
-    assert.deepEqual(requested.filter((u) => !u.startsWith('blob:') && !u.startsWith('data:')), []);
+    // The app's own bundle may load meanwhile (screens and their pictures loaded ahead once the
+    // network is quiet); nothing else is asked for.
+    const bundled = (u: string) => u.startsWith(`${appUrl}/assets/`);
+    assert.deepEqual(requested.filter((u) => !u.startsWith('blob:') && !u.startsWith('data:') && !bundled(u)), []);
     await viewer.tap();
     await page.getByRole('heading', { name: TITLE_8101 }).waitFor();
   });
