@@ -92,6 +92,18 @@ try {
 
 const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-e2e-'));
 const standIns: StandIn[] = [];
+const testRuns: ChildProcess[] = [];
+const TEST_TIMEOUT_MS = 240_000;
+
+// Stopped from outside (a CI time-out, Ctrl-C): the stand-ins go with us.
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    for (const c of testRuns) c.kill('SIGTERM');
+    for (const s of standIns) s.process?.kill('SIGTERM');
+    rmSync(tmp, { recursive: true, force: true });
+    process.exit(1);
+  });
+}
 
 /** Runs some test files against a stand-in pair of their own (fresh database), output kept until done. */
 async function prepareShard(index: number): Promise<[StandIn, StandIn]> {
@@ -119,11 +131,13 @@ async function runShard(index: number, [app, harness]: [StandIn, StandIn | undef
       : {}),
   };
   return new Promise((resolve) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files], {
+    // A test that hangs (a wait without an end) fails after four minutes instead of holding the run.
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', `--test-timeout=${TEST_TIMEOUT_MS}`, '--test-reporter=spec', ...files], {
       cwd: root,
       env,
       stdio: ['ignore', 'pipe', 'pipe'],
     });
+    testRuns.push(child);
     const out: Buffer[] = [];
     child.stdout.on('data', (d: Buffer) => out.push(d));
     child.stderr.on('data', (d: Buffer) => out.push(d));

@@ -144,7 +144,7 @@ describe('checkout', () => {
       });
     });
     await cashier().getByRole('button', { name: '确认支付' }).tap();
-    await captured;
+    await Promise.race([captured, new Promise((_, reject) => setTimeout(() => reject(new Error('the cashier never sent its confirmation')), 15_000))]);
     await page.close();
     page = await context.newPage();
     await openCourseDetail(page, 105);
