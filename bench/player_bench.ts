@@ -6,7 +6,7 @@
 // and the JS heap should be within 2 MiB of where it started.
 
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { freePort } from '../e2e/ports';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -22,18 +22,6 @@ const GOALS = { hls: 800, mp4: 300, seek: 1000 };
 // zhsz_1_1 is declared 31 minutes long: its playlists repeat the 8-s clip to that length.
 const LONG_VID = 'zhsz_1_1';
 const SEEKS_MS = [1_500_000, 300_000, 1_200_000, 60_000, 1_850_000];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.once('error', reject);
-    s.listen(0, '127.0.0.1', () => {
-      const addr = s.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      s.close(() => resolve(port));
-    });
-  });
-}
 
 interface Probe {
   mount(url: string): Promise<number>;

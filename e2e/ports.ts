@@ -1,10 +1,50 @@
 // Loopback ports for the stand-ins of tests and benchmarks, and the build settings that point a build
 // of the app (or of the harness) at a stand-in on them: the server addresses are build settings.
 
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 
-/** A loopback port nobody listens on now. */
-export function freePort(): Promise<number> {
+/**
+ * The ports to choose from: outside the range the system hands to outgoing connections, so a port
+ * chosen now is still free minutes later when its stand-in starts (builds come in between, and a
+ * browser's or a build's outgoing connection may take any port of that range meanwhile).
+ */
+function choosableRange(): [number, number] {
+  let low = 32768;
+  let high = 60999;
+  try {
+    const [a, b] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/).map(Number);
+    if (Number.isInteger(a) && Number.isInteger(b)) [low, high] = [a, b];
+  } catch {
+    // Not Linux: the usual range.
+  }
+  const below: [number, number] = [10000, low - 1];
+  const above: [number, number] = [high + 1, 65535];
+  return below[1] - below[0] >= above[1] - above[0] ? below : above;
+}
+
+const handedOut = new Set<number>();
+
+function canListen(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.once('error', () => resolve(false));
+    s.listen(port, '127.0.0.1', () => s.close(() => resolve(true)));
+  });
+}
+
+/** A loopback port nobody listens on now, never one this process handed out before. */
+export async function freePort(): Promise<number> {
+  const [from, to] = choosableRange();
+  if (to - from >= 100) {
+    for (let i = 0; i < 200; i++) {
+      const port = from + Math.floor(Math.random() * (to - from + 1));
+      if (handedOut.has(port) || !(await canListen(port))) continue;
+      handedOut.add(port);
+      return port;
+    }
+  }
+  // No room outside the system's range: let the system choose.
   return new Promise((resolve, reject) => {
     const s = createServer();
     s.once('error', reject);

@@ -57,10 +57,26 @@ function value(p: Page): Promise<{ position: number; duration: number; isPlaying
 }
 
 async function playingPast(p: Page, ms: number): Promise<void> {
-  await p.waitForFunction((t) => {
-    const s = (window as unknown as { harnessPlayer?: { value: { position: number; isPlaying: boolean } } }).harnessPlayer;
-    return !!s && s.value.isPlaying && s.value.position > t;
-  }, ms, { timeout: 20000 });
+  try {
+    await p.waitForFunction((t) => {
+      const s = (window as unknown as { harnessPlayer?: { value: { position: number; isPlaying: boolean } } }).harnessPlayer;
+      return !!s && s.value.isPlaying && s.value.position > t;
+    }, ms, { timeout: 20000 });
+  } catch (error) {
+    // What the player and its video element say, for a run that never got there.
+    const state = await p
+      .evaluate(() => {
+        const v = document.querySelector('video');
+        const player = (window as unknown as { harnessPlayer?: { value: unknown } }).harnessPlayer;
+        return JSON.stringify({
+          video: v && { readyState: v.readyState, networkState: v.networkState, error: v.error?.message, paused: v.paused, time: v.currentTime },
+          value: player?.value,
+          log: (window as unknown as { harnessLog?: string[] }).harnessLog?.slice(-10),
+        });
+      })
+      .catch(() => 'unreadable');
+    throw new Error(`not playing past ${ms} ms: ${state}`, { cause: error });
+  }
 }
 
 function videoTime(p: Page): Promise<number> {
