@@ -43,6 +43,10 @@ after(async () => {
   await closeBrowser();
 });
 
+// Down and gone: a loading overlay that has just ended may still be fading out beside a new one.
+const overlayGone = (timeout = 30000) =>
+  page.waitForFunction((t) => ![...document.querySelectorAll('.adm-toast-mask')].some((m) => m.textContent?.includes(t)), '购买中请不要退出本页面', { timeout });
+
 describe('store top-up', () => {
   test('"购买" in the store: "充值成功" and the balance grows by the amount; no receipt leaks', async () => {
     const sent = await requestsDuring(page, 'user.recharge/succ', async () => {
@@ -72,7 +76,7 @@ describe('store top-up', () => {
     const sent = await requestsDuring(page, 'user.recharge/succ', async () => {
       await startTopUp(6);
       await store().getByRole('button', { name: '取消' }).tap();
-      await page.getByText('购买中请不要退出本页面').waitFor({ state: 'hidden' });
+      await overlayGone();
     });
     assert.deepEqual(sent, []);
     assert.equal(await balanceShown(), '30.00');
@@ -91,7 +95,7 @@ describe('store top-up', () => {
       // A real cancel afterwards: by its end the forged message has long been seen.
       await startTopUp(6);
       await store().getByRole('button', { name: '取消' }).tap();
-      await page.getByText('购买中请不要退出本页面').waitFor({ state: 'hidden' });
+      await overlayGone();
     });
     assert.deepEqual(sent, []);
     assert.deepEqual((await wallet()).credits, [credited]);
@@ -169,7 +173,7 @@ describe('store top-up', () => {
       const asked = page.waitForRequest((r) => r.url().endsWith('/store/products') && (r.postData() ?? '').includes('"recharge_lanyuteacher_00"'));
       await tapButton(page, '充值');
       await asked;
-      await page.getByText('购买中请不要退出本页面').waitFor({ state: 'hidden', timeout: 10000 });
+      await overlayGone(10000);
     });
     assert.deepEqual(sent, []);
     assert.equal(await store().getByRole('dialog', { name: '应用商店' }).isVisible(), false);
