@@ -178,6 +178,8 @@ try {
 } catch (e) {
   console.error(e);
 } finally {
+  // Also after a failure before every shard ended: no test process outlives the run.
+  for (const c of testRuns) if (c.exitCode === null) c.kill('SIGTERM');
   for (const s of standIns) s.process?.kill('SIGTERM');
   rmSync(tmp, { recursive: true, force: true });
 }
