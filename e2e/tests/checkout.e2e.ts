@@ -136,12 +136,13 @@ describe('checkout', () => {
     await buyToCheckout(page, 105);
     await tapButton(page, '立即付款');
     await cashierFrame().waitFor();
-    const captured = new Promise<void>((resolve) => {
-      void page.route('**/cashier/confirm', async (route) => {
-        // The provider captures; its answer never reaches the app.
-        await route.fetch();
-        resolve();
-      });
+    let resolveCaptured: () => void = () => undefined;
+    const captured = new Promise<void>((resolve) => (resolveCaptured = resolve));
+    // In place before the tap: a route still being set up would let the confirmation pass unseen.
+    await page.route('**/cashier/confirm', async (route) => {
+      // The provider captures; its answer never reaches the app.
+      await route.fetch();
+      resolveCaptured();
     });
     await cashier().getByRole('button', { name: '确认支付' }).tap();
     await Promise.race([captured, new Promise((_, reject) => setTimeout(() => reject(new Error('the cashier never sent its confirmation')), 15_000))]);
