@@ -54,6 +54,9 @@ test('the open questionnaire comes over the guide; its page closes itself and th
   await tap(page, '立即参与');
   await page.getByRole('heading', { name: '问卷调查' }).waitFor({ state: 'visible' });
   const questionnaire = page.frameLocator('[data-testid="questionnaire-page"] iframe');
+  // The page talks to the app only once the app has handed it its channel.
+  const frame = await (await page.locator('[data-testid="questionnaire-page"] iframe').elementHandle())!.contentFrame();
+  await frame!.waitForFunction(() => (window as unknown as { js_bridge?: unknown }).js_bridge !== undefined, undefined, { timeout: 10000 });
   await questionnaire.getByRole('button', { name: '提交问卷' }).tap();
   await page.getByTestId('questionnaire-page').waitFor({ state: 'detached', timeout: 8000 });
   await alert.waitFor({ state: 'detached', timeout: 8000 });
