@@ -22,9 +22,6 @@ export const traffic = {
     inFlight = Math.max(0, inFlight - 1);
     notify();
   },
-  get inFlight(): number {
-    return inFlight;
-  },
 };
 
 /**
