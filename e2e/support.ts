@@ -65,11 +65,18 @@ afterEach(() => {
 
 let browser: Browser | undefined;
 
+// The app's web view in the native shell plays media without a tap. Chromium's default wants a user
+// activation first, and the test driver's own calls into a page count as one: a player's autoplay
+// passed when the driver had looked into the page before it started and was refused when it had not
+// (under load). The tests fix the policy; a test that wants the refusal makes it itself.
+const AUTOPLAY_ALLOWED = '--autoplay-policy=no-user-gesture-required';
+
 export async function launch(): Promise<Browser> {
   browser ??= watchContexts(await chromium.launch({
     executablePath: requireChromium(),
     headless: true,
     args: [
+      AUTOPLAY_ALLOWED,
       '--disable-gpu',
       '--disable-quic',
       '--no-first-run',
@@ -96,6 +103,7 @@ async function launchWithCamera(videoFile: string | undefined, audioFile?: strin
       executablePath: requireChromium(),
       headless: true,
       args: [
+        AUTOPLAY_ALLOWED,
         '--disable-gpu',
         '--no-first-run',
         '--use-fake-device-for-media-stream',

@@ -104,6 +104,41 @@ describe('playing from the video cloud', () => {
   });
 });
 
+describe('a browser that wants a tap before media plays', () => {
+  test('the refused autoplay leaves a paused player with its play button and no error layer; a tap on it plays', async () => {
+    const { context: tapFirst, page: p } = await phone();
+    try {
+      await allowInnerFunctions(tapFirst);
+      // A plain browser's policy, made certain: play() before a real touch on the page is refused.
+      // (navigator.userActivation would not do: the driver's own calls into the page activate it.)
+      await tapFirst.addInitScript(() => {
+        let touched = false;
+        addEventListener('touchstart', (e) => (touched ||= e.isTrusted), { capture: true });
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+          if (!touched) {
+            (window as unknown as { refusedPlays: number }).refusedPlays = ((window as unknown as { refusedPlays?: number }).refusedPlays ?? 0) + 1;
+            return Promise.reject(new DOMException('play() needs a tap first', 'NotAllowedError'));
+          }
+          return play.call(this);
+        };
+      });
+      await p.goto(`${harnessUrl}/ComponentHarness?${new URLSearchParams({ c: 'player', src: lesson(VID, 'video.mp4') })}`);
+      await p.waitForFunction(() => {
+        const w = window as unknown as { refusedPlays?: number; harnessPlayer?: { value: { isInitialized: boolean; isPlaying: boolean } } };
+        return (w.refusedPlays ?? 0) > 0 && !!w.harnessPlayer && w.harnessPlayer.value.isInitialized && !w.harnessPlayer.value.isPlaying;
+      });
+      assert.equal((await value(p)).errorCode, null);
+      assert.equal(await p.locator('[data-testid=polyv-player] video').evaluate((e: HTMLVideoElement) => e.paused), true);
+      assert.equal(await p.getByTestId('player-retry').count(), 0);
+      await p.getByTestId('player-play-icon').tap();
+      await playingPast(p, 500);
+    } finally {
+      await tapFirst.close();
+    }
+  });
+});
+
 async function shown(p: Page, testId: string): Promise<boolean> {
   return (await p.getByTestId(testId).getAttribute('data-shown')) === 'true';
 }
