@@ -57,10 +57,23 @@ export async function toastShown(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout: 8000 });
 }
 
-/** Taps the middle of an element by touch once it stands still (a page may still be sliding in). */
+/**
+ * Taps the middle of an element by touch once it stands still: a page may still be sliding in, and a
+ * picture on show that has not loaded yet moves what lies below it when it does.
+ */
 export async function tapStill(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ state: 'visible', timeout: 8000 });
   await target.scrollIntoViewIfNeeded();
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((img) => {
+        if (img.complete) return true;
+        const r = img.getBoundingClientRect();
+        return r.bottom < 0 || r.top > innerHeight || r.right < 0 || r.left > innerWidth;
+      }),
+    undefined,
+    { timeout: 8000 },
+  );
   let box = (await target.boundingBox())!;
   for (;;) {
     await nextFrames(page);
