@@ -1,6 +1,7 @@
 // The providers' cashier, served on an origin that is not the app's: the goods and the payment's own
 // amount, "确认支付" and "取消". It answers the app's frame with a bare result (no parameters, no
-// signature) through postMessage; the app takes it only from its own frame and this origin.
+// signature) through postMessage; the app takes it only from its own frame and this origin. The
+// buttons stay disabled until the script has wired them: a tap before that would do nothing.
 
 import type { FastifyInstance } from 'fastify';
 import type { StandIn } from '../standin.js';
@@ -25,6 +26,7 @@ const SCRIPT = `(() => {
   };
   document.getElementById('confirm').addEventListener('click', () => send('confirm'));
   document.getElementById('cancel').addEventListener('click', () => send('cancel'));
+  for (const b of document.querySelectorAll('button')) b.disabled = false;
 })();
 `;
 
@@ -41,8 +43,8 @@ export function mountCashier(app: FastifyInstance, standIn: StandIn): void {
       p && p.provider === (req.params.provider === 'alipay' ? 'alipay' : 'wechat')
         ? `<div id="cashier" data-id="${escape(p.id)}"><h1>${provider}</h1><p data-testid="cashier-goods">${escape(p.goods)}</p>
 <p data-testid="cashier-amount">¥${p.amount.toFixed(2)}</p>
-<button id="confirm" type="button">确认支付</button><button id="cancel" type="button">取消</button></div>`
-        : `<div id="cashier" data-id=""><p>支付单不存在</p><button id="confirm" type="button" hidden>确认支付</button><button id="cancel" type="button">取消</button></div>`;
+<button id="confirm" type="button" disabled>确认支付</button><button id="cancel" type="button" disabled>取消</button></div>`
+        : `<div id="cashier" data-id=""><p>支付单不存在</p><button id="confirm" type="button" hidden disabled>确认支付</button><button id="cancel" type="button" disabled>取消</button></div>`;
     reply
       .header('content-security-policy', `default-src 'none'; script-src 'self'; connect-src 'self'; style-src 'unsafe-inline'; frame-ancestors ${ancestors}`)
       .header('cache-control', 'no-store')
