@@ -57,8 +57,8 @@ test('the open questionnaire comes over the guide; its page closes itself and th
   // The page talks to the app only once the app has handed it its channel.
   const frame = await (await page.locator('[data-testid="questionnaire-page"] iframe').elementHandle())!.contentFrame();
   await frame!.waitForFunction(() => (window as unknown as { js_bridge?: unknown }).js_bridge !== undefined, undefined, { timeout: 10000 });
-  // Its page has slid all the way up: on a loaded machine a box can look still for two frames
-  // mid-slide, and the tap then lands where the button no longer is.
+  // Its page has slid all the way up: a tap while it still moves can land where the button no
+  // longer is.
   await page.waitForFunction(() => {
     for (let el = document.querySelector('[data-testid="questionnaire-page"]'); el; el = el.parentElement) if (el.getAnimations().length > 0) return false;
     return true;
