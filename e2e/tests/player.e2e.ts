@@ -29,8 +29,8 @@ after(async () => {
 
 const VID = 'zhsz_1_1'; // 31 minutes
 
-async function open(query: Record<string, string>): Promise<Page> {
-  const p = await context.newPage();
+async function open(query: Record<string, string>, from: BrowserContext = context): Promise<Page> {
+  const p = await from.newPage();
   page = p;
   await p.goto(`${harnessUrl}/ComponentHarness?${new URLSearchParams({ c: 'player', ...query })}`);
   await p.getByTestId('polyv-player').waitFor();
@@ -106,7 +106,7 @@ describe('playing from the video cloud', () => {
 
 describe('a browser that wants a tap before media plays', () => {
   test('the refused autoplay leaves a paused player with its play button and no error layer; a tap on it plays', async () => {
-    const { context: tapFirst, page: p } = await phone();
+    const { context: tapFirst } = await phone();
     try {
       await allowInnerFunctions(tapFirst);
       // A plain browser's policy, made certain: play() before a real touch on the page is refused.
@@ -117,13 +117,14 @@ describe('a browser that wants a tap before media plays', () => {
         const play = HTMLMediaElement.prototype.play;
         HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
           if (!touched) {
-            (window as unknown as { refusedPlays: number }).refusedPlays = ((window as unknown as { refusedPlays?: number }).refusedPlays ?? 0) + 1;
+            const w = window as unknown as { refusedPlays?: number };
+            w.refusedPlays = (w.refusedPlays ?? 0) + 1;
             return Promise.reject(new DOMException('play() needs a tap first', 'NotAllowedError'));
           }
           return play.call(this);
         };
       });
-      await p.goto(`${harnessUrl}/ComponentHarness?${new URLSearchParams({ c: 'player', src: lesson(VID, 'video.mp4') })}`);
+      const p = await open({ src: lesson(VID, 'video.mp4') }, tapFirst);
       await p.waitForFunction(() => {
         const w = window as unknown as { refusedPlays?: number; harnessPlayer?: { value: { isInitialized: boolean; isPlaying: boolean } } };
         return (w.refusedPlays ?? 0) > 0 && !!w.harnessPlayer && w.harnessPlayer.value.isInitialized && !w.harnessPlayer.value.isPlaying;
