@@ -94,6 +94,7 @@ const tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-e2e-'));
 const standIns: StandIn[] = [];
 const testRuns: ChildProcess[] = [];
 const TEST_TIMEOUT_MS = 240_000;
+const failedOutput: Buffer[] = [];
 
 // Stopped from outside (a CI time-out, Ctrl-C): the stand-ins go with us.
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
@@ -142,8 +143,10 @@ async function runShard(index: number, [app, harness]: [StandIn, StandIn | undef
     child.stdout.on('data', (d: Buffer) => out.push(d));
     child.stderr.on('data', (d: Buffer) => out.push(d));
     child.on('exit', (code) => {
-      process.stdout.write(`\n=== browser tests, shard ${index + 1}: ${files.map((f) => path.basename(f)).join(', ')}\n`);
-      process.stdout.write(Buffer.concat(out));
+      const text = Buffer.concat([Buffer.from(`\n=== browser tests, shard ${index + 1}: ${files.map((f) => path.basename(f)).join(', ')}\n`), ...out]);
+      // A failed shard's output is held back to the end, where a log's tail shows its failures.
+      if (code === 0) process.stdout.write(text);
+      else failedOutput.push(text);
       resolve(code ?? 1);
     });
   });
@@ -173,6 +176,7 @@ try {
     prepared.push([review, undefined]);
   }
   const codes = await Promise.all(shards.map((shardFiles, i) => runShard(i, prepared[i], shardFiles)));
+  for (const text of failedOutput) process.stdout.write(text);
   code = codes.every((c) => c === 0) ? 0 : 1;
   if (code !== 0) console.error(`browser tests failed in shard(s) ${codes.map((c, i) => (c === 0 ? '' : String(i + 1))).filter(Boolean).join(', ')}`);
 } catch (e) {

@@ -14,6 +14,7 @@ import {
   activeOption,
   clockSeconds,
   currentNumber,
+  openSession,
   setAppHidden,
   starterUrl,
   storedCopies,
@@ -70,11 +71,6 @@ interface Given {
   clockAtSave?: number;
   /** When the last answer (or saving change) was given, ms since the epoch. */
   at: number;
-}
-
-async function open(page: Page, sitting: Sitting): Promise<void> {
-  await page.goto(starterUrl(sitting.query));
-  await page.locator('[data-testid="answer-page"][data-status="ready"]').waitFor({ timeout: 15000 });
 }
 
 async function answer(page: Page, key: string): Promise<void> {
@@ -201,7 +197,7 @@ for (const sitting of [pastPaper, mockExam]) {
       const browser = new CrashableBrowser();
       browsers.push(browser);
       let page = await browser.start();
-      await open(page, sitting);
+      await openSession(page, sitting.query);
       const given = await moment.act(page);
       await killAt(browser, given.at);
       await clearNextAnswers(harnessUrl);
@@ -217,15 +213,18 @@ for (const sitting of [pastPaper, mockExam]) {
         assert.ok(Math.abs(sitting.duration - copy.dwellTime - given.clockAtSave) <= 1, `dwell ${copy.dwellTime}, chip at the save ${given.clockAtSave}`);
       }
 
-      await open(page, sitting);
+      const opened = Date.now();
+      await openSession(page, sitting.query);
       assert.equal(await currentNumber(page), Number(given.lastNumber));
       assert.equal(await activeOption(page, given.answers[Number(given.lastNumber)]).getAttribute('data-color'), 'chosen');
       const readFrom = Math.floor(Date.now() / 1000);
       const left = await clockSeconds(page);
       const readTo = Math.floor(Date.now() / 1000);
-      // A past paper has its duration less the saved time; a mock examination what is left to its end
-      // (the chip counts whole seconds down, so it may show one more than the wall clock).
-      const [most, least] = sitting.duration !== undefined ? [sitting.duration - copy.dwellTime, sitting.duration - copy.dwellTime - 2] : [sitting.endAt! - readFrom + 1, sitting.endAt! - readTo - 2];
+      // A past paper has its duration less the saved time, less what the chip has counted since the
+      // opening; a mock examination what is left to its end (the chip counts whole seconds down, so it
+      // may show one more than the wall clock).
+      const counted = Math.ceil((Date.now() - opened) / 1000);
+      const [most, least] = sitting.duration !== undefined ? [sitting.duration - copy.dwellTime, sitting.duration - copy.dwellTime - counted - 1] : [sitting.endAt! - readFrom + 1, sitting.endAt! - readTo - 2];
       assert.ok(left <= most && left >= least, `time left ${left}, expected ${least} to ${most}`);
       assert.deepEqual(await answeredCells(page), Object.keys(given.answers));
       await browser.dispose();
@@ -237,7 +236,7 @@ test('a copy that does not fit the paper is not applied, and a failed fetch of t
   const browser = new CrashableBrowser();
   browsers.push(browser);
   let page = await browser.start();
-  await open(page, pastPaper);
+  await openSession(page, pastPaper.query);
   await answer(page, 'B');
   await waitForCopy(page, pastPaper.quesID, (c) => c?.answer[0]?.userAnswer === 'B');
 
@@ -276,10 +275,13 @@ test('a copy that does not fit the paper is not applied, and a failed fetch of t
   );
   await browser.kill();
   page = await browser.start();
-  await open(page, pastPaper);
+  const opened = Date.now();
+  await openSession(page, pastPaper.query);
   assert.equal(await currentNumber(page), 1);
   assert.equal(await activeOption(page, 'B').getAttribute('data-color'), 'plain');
-  assert.ok((await clockSeconds(page)) >= 7198, 'the clock starts from the whole duration');
+  // The whole duration, less only what the chip has counted since the opening.
+  const left = await clockSeconds(page);
+  assert.ok(left >= 7200 - Math.ceil((Date.now() - opened) / 1000) - 1, `the clock starts from the whole duration, ${left} left`);
   assert.deepEqual(await answeredCells(page), []);
   // The next answer writes a copy of this paper's shape.
   await answer(page, 'A');

@@ -58,8 +58,9 @@ export async function toastShown(page: Page, text: string): Promise<void> {
 }
 
 /**
- * Taps the middle of an element by touch once it stands still: a page may still be sliding in, and a
- * picture on show that has not loaded yet moves what lies below it when it does.
+ * Taps the middle of an element by touch once it stands still and takes the touch there: a page may
+ * still be sliding in, a picture on show that has not loaded yet moves what lies below it when it does,
+ * and a loading mask fading out still catches touches.
  */
 export async function tapStill(page: Page, target: Locator): Promise<void> {
   await target.waitFor({ state: 'visible', timeout: 8000 });
@@ -81,8 +82,17 @@ export async function tapStill(page: Page, target: Locator): Promise<void> {
     if (again.x === box.x && again.y === box.y) break;
     box = again;
   }
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.waitForFunction(
+    ([el, { x, y }]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && el.contains(hit);
+    },
+    [await target.elementHandle(), middle] as const,
+    { timeout: 8000 },
+  );
   const finger = new Finger(page);
-  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await finger.down(middle);
   await finger.up();
 }
 

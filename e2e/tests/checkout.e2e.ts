@@ -136,16 +136,20 @@ describe('checkout', () => {
     await buyToCheckout(page, 105);
     await tapButton(page, '立即付款');
     await cashierFrame().waitFor();
-    let resolveCaptured: () => void = () => undefined;
-    const captured = new Promise<void>((resolve) => (resolveCaptured = resolve));
-    // In place before the tap: a route still being set up would let the confirmation pass unseen.
-    await page.route('**/cashier/confirm', async (route) => {
-      // The provider captures; its answer never reaches the app.
-      await route.fetch();
-      resolveCaptured();
-    });
+    // The provider captures; its answer never reaches the app. Held in the cashier's own frame: the
+    // browser's request interception can miss a frame of another site that has just been attached.
+    await cashier()
+      .locator('#cashier')
+      .evaluate(() => {
+        const send = window.fetch.bind(window);
+        window.fetch = async (...args: Parameters<typeof fetch>) => {
+          await send(...args);
+          document.body.dataset.captured = 'true';
+          return new Promise<Response>(() => undefined);
+        };
+      });
     await cashier().getByRole('button', { name: '确认支付' }).tap();
-    await Promise.race([captured, new Promise((_, reject) => setTimeout(() => reject(new Error('the cashier never sent its confirmation')), 15_000))]);
+    await cashier().locator('body[data-captured="true"]').waitFor({ state: 'attached', timeout: 15_000 });
     await page.close();
     page = await context.newPage();
     await openCourseDetail(page, 105);
