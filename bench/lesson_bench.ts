@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
+import { AUTOPLAY_ALLOWED } from '../e2e/chromium';
 import { startTestStandIn } from '../server/src/testing/harness';
 import { findChromium } from './browser_probe';
 import { median } from './timing';
@@ -49,7 +50,7 @@ export async function lessonBench(): Promise<string[]> {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'],
+    args: ['--disable-gpu', '--no-first-run', AUTOPLAY_ALLOWED],
   });
   try {
     const code = await bundle();

@@ -6,6 +6,7 @@
 // and the JS heap should be within 2 MiB of where it started.
 
 import { mkdtempSync, rmSync } from 'node:fs';
+import { AUTOPLAY_ALLOWED } from '../e2e/chromium';
 import { freePort } from '../e2e/ports';
 import os from 'node:os';
 import path from 'node:path';
@@ -77,7 +78,7 @@ export async function playerBench(): Promise<string[]> {
   const app = await buildServer(env, { log: () => {} });
   await app.listen({ port, host: '127.0.0.1' });
   const { code, css } = await bundleProbeWithStyles('bench/player_probe.tsx', 'PlayerProbe');
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', AUTOPLAY_ALLOWED] });
   const failures: string[] = [];
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });

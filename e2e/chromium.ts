@@ -6,6 +6,12 @@ import { execFileSync } from 'node:child_process';
 
 export const MIN_CHROMIUM_MAJOR = 156;
 
+// The app's web view in the native shell plays media without a tap. Chromium's default wants a user
+// activation first, and the test driver's own calls into a page count as one: a player's autoplay
+// passed when the driver had looked into the page before it started and was refused when it had not
+// (under load). The tests and benchmarks fix the policy; a test that wants the refusal makes it itself.
+export const AUTOPLAY_ALLOWED = '--autoplay-policy=no-user-gesture-required';
+
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {

@@ -4,7 +4,7 @@
 
 import { afterEach } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { requireChromium } from './chromium';
+import { AUTOPLAY_ALLOWED, requireChromium } from './chromium';
 
 export const appUrl = process.env.E2E_APP_URL ?? 'http://127.0.0.1:8710';
 export const webUrl = process.env.E2E_WEB_URL ?? 'http://localhost:8711';
@@ -65,11 +65,6 @@ afterEach(() => {
 
 let browser: Browser | undefined;
 
-// The app's web view in the native shell plays media without a tap. Chromium's default wants a user
-// activation first, and the test driver's own calls into a page count as one: a player's autoplay
-// passed when the driver had looked into the page before it started and was refused when it had not
-// (under load). The tests fix the policy; a test that wants the refusal makes it itself.
-const AUTOPLAY_ALLOWED = '--autoplay-policy=no-user-gesture-required';
 
 export async function launch(): Promise<Browser> {
   browser ??= watchContexts(await chromium.launch({
@@ -309,6 +304,25 @@ export async function allowInnerFunctions(context: BrowserContext): Promise<void
 /** Resolves after two animation frames: what a gesture changed has been rendered. */
 export async function nextFrames(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
+}
+
+/**
+ * Resolves once no animation runs: on the element of `selector` and its ancestors (a page still sliding
+ * in moves what it holds), or, without one, anywhere in the document (a glide, a bounce). A page that
+ * keeps an endless animation (a spinner) holds the document-wide wait until its time-out; it then
+ * resolves all the same.
+ */
+export async function animationsDone(page: Page, selector?: string): Promise<void> {
+  if (selector === undefined) {
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running')).catch(() => undefined);
+    return;
+  }
+  await page.waitForFunction((sel) => {
+    const target = document.querySelector(sel);
+    if (target === null) return false;
+    for (let el: Element | null = target; el; el = el.parentElement) if (el.getAnimations().length > 0) return false;
+    return true;
+  }, selector);
 }
 
 /** Resolves once a scroller (a picker wheel) has kept its scroll position for five frames. */

@@ -7,7 +7,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { appUrl, clearNextAnswers, closeBrowser, nextAnswer, phone, testRoute } from '../support';
+import { animationsDone, appUrl, clearNextAnswers, closeBrowser, nextAnswer, phone, testRoute } from '../support';
 
 let context: BrowserContext;
 let page: Page;
@@ -59,10 +59,7 @@ test('the open questionnaire comes over the guide; its page closes itself and th
   await frame!.waitForFunction(() => (window as unknown as { js_bridge?: unknown }).js_bridge !== undefined, undefined, { timeout: 10000 });
   // Its page has slid all the way up: a tap while it still moves can land where the button no
   // longer is.
-  await page.waitForFunction(() => {
-    for (let el = document.querySelector('[data-testid="questionnaire-page"]'); el; el = el.parentElement) if (el.getAnimations().length > 0) return false;
-    return true;
-  });
+  await animationsDone(page, '[data-testid="questionnaire-page"]');
   await questionnaire.getByRole('button', { name: '提交问卷' }).tap();
   await page.getByTestId('questionnaire-page').waitFor({ state: 'detached', timeout: 8000 });
   await alert.waitFor({ state: 'detached', timeout: 8000 });

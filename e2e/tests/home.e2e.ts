@@ -5,7 +5,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, drag, phone } from '../support';
+import { animationsDone, closeBrowser, drag, phone } from '../support';
 import { firstRun, seeText } from './shop_flow';
 
 let context: BrowserContext;
@@ -25,7 +25,7 @@ async function swipeToIcon(name: string): Promise<void> {
   for (let i = 0; i < 3 && !(await inView()); i++) {
     const box = (await sub().getByTestId('icon-grid').boundingBox())!;
     await drag(page, { x: box.x + box.width - 30, y: box.y + 40 }, { x: box.x + 30, y: box.y + 40 }, { steps: 12 });
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running')).catch(() => undefined);
+    await animationsDone(page);
   }
   await page.waitForFunction(
     (n) => {

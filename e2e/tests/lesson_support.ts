@@ -3,7 +3,7 @@
 
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { harnessUrl } from '../support';
+import { animationsDone, harnessUrl } from '../support';
 
 let seq = 0;
 export const newMobile = () => `136${String(Date.now() % 1e6).padStart(6, '0')}${String(++seq).padStart(2, '0')}`;
@@ -80,7 +80,7 @@ export async function showBars(page: Page): Promise<void> {
     await new Promise((r) => setTimeout(r, 400));
   }
   await page.waitForFunction(() => document.querySelector('[data-testid=player-bottom-bar]')?.getAttribute('data-shown') === 'true', undefined, { timeout: 5000 });
-  await page.waitForFunction(() => document.querySelector('[data-testid=player-bottom-bar]')?.getAnimations().length === 0);
+  await animationsDone(page, '[data-testid=player-bottom-bar]');
 }
 
 export async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, timeoutMs = 10000): Promise<T> {

@@ -6,7 +6,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
-import { closeBrowser, phone, testRoute } from '../support';
+import { animationsDone, closeBrowser, phone, testRoute } from '../support';
 import { firstRun, loginThroughCard, seeText } from './shop_flow';
 
 let context: BrowserContext;
@@ -89,7 +89,7 @@ describe('the bell and the notification centre', () => {
     for (const last of [4, 1]) {
       for (let i = 0; i < 20 && !(await title(last).isVisible()); i++) {
         await scrollListToEnd();
-        await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running')).catch(() => undefined);
+        await animationsDone(page);
       }
       await title(last).waitFor({ state: 'visible' });
     }

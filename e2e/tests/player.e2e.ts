@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from '../../server/src/env';
 import { defaultKnobs, knobs, lesson } from '../player_support';
-import { allowInnerFunctions, boxOf, closeBrowser, drag, Finger, harnessUrl, nextFrames, phone } from '../support';
+import { allowInnerFunctions, animationsDone, boxOf, closeBrowser, drag, Finger, harnessUrl, nextFrames, phone } from '../support';
 
 let context: BrowserContext;
 let page: Page | undefined;
@@ -147,10 +147,8 @@ async function shown(p: Page, testId: string): Promise<boolean> {
 /** Shows the bars and waits until they have slid in (their bottom at the player's). */
 async function showBars(p: Page): Promise<void> {
   if (!(await shown(p, 'player-bottom-bar'))) await tapVideo(p);
-  await p.waitForFunction(() => {
-    const bar = document.querySelector('[data-testid=player-bottom-bar]');
-    return !!bar && bar.getAttribute('data-shown') === 'true' && bar.getAnimations().length === 0;
-  });
+  await p.waitForFunction(() => document.querySelector('[data-testid=player-bottom-bar]')?.getAttribute('data-shown') === 'true');
+  await animationsDone(p, '[data-testid=player-bottom-bar]');
 }
 
 describe('bars, taps and drags', () => {

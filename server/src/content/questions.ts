@@ -73,11 +73,6 @@ function options(texts: string[], answer: string, urls: string[] = []): Doc[] {
   return texts.map((content, i) => ({ is_right: right.has(KEYS[i]) ? 1 : 0, content, url: urls[i] ?? '', key: KEYS[i] }));
 }
 
-/** Pictures inside HTML name the answering origin as "{origin}" wherever they stand. */
-export function htmlWithOrigin(html: string, origin: string): string {
-  return html.split('{origin}').join(origin);
-}
-
 export interface NoteOnQuestion {
   id: number;
   content: string;

@@ -8,7 +8,7 @@ import { malformed, ok } from '../protocol/envelope.js';
 import { me, type Endpoint, type EndpointContext } from '../protocol/endpoint.js';
 import { resolve, type Doc } from '../db/catalog.js';
 import { allCourses, courseById, courseCard, owns, renditions } from '../content/courses.js';
-import { chapterTree, htmlWithOrigin, paperQuestions, subjectsOf, type Paper } from '../content/questions.js';
+import { chapterTree, paperQuestions, subjectsOf, type Paper } from '../content/questions.js';
 import { examById, examDetails, examListItem, isEntered, type MockExam } from '../content/exams.js';
 import { answerOf, integerList, nowSeconds, optionalInteger, optionalUser, paging, pageOf, pick, refused } from './fields.js';
 import { noticeRow, unreadCount } from './messages.js';
@@ -27,7 +27,7 @@ function liveCard(ctx: EndpointContext, live: Doc): Doc {
     id: live.id,
     name: live.name,
     teacher_name: teacher?.teacher_name ?? '',
-    poster: htmlWithOrigin(String(live.poster ?? ''), ctx.publicOrigin),
+    poster: String(live.poster ?? ''),
     remark: live.remark,
     status,
     start_time: live.start_time,

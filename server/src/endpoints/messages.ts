@@ -5,7 +5,6 @@ import { integer, textOrNumber } from '../protocol/body.js';
 import { Code, Refusal, malformed, ok, refuse } from '../protocol/envelope.js';
 import { me, type Endpoint, type EndpointContext } from '../protocol/endpoint.js';
 import type { Doc } from '../db/catalog.js';
-import { htmlWithOrigin } from '../content/questions.js';
 import { answerOf, optionalUser, paging, pageOf, pick, refused } from './fields.js';
 
 const NOTICE_ROW_KEYS = ['id', 'name', 'as_name', 'number', 'station_num', 'status', 'sign_start_time', 'sign_end_time', 'area_id', 'city_name'];
@@ -136,7 +135,7 @@ export const messageEndpoints: Endpoint[] = [
       if (!n) throw refused('该消息不存在');
       ctx.standIn.db.prepare('INSERT OR IGNORE INTO notification_reads (user_id, notification_id) VALUES (?, ?)').run(me(ctx).id, id);
       // Pictures inside the HTML name the answering origin wherever they stand.
-      return ok(answerOf(ctx, { ...pick(n, ['id', 'title', 'create_time']), content: htmlWithOrigin(String(n.content ?? ''), ctx.publicOrigin) }));
+      return ok(answerOf(ctx, { ...pick(n, ['id', 'title', 'create_time']), content: String(n.content ?? '') }));
     },
   },
   {

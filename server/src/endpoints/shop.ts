@@ -19,7 +19,6 @@ import {
   renditions,
   type Course,
 } from '../content/courses.js';
-import { htmlWithOrigin } from '../content/questions.js';
 import { appliesTo, couponById, priceWithCoupon, userCoupon, type Coupon } from '../content/coupons.js';
 import { answerOf, integerList, optionalInteger, optionalUser, paging, pageOf, pick, refused } from './fields.js';
 import { classTeacherQrPicture } from '../media/library.js';
@@ -254,8 +253,8 @@ export const shopEndpoints: Endpoint[] = [
       return ok(
         answerOf(ctx, {
           ...pick(live, ['name', 'id', 'teacher_id', 'poster', 'start_time', 'end_time', 'remark']),
-          // Several posters are joined by ","; each names the answering origin.
-          poster: htmlWithOrigin(String(live.poster ?? ''), ctx.publicOrigin),
+          // Several posters joined by ","; `answerOf` puts the answering origin into each.
+          poster: String(live.poster ?? ''),
           teacher_icon: teacher?.teacher_icon ?? '',
           reserve: reserved ? 1 : 0,
         }),

@@ -9,7 +9,6 @@ import { resolve, type Catalog, type Doc } from '../db/catalog.js';
 import {
   chapterTree,
   genreName,
-  htmlWithOrigin,
   paperById,
   paperQuestions,
   questionById,
@@ -46,17 +45,10 @@ function notesByQuestion(ctx: EndpointContext): Map<string, NoteOnQuestion> {
 function questionSet(ctx: EndpointContext, questions: Question[]): Doc[] {
   const notes = notesByQuestion(ctx);
   const { catalog } = ctx.standIn;
-  const origin = ctx.publicOrigin;
-  const html = (q: Question): Question => ({
-    ...q,
-    title: htmlWithOrigin(q.title, origin),
-    analysis: htmlWithOrigin(q.analysis, origin),
-    text: htmlWithOrigin(q.text, origin),
-    sub: q.sub.map((s) => ({ ...s, title: htmlWithOrigin(s.title, origin), analysis: htmlWithOrigin(s.analysis, origin) })),
-  });
+  // `answerOf` puts the answering origin into the pictures of titles, texts and analyses.
   return answerOf(
     ctx,
-    questions.map((q) => questionJson(html(q), subjectOfQuestion(catalog, q), notes.get(String(q.id)))),
+    questions.map((q) => questionJson(q, subjectOfQuestion(catalog, q), notes.get(String(q.id)))),
   );
 }
 
