@@ -17,7 +17,7 @@ import { presetProject } from '../practice_support';
 import { asked, folderOf, lessonUrl, localNames, loginOnCard, post, served, storedHashes, storedText, storeRows, tapButton, waitUntil } from './download_flow';
 
 const profile = mkdtempSync(path.join(os.tmpdir(), 'lanyu-download-profile-'));
-after(() => rmSync(profile, { recursive: true, force: true }));
+after(() => rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }));
 
 const VID = 'xl_1_1';
 const SEGMENTS = 12;

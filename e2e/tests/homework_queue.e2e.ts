@@ -17,7 +17,6 @@ import { generatedByte } from '../harness/upload_bytes';
 import { harnessStorageUrl, harnessUrl, testRouteAt } from '../support';
 
 const profile = mkdtempSync(path.join(os.tmpdir(), 'lanyu-hand-in-profile-'));
-after(() => rmSync(profile, { recursive: true, force: true }));
 
 const MiB = 1024 * 1024;
 const MOBILE = `135${String(Date.now() % 1e8).padStart(8, '0')}`;
@@ -162,7 +161,9 @@ before(async () => {
   ({ context, page } = await launch());
 });
 after(async () => {
+  // The browser goes first: it writes into its profile until it has closed.
   await context.close().catch(() => undefined);
+  rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 });
 beforeEach(async () => {
   await homework('release', { clear: true });

@@ -46,9 +46,12 @@ test('signed out: the placeholder, then the login card brings the learner back t
   await page.goto(`${appUrl}/LearnPage`);
   await visible(page, '登录后才可以查看日程安排喔~');
   await tapButton(page, '立即登录');
+  // The login asks for the minutes: answered before the next test queues its own answer of them.
+  const minutes = page.waitForResponse((r) => r.url().endsWith('/study.arrange/getStudyTime'), { timeout: 15000 });
   await loginOnCard(page, mobile);
   assert.equal(new URL(page.url()).pathname, '/LearnPage');
   await page.locator('[data-testid="plan-item"]').first().waitFor({ timeout: 15000 });
+  await minutes;
 });
 
 test('signed in: minutes, teacher, marks, another day, a second tap, the explanation and the refetch on return', async () => {

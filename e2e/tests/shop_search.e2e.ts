@@ -44,11 +44,13 @@ describe('course search', () => {
   test('a keyword shows highlighted titles and "共 N 个结果"', async () => {
     const sent = await requestsDuring(page, 'home.index/search', async () => {
       await submit(' 教育 ');
-      await page.getByTestId('course-item').first().waitFor();
+      // The shop's own lists stay in the document under the search screen: wait for the results' own.
+      await page.getByTestId('result-count').waitFor();
     });
     assert.deepEqual(sent, [{ name: '教育', cate_id: 11, sub_id: 510000, page: 1, limit: 10, city_id: 510000 }]);
-    // The shop's own lists stay in the document under the search screen: count the results only.
+    // Count the results only.
     const results = page.getByTestId('result-count').locator('xpath=..');
+    await results.getByTestId('course-item').first().waitFor();
     const cards = await results.getByTestId('course-item').count();
     assert.ok(cards > 0 && cards <= 10);
     await seeText(page, new RegExp(`^共 ${cards} 个结果$`));

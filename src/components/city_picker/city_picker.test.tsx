@@ -82,6 +82,19 @@ describe('CityPicker', () => {
     expect(wheelTexts()[2]).toEqual(['万州区', '涪陵区']);
   });
 
+  it.each([
+    ['a row tapped before the turn begins', 0, () => fireEvent.click(screen.getByRole('option', { name: '北京' })), ['北京', '北京市', '东城区']],
+    ['a finger on the district wheel while the province wheel turns', 250 + 150, () => fireEvent.pointerDown(screen.getByRole('listbox', { name: '区县' })), ['重庆', '重庆市', '万州区']],
+  ] as const)('the opening turn to the default choice ends at the learner\'s touch: %s', async (_, after, touch, last) => {
+    getCity.mockResolvedValue({ success: true, data: serverList });
+    const { reports } = renderPicker({ provinceId: 500000, cityId: 500100, districtId: 500102 });
+    await flush();
+    await advance(after);
+    touch();
+    await advance(250 + 3 * 300);
+    expect(reports[reports.length - 1]).toEqual(last);
+  });
+
   it('an answer that comes after the picker went away is stored but not reported', async () => {
     let answer: (v: unknown) => void = () => {};
     getCity.mockReturnValue(new Promise((r) => (answer = r)));

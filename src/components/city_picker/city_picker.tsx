@@ -41,6 +41,8 @@ export function CityPicker({
   const report = useRef(onSelectedAddressChanged);
   report.current = onSelectedAddressChanged;
   const alive = useRef(true);
+  // A wheel the learner has touched is theirs: the opening's turn to the default choice ends there.
+  const touched = useRef(false);
   // The settings of the opening, read once.
   const opening = useRef({ provinceId, cityId, districtId, showUnlimited, customProvinceList });
 
@@ -58,7 +60,7 @@ export function CityPicker({
       await wait(WHEEL_TURN_MS);
       // Each wheel turns after the one before it; their change handlers run as they pass rows.
       for (let w = 0; w < 3; w++) {
-        if (!alive.current) return;
+        if (!alive.current || touched.current) return;
         await wheels[w].current?.animateToItem(rows[w], WHEEL_TURN_MS);
       }
     };
@@ -84,7 +86,12 @@ export function CityPicker({
   const labels = ['省份', '城市', '区县'];
   const handlers = [(i: number) => apply(model.provinceRow(i)), (j: number) => apply(model.cityRow(j)), (k: number) => apply(model.districtRow(k))];
   return (
-    <div data-testid="city-picker" style={{ position: 'relative', height: CITY_PICKER_HEIGHT, display: 'flex' }}>
+    <div
+      data-testid="city-picker"
+      onPointerDownCapture={() => (touched.current = true)}
+      onClickCapture={() => (touched.current = true)}
+      style={{ position: 'relative', height: CITY_PICKER_HEIGHT, display: 'flex' }}
+    >
       {[provinces, cities, districts].map((rows, w) => (
         <div key={w} style={{ flex: '1 1 0', minWidth: 0 }}>
           <PickerWheel
