@@ -97,6 +97,8 @@ test('starting registers first, the session replaces the details, and the report
   await page.goto(`${appUrl}/LearnPage/LearnMockExamPage`);
   await card(page, '第13期周周模考·教育知识与能力').getByRole('button', { name: '开始考试' }).tap();
   await page.waitForURL((u) => u.pathname.endsWith('/LearnExamDetailsPage'));
+  // The details have loaded (the list's card under them has a "开始考试" of its own).
+  await page.getByTestId('exam-details-pill').getByText(/^已有\d+人参与$/).waitFor({ timeout: 10000 });
   await tapButton(page, '开始考试');
   await page.waitForURL((u) => u.pathname.endsWith('/AnswerPage'));
   assert.deepEqual(entries[0]?.body, { association_id: 9102, type: 1, is_resit: 0 });
