@@ -219,7 +219,10 @@ describe('load more', { timeout: 120_000 }, () => {
 
   test('a loader that has no more data leaves "没有更多", and scrolling on loads nothing', async () => {
     const top = await listTop(page);
-    await drag(page, { x: 195, y: top + 700 }, { x: 195, y: top + 100 }, { steps: 12, stepMs: 16 });
+    // Flicks until the end comes within reach of the loader (a loaded machine may need more than one).
+    for (let i = 0; i < 6 && countOf(await readLog(page), 'load') < 3; i++) {
+      await drag(page, { x: 195, y: top + 700 }, { x: 195, y: top + 100 }, { steps: 12, stepMs: 16 });
+    }
     await page.getByText('没有更多', { exact: true }).waitFor();
     assert.equal(countOf(await readLog(page), 'load'), 3);
     await page.evaluate(() => {

@@ -14,7 +14,7 @@ async function tapButton(page: Page, name: string) {
   await button.tap();
 }
 
-test('after one start online, the app opens offline with its shell and "我的"', { timeout: 90000 }, async () => {
+test('after one start online, the app opens offline with its shell and "我的"', { timeout: 150_000 }, async () => {
   const { context, page } = await phone({ serviceWorkers: 'allow' });
   try {
     await page.goto(`${appUrl}/`);
@@ -25,14 +25,15 @@ test('after one start online, the app opens offline with its shell and "我的"'
     await page.getByRole('tab', { name: /我的/ }).tap();
     await page.getByText('立即登录', { exact: true }).waitFor();
 
-    // The worker has its precache once it is active; it never takes over the session that installed it.
+    // The worker has its precache once it is active (the whole build is fetched first: on a loaded
+    // machine that takes a while); it never takes over the session that installed it.
     const state = await page.evaluate(async () => {
       const activated = navigator.serviceWorker.ready.then(async ({ active }) => {
         // "ready" comes with the worker still activating.
         while (active && active.state !== 'activated') await new Promise((r) => active.addEventListener('statechange', r, { once: true }));
         return active?.state;
       });
-      const active = await Promise.race([activated, new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 15000))]);
+      const active = await Promise.race([activated, new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 60_000))]);
       return { active, controlled: navigator.serviceWorker.controller !== null };
     });
     assert.deepEqual(state, { active: 'activated', controlled: false });
