@@ -220,8 +220,9 @@ const cases: ChannelCase[] = [
   },
   {
     name: 'a missing segment',
-    // A vid no other case plays: its segments are not in the browser's cache.
-    knobs: { failSegment: ['cq_1_1/1'] },
+    // A vid no other case plays: its segments are not in the browser's cache. The sixth segment, so
+    // that the first frame is out before its refusal comes even on a loaded machine.
+    knobs: { failSegment: ['cq_1_1/5'] },
     source: ['setVideoURI', { url: lesson('cq_1_1', '480p.m3u8') }],
     expect: { kind: 'fails', code: 'fragLoadError', midPlay: true },
   },
