@@ -91,17 +91,23 @@ export function storedHashes(page: Page, folder: string): Promise<Record<string,
       return {};
     }
     const out: Record<string, string> = {};
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (handle.kind !== 'file') continue;
-      let bytes: ArrayBuffer;
-      try {
-        bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
-      } catch {
-        // Renamed or removed while we looked (a transfer finishing): not at this name any more.
-        continue;
+    try {
+      for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+        if (handle.kind !== 'file') continue;
+        let bytes: ArrayBuffer;
+        try {
+          bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
+        } catch {
+          // Renamed or removed while we looked (a transfer finishing): not at this name any more.
+          continue;
+        }
+        const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+        out[name] = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
       }
-      const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-      out[name] = [...digest].map((b) => b.toString(16).padStart(2, '0')).join('');
+    } catch (error) {
+      // The folder itself went while we looked (a lesson being deleted): it is not there.
+      if ((error as DOMException).name === 'NotFoundError') return {};
+      throw error;
     }
     return out;
   }, folder);
