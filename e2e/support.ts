@@ -65,7 +65,6 @@ afterEach(() => {
 
 let browser: Browser | undefined;
 
-
 export async function launch(): Promise<Browser> {
   browser ??= watchContexts(await chromium.launch({
     executablePath: requireChromium(),
