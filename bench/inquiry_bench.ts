@@ -6,6 +6,7 @@
 import { chromium, type Page } from 'playwright-core';
 import { startTestStandIn } from '../server/src/testing/harness';
 import { bundleProbeWithStyles, findChromium } from './browser_probe';
+import { Stalled } from './stall';
 
 const ROWS = 1000;
 const PAGE = 20;
@@ -65,7 +66,7 @@ export async function inquiryBench(): Promise<string[]> {
     let held = rows.asked;
     while (held < ROWS - PAGE) {
       const next = (await p.scrollForMore(held)) as number;
-      if (next <= held) throw new Error(`the list stopped at ${held} rows`);
+      if (next <= held) throw new Stalled('inquiry', held, 'scrolled to its end, no further page');
       held = next;
     }
     const before = await scriptMs();

@@ -8,6 +8,7 @@
 import { chromium } from 'playwright-core';
 import { findChromium } from './browser_probe';
 import { builtStandIn } from './stand_in';
+import { Stalled } from './stall';
 import { median } from './timing';
 
 const ELEMENT_GOAL = 800;
@@ -54,21 +55,31 @@ export async function messagesBench(): Promise<string[]> {
     elements.top = { list: first.listElements, document: first.documentElements };
     const appends: { rows: number; ms: number }[] = [];
     let rows = first.rows;
+    let stalled = false;
     for (let step = 0; step < 400; step++) {
       const before = await scriptMs();
       await page.evaluate((selector) => {
         const list = document.querySelector<HTMLElement>(selector)!;
         list.scrollTop = list.scrollHeight;
       }, LIST);
-      await page.waitForFunction(
-        ([selector, had]) => {
-          const list = document.querySelector<HTMLElement>(selector as string)!;
-          const indices = [...list.querySelectorAll('[data-index]')].map((el) => Number(el.getAttribute('data-index')));
-          return Math.max(...indices) + 1 > (had as number) || (list.textContent ?? '').includes('没有更多');
-        },
-        [LIST, rows] as const,
-        { timeout: 10000 },
-      );
+      const moved = await page
+        .waitForFunction(
+          ([selector, had]) => {
+            const list = document.querySelector<HTMLElement>(selector as string)!;
+            const indices = [...list.querySelectorAll('[data-index]')].map((el) => Number(el.getAttribute('data-index')));
+            return Math.max(...indices) + 1 > (had as number) || (list.textContent ?? '').includes('没有更多');
+          },
+          [LIST, rows] as const,
+          { timeout: 10000 },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!moved) {
+        stalled = true;
+        break;
+      }
       await frames();
       const ms = (await scriptMs()) - before;
       const now = await state();
@@ -80,6 +91,7 @@ export async function messagesBench(): Promise<string[]> {
         break;
       }
     }
+    if (stalled) console.log(new Stalled('announcement list', rows, 'scrolled to its end: no further page and no "没有更多" within 10 s').message);
     const all = appends.map((a) => a.ms);
     const late = appends.filter((a) => a.rows >= 1000).map((a) => a.ms);
     const worst = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);

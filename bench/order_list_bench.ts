@@ -5,11 +5,13 @@
 import { chromium, type Page } from 'playwright-core';
 import { loginOnCard, post, tapButton, visible } from '../e2e/tests/download_flow';
 import { findChromium } from './browser_probe';
+import { Stalled } from './stall';
 import { builtStandIn } from './stand_in';
 
 const ORDERS = 1000;
 const ELEMENT_BUDGET = 800;
 const COURSE_WITH_BOOKS = 104;
+const STALL_MS = 15_000;
 
 const elements = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
@@ -50,8 +52,15 @@ export async function orderListBench(): Promise<string[]> {
       if (r.url().endsWith('/user.order/lists')) pages++;
     });
     let middle: number | undefined;
-    for (let i = 0; i < 5000 && !(await scrollToEnd(page)); i++) {
+    let asked = pages;
+    let lastProgress = Date.now();
+    while (!(await scrollToEnd(page))) {
       if (middle === undefined && pages >= ORDERS / 20) middle = await elements(page);
+      if (pages > asked) [asked, lastProgress] = [pages, Date.now()];
+      else if (Date.now() - lastProgress > STALL_MS) {
+        const cards = await page.evaluate(() => document.querySelectorAll('[data-testid="order-card"]').length);
+        throw new Stalled('order list', cards, `${pages} pages asked, none for ${STALL_MS / 1000} s, no "没有更多"`);
+      }
       await page.waitForTimeout(20);
     }
     const cards = await page.evaluate(() => document.querySelectorAll('[data-testid="order-card"]').length);

@@ -1,4 +1,5 @@
-// Benchmarks (not timed tests): prints the figures and fails only when a hard budget is broken.
+// Benchmarks (not timed tests): prints the figures and fails only when a hard budget is broken. The
+// first-screen budget runs bare: if it cannot be measured, the run fails.
 import { answerSessionBench } from './answer_session_bench';
 import { downloadBench } from './download_bench';
 import { hlsDownloadBench } from './hls_download_bench';
@@ -20,28 +21,31 @@ import { orderListBench } from './order_list_bench';
 import { inquiryBench } from './inquiry_bench';
 import { homeworkUploadBench } from './homework_upload';
 import { messagesBench } from './messages_bench';
+import { runBench } from './stall';
 
-const failures: string[] = [];
-failures.push(...(await firstScreenBudget()));
-failures.push(...(await provinceBench()));
-failures.push(...(await entitiesBench()));
-failures.push(...(await downloadBench()));
-failures.push(...(await hlsDownloadBench()));
-failures.push(...(await startTiming()));
-failures.push(...(await homeStartBench()));
-failures.push(...(await refreshListBench()));
-failures.push(...(await practiceListsBench()));
-failures.push(...(await uploadBench()));
-failures.push(...(await playerBench()));
-failures.push(...(await courseShopBench()));
-failures.push(...(await lessonBench()));
-failures.push(...(await answerSessionBench()));
-failures.push(...(await learnBench()));
-failures.push(...(await homeworkRecordBench()));
-failures.push(...(await homeworkPagesBench()));
-failures.push(...(await orderListBench()));
-failures.push(...(await inquiryBench()));
-failures.push(...(await homeworkUploadBench()));
-failures.push(...(await messagesBench()));
+const failures: string[] = [...(await firstScreenBudget())];
+const benches: Record<string, () => Promise<string[]>> = {
+  provinceBench,
+  entitiesBench,
+  downloadBench,
+  hlsDownloadBench,
+  startTiming,
+  homeStartBench,
+  refreshListBench,
+  practiceListsBench,
+  uploadBench,
+  playerBench,
+  courseShopBench,
+  lessonBench,
+  answerSessionBench,
+  learnBench,
+  homeworkRecordBench,
+  homeworkPagesBench,
+  orderListBench,
+  inquiryBench,
+  homeworkUploadBench,
+  messagesBench,
+};
+for (const [name, bench] of Object.entries(benches)) failures.push(...(await runBench(name, bench)));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

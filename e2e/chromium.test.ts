@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { chromiumMajor, requireChromium } from './chromium';
+import { chromiumMajor, requireChromium, requireCjkFont } from './chromium';
 
 describe('chromiumMajor', () => {
   it.each([
@@ -43,5 +43,25 @@ describe('requireChromium', () => {
   it('refuses a browser whose version cannot be read or that does not run', () => {
     expect(() => requireChromium(browser('mute', 'no version here'))).toThrow(/cannot read the version/);
     expect(() => requireChromium(path.join(dir, 'missing'))).toThrow(/cannot run/);
+  });
+});
+
+describe('requireCjkFont', () => {
+  it('names the first family fontconfig has for Chinese', () => {
+    expect(requireCjkFont(() => 'Noto Sans CJK SC,Noto Sans CJK SC Regular\nNoto Serif CJK SC\n')).toBe('Noto Sans CJK SC,Noto Sans CJK SC Regular');
+  });
+
+  it.each([
+    ['no family at all', () => '', /no font for Chinese is installed \(fc-list :lang=zh is empty\).*apt-get install fonts-noto-cjk/],
+    ['only blank lines', () => '\n  \n', /no font for Chinese is installed/],
+    [
+      'no fontconfig to ask',
+      () => {
+        throw new Error('spawn fc-list ENOENT');
+      },
+      /cannot list the fonts for Chinese.*fonts-noto-cjk fontconfig/,
+    ],
+  ])('refuses %s with what to install', (_name, list, message) => {
+    expect(() => requireCjkFont(list)).toThrow(message);
   });
 });

@@ -30,6 +30,29 @@ export function chromiumMajor(versionLine: string): number | undefined {
   return m ? Number(m[1]) : undefined;
 }
 
+const CJK_FONT_HELP = 'apt-get update && apt-get install fonts-noto-cjk';
+
+/** The families fontconfig knows for Chinese ("fc-list :lang=zh family"); throws when it cannot be asked. */
+function listCjkFonts(): string {
+  return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
+}
+
+/**
+ * Refuses to go on without a font for Chinese: Chromium would draw every text of the app as boxes of
+ * another size, and what a test or benchmark reads of the layout would be another app's.
+ */
+export function requireCjkFont(list: () => string = listCjkFonts): string {
+  let families: string;
+  try {
+    families = list();
+  } catch {
+    throw new Error(`cannot list the fonts for Chinese (fc-list of fontconfig); the browser tests need a CJK font (${CJK_FONT_HELP} fontconfig)`);
+  }
+  const first = families.split('\n').map((l) => l.trim()).find(Boolean);
+  if (!first) throw new Error(`no font for Chinese is installed (fc-list :lang=zh is empty); the browser tests need a CJK font (${CJK_FONT_HELP})`);
+  return first;
+}
+
 /** The browser's path once it is known to be new enough; throws a message saying what to do otherwise. */
 export function requireChromium(path: string = chromiumPath()): string {
   let line: string;

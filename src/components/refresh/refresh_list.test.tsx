@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useRef, useState } from 'react';
 import { CustomClassicFooter, CustomClassicHeader, type IndicatorResult } from './classic_indicator';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
@@ -237,5 +238,71 @@ describe('RefreshList rows', () => {
     resized(screen.getByTestId('refresh-list'));
     expect(drawn()).toBe(15);
     expect(screen.getByText('行 1')).toBeTruthy();
+  });
+});
+
+describe('RefreshList end of the rows', () => {
+  // The browser tells when the end mark is within reach; here the test says so, and the stand-in
+  // reports it on every observe, as a browser does once the next frame is laid out.
+  let inReach = true;
+  class StandInIntersectionObserver {
+    constructor(private readonly callback: IntersectionObserverCallback) {}
+    observe(target: Element) {
+      queueMicrotask(() => this.callback([{ target, isIntersecting: inReach } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  let savedObserver: typeof IntersectionObserver;
+  beforeEach(() => {
+    inReach = true;
+    savedObserver = window.IntersectionObserver;
+    window.IntersectionObserver = StandInIntersectionObserver as unknown as typeof IntersectionObserver;
+  });
+  afterEach(() => {
+    window.IntersectionObserver = savedObserver;
+  });
+
+  /** A windowed list whose loader appends five rows per answer, or answers as `answer` says. */
+  function Paged({ first, answer, onLoad }: { first: number; answer: (call: number) => IndicatorResult; onLoad: () => void }) {
+    const [count, setCount] = useState(first);
+    const calls = useRef(0);
+    return (
+      <RefreshList
+        onLoad={async () => {
+          onLoad();
+          const result = answer(++calls.current);
+          if (result === 'success') setCount((n) => n + 5);
+          return result;
+        }}
+        rows={{ count, estimateSize: () => 60, renderRow: (i) => <div data-row={i}>{`行 ${i + 1}`}</div> }}
+      />
+    );
+  }
+
+  it('a first page that does not fill the view loads the next pages until the end is out of reach', async () => {
+    const onLoad = vi.fn(() => {
+      if (onLoad.mock.calls.length === 3) inReach = false;
+    });
+    render(<Paged first={5} answer={() => 'success'} onLoad={onLoad} />);
+    for (let i = 0; i < 6; i++) await flush();
+    expect(onLoad).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['a failed load is not asked again by itself', 'fail' as const],
+    ['a list at its end asks no more', 'noMore' as const],
+  ])('%s', async (_name, result) => {
+    const onLoad = vi.fn();
+    render(<Paged first={5} answer={() => result} onLoad={onLoad} />);
+    for (let i = 0; i < 6; i++) await flush();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('an empty list, still waiting for its first page, loads nothing more', async () => {
+    const onLoad = vi.fn();
+    render(<Paged first={0} answer={() => 'success'} onLoad={onLoad} />);
+    for (let i = 0; i < 4; i++) await flush();
+    expect(onLoad).not.toHaveBeenCalled();
   });
 });

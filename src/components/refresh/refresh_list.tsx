@@ -81,8 +81,9 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
   const [footMode, setFootMode] = useState<IndicatorMode>('inactive');
   const [noMore, setNoMore] = useState(false);
 
-  const live = useRef({ headMode, footMode, noMore, header, footer, onRefresh, onLoad, controller });
-  live.current = { headMode, footMode, noMore, header, footer, onRefresh, onLoad, controller };
+  const rowCount = rows?.count ?? 0;
+  const live = useRef({ headMode, footMode, noMore, header, footer, onRefresh, onLoad, controller, rowCount });
+  live.current = { headMode, footMode, noMore, header, footer, onRefresh, onLoad, controller, rowCount };
   const finishRefreshRef = useRef<((r: IndicatorResult) => void) | null>(null);
   const finishLoadRef = useRef<((r: IndicatorResult) => void) | null>(null);
   const mounted = useRef(true);
@@ -130,9 +131,12 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     void runAction(action).then(endRefresh);
   }, [endRefresh]);
 
+  // A failed load is not asked again by itself: only the learner's scroll or new rows try again.
+  const lastLoadFailed = useRef(false);
   const endLoad = useCallback((result: IndicatorResult) => {
     if (!mounted.current) return;
     finishLoadRef.current = null;
+    lastLoadFailed.current = result === 'fail';
     if (result === 'noMore') {
       setNoMore(true);
       setFootMode('processed');
@@ -238,6 +242,41 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     };
   }, [startLoad, startRefresh]);
 
+  // Loading more follows the end mark, not the rows' geometry: a page that does not fill the view
+  // (short rows, a tall screen) has no scroll to wait for. The observer tells when the mark comes
+  // within reach; after each load, each refresh and each new row the mark is looked at again, since
+  // a mark that stays within reach is not reported twice.
+  const endMark = useRef<HTMLDivElement>(null);
+  const endObserver = useRef<IntersectionObserver | null>(null);
+  const reach = rows ? footer?.infiniteOffset : undefined;
+  useEffect(() => {
+    const mark = endMark.current;
+    if (!scrollElement || !mark || reach === undefined || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        // An empty list is still being filled by its first page: nothing to load after yet.
+        if (entries.some((e) => e.isIntersecting) && live.current.rowCount > 0) startLoad();
+      },
+      { root: scrollElement, rootMargin: `0px 0px ${reach}px 0px` },
+    );
+    observer.observe(mark);
+    endObserver.current = observer;
+    return () => {
+      observer.disconnect();
+      endObserver.current = null;
+    };
+  }, [scrollElement, reach, startLoad]);
+  useEffect(() => {
+    lastLoadFailed.current = false;
+  }, [rowCount]);
+  useEffect(() => {
+    const observer = endObserver.current;
+    const mark = endMark.current;
+    if (!observer || !mark || footMode !== 'inactive' || headMode !== 'inactive' || lastLoadFailed.current) return;
+    observer.unobserve(mark);
+    observer.observe(mark);
+  }, [rowCount, footMode, headMode]);
+
   const lastScrollTop = useRef(0);
   const onScroll = () => {
     const el = scroller.current;
@@ -276,6 +315,7 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
         </div>
       )}
       {rows ? <WindowedRows rows={rows} scroller={scrollElement}>{children}</WindowedRows> : children}
+      {reach !== undefined && <div ref={endMark} data-testid="refresh-list-end" aria-hidden style={{ height: 1, marginTop: -1 }} />}
       {footShown && (
         <div aria-live="polite" style={{ display: 'flex', justifyContent: justifyFor('center'), padding: '12px 0' }}>
           <IndicatorRow indicator={footer} mode={footMode} result={noMore ? 'noMore' : undefined} />
