@@ -1,9 +1,9 @@
 // What a screen knows of the page it is shown in: its location, arguments and extra object, whether
 // it is on top or shown at all, and a say in what the back gesture does.
 
-import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import type { Query } from './location';
-import type { Navigator } from './navigator';
+import type { NamedNavOptions, Navigator, NavOptions } from './navigator';
 
 export interface PageInfo {
   readonly key: string;
@@ -70,4 +70,35 @@ export function useBackHandlerWithPriority(handler: () => boolean | Promise<bool
       navigator.registerBackHandler(handlerKey, () => latest.current(), { priority, enabled: handlerEnabled }),
     [navigator, handlerKey, handlerEnabled, priority],
   );
+}
+
+/** What a page does to itself: safe from its timers, countdowns and answer callbacks. */
+export interface PageRoute {
+  /** In the stack: not closed, replaced or sliding out. */
+  alive(): boolean;
+  /** Closes this page wherever it stands (with the dialogs above it); nothing when it is gone. */
+  close(result?: unknown): Promise<void>;
+  /** Puts another page in this one's place wherever it stands; nothing when it is gone. */
+  replaceWith<T = unknown>(location: string, options?: NavOptions): Promise<T | undefined>;
+  replaceWithNamed<T = unknown>(name: string, options?: NamedNavOptions): Promise<T | undefined>;
+  /** Pushes a page while this one is on top; nothing (undefined) when it is covered or gone. */
+  push<T = unknown>(location: string, options?: NavOptions): Promise<T | undefined>;
+  pushNamed<T = unknown>(name: string, options?: NamedNavOptions): Promise<T | undefined>;
+}
+
+export function pageRoute(navigator: Navigator, key: string): PageRoute {
+  return {
+    alive: () => navigator.holds(key),
+    close: (result) => navigator.closeOwn(key, result),
+    replaceWith: (location, options) => navigator.replaceOwn(key, location, options),
+    replaceWithNamed: (name, options) => navigator.replaceOwnNamed(key, name, options),
+    push: (location, options) => navigator.pushFrom(key, location, options),
+    pushNamed: (name, options) => navigator.pushNamedFrom(key, name, options),
+  };
+}
+
+/** The navigation of the page this screen is shown in (for a tab root, the tab shell's page). */
+export function usePageRoute(): PageRoute {
+  const { navigator, handlerKey } = usePageContext();
+  return useMemo(() => pageRoute(navigator, handlerKey), [navigator, handlerKey]);
 }

@@ -20,7 +20,7 @@ export type {
 } from './route_table';
 export type { LocationMatch, NamedNavOptions, NavOptions, Page, PageFailure } from './navigator';
 export { Navigator, SHELL_NAME } from './navigator';
-export { usePage, useRouteArgs, useBackHandler, usePageVisible, type PageInfo } from './hooks';
+export { usePage, useRouteArgs, useBackHandler, usePageVisible, usePageRoute, pageRoute, type PageInfo, type PageRoute } from './hooks';
 export * from './args';
 export { LOGIN_ALERT_PATH, needLoginOf } from './gate';
 export type { GateState } from './gate';

@@ -37,6 +37,11 @@ export class LayerTracker {
     private readonly changed: () => void,
   ) {}
 
+  /** Whether the page is still sliding in. */
+  isEntering(key: string): boolean {
+    return this.phases.get(key) === 'entering';
+  }
+
   /** Records a stack change and starts the transitions it asks for. */
   update(old: readonly Page[], next: readonly Page[], animate: boolean): void {
     const nextKeys = new Set(next.map((p) => p.key));

@@ -13,6 +13,7 @@ import { LayerTracker, type Layer } from './layers';
 import { parseLocation, type PathParams, type Query } from './location';
 import { emptyQuery, isDialog, type CloseDialog, type Page, type PageFailure } from './page';
 import type { NamedLocationOptions, PageKind, Route, RouteTable } from './route_table';
+import { sameArgs } from './same_args';
 import { loadScreen, loadScreens } from './screen_loader';
 import { StackBuilder } from './stack_builder';
 
@@ -74,6 +75,15 @@ interface BackHandlerEntry {
 
 type Resolver = (value: unknown) => void;
 
+/** A push asked for and not yet fully shown: a second one like it is the same push. */
+interface PendingPush {
+  readonly location: string;
+  readonly extra: unknown;
+  readonly result: Promise<unknown>;
+  /** The page once it is in the stack; until then the push waits its turn or loads its screen. */
+  key?: string;
+}
+
 export class Navigator {
   private readonly table: RouteTable;
   private readonly builder: StackBuilder;
@@ -88,6 +98,7 @@ export class Navigator {
   /** The back under way on a page, by its key. */
   private readonly backsInFlight = new Map<string, Promise<boolean>>();
   private handlerOrder = 0;
+  private pendingPushes: PendingPush[] = [];
 
   private tail: Promise<unknown> = Promise.resolve();
   private started: Promise<void> | undefined;
@@ -318,6 +329,88 @@ export class Navigator {
     return match && parsed ? { route: match.route, pathParams: match.pathParams, query: parsed.query } : undefined;
   }
 
+  // ---- what a page does to itself ----------------------------------------------------------
+  // Timers, countdowns and answer callbacks act through these, naming their own page: a page that
+  // is gone (closed, replaced, sliding out) makes them no-ops, and one covered by another page is
+  // closed or replaced where it stands, never the page on top.
+
+  /** Whether the page is in the stack: not closed, replaced or sliding out. */
+  holds(key: string): boolean {
+    return this.stack.some((p) => p.key === key);
+  }
+
+  /** Whether the page is the topmost page of the stack, dialogs above it aside. */
+  isTopPage(key: string): boolean {
+    let n = this.stack.length - 1;
+    while (n > 0 && isDialog(this.stack[n]) && this.stack[n].key !== key) n--;
+    return this.stack[n]?.key === key;
+  }
+
+  /** Closes the page wherever it stands, with the dialogs above it; nothing when it is gone or the bottom page. */
+  closeOwn(key: string, result?: unknown): Promise<void> {
+    return this.enqueue(async () => {
+      const at = this.stack.findIndex((p) => p.key === key);
+      if (at <= 0) return;
+      const end = this.endOfDialogsAbove(at);
+      const results = new Map([[key, result]]);
+      if (end === this.stack.length) await this.commit(this.stack.slice(0, at), { animate: true, results });
+      else await this.commit([...this.stack.slice(0, at), ...this.stack.slice(end)], { animate: false, results });
+    });
+  }
+
+  /**
+   * Puts a page in place of this one wherever it stands (the dialogs above it go with it, the pages
+   * above it stay); who waits for this page gets the new one's result. Nothing when it is gone.
+   */
+  replaceOwn<T = unknown>(key: string, location: string, options?: NavOptions): Promise<T | undefined> {
+    this.prefetch(location);
+    return this.replaceOwnAt<T>(key, location, options);
+  }
+
+  replaceOwnNamed<T = unknown>(key: string, name: string, options?: NamedNavOptions): Promise<T | undefined> {
+    return this.replaceOwnAt<T>(key, this.builder.namedLocation(name, options), { extra: options?.extra });
+  }
+
+  /** Pushes a page while this one is the topmost page; nothing (undefined) when another page covers it or it is gone. */
+  pushFrom<T = unknown>(key: string, location: string, options?: NavOptions): Promise<T | undefined> {
+    return this.pushAny<T>(location, options, 'push', key);
+  }
+
+  pushNamedFrom<T = unknown>(key: string, name: string, options?: NamedNavOptions): Promise<T | undefined> {
+    return this.pushAny<T>(this.builder.namedLocation(name, options), { extra: options?.extra }, 'push', key);
+  }
+
+  private replaceOwnAt<T>(key: string, location: string | PageFailure, options: NavOptions | undefined): Promise<T | undefined> {
+    return this.withResult<T>(async (resolve) => {
+      const at = this.stack.findIndex((p) => p.key === key);
+      if (at < 0) return resolve(undefined);
+      const external = options?.external === true;
+      if (at === 0 || this.isTopPage(key)) {
+        // On top (or the bottom page): the plain replace, its own dialogs closed first.
+        if (this.stack.length > at + 1) await this.commit(this.stack.slice(0, at + 1), { animate: false });
+        return this.pushNow(location, options, resolve, 'replace');
+      }
+      const old = this.stack[at];
+      const page = this.builder.pushPage(location, options?.extra, external, this.stack.slice(0, at));
+      if (!page) {
+        // A tab root is never stacked: the page just goes, under the pages above it.
+        await this.commit([...this.stack.slice(0, at), ...this.stack.slice(this.endOfDialogsAbove(at))], { animate: false });
+        return resolve(undefined);
+      }
+      this.addResolver(page.key, resolve);
+      for (const r of this.resolvers.get(old.key) ?? []) this.addResolver(page.key, r);
+      this.resolvers.delete(old.key);
+      await this.commit([...this.stack.slice(0, at), page, ...this.stack.slice(this.endOfDialogsAbove(at))], { animate: false });
+    });
+  }
+
+  /** The index past the page at `at` and the dialogs right above it. */
+  private endOfDialogsAbove(at: number): number {
+    let end = at + 1;
+    while (end < this.stack.length && isDialog(this.stack[end])) end++;
+    return end;
+  }
+
   /** Registers a page's back handler; higher priority first, then the latest registered. */
   registerBackHandler(
     pageKey: string,
@@ -368,9 +461,28 @@ export class Navigator {
     location: string | PageFailure,
     options: NavOptions | undefined,
     how: 'push' | 'pushReplacement' | 'replace',
+    from?: string,
   ): Promise<T | undefined> {
     if (typeof location === 'string') this.prefetch(location);
-    return this.withResult<T>((resolve) => this.pushNow(location, options, resolve, how));
+    if (how !== 'push' || typeof location !== 'string') return this.withResult<T>((resolve) => this.pushNow(location, options, resolve, how));
+    // A second tap while the first one's page still loads or slides in asks for that same page.
+    this.pendingPushes = this.pendingPushes.filter((p) => p.key === undefined || (this.holds(p.key) && this.layers.isEntering(p.key)));
+    // Only the latest push counts: a page pushed in between makes the same push a new one.
+    const latest = this.pendingPushes.at(-1);
+    const earlier = latest && latest.location === location && sameArgs(latest.extra, options?.extra) ? latest : undefined;
+    if (earlier) return earlier.result as Promise<T | undefined>;
+    const pending: { -readonly [K in keyof PendingPush]: PendingPush[K] } = { location, extra: options?.extra, result: Promise.resolve(undefined) };
+    const result = this.withResult<T>((resolve) => {
+      if (from !== undefined && !this.isTopPage(from)) return resolve(undefined);
+      return this.pushNow(location, options, resolve, how, (page) => (pending.key = page.key));
+    });
+    pending.result = result;
+    this.pendingPushes.push(pending);
+    const settle = () => {
+      this.pendingPushes = this.pendingPushes.filter((p) => p !== pending);
+    };
+    void result.then(settle, settle);
+    return result;
   }
 
   /** Starts loading the screen a location shows, before the navigation's turn in the queue comes. */
@@ -411,9 +523,11 @@ export class Navigator {
     options: NavOptions | undefined,
     resolve: Resolver,
     how: 'push' | 'pushReplacement' | 'replace',
+    onPage?: (page: Page) => void,
   ): Promise<void> {
     const external = options?.external === true;
     const page = this.builder.pushPage(location, options?.extra, external, this.stack);
+    if (page) onPage?.(page);
     if (!page) {
       // A tab root is never stacked: the shell switches to it instead.
       await this.goNow(location as string, options?.extra, external);
