@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, useState, type ComponentType } from 'react';
+import { lazy, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { requiredInt } from './args';
 import { useBackHandler, usePage, usePageVisible, useRouteArgs } from './hooks';
 import { defineRoute } from './route_table';
 import { RouterViewWith } from './RouterView';
-import { fixtureTable, harness, open } from './test_fixture';
+import { fixtureTable, harness, open, type Harness } from './test_fixture';
 import { mountAtHome } from './test_mount';
 import { warmPictures } from './screen_pictures';
 import { QUIET_MS, resetTraffic, traffic } from '@/utils/http/traffic';
@@ -150,6 +150,66 @@ describe('RouterView', () => {
     expect(screen.getByTestId('probe-CoursePage').dataset.visible).toBe('true');
     expect(document.querySelector<HTMLElement>('[data-tab-root="0"]')!.style.display).toBe('none');
     expect(document.querySelector<HTMLElement>('[data-tab-root="1"]')!.style.display).toBe('');
+  });
+});
+
+/** A course tab root that records, at each first layout, whether a hidden layer held it then. */
+function measuringCourseTab() {
+  const layouts: boolean[] = [];
+  function CourseTab() {
+    const box = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      let hidden = false;
+      for (let el: HTMLElement | null = box.current; el; el = el.parentElement) if (el.style.display === 'none') hidden = true;
+      layouts.push(hidden);
+    }, []);
+    return <div ref={box} data-testid="course-tab" />;
+  }
+  const t = fixtureTable();
+  t.register('course', [
+    defineRoute({ path: '/CoursePage', name: 'CoursePage', kind: 'none', component: CourseTab }),
+    defineRoute({ path: 'SeeThroughPage', name: 'SeeThroughPage', kind: 'fade', component: () => <p>see-through</p> }),
+  ]);
+  return { t, layouts };
+}
+
+describe('RouterView with a tab root visited beneath an opaque page', () => {
+  const COURSE = '/CoursePage/CourseDetailPage?courseID=101';
+
+  it.each([
+    ['opened at the address', async (h: Harness) => h.nav.start()],
+    ['gone to from the home tab', async (h: Harness) => {
+      await h.nav.start();
+      await h.nav.go('/HomePage', { extra: open() });
+      await h.nav.go(COURSE, { extra: open() });
+    }],
+  ])('%s: builds the tab once it is uncovered, laid out, and keeps it when covered again', async (_, reach) => {
+    const { t, layouts } = measuringCourseTab();
+    const h = harness({ token: 't', table: t, address: COURSE, firstShowPermission: false });
+    render(<RouterViewWith navigator={h.nav} table={t} />);
+    await act(async () => {
+      await reach(h);
+    });
+    expect(h.names()).toEqual(['Shell:1', 'CourseDetailPage']);
+    expect(layer('ScaffoldWithBottomNavBar').style.display).toBe('none');
+    expect(screen.queryByTestId('course-tab')).toBeNull();
+    await run(() => h.nav.pop());
+    expect(h.names()).toEqual(['Shell:1']);
+    const tab = screen.getByTestId('course-tab');
+    expect(layouts).toEqual([false]);
+    await run(() => h.nav.push(COURSE, { extra: open() }));
+    await run(() => h.nav.pop());
+    expect(screen.getByTestId('course-tab')).toBe(tab);
+    expect(layouts).toEqual([false]);
+  });
+
+  it('builds a tab visited beneath a see-through page at once', async () => {
+    const { t, layouts } = measuringCourseTab();
+    const h = await mountAtHome(t);
+    await run(() => h.nav.go('/CoursePage/SeeThroughPage', { extra: open() }));
+    expect(h.names()).toEqual(['Shell:1', 'SeeThroughPage']);
+    expect(screen.getByTestId('course-tab')).toBeTruthy();
+    expect(layouts).toEqual([false]);
   });
 });
 

@@ -11,6 +11,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  useState,
   useSyncExternalStore,
   type ComponentType,
   type ReactNode,
@@ -211,8 +212,16 @@ interface TabRootProps {
   readonly navigator: Navigator;
 }
 
-/** One branch root: mounted on its first visit and kept (display none) while another tab shows. */
+/**
+ * One branch root: built when it is first shown and kept (display none) while another tab shows or a
+ * page covers it. A root visited beneath an opaque page (a deep link, a reload of a page above the
+ * shell) waits until it is uncovered: built there it would lay out at no size, and screens that
+ * measure their area on their first frame, or window their rows, would keep that size.
+ */
 const TabRoot = memo(function TabRoot({ index, tab, current, shellKey, shellTop, shellVisible, navigator }: TabRootProps) {
+  const shown = shellVisible && current;
+  const [built, setBuilt] = useState(shown);
+  if (shown && !built) setBuilt(true);
   const enabled = useMemo(() => () => navigator.currentTab() === index, [navigator, index]);
   const context = useMemo<PageContextValue>(
     () => ({
@@ -238,11 +247,13 @@ const TabRoot = memo(function TabRoot({ index, tab, current, shellKey, shellTop,
       style={{ display: current ? undefined : 'none' }}
       inert={!current}
     >
-      <PageContext.Provider value={context}>
-        <PageBoundary>
-          <Suspense fallback={null}>{tab.failure ? <RouteErrorPage kind={tab.failure.kind} /> : <Loaded component={tab.route.component} props={{}} />}</Suspense>
-        </PageBoundary>
-      </PageContext.Provider>
+      {built && (
+        <PageContext.Provider value={context}>
+          <PageBoundary>
+            <Suspense fallback={null}>{tab.failure ? <RouteErrorPage kind={tab.failure.kind} /> : <Loaded component={tab.route.component} props={{}} />}</Suspense>
+          </PageBoundary>
+        </PageContext.Provider>
+      )}
     </div>
   );
 });
