@@ -6,13 +6,14 @@ const routeArgs = { current: { id: 5104, fromType: 1 } };
 vi.mock('@/router', async () => {
   const { fakeRouter, useFakeBackHandler } = await import('@/components/testing/fake_router');
   const router = Object.assign(fakeRouter, {
-    pushNamed: vi.fn(async () => undefined),
+    pushNamed: vi.fn(async (_name: string, _options?: unknown) => undefined),
     popUntilNamed: vi.fn(async () => true),
     goNamed: vi.fn(async () => undefined),
     pop: vi.fn(async () => undefined),
     maybePop: vi.fn(async () => true),
   });
-  return { router, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current };
+  const route = { alive: () => true, close: () => router.pop(), pushNamed: (n: string, o: unknown) => router.pushNamed(n, o) };
+  return { router, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current, usePageRoute: () => route };
 });
 vi.mock('@/api/homework_api', () => ({ HomeworkAPI: { homeworkDetail: vi.fn() } }));
 vi.mock('@/polyv_player_plugin', () => ({}));

@@ -13,7 +13,8 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { AnswerResultEntity } from '@/model/learn/answer_result_entity';
 import { HomeworkDetailEntity, type HomeworkDetailFiles } from '@/model/learn/homework_detail_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { router, useBackHandler, usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { JsonHelper } from '@/utils/helpers/json_helper';
 import { scoreWithUnit, WorkType } from '../common/homework_kind';
@@ -221,10 +222,14 @@ export default function HomeworkDetailPage() {
 
   const detail = answer?.detail;
   const question = detail?.workType === WorkType.question;
-  const back = () => {
-    if (backTarget(fromType, detail?.workType) === 'list') void backToList();
-    else void router.pop();
-  };
+  const route = usePageRoute();
+  const leaving = useBusyGuard();
+  const back = () =>
+    void leaving.run(async () => {
+      if (!route.alive()) return;
+      if (backTarget(fromType, detail?.workType) === 'list') await backToList();
+      else await route.close();
+    });
 
   return (
     <div className={styles.page} data-testid="homework-detail-page">
@@ -235,7 +240,7 @@ export default function HomeworkDetailPage() {
           <button
             type="button"
             className={styles.rankEntry}
-            onClick={() => detail && void router.pushNamed('HomeworkRankPage', { query: { homeworkID: String(detail.homeworkId) } })}
+            onClick={() => detail && void route.pushNamed('HomeworkRankPage', { query: { homeworkID: String(detail.homeworkId) } })}
           >
             <img src={assetUrl(ICONS.rank)} alt="" width={18} height={18} />
             排名
@@ -262,7 +267,7 @@ export default function HomeworkDetailPage() {
         </UIPageWrap>
         {question && status === PageStatus.success && (
           <div className={styles.bottomBar}>
-            <button type="button" className={styles.resultButton} onClick={() => void router.pushNamed('QuestionResultPage', { query: { id: String(id) } })}>
+            <button type="button" className={styles.resultButton} onClick={() => void route.pushNamed('QuestionResultPage', { query: { id: String(id) } })}>
               作答详情
             </button>
           </div>

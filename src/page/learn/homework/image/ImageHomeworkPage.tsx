@@ -10,11 +10,11 @@ import { pickImageFiles } from '@/platform/image_picker';
 import { PermissionHelper } from '@/platform/permissions';
 import { GalleryPageController, networkImage, PhotoViewGalleryPage } from '@/page/learn/photo_view/PhotoViewPage';
 import { fittedScale } from '@/page/learn/photo_view/photo_view_scale';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { useBackHandler, usePageRoute, useRouteArgs } from '@/router';
 import { overlay } from '@/utils/overlay';
 import { GiveUpTip } from '../common/homework_dialogs';
 import { newHomeworkPath } from '../common/homework_files';
-import { SUBMIT_PAGE, type ImageHomeworkPageArgs } from '../common/record_args';
+import { answerNavigation, type ImageHomeworkPageArgs } from '../common/record_args';
 import { ImageAnswerSession } from './image_session';
 import styles from './image_homework.module.css';
 
@@ -136,6 +136,7 @@ export default function ImageHomeworkPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const shown = useRef(true);
   const [addresses] = useState(() => new PictureAddresses());
+  const route = usePageRoute();
   const [session] = useState(
     () =>
       new ImageAnswerSession(args, {
@@ -150,11 +151,8 @@ export default function ImageHomeworkPage() {
         },
         toast: (text) => overlay.toast(text),
         showGiveUp: (onGiveUp) => GiveUpTip.show(onGiveUp),
-        submit: (extra) => void router.pushReplacementNamed(SUBMIT_PAGE, { extra }),
-        leave: (screens) => {
-          for (let i = 0; i < screens; i++) void router.pop();
-        },
-        isShown: () => shown.current,
+        ...answerNavigation(route),
+        isShown: () => shown.current && route.alive(),
         newPicturePath: () => newHomeworkPath('image'),
         now: () => Date.now(),
         onChange: () => {

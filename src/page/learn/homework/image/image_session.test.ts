@@ -42,6 +42,9 @@ let left: number[];
 let giveUps: (() => void)[];
 let deleted: string[];
 let n: number;
+/** How long the submission page takes to take the screen's place (and closing it). */
+let navigationMs = 0;
+const navigation = () => (navigationMs > 0 ? new Promise((r) => setTimeout(r, navigationMs)) : undefined);
 
 function session() {
   return new ImageAnswerSession(
@@ -67,8 +70,14 @@ function session() {
       },
       toast: (t) => toasts.push(t),
       showGiveUp: (f) => giveUps.push(f),
-      submit: (e) => submitted.push(e),
-      leave: (k) => left.push(k),
+      submit: (e) => {
+        submitted.push(e);
+        return navigation();
+      },
+      leave: (k) => {
+        left.push(k);
+        return navigation();
+      },
       isShown: () => true,
       newPicturePath: () => `/homework/image/${++n}.jpg`,
       now: () => Date.now(),
@@ -93,6 +102,7 @@ beforeEach(() => {
   giveUps = [];
   deleted = [];
   n = 0;
+  navigationMs = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -223,5 +233,52 @@ describe('picture homework', () => {
     const s = await opened();
     s.tapAt(195, 211, 390, 844);
     expect(cameras[0].focus).toEqual([[0.5, 0.25]]);
+  });
+});
+
+describe('a second tap while the first one is under way', () => {
+  const gaps = [0, 40, 150];
+
+  async function withPicture() {
+    const s = await opened();
+    s.shutter();
+    await tick(1000);
+    navigationMs = 300;
+    return s;
+  }
+
+  it.each(gaps)('"拍完了" tapped again after %i ms opens the submission page once; a removal then keeps the picture', async (gap) => {
+    const s = await withPicture();
+    s.done();
+    await tick(gap);
+    s.done();
+    s.remove(0);
+    s.back();
+    await tick(1000);
+    expect(submitted.map((e) => e.pathList)).toEqual([['/homework/image/1.jpg']]);
+    expect(deleted).toEqual([]);
+    expect(giveUps).toEqual([]);
+  });
+
+  it.each(gaps)('"确认放弃" tapped again after %i ms closes the screens once', async (gap) => {
+    const s = await withPicture();
+    s.back();
+    giveUps[0]();
+    await tick(gap);
+    giveUps[0]();
+    s.done();
+    await tick(1000);
+    expect(left).toEqual([2]);
+    expect(submitted).toEqual([]);
+  });
+
+  it.each(gaps)('back with no picture tapped again after %i ms closes once', async (gap) => {
+    const s = await opened();
+    navigationMs = 300;
+    s.back();
+    await tick(gap);
+    s.back();
+    await tick(1000);
+    expect(left).toEqual([1]);
   });
 });

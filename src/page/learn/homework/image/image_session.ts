@@ -3,6 +3,7 @@
 // removal, "拍完了" and leaving with the give-up dialog.
 
 import { CameraException, NO_CAMERA } from '@/platform/camera';
+import { BusyGuard } from '@/utils/busy_guard';
 import { KeyedDebounce } from '@/utils/keyed_debounce';
 import { cameraErrorText } from '../common/camera_error_text';
 import { WorkType } from '../common/homework_kind';
@@ -30,8 +31,10 @@ export interface ImageSessionDeps {
   readonly deleteFile: (path: string) => Promise<void>;
   readonly toast: (text: string) => void;
   readonly showGiveUp: (onGiveUp: () => void) => void;
-  readonly submit: (extra: SubmitExtra) => void;
-  readonly leave: (screens: 1 | 2) => void;
+  /** Replaces the screen by the submission page; settles once that navigation has ended. */
+  readonly submit: (extra: SubmitExtra) => unknown;
+  /** Closes this screen (2: and the information screen below); settles once closed. */
+  readonly leave: (screens: 1 | 2) => unknown;
   readonly isShown: () => boolean;
   readonly newPicturePath: () => string;
   readonly now: () => number;
@@ -53,6 +56,8 @@ export class ImageAnswerSession {
   private readonly debounce = new KeyedDebounce();
   private disposed = false;
   private setUpRun = 0;
+  /** "拍完了" and leaving: one at a time, each until its navigation has ended. */
+  private readonly ending = new BusyGuard();
 
   constructor(
     readonly args: ImageHomeworkPageArgs,
@@ -134,6 +139,8 @@ export class ImageAnswerSession {
   }
 
   remove(index: number): void {
+    // The pictures being handed in (or thrown away) stay as they are.
+    if (this.ending.busy) return;
     const path = this.pictures[index];
     if (path === undefined) return;
     this.pictures = this.pictures.filter((_, i) => i !== index);
@@ -143,30 +150,35 @@ export class ImageAnswerSession {
 
   done(): void {
     if (this.pictures.length === 0 || !this.deps.isShown()) return;
-    this.camera?.pausePreview();
-    this.deps.submit({
-      pathList: [...this.pictures],
-      type: WorkType.image,
-      title: this.args.title,
-      id: this.args.id,
-      totalSeconds: Math.trunc((this.deps.now() - this.createdAt) / 1000),
+    void this.ending.run(async () => {
+      this.camera?.pausePreview();
+      await this.deps.submit({
+        pathList: [...this.pictures],
+        type: WorkType.image,
+        title: this.args.title,
+        id: this.args.id,
+        totalSeconds: Math.trunc((this.deps.now() - this.createdAt) / 1000),
+      });
     });
   }
 
   back(): void {
+    if (this.ending.busy) return;
     if (this.pictures.length === 0) {
-      this.deps.leave(1);
+      void this.ending.run(() => this.deps.leave(1));
       return;
     }
     this.deps.showGiveUp(() => void this.giveUp());
   }
 
   private async giveUp(): Promise<void> {
-    for (const path of this.pictures) {
-      if (await this.deps.exists(path)) await this.deps.deleteFile(path).catch((e: unknown) => this.log('delete', e));
-    }
-    this.pictures = [];
-    if (this.deps.isShown()) this.deps.leave(2);
+    await this.ending.run(async () => {
+      for (const path of this.pictures) {
+        if (await this.deps.exists(path)) await this.deps.deleteFile(path).catch((e: unknown) => this.log('delete', e));
+      }
+      this.pictures = [];
+      if (this.deps.isShown()) await this.deps.leave(2);
+    });
   }
 
   // ---- the preview's fingers ------------------------------------------------------------------

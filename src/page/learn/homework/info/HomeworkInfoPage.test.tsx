@@ -3,10 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
 const routeArgs = { current: { id: 0, type: undefined as string | undefined } };
+/** This page's own navigation: what the answering screen answers when it goes. */
+const pageRoute = vi.hoisted(() => ({
+  answer: undefined as unknown,
+  pushNamed: vi.fn(),
+  close: vi.fn(async () => undefined),
+  alive: () => true,
+}));
 vi.mock('@/router', async () => {
   const { fakeRouter, useFakeBackHandler } = await import('@/components/testing/fake_router');
-  const router = Object.assign(fakeRouter, { pushNamed: vi.fn(async () => undefined) });
-  return { router, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current };
+  return { router: fakeRouter, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current, usePageRoute: () => pageRoute };
 });
 vi.mock('@/api/homework_api', () => ({ HomeworkAPI: { homeworkPreview: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn() }));
@@ -15,7 +21,6 @@ vi.mock('@/polyv_player_plugin', () => ({}));
 import { HomeworkAPI } from '@/api/homework_api';
 import { fakeRouter } from '@/components/testing/fake_router';
 import { prefs } from '@/platform/preferences';
-import { router } from '@/router';
 import { showToast } from '@/utils/overlay';
 import { HttpResponse } from '@/utils/http/http_response';
 import { HttpException } from '@/utils/http/http_exception';
@@ -42,6 +47,11 @@ const PREVIEW = {
 beforeEach(async () => {
   await prefs.setBool(FIRST_OPEN_HOMEWORK_KEY, false);
   routeArgs.current = { id: 5102, type: undefined };
+  pageRoute.answer = undefined;
+  pageRoute.pushNamed.mockImplementation(() => {
+    const answer = pageRoute.answer;
+    return new Promise((r) => setTimeout(() => r(answer), 300));
+  });
 });
 afterEach(() => {
   cleanup();
@@ -59,7 +69,7 @@ describe('HomeworkInfoPage', () => {
     expect(screen.getByTestId('window-gap')).toBeTruthy();
     expect(screen.getByTestId('traffic-warning').textContent).toBe('音频作业流量消耗较大，请使用wifi作答');
     fireEvent.click(screen.getByRole('button', { name: '开始作答' }));
-    expect(router.pushNamed).toHaveBeenCalledWith('AudioHomeworkPage', {
+    expect(pageRoute.pushNamed).toHaveBeenCalledWith('AudioHomeworkPage', {
       query: { title: '《春》朗读', id: '5102', minSeconds: '180', maxSeconds: '300', limitTime: 'true' },
     });
   });
@@ -88,7 +98,7 @@ describe('HomeworkInfoPage', () => {
     render(<HomeworkInfoPage />);
     await flush();
     fireEvent.click(screen.getByRole('button', { name: '开始作答' }));
-    expect(router.pushNamed).not.toHaveBeenCalled();
+    expect(pageRoute.pushNamed).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 
@@ -114,5 +124,31 @@ describe('HomeworkInfoPage', () => {
     render(<HomeworkInfoPage />);
     await flush();
     expect(fakeRouter.layerCount).toBe(0);
+  });
+});
+
+describe('HomeworkInfoPage and the answering screen above it', () => {
+  it.each([0, 40, 150])('"开始作答" tapped again after %i ms opens one answering screen', async (gap) => {
+    vi.mocked(HomeworkAPI.homeworkPreview).mockResolvedValue(HttpResponse.success(PREVIEW));
+    render(<HomeworkInfoPage />);
+    await flush();
+    const start = screen.getByRole('button', { name: '开始作答' });
+    fireEvent.click(start);
+    await act(async () => new Promise((r) => setTimeout(r, gap)));
+    fireEvent.click(start);
+    expect(pageRoute.pushNamed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['gave the answer up', 'gaveUp', 1],
+    ['went back or handed in', undefined, 0],
+  ])('a learner who %s there (answer %s): this page closes %i time(s)', async (_what, answer, closes) => {
+    vi.mocked(HomeworkAPI.homeworkPreview).mockResolvedValue(HttpResponse.success(PREVIEW));
+    pageRoute.answer = answer;
+    render(<HomeworkInfoPage />);
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: '开始作答' }));
+    await act(async () => new Promise((r) => setTimeout(r, 350)));
+    expect(pageRoute.close).toHaveBeenCalledTimes(closes);
   });
 });

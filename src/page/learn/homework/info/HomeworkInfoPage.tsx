@@ -12,9 +12,11 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { HomeworkPreviewEntity } from '@/model/learn/homework_preview_entity';
 import { useShown } from '@/page/my/use_shown';
 import { prefs } from '@/platform/preferences';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs, type PageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { showToast } from '@/utils/overlay';
 import { kindWord, WorkType } from '../common/homework_kind';
+import { GAVE_UP } from '../common/record_args';
 import type { HomeworkInfoPageArgs } from '../homework_page_args';
 import { MaterialPreviewPage } from '../preview/material_preview_page';
 import { AnswerTipAlert } from './answer_tip_alert';
@@ -32,14 +34,19 @@ export function showRulesOnFirstOpen(show: () => void): void {
   requestAnimationFrame(() => show());
 }
 
-/** Opens the answering screen of the homework's kind; a limited homework without a usable window opens nothing. */
-export function startAnswering(preview: HomeworkPreviewEntity): void {
+/**
+ * Opens the answering screen of the homework's kind above this page; a limited homework without a
+ * usable window opens nothing. A learner who gave the answer up there leaves this page too.
+ */
+export async function startAnswering(preview: HomeworkPreviewEntity, route: Pick<PageRoute, 'pushNamed' | 'close'>): Promise<void> {
   const target = startTarget(preview);
   if (target.kind === 'badWindow') {
     showToast(BAD_WINDOW_TOAST);
     return;
   }
-  if (target.kind === 'open') void router.pushNamed(target.name, { query: target.query });
+  if (target.kind !== 'open') return;
+  const result = await route.pushNamed(target.name, { query: target.query });
+  if (result === GAVE_UP) await route.close();
 }
 
 export default function HomeworkInfoPage() {
@@ -48,6 +55,9 @@ export default function HomeworkInfoPage() {
   const [status, setStatus] = useState(PageStatus.loading);
   const [message, setMessage] = useState('');
   const shown = useShown();
+  const route = usePageRoute();
+  // While the answering screen is up (or opening), another tap opens no second one.
+  const answering = useBusyGuard();
 
   useEffect(() => {
     showRulesOnFirstOpen(() => void AnswerTipAlert.show());
@@ -117,7 +127,7 @@ export default function HomeworkInfoPage() {
                 {kindWord(preview.workType)}作业流量消耗较大，请使用wifi作答
               </div>
             )}
-            <button type="button" className={styles.start} onClick={() => startAnswering(preview)}>
+            <button type="button" className={styles.start} onClick={() => void answering.run(() => startAnswering(preview, route))}>
               开始作答
             </button>
           </div>

@@ -2,7 +2,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, render } from '@testing-library/react';
 
-vi.mock('@/router', () => ({ router: { pop: vi.fn(async () => undefined), pushNamed: vi.fn(async () => undefined) } }));
+vi.mock('@/router', () => {
+  // The page's own navigation: what it closes and pushes is counted as the router's pop and push.
+  const router = { pop: vi.fn(async () => undefined), pushNamed: vi.fn(async (_name: string, _options?: unknown) => undefined) };
+  const route = { alive: () => true, close: () => router.pop(), pushNamed: (n: string, o: unknown) => router.pushNamed(n, o) };
+  return { router, usePageRoute: () => route };
+});
 const view = vi.hoisted(() => ({ url: '', channels: new Map<string, (m: string) => void>(), current: undefined as string | undefined, removed: [] as string[] }));
 vi.mock('@/components/web_view', () => ({
   UIWebView: ({ url, getController }: { url: string; getController: (c: unknown) => void }) => {

@@ -4,7 +4,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { UIWebView, type UIWebViewController } from '@/components/web_view';
-import { router } from '@/router';
+import { usePageRoute } from '@/router';
 import { TokenManager } from '@/store/token_manager';
 import { BRIDGE_CHANNEL, bridgeAction, fromHomeworkSite, homeworkSite, questionPageAddress, type QuestionPage } from './question_pages';
 
@@ -13,6 +13,8 @@ export function QuestionWebPage({ page, id }: { page: QuestionPage; id: string }
   const [site] = useState(() => homeworkSite());
   const [url] = useState(() => questionPageAddress(page, id, TokenManager.instance.token ?? '', site));
   const controller = useRef<UIWebViewController | undefined>(undefined);
+  // The site's messages come at any time: they act on this page only, wherever it stands.
+  const route = usePageRoute();
 
   useEffect(
     () => () => {
@@ -27,10 +29,10 @@ export function QuestionWebPage({ page, id }: { page: QuestionPage; id: string }
       if (!fromHomeworkSite(c.currentUrl(), site)) return;
       switch (bridgeAction(page, message)) {
         case 'pop':
-          void router.pop();
+          void route.close();
           break;
         case 'openDetail':
-          void router.pushNamed('HomeworkDetailPage', { query: { id } });
+          void route.pushNamed('HomeworkDetailPage', { query: { id } });
           break;
         case 'ignore':
           break;

@@ -11,7 +11,7 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import type { HomeworkRankItemEntity } from '@/model/learn/homework_rank_item_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import { scoreWithUnit } from '../common/homework_kind';
 import type { HomeworkRankPageArgs } from '../homework_page_args';
 import { rankMark, rankRows } from './rank_rules';
@@ -36,6 +36,7 @@ function RankItemWidget({ row, index }: { row: HomeworkRankItemEntity; index: nu
 
 export default function HomeworkRankPage() {
   const { homeworkID } = useRouteArgs<HomeworkRankPageArgs>();
+  const route = usePageRoute();
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true }));
   const [rows, setRows] = useState<HomeworkRankItemEntity[]>([]);
   const [status, setStatus] = useState(PageStatus.loading);
@@ -83,7 +84,7 @@ export default function HomeworkRankPage() {
         <UINavigationBar
           backgroundColor="transparent"
           left={
-            <button type="button" className={styles.back} aria-label="返回" onClick={() => void router.pop()}>
+            <button type="button" className={styles.back} aria-label="返回" onClick={() => void route.close()}>
               <img src={assetUrl(BACK_ICON)} alt="" width={10} height={18} style={{ filter: 'brightness(0) invert(1)' }} />
             </button>
           }

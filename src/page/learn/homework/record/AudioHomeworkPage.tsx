@@ -10,13 +10,13 @@ import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { AudioRecorder } from '@/platform/audio_recorder';
 import { fileStore } from '@/platform/file_store';
 import { PermissionHelper } from '@/platform/permissions';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { useBackHandler, usePageRoute, useRouteArgs } from '@/router';
 import { overlay } from '@/utils/overlay';
 import { limitLine } from '../common/answer_limits';
 import { CustomSoundSizeAnim } from '../common/CustomSoundSizeAnim';
 import { ArrivalTimeAlert, GiveUpTip, showReRecordTip } from '../common/homework_dialogs';
 import { newHomeworkPath } from '../common/homework_files';
-import { SUBMIT_PAGE, type RecordHomeworkPageArgs } from '../common/record_args';
+import { answerNavigation, type RecordHomeworkPageArgs } from '../common/record_args';
 import { AudioAnswerSession } from './audio_session';
 import styles from './audio_homework.module.css';
 
@@ -56,6 +56,7 @@ export default function AudioHomeworkPage() {
   const width = useWidth();
   const levelWidth = useRef(width - 32);
   levelWidth.current = width - 32;
+  const route = usePageRoute();
   const [session] = useState(
     () =>
       new AudioAnswerSession(args, {
@@ -66,11 +67,8 @@ export default function AudioHomeworkPage() {
         showTimeUp: (onPreview) => ArrivalTimeAlert.show(onPreview),
         showGiveUp: (onGiveUp) => GiveUpTip.show(onGiveUp),
         showReRecord: (onConfirm) => showReRecordTip(onConfirm),
-        submit: (extra) => void router.pushReplacementNamed(SUBMIT_PAGE, { extra }),
-        leave: (screens) => {
-          for (let i = 0; i < screens; i++) void router.pop();
-        },
-        isShown: () => shown.current,
+        ...answerNavigation(route),
+        isShown: () => shown.current && route.alive(),
         newPath: () => newHomeworkPath('audio', 'wav'),
         levelWidth: () => levelWidth.current,
         onChange: () => {

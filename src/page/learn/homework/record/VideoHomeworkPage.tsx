@@ -13,12 +13,12 @@ import { fileStore } from '@/platform/file_store';
 import { setOrientations } from '@/platform/system_ui';
 import { VolumeController } from '@/platform/volume';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions, type PolyvController } from '@/polyv_player_plugin';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { useBackHandler, usePageRoute, useRouteArgs } from '@/router';
 import { overlay } from '@/utils/overlay';
 import { limitLine } from '../common/answer_limits';
 import { ArrivalTimeAlert, GiveUpTip } from '../common/homework_dialogs';
 import { newHomeworkPath } from '../common/homework_files';
-import { SUBMIT_PAGE, type RecordHomeworkPageArgs } from '../common/record_args';
+import { answerNavigation, type RecordHomeworkPageArgs } from '../common/record_args';
 import { VideoAnswerSession } from './video_session';
 import styles from './video_homework.module.css';
 
@@ -64,6 +64,7 @@ export default function VideoHomeworkPage() {
   const player = useRef<PolyvController | undefined>(undefined);
   const [playOptions] = useState(() => new VideoPlayOptions({ autoRotate: false, autoplay: false }));
   const [videoStyle] = useState(() => UIVideoPlayerStyle.commonStyle({ showTopBar: false, itemList: ['play', 'progress', 'time'] }));
+  const route = usePageRoute();
   const [session] = useState(
     () =>
       new VideoAnswerSession(args, {
@@ -77,12 +78,9 @@ export default function VideoHomeworkPage() {
         toast: (text) => overlay.toast(text),
         showTimeUp: (onPreview) => ArrivalTimeAlert.show(onPreview),
         showGiveUp: (onGiveUp) => GiveUpTip.show(onGiveUp),
-        submit: (extra) => void router.pushReplacementNamed(SUBMIT_PAGE, { extra }),
-        leave: (screens) => {
-          for (let i = 0; i < screens; i++) void router.pop();
-        },
+        ...answerNavigation(route),
         deleteFile: (path) => fileStore().delete(path),
-        isShown: () => shown.current,
+        isShown: () => shown.current && route.alive(),
         newPathBase: () => newHomeworkPath('video'),
         orientation: (landscape) => void setOrientations(landscape ? ['landscapeRight'] : ['portraitUp']),
         onChange: () => {

@@ -9,6 +9,8 @@ class FakeRecorder implements RecorderLike {
   files = new Set<string>();
   starts: string[] = [];
   refuse = false;
+  /** How long writing the file takes when the recording stops. */
+  stopMs = 0;
   listener: ((p: RecordingProgress) => void) | undefined;
   get isRecording() {
     return this.state === 'recording';
@@ -35,6 +37,7 @@ class FakeRecorder implements RecorderLike {
     this.state = 'recording';
   }
   async stop() {
+    if (this.stopMs > 0) await new Promise((r) => setTimeout(r, this.stopMs));
     const was = this.state;
     this.state = 'stopped';
     return was === 'stopped' ? undefined : this.starts[this.starts.length - 1];
@@ -53,6 +56,9 @@ let timeUps: (() => void)[];
 let giveUps: (() => void)[];
 let reRecords: (() => void)[];
 let paths: number;
+/** How long the submission page takes to take the screen's place, and closing it. */
+let navigationMs: number;
+const navigation = () => (navigationMs > 0 ? new Promise((r) => setTimeout(r, navigationMs)) : undefined);
 
 function session(over: Partial<{ minSeconds: number; maxSeconds: number; limitTime: boolean }> = {}) {
   const s = new AudioAnswerSession(
@@ -65,8 +71,14 @@ function session(over: Partial<{ minSeconds: number; maxSeconds: number; limitTi
       showTimeUp: (f) => timeUps.push(f),
       showGiveUp: (f) => giveUps.push(f),
       showReRecord: (f) => reRecords.push(f),
-      submit: (e) => submitted.push(e),
-      leave: (n) => left.push(n),
+      submit: (e) => {
+        submitted.push(e);
+        return navigation();
+      },
+      leave: (n) => {
+        left.push(n);
+        return navigation();
+      },
       isShown: () => true,
       newPath: () => `/homework/audio/${++paths}.wav`,
       levelWidth: () => 358,
@@ -89,6 +101,7 @@ beforeEach(() => {
   giveUps = [];
   reRecords = [];
   paths = 0;
+  navigationMs = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -243,5 +256,73 @@ describe('audio answering', () => {
     await s.complete();
     expect(submitted).toEqual([]);
     expect(s.clock.total).toBe(0);
+  });
+});
+
+describe('a second tap while the first one is under way', () => {
+  const gaps = [0, 40, 150];
+
+  /** Recording for 5 s; writing the file takes 100 ms and the submission page 300 ms more. */
+  async function recorded(over: Partial<{ minSeconds: number; maxSeconds: number; limitTime: boolean }> = {}) {
+    const s = session(over);
+    await s.toggle();
+    await vi.advanceTimersByTimeAsync(5000);
+    recorder.stopMs = 100;
+    navigationMs = 300;
+    return s;
+  }
+
+  it.each(gaps)('"完成" tapped again after %i ms hands in one file with its seconds', async (gap) => {
+    const s = await recorded();
+    void s.complete();
+    await vi.advanceTimersByTimeAsync(gap);
+    void s.complete();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(submitted).toEqual([{ pathList: ['/homework/audio/1.wav'], type: 2, title: '朗读', id: 7, totalSeconds: 5 }]);
+    expect(recorder.starts).toHaveLength(1);
+  });
+
+  it.each(gaps)('back, "重录" or "开始录制" %i ms into finishing neither deletes nor records anew', async (gap) => {
+    const s = await recorded();
+    void s.complete();
+    await vi.advanceTimersByTimeAsync(gap);
+    s.back();
+    s.reRecord();
+    await s.toggle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(left).toEqual([]);
+    expect(giveUps).toEqual([]);
+    expect(reRecords).toEqual([]);
+    expect(recorder.files).toEqual(new Set(['/homework/audio/1.wav']));
+    expect(recorder.starts).toHaveLength(1);
+    expect(submitted).toHaveLength(1);
+  });
+
+  it.each(gaps)('"确认放弃" tapped again after %i ms closes the screens once', async (gap) => {
+    const s = session();
+    await s.toggle();
+    await vi.advanceTimersByTimeAsync(15_000);
+    recorder.stopMs = 100;
+    navigationMs = 300;
+    s.back();
+    giveUps[0]();
+    await vi.advanceTimersByTimeAsync(gap);
+    giveUps[0]();
+    s.back();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(left).toEqual([2]);
+    expect(giveUps).toHaveLength(1);
+  });
+
+  it.each(gaps)('"完成" %i ms after the time is up, then "预览作业" twice: one hand-in with the maximum', async (gap) => {
+    const s = await recorded({ minSeconds: 0, maxSeconds: 6, limitTime: true });
+    await vi.advanceTimersByTimeAsync(1000 + gap);
+    void s.complete();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(timeUps).toHaveLength(1);
+    timeUps[0]();
+    timeUps[0]();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(submitted.map((e) => e.totalSeconds)).toEqual([6]);
   });
 });

@@ -4,6 +4,7 @@
 
 import type { AppLifecycleState } from '@/platform/app_lifecycle';
 import type { RecordingProgress } from '@/platform/audio_recorder';
+import { BusyGuard } from '@/utils/busy_guard';
 import { AnswerClock } from '../common/answer_clock';
 import { TimeUpGate } from '../common/answer_limits';
 import { missingSecondsToast } from '../common/answer_limits';
@@ -33,10 +34,10 @@ export interface AudioSessionDeps {
   readonly showTimeUp: (onPreview: () => void) => void;
   readonly showGiveUp: (onGiveUp: () => void) => void;
   readonly showReRecord: (onConfirm: () => void) => void;
-  /** Replaces the screen by the submission page. */
-  readonly submit: (extra: SubmitExtra) => void;
-  /** Closes this screen, or this one and the information screen below it. */
-  readonly leave: (screens: 1 | 2) => void;
+  /** Replaces the screen by the submission page; settles once that navigation has ended. */
+  readonly submit: (extra: SubmitExtra) => unknown;
+  /** Closes this screen, or this one and the information screen below it; settles once closed. */
+  readonly leave: (screens: 1 | 2) => unknown;
   readonly isShown: () => boolean;
   readonly newPath: () => string;
   /** Width the level display is laid out with. */
@@ -61,6 +62,8 @@ export class AudioAnswerSession {
   private readonly gate: TimeUpGate;
   private unsubscribe: (() => void) | undefined;
   private busy = false;
+  /** Finishing, the time-up stop and leaving: one at a time, each until its file work and navigation end. */
+  private readonly ending = new BusyGuard();
 
   constructor(
     readonly args: RecordHomeworkPageArgs,
@@ -88,7 +91,7 @@ export class AudioAnswerSession {
   }
 
   async toggle(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.ending.busy) return;
     this.busy = true;
     try {
       if (!this.micGranted) {
@@ -162,11 +165,18 @@ export class AudioAnswerSession {
   }
 
   private async timeUp(): Promise<void> {
-    await this.stopRecord();
-    if (this.deps.isShown()) this.deps.showTimeUp(() => void this.complete());
+    await this.ending.run(async () => {
+      await this.stopRecord();
+      if (this.deps.isShown()) this.deps.showTimeUp(() => void this.complete());
+    });
   }
 
+  /** "完成": a second tap while the file is written or the submission page opens does nothing. */
   async complete(): Promise<void> {
+    await this.ending.run(() => this.completeNow());
+  }
+
+  private async completeNow(): Promise<void> {
     const total = this.clock.total;
     if (total < this.args.minSeconds) {
       this.deps.toast(missingSecondsToast(this.args.minSeconds, total));
@@ -175,15 +185,20 @@ export class AudioAnswerSession {
     await this.stopRecord();
     const path = this.path;
     const there = path !== undefined && (await this.deps.exists(path));
+    let handedOn: unknown;
     if (there && path !== undefined && this.deps.isShown()) {
-      this.deps.submit({ pathList: [path], type: WorkType.audio, title: this.args.title, id: this.args.id, totalSeconds: this.clock.total });
+      handedOn = this.deps.submit({ pathList: [path], type: WorkType.audio, title: this.args.title, id: this.args.id, totalSeconds: this.clock.total });
       this.clock.stop();
     }
     this.clock.reset();
+    // Held until the submission page has taken this screen's place.
+    await handedOn;
   }
 
   reRecord(): void {
+    if (this.ending.busy) return;
     this.deps.showReRecord(() => {
+      if (this.ending.busy) return;
       this.clock.stop();
       this.clock.reset();
       this.levels = [];
@@ -197,6 +212,7 @@ export class AudioAnswerSession {
 
   /** The back arrow and the system back. */
   back(): void {
+    if (this.ending.busy) return;
     if (this.everStarted && this.clock.total >= GIVE_UP_FROM_SECONDS) {
       this.deps.showGiveUp(() => void this.giveUp());
       return;
@@ -205,13 +221,14 @@ export class AudioAnswerSession {
   }
 
   private async giveUp(): Promise<void> {
-    await this.discard();
-    if (this.deps.isShown()) this.deps.leave(2);
+    await this.discardAndLeave(2);
   }
 
   private async discardAndLeave(screens: 1 | 2): Promise<void> {
-    await this.discard();
-    if (this.deps.isShown()) this.deps.leave(screens);
+    await this.ending.run(async () => {
+      await this.discard();
+      if (this.deps.isShown()) await this.deps.leave(screens);
+    });
   }
 
   private async discard(): Promise<void> {
@@ -222,7 +239,7 @@ export class AudioAnswerSession {
 
   lifecycle(state: AppLifecycleState): void {
     if (state === 'resumed') {
-      if (this.deps.recorder.isPaused && this.pausedBySystem) void this.startRecord();
+      if (this.deps.recorder.isPaused && this.pausedBySystem && !this.ending.busy) void this.startRecord();
       return;
     }
     if (this.deps.recorder.isRecording) {

@@ -3,6 +3,11 @@ import { CameraException } from '@/platform/camera';
 import type { SubmitExtra } from '../common/record_args';
 import { CAMERA_NOT_READY, MUTED_TIP, QUIET_TIP, VideoAnswerSession, volumeTip, type VideoCameraLike } from './video_session';
 
+/** How long the camera takes to hand over the recorded file, and the submission page to open. */
+let stopMs = 0;
+let navigationMs = 0;
+const navigation = () => (navigationMs > 0 ? new Promise((r) => setTimeout(r, navigationMs)) : undefined);
+
 class FakeCamera implements VideoCameraLike {
   isRecordingVideo = false;
   disposed = false;
@@ -18,6 +23,7 @@ class FakeCamera implements VideoCameraLike {
     return this.path;
   }
   async stopVideoRecording() {
+    if (stopMs > 0) await new Promise((r) => setTimeout(r, stopMs));
     this.isRecordingVideo = false;
     return this.path;
   }
@@ -62,8 +68,14 @@ function session(over: Partial<{ minSeconds: number; maxSeconds: number; limitTi
       toast: (t) => toasts.push(t),
       showTimeUp: (f) => timeUps.push(f),
       showGiveUp: (f) => giveUps.push(f),
-      submit: (e) => submitted.push(e),
-      leave: (n) => left.push(n),
+      submit: (e) => {
+        submitted.push(e);
+        return navigation();
+      },
+      leave: (n) => {
+        left.push(n);
+        return navigation();
+      },
       deleteFile: async (p) => void deleted.push(p),
       isShown: () => true,
       newPathBase: () => '/homework/video/1-aa',
@@ -96,6 +108,8 @@ beforeEach(() => {
   timeUps = [];
   giveUps = [];
   orientations = [];
+  stopMs = 0;
+  navigationMs = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -253,5 +267,65 @@ describe('video answering', () => {
     s.visibility(1);
     s.dispose();
     expect(orientations).toEqual([false, true, false]);
+  });
+});
+
+describe('a second tap while the first one is under way', () => {
+  const gaps = [0, 40, 150];
+
+  /** 12 s recorded; the camera takes 100 ms to hand over the file and the submission page 300 ms. */
+  async function recorded(over: Partial<{ minSeconds: number; maxSeconds: number; limitTime: boolean }> = {}) {
+    const s = session(over);
+    await toRecording(s);
+    await tick(12_000);
+    stopMs = 100;
+    navigationMs = 300;
+    return s;
+  }
+
+  it.each(gaps)('"完成作答" tapped again after %i ms opens the submission page once, with the file', async (gap) => {
+    const s = await recorded();
+    void s.complete();
+    await tick(gap);
+    void s.complete();
+    await tick(1000);
+    expect(submitted).toEqual([{ pathList: ['/homework/video/1-aa.mp4'], type: 1, title: '面试', id: 9, totalSeconds: 12 }]);
+    expect(deleted).toEqual([]);
+  });
+
+  it.each(gaps)('back %i ms into finishing neither deletes the file nor leaves', async (gap) => {
+    const s = await recorded();
+    void s.complete();
+    await tick(gap);
+    s.back();
+    await tick(1000);
+    expect(giveUps).toEqual([]);
+    expect(left).toEqual([]);
+    expect(deleted).toEqual([]);
+    expect(submitted).toHaveLength(1);
+  });
+
+  it.each(gaps)('"确认放弃" tapped again after %i ms deletes and closes once', async (gap) => {
+    const s = await recorded();
+    s.back();
+    giveUps[0]();
+    await tick(gap);
+    giveUps[0]();
+    void s.complete();
+    await tick(1000);
+    expect(left).toEqual([2]);
+    expect(deleted).toEqual(['/homework/video/1-aa.mp4']);
+    expect(submitted).toEqual([]);
+  });
+
+  it.each(gaps)('"预览作业" tapped again after %i ms hands in once', async (gap) => {
+    await recorded({ minSeconds: 0, maxSeconds: 20, limitTime: true });
+    await tick(8000 + 100);
+    expect(timeUps).toHaveLength(1);
+    timeUps[0]();
+    await tick(gap);
+    timeUps[0]();
+    await tick(1000);
+    expect(submitted.map((e) => [e.pathList, e.totalSeconds])).toEqual([[['/homework/video/1-aa.mp4'], 20]]);
   });
 });

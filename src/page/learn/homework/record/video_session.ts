@@ -4,6 +4,7 @@
 
 import type { AppLifecycleState } from '@/platform/app_lifecycle';
 import { CameraException } from '@/platform/camera';
+import { BusyGuard } from '@/utils/busy_guard';
 import { KeyedDebounce } from '@/utils/keyed_debounce';
 import { AnswerClock } from '../common/answer_clock';
 import { refusedFinish, TimeUpGate } from '../common/answer_limits';
@@ -34,8 +35,10 @@ export interface VideoSessionDeps {
   readonly toast: (text: string) => void;
   readonly showTimeUp: (onPreview: () => void) => void;
   readonly showGiveUp: (onGiveUp: () => void) => void;
-  readonly submit: (extra: SubmitExtra) => void;
-  readonly leave: (screens: 1 | 2) => void;
+  /** Replaces the screen by the submission page; settles once that navigation has ended. */
+  readonly submit: (extra: SubmitExtra) => unknown;
+  /** Closes this screen (2: and the information screen below); settles once closed. */
+  readonly leave: (screens: 1 | 2) => unknown;
   readonly deleteFile: (path: string) => Promise<void>;
   readonly isShown: () => boolean;
   readonly newPathBase: () => string;
@@ -79,7 +82,8 @@ export class VideoAnswerSession {
   private maskTick: ReturnType<typeof setInterval> | undefined;
   private removeVolumeListener: (() => void) | undefined;
   private starting: { camera: VideoCameraLike; started: Promise<string> } | undefined;
-  private leaving = false;
+  /** Finishing, the time-up stop, leaving and the background abort: one at a time, each to its end. */
+  private readonly ending = new BusyGuard();
   private disposed = false;
 
   constructor(
@@ -223,23 +227,29 @@ export class VideoAnswerSession {
   }
 
   private async timeUp(): Promise<void> {
-    await this.stopRecording();
-    if (this.deps.isShown()) this.deps.showTimeUp(() => void this.complete());
+    await this.ending.run(async () => {
+      await this.stopRecording();
+      if (this.deps.isShown()) this.deps.showTimeUp(() => void this.complete());
+    });
   }
 
+  /** "完成作答": a second tap while the recording is stopped or the submission page opens does nothing. */
   async complete(): Promise<void> {
-    const refused = refusedFinish(this.args.limitTime, this.args.minSeconds, this.clock.total);
-    if (refused) {
-      this.deps.toast(refused);
-      return;
-    }
-    const path = await this.stopRecording();
-    if (!this.deps.isShown()) return;
-    this.deps.submit({ pathList: path ? [path] : [], type: WorkType.video, title: this.args.title, id: this.args.id, totalSeconds: this.clock.total });
+    await this.ending.run(async () => {
+      const refused = refusedFinish(this.args.limitTime, this.args.minSeconds, this.clock.total);
+      if (refused) {
+        this.deps.toast(refused);
+        return;
+      }
+      const path = await this.stopRecording();
+      if (!this.deps.isShown()) return;
+      await this.deps.submit({ pathList: path ? [path] : [], type: WorkType.video, title: this.args.title, id: this.args.id, totalSeconds: this.clock.total });
+    });
   }
 
   /** The back button and the system back. */
   back(): void {
+    if (this.ending.busy) return;
     if (this.clock.total < GIVE_UP_FROM_SECONDS) {
       void this.leave(1);
       return;
@@ -248,10 +258,10 @@ export class VideoAnswerSession {
   }
 
   private async leave(screens: 1 | 2): Promise<void> {
-    if (this.leaving) return;
-    this.leaving = true;
-    await this.discard();
-    if (this.deps.isShown()) this.deps.leave(screens);
+    await this.ending.run(async () => {
+      await this.discard();
+      if (this.deps.isShown()) await this.deps.leave(screens);
+    });
   }
 
   private async discard(): Promise<void> {
@@ -265,14 +275,16 @@ export class VideoAnswerSession {
   }
 
   private async abortIfRecording(): Promise<void> {
-    const camera = this.camera;
-    if (!camera || this.starting === undefined) return;
-    await this.stopRecording();
-    camera.pausePreview();
-    await camera.dispose();
-    this.camera = undefined;
-    if (this.recordedPath) await this.deps.deleteFile(this.recordedPath).catch((e: unknown) => this.log('delete', e));
-    if (this.deps.isShown()) this.deps.leave(1);
+    await this.ending.run(async () => {
+      const camera = this.camera;
+      if (!camera || this.starting === undefined) return;
+      await this.stopRecording();
+      camera.pausePreview();
+      await camera.dispose();
+      this.camera = undefined;
+      if (this.recordedPath) await this.deps.deleteFile(this.recordedPath).catch((e: unknown) => this.log('delete', e));
+      if (this.deps.isShown()) await this.deps.leave(1);
+    });
   }
 
   /** Visibility of the screen: portrait while mostly covered, landscape again once shown. */

@@ -12,7 +12,12 @@ const state = vi.hoisted(() => ({
 
 vi.mock('@/router', async () => {
   const { fakeRouter, useFakeBackHandler } = await import('@/components/testing/fake_router');
-  return { router: fakeRouter, useBackHandler: useFakeBackHandler, useRouteArgs: () => state.args };
+  // The page's own close: the fake's screen pop, a little later, as a real close ends after its slide.
+  const route = {
+    alive: () => true,
+    close: () => new Promise<void>((r) => setTimeout(() => r(fakeRouter.pop()), 50)),
+  };
+  return { router: fakeRouter, useBackHandler: useFakeBackHandler, useRouteArgs: () => state.args, usePageRoute: () => route };
 });
 vi.mock('@/polyv_player_plugin', () => ({
   DataSourceType: { videoPath: 2 },
@@ -45,12 +50,21 @@ import HomeworkSubmitPage from './HomeworkSubmitPage';
 
 let files: Set<string>;
 let toasts: string[];
+/** How long deleting one file takes. */
+let deleteMs = 0;
 beforeEach(() => {
   fakeRouter.reset();
   state.uploads = [];
   state.alerts = [];
   files = new Set(['/homework/audio/1-a.wav', '/homework/image/1-a.jpg', '/homework/image/2-b.jpg']);
-  FileHelper.useFileLayer({ exists: async (p) => files.has(p), delete: async (p) => void files.delete(p) });
+  deleteMs = 0;
+  FileHelper.useFileLayer({
+    exists: async (p) => files.has(p),
+    delete: async (p) => {
+      if (deleteMs > 0) await new Promise((r) => setTimeout(r, deleteMs));
+      files.delete(p);
+    },
+  });
   toasts = [];
   vi.spyOn(overlay, 'toast').mockImplementation((t) => void toasts.push(String(t)));
   globalThis.URL.createObjectURL = () => 'blob:picture';
@@ -66,6 +80,7 @@ const open = async (args: Partial<typeof state.args>) => {
   render(<HomeworkSubmitPage />);
   await act(async () => {});
 };
+const wait = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
 const tap = async (name: string) => {
   await act(async () => {
     fireEvent.click(screen.getAllByRole('button', { name }).at(-1)!);
@@ -132,7 +147,7 @@ describe('the submission page', () => {
     await open({ type: 3, pathList: ['/homework/image/1-a.jpg', '/homework/image/gone.jpg'] });
     await tap('重答');
     await tap('确认放弃');
-    await act(async () => {});
+    await wait(60);
     expect(files.has('/homework/image/1-a.jpg')).toBe(false);
     expect(files.has('/homework/image/2-b.jpg')).toBe(true);
     expect(toasts).toEqual(['已放弃作答']);
@@ -147,8 +162,42 @@ describe('the submission page', () => {
     expect(fakeRouter.screenPops).toBe(0);
     fakeRouter.back();
     await tap('确认放弃');
-    await act(async () => {});
+    await wait(60);
     expect(files.has('/homework/audio/1-a.wav')).toBe(false);
     expect(fakeRouter.screenPops).toBe(1);
+  });
+});
+
+describe('the submission page, a second tap while the first is under way', () => {
+  const gaps = [0, 40, 150];
+
+  it.each(gaps)('back %i ms after "确认放弃" (files still being deleted) opens no second dialog and closes once', async (gap) => {
+    deleteMs = 200;
+    await open({ type: 2, pathList: ['/homework/audio/1-a.wav'] });
+    fakeRouter.back();
+    await tap('确认放弃');
+    await wait(gap);
+    fakeRouter.back();
+    expect(screen.queryByText('作业不会保存')).toBeNull();
+    await wait(400);
+    expect(fakeRouter.screenPops).toBe(1);
+  });
+
+  it.each(gaps)('"重答" %i ms into a hand-in opens nothing and deletes nothing', async (gap) => {
+    let release = () => {};
+    state.hold = new Promise<void>((r) => (release = r));
+    await open({ type: 2, pathList: ['/homework/audio/1-a.wav'] });
+    await tap('提交作业');
+    await tap('提交作业');
+    await wait(gap);
+    await tap('重答');
+    fakeRouter.back();
+    expect(screen.queryByText('确认放弃')).toBeNull();
+    release();
+    await wait(100);
+    state.hold = undefined;
+    expect(files.has('/homework/audio/1-a.wav')).toBe(true);
+    expect(fakeRouter.screenPops).toBe(0);
+    expect(state.uploads).toHaveLength(1);
   });
 });

@@ -7,7 +7,7 @@ import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { fileStore } from '@/platform/file_store';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { useBackHandler, usePageRoute, useRouteArgs } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { FileHelper } from '@/utils/helpers/file_helper';
 import { overlay } from '@/utils/overlay';
@@ -95,7 +95,9 @@ async function deleteAll(paths: readonly string[]): Promise<void> {
 export default function HomeworkSubmitPage() {
   const { pathList, title, type, id, totalSeconds } = useRouteArgs<HomeworkSubmitPageArgs>();
   const shown = useRef(true);
-  // A second "提交作业" while the first hand-in is starting does nothing.
+  const route = usePageRoute();
+  // Handing in and both ways of giving up: one at a time, so a second tap (or a give-up while the
+  // hand-in starts) neither hands in twice nor deletes the files being handed in.
   const guard = useBusyGuard();
   useEffect(
     () => () => {
@@ -103,35 +105,43 @@ export default function HomeworkSubmitPage() {
     },
     [],
   );
+  const isShown = () => shown.current && route.alive();
 
-  const giveUp = () =>
-    GiveUpTip.show(() => {
-      void deleteAll(pathList).then(() => {
-        if (shown.current) void router.pop();
-      });
-    });
+  const giveUp = () => {
+    if (guard.busy) return;
+    GiveUpTip.show(
+      () =>
+        void guard.run(async () => {
+          await deleteAll(pathList);
+          await route.close();
+        }),
+    );
+  };
   useBackHandler(() => {
     giveUp();
     return true;
   });
 
-  const reanswer = () =>
+  const reanswer = () => {
+    if (guard.busy) return;
     UICupertinoAlert.showAlert(
-      () => {
-        void deleteAll(pathList);
-        overlay.toast(GAVE_UP_TOAST);
-        void router.pop();
-      },
+      () =>
+        void guard.run(async () => {
+          void deleteAll(pathList);
+          overlay.toast(GAVE_UP_TOAST);
+          await route.close();
+        }),
       { contentWidget: <GiveUpText />, left: '取消', right: '确认放弃' },
     );
+  };
 
   const handIn = async () => {
     if (type === WorkType.image) {
       const batch = await ImageHomeworkUploadManager.upload(id, pathList, totalSeconds);
-      if (shown.current && batch) await HomeworkUploadAlert.show(batch.progress);
+      if (isShown() && batch) await HomeworkUploadAlert.show(batch.progress);
     } else if (type === WorkType.video || type === WorkType.audio) {
       const task = await HomeworkUploadManager.upload(id, type, pathList[0]!, totalSeconds);
-      if (shown.current && task) await HomeworkUploadAlert.show(task.progress);
+      if (isShown() && task) await HomeworkUploadAlert.show(task.progress);
     }
   };
 
@@ -149,7 +159,7 @@ export default function HomeworkSubmitPage() {
         <button type="button" className={styles.reanswer} onClick={reanswer}>
           重答
         </button>
-        <button type="button" className={styles.submit} disabled={pathList.length === 0} onClick={() => ImmutableAlert.show(() => void guard.run(handIn))}>
+        <button type="button" className={styles.submit} disabled={pathList.length === 0} onClick={() => !guard.busy && ImmutableAlert.show(() => void guard.run(handIn))}>
           提交作业
         </button>
       </div>

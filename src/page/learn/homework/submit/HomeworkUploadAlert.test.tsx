@@ -5,16 +5,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const navigation = vi.hoisted(() => ({ pops: [] as string[] }));
 vi.mock('@/router', async () => {
   const { fakeRouter, useFakeBackHandler } = await import('@/components/testing/fake_router');
+  // The list lies under the alert: the alert goes with everything between them.
   const router = Object.assign(Object.create(fakeRouter) as typeof fakeRouter, {
-    popUntilNamed: (name: string) => {
-      navigation.pops.push(name);
-      // The list is in the stack: the alert goes with everything above it.
+    holds: (key: string) => key === 'list' || fakeRouter.layerCount > 0,
+    closeOwn: (key: string) => {
+      navigation.pops.push(key);
       fakeRouter.reset();
-      return Promise.resolve(true);
+      return Promise.resolve();
     },
     goNamed: () => Promise.resolve(),
   });
-  return { router, useBackHandler: useFakeBackHandler };
+  Object.defineProperty(router, 'pages', {
+    get: () => [{ key: 'list', name: 'HomeworkListPage' }, ...(fakeRouter.layerCount > 0 ? [{ key: 'alert', name: '' }] : [])],
+  });
+  return { router, useBackHandler: useFakeBackHandler, usePage: () => ({ key: 'alert' }) };
 });
 
 import { fakeRouter } from '@/components/testing/fake_router';
@@ -56,7 +60,7 @@ describe('the upload alert', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(navigation.pops).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(navigation.pops).toEqual(['HomeworkListPage']);
+    expect(navigation.pops).toEqual(['alert']);
     expect(events).toEqual(['needChangeTab']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(events).toEqual(['needChangeTab', 'needRefresh']);
@@ -74,7 +78,7 @@ describe('the upload alert', () => {
     fireEvent.click(close);
     await vi.advanceTimersByTimeAsync(500);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(navigation.pops).toEqual(['HomeworkListPage']);
+    expect(navigation.pops).toEqual(['alert']);
     expect(events).toEqual(['needChangeTab', 'needRefresh']);
   });
 
@@ -83,11 +87,11 @@ describe('the upload alert', () => {
     void HomeworkUploadAlert.show(progress);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     await vi.advanceTimersByTimeAsync(1500);
-    expect(navigation.pops).toEqual(['HomeworkListPage']);
+    expect(navigation.pops).toEqual(['alert']);
     expect(events).toEqual(['needRefresh']);
     // The alert has gone: later progress does nothing.
     progress.value = 1;
     await vi.advanceTimersByTimeAsync(2000);
-    expect(navigation.pops).toEqual(['HomeworkListPage']);
+    expect(navigation.pops).toEqual(['alert']);
   });
 });

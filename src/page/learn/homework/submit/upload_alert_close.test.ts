@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineRoute } from '@/router';
+import { fixtureTable, harness, open } from '@/router/test_fixture';
 import { KeyedDebounce } from '@/utils/keyed_debounce';
-import { closeUploadAlert, percentOf, type AlertNavigation } from './upload_alert_close';
+import { alertNavigation, closeUploadAlert, percentOf, type AlertNavigation } from './upload_alert_close';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -8,7 +10,8 @@ afterEach(() => vi.useRealTimers());
 function setUp(listInStack: boolean) {
   const calls: string[] = [];
   const navigation: AlertNavigation = {
-    popUntilNamed: (name) => {
+    alive: () => true,
+    closeDownTo: (name) => {
       calls.push(`popUntil:${name}`);
       return Promise.resolve(listInStack);
     },
@@ -50,6 +53,61 @@ describe('closing the upload alert', () => {
     await vi.advanceTimersByTimeAsync(1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls).toEqual(['popUntil:HomeworkListPage', 'emit:needRefresh']);
+  });
+});
+
+describe('the alert closes its own pages down to the list', () => {
+  const plain = (path: string, name: string) => defineRoute({ path, name, kind: 'default', component: () => null });
+  beforeEach(() => vi.useRealTimers());
+
+  /** Home tab, the list, the information page, the submission page and the alert over it. */
+  async function stack() {
+    const table = fixtureTable();
+    table.register('learn', [plain('HomeworkListPage', 'HomeworkListPage'), plain('HomeworkInfoPage', 'HomeworkInfoPage'), plain('HomeworkSubmitPage', 'HomeworkSubmitPage')]);
+    const h = harness({ token: 't', table });
+    await h.nav.start();
+    await h.nav.go('/HomePage', { extra: open() });
+    for (const name of ['HomeworkListPage', 'HomeworkInfoPage', 'HomeworkSubmitPage']) void h.nav.push(`/LearnPage/${name}`, { extra: open() });
+    void h.nav.pushDialog(() => null);
+    await h.settle();
+    return { h, navigation: alertNavigation(h.nav, h.nav.top!.key) };
+  }
+
+  it.each([
+    // what lies over the alert when it closes, the stack after it
+    ['nothing', ['Shell:0', 'HomeworkListPage']],
+    ['a page', ['Shell:0', 'HomeworkListPage', 'LearnReportPage']],
+  ])('covered by %s, the closing leaves %j', async (cover, expected) => {
+    const { h, navigation } = await stack();
+    if (cover === 'a page') void h.nav.push('/LearnPage/LearnReportPage');
+    await h.settle();
+    await expect(navigation.closeDownTo('HomeworkListPage')).resolves.toBe(true);
+    await h.settle();
+    expect(h.names()).toEqual(expected);
+  });
+
+  it('an alert that has gone closes nothing', async () => {
+    const { h, navigation } = await stack();
+    await h.nav.pop();
+    await h.settle();
+    expect(navigation.alive()).toBe(false);
+    await expect(navigation.closeDownTo('HomeworkListPage')).resolves.toBe(false);
+    await h.settle();
+    expect(h.names()).toEqual(['Shell:0', 'HomeworkListPage', 'HomeworkInfoPage', 'HomeworkSubmitPage']);
+  });
+});
+
+describe('an alert gone before its wait ends', () => {
+  it('neither navigates nor tells the list anything', async () => {
+    const calls: string[] = [];
+    const navigation: AlertNavigation = {
+      alive: () => false,
+      closeDownTo: async () => calls.push('close') > 0,
+      goNamed: async () => void calls.push('go'),
+    };
+    closeUploadAlert({ value: 1 }, navigation, new KeyedDebounce(), (e) => calls.push(e));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls).toEqual([]);
   });
 });
 
