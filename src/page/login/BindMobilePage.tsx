@@ -2,7 +2,8 @@
 // "2" to the WeChat user (registering the number if needed) and logs the learner in.
 
 import { LoginAPI } from '@/api/login_api';
-import { useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { LoginBtn } from './components/input_boxes';
 import { MobileCodeBoxes } from './components/mobile_code_boxes';
 import { LoginFormLayout } from './components/login_form_layout';
@@ -16,18 +17,21 @@ export default function BindMobilePage() {
   const consent = useConsent(agreeProtocol);
   const form = useCodeForm({ captchaType: '2', consentStep: (retry) => consent.consentStep(retry) });
 
-  const requestLogin = async () => {
-    const response = await LoginAPI.bindMobile({
-      captcha: form.code,
-      mobile: form.spaceless,
-      unionID: wechatInfo?.unionId,
-      openID: wechatInfo?.openId,
-      weNickname: wechatInfo?.nickname,
-      weAvatar: wechatInfo?.avatar,
-      appleID,
+  const route = usePageRoute();
+  const logging = useBusyGuard();
+  const requestLogin = () =>
+    logging.run(async () => {
+      const response = await LoginAPI.bindMobile({
+        captcha: form.code,
+        mobile: form.spaceless,
+        unionID: wechatInfo?.unionId,
+        openID: wechatInfo?.openId,
+        weNickname: wechatInfo?.nickname,
+        weAvatar: wechatInfo?.avatar,
+        appleID,
+      });
+      await finishStepLogin(response, route, () => callback(true, consent.ref.current));
     });
-    await finishStepLogin(response, form.alive, () => callback(true, consent.ref.current));
-  };
 
   const back = useStepBack(() => callback(false, consent.ref.current));
 

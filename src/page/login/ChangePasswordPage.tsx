@@ -3,7 +3,8 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { LoginAPI } from '@/api/login_api';
-import { router, useRouteArgs } from '@/router';
+import { router, usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { TokenManager } from '@/store/token_manager';
 import { EncryptionConfig } from '@/utils/http/encryption_config';
 import { overlay } from '@/utils/overlay';
@@ -44,26 +45,30 @@ export default function ChangePasswordPage() {
     secondRef.current?.blur();
   };
 
-  const login = async () => {
-    if (first !== second) {
-      setErrorLine(MSG_PASSWORDS_DIFFER);
-      return;
-    }
-    const response = await LoginAPI.resetPassword({
-      mobile: removeEmptyString(mobileNumber),
-      password: EncryptionConfig.aesEncrypt(first),
-      rePassword: EncryptionConfig.aesEncrypt(second),
+  const route = usePageRoute();
+  const saving = useBusyGuard();
+  const login = () =>
+    saving.run(async () => {
+      if (first !== second) {
+        setErrorLine(MSG_PASSWORDS_DIFFER);
+        return;
+      }
+      const response = await LoginAPI.resetPassword({
+        mobile: removeEmptyString(mobileNumber),
+        password: EncryptionConfig.aesEncrypt(first),
+        rePassword: EncryptionConfig.aesEncrypt(second),
+      });
+      if (!response.success) return;
+      overlay.toast('密码修改成功');
+      // A new stack is only this screen's to make while it is still there.
+      if (!alive.current || !route.alive()) return;
+      await router.goNamed('PasswordLoginPage', {
+        pathParams: { agreeProtocol: agreeParam(agreeProtocol) },
+        query: { mobileNumber },
+        extra: { needLogin: false, callback },
+      });
+      await TokenManager.instance.removeToken();
     });
-    if (!response.success) return;
-    overlay.toast('密码修改成功');
-    if (!alive.current) return;
-    await router.goNamed('PasswordLoginPage', {
-      pathParams: { agreeProtocol: agreeParam(agreeProtocol) },
-      query: { mobileNumber },
-      extra: { needLogin: false, callback },
-    });
-    await TokenManager.instance.removeToken();
-  };
 
   const back = useStepBack(() => callback(false, agreeProtocol));
 

@@ -2,7 +2,8 @@
 // by mobile number and SMS code in one step, and then takes the learner where they wanted to go.
 
 import { LoginAPI } from '@/api/login_api';
-import { router, useRouteArgs } from '@/router';
+import { router, usePageRoute, useRouteArgs, type PageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { CloseIcon } from './components/icons';
@@ -18,33 +19,37 @@ export const LOGIN_SUCCESS = '登录成功';
  * waits for the card's page gets that location's result. A location that came from outside still
  * goes through the gate's outside rules. Without a location the card just closes.
  */
-export function finishLogin(args: LoginAlertArgs, stillShown: boolean): void {
+export async function finishLogin(args: LoginAlertArgs, card: Pick<PageRoute, 'alive' | 'replaceWith' | 'close'>): Promise<void> {
   const { location, extra, onLogin, fromOutside } = args;
-  if (stillShown) {
-    if (location) void router.replace(location, { extra, external: fromOutside });
-    else void router.pop();
-  }
+  let navigated: Promise<unknown> | undefined;
+  if (card.alive()) navigated = location ? card.replaceWith(location, { extra, external: fromOutside }) : card.close();
   if (onLogin) setTimeout(() => onLogin(true), 0);
+  // The replacement's promise ends with the page that took the card's place: not waited for.
+  if (!location) await navigated;
 }
 
 export default function LoginAlert() {
   const args = useRouteArgs<LoginAlertArgs>();
   const { location, onLogin, extra } = args;
   const form = useCodeForm({ captchaType: '1' });
+  const route = usePageRoute();
+  const logging = useBusyGuard();
 
   // Always active: the server's answer decides, also for empty fields.
-  const requestLogin = async () => {
-    const response = await LoginAPI.mobileLogin({ mobile: form.spaceless, captcha: form.code });
-    if (!response.success) {
-      overlay.toast(response.exception?.message);
-      return;
-    }
-    overlay.toast(LOGIN_SUCCESS);
-    finishLogin(args, form.alive.current);
-  };
+  const requestLogin = () =>
+    logging.run(async () => {
+      const response = await LoginAPI.mobileLogin({ mobile: form.spaceless, captcha: form.code });
+      if (!response.success) {
+        overlay.toast(response.exception?.message);
+        return;
+      }
+      overlay.toast(LOGIN_SUCCESS);
+      await finishLogin(args, route);
+    });
 
   const otherWays = () => {
-    void router.replaceNamed('LoginPage', {
+    if (logging.busy) return;
+    void route.replaceWithNamed('LoginPage', {
       query: location ? { location } : undefined,
       extra: { needLogin: false, onLogin, extra },
     });
@@ -61,7 +66,7 @@ export default function LoginAlert() {
         <button
           type="button"
           aria-label="关闭"
-          onClick={() => void router.pop()}
+          onClick={() => void route.close()}
           style={{ position: 'absolute', right: 8, top: 8, padding: 8, border: 'none', background: 'transparent' }}
         >
           <CloseIcon size={12} color="#999" />

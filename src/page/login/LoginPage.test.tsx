@@ -6,7 +6,10 @@ const routeArgs: { current: unknown } = { current: {} };
 vi.mock('@/router', async () => {
   const { fakeRouter, useFakeBackHandler } = await import('@/components/testing/fake_router');
   const router = Object.assign(fakeRouter, { pop: vi.fn(async () => undefined), pushNamed: vi.fn(async () => undefined), goExternal: vi.fn(async () => undefined) });
-  return { router, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current };
+  // The page's own navigation, counted as the router's calls it stands for.
+  const call = (name: string) => (...a: unknown[]) => ((router as unknown as Record<string, (...x: unknown[]) => unknown>)[name])(...a);
+  const route = { alive: () => true, close: call('pop'), replaceWith: call('replace'), replaceWithNamed: call('replaceNamed'), push: call('push'), pushNamed: call('pushNamed') };
+  return { router, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current, usePageRoute: () => route };
 });
 vi.mock('@/api/login_api', () => ({ LoginAPI: { wechatLogin: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));

@@ -5,7 +5,8 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { LoginAPI } from '@/api/login_api';
 import { UIActionSheet } from '@/components/ui_action_sheet';
 import type { WechatUserInfoEntity } from '@/model/common/wechat_user_info_entity';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
 import { WechatHelper } from '@/utils/wechat_helper';
 import { AgreeProtocolDialog, ProtocolLinks } from './components/agree_protocol_dialog';
@@ -33,8 +34,10 @@ export default function LoginPage() {
   const sheetCloser = useRef<(() => void) | undefined>(undefined);
   const wechat = useMemo(() => new WechatHelper(), []);
   const alive = useAlive();
+  const route = usePageRoute();
+  const logging = useBusyGuard();
   const callback = useMemo(
-    () => landingCallback({ location, extra, onLogin, isShown: () => alive.current, setTicked }),
+    () => landingCallback({ location, extra, onLogin, route, setTicked }),
     // The route's arguments are fixed for the page's life.
     [],
   );
@@ -46,32 +49,36 @@ export default function LoginPage() {
   }, [wechat, alive]);
 
   const jumpToLogin = (type: LoginType) => {
-    void router.pushNamed(type === LoginType.password ? 'PasswordLoginPage' : 'MobileLoginPage', {
+    void route.pushNamed(type === LoginType.password ? 'PasswordLoginPage' : 'MobileLoginPage', {
       pathParams: { agreeProtocol: agreeParam(tickedRef.current) },
       extra: { needLogin: false, callback },
     });
   };
 
   const bindMobile = (user: WechatUserInfoEntity) => {
-    void router.pushNamed('BindMobilePage', {
+    void route.pushNamed('BindMobilePage', {
       pathParams: { agreeProtocol: agreeParam(tickedRef.current) },
       extra: { needLogin: false, callback, type: BindType.wechatAccount, wechatInfo: bindWechatInfoOf(user) },
     });
   };
 
-  const wechatHelperLogin = () => {
-    void wechat.login((user) => {
-      if (!user) return;
-      void LoginAPI.wechatLogin({ openId: user.openid, unionId: user.unionid, avatar: user.headimgurl, nickname: user.nickname }).then((response) => {
-        if (response.success) {
-          overlay.toast(LOGIN_SUCCESS);
-          callback(true, true);
-        } else if (response.exception?.code === 201 && alive.current) {
-          bindMobile(user);
-        }
+  // One WeChat login at a time, until the server has answered it.
+  const wechatHelperLogin = () =>
+    void logging.run(async () => {
+      let answered: Promise<void> | undefined;
+      await wechat.login((user) => {
+        if (!user) return;
+        answered = LoginAPI.wechatLogin({ openId: user.openid, unionId: user.unionid, avatar: user.headimgurl, nickname: user.nickname }).then((response) => {
+          if (response.success) {
+            overlay.toast(LOGIN_SUCCESS);
+            callback(true, true);
+          } else if (response.exception?.code === 201 && alive.current) {
+            bindMobile(user);
+          }
+        });
       });
+      await answered;
     });
-  };
 
   const wechatLogin = () => {
     if (tickedRef.current) return wechatHelperLogin();
@@ -119,7 +126,7 @@ export default function LoginPage() {
         <button
           type="button"
           aria-label="关闭"
-          onClick={() => void router.pop()}
+          onClick={() => void route.close()}
           style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', width: 48, height: 38, border: 'none', background: 'transparent' }}
         >
           <CloseIcon size={16} />

@@ -2,7 +2,8 @@
 // the way.
 
 import { LoginAPI } from '@/api/login_api';
-import { useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { LoginBtn } from './components/input_boxes';
 import { MobileCodeBoxes } from './components/mobile_code_boxes';
 import { LoginFormLayout } from './components/login_form_layout';
@@ -16,10 +17,13 @@ export default function MobileLoginPage() {
   const consent = useConsent(agreeProtocol);
   const form = useCodeForm({ captchaType: '1', consentStep: (retry) => consent.consentStep(retry) });
 
-  const requestLogin = async () => {
-    const response = await LoginAPI.mobileLogin({ mobile: form.spaceless, captcha: form.code });
-    await finishStepLogin(response, form.alive, () => callback(true, consent.ref.current));
-  };
+  const route = usePageRoute();
+  const logging = useBusyGuard();
+  const requestLogin = () =>
+    logging.run(async () => {
+      const response = await LoginAPI.mobileLogin({ mobile: form.spaceless, captcha: form.code });
+      await finishStepLogin(response, route, () => callback(true, consent.ref.current));
+    });
 
   const back = useStepBack(() => callback(false, consent.ref.current));
 

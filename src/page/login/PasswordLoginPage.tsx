@@ -4,7 +4,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { LoginAPI } from '@/api/login_api';
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
-import { router, useRouteArgs } from '@/router';
+import { router, usePageRoute, useRouteArgs, type PageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { EncryptionConfig } from '@/utils/http/encryption_config';
 import { overlay } from '@/utils/overlay';
 import { LoginBtn, MobileInputBox, PasswordInputBox } from './components/input_boxes';
@@ -20,11 +21,14 @@ import { useConsent } from './use_consent';
 export const MSG_NO_ACCOUNT = '当前账号不存在，请使用手机号登录';
 export const MSG_NO_PASSWORD = '当前账号未设置密码，请使用手机号登录';
 
-/** The alert of 201 and 202: "手机号登录" leads to the code login with the consent the screen opened with. */
-export function offerMobileLogin(content: string, openedWith: boolean, callback: LoginCallback): void {
+/**
+ * The alert of 201 and 202: "手机号登录" leads to the code login with the consent the screen opened
+ * with, opened from the screen that asked (`from`) once the alert has gone.
+ */
+export function offerMobileLogin(content: string, openedWith: boolean, callback: LoginCallback, from: Pick<PageRoute, 'pushNamed'> = router): void {
   UICupertinoAlert.showAlert(
     () =>
-      void router.pushNamed('MobileLoginPage', {
+      void from.pushNamed('MobileLoginPage', {
         pathParams: { agreeProtocol: agreeParam(openedWith) },
         extra: { needLogin: false, callback },
       }),
@@ -59,21 +63,25 @@ export default function PasswordLoginPage() {
     if (plain === '' || isMobile(plain)) setErrorLine('');
   };
 
-  const requestLogin = async () => {
-    const response = await LoginAPI.passwordLogin({
-      mobile: removeEmptyString(mobile),
-      password: EncryptionConfig.aesEncrypt(password),
+  const route = usePageRoute();
+  const logging = useBusyGuard();
+  const requestLogin = () =>
+    logging.run(async () => {
+      const response = await LoginAPI.passwordLogin({
+        mobile: removeEmptyString(mobile),
+        password: EncryptionConfig.aesEncrypt(password),
+      });
+      if (response.success) {
+        await route.close();
+        callback(true, consent.ref.current);
+        overlay.toast(LOGIN_SUCCESS);
+        return;
+      }
+      if (!alive.current) return;
+      const code = response.exception?.code ?? -1;
+      if (code === 201) offerMobileLogin(MSG_NO_ACCOUNT, agreeProtocol, callback, route);
+      else if (code === 202) offerMobileLogin(MSG_NO_PASSWORD, agreeProtocol, callback, route);
     });
-    if (response.success) {
-      if (alive.current) await router.pop();
-      callback(true, consent.ref.current);
-      overlay.toast(LOGIN_SUCCESS);
-      return;
-    }
-    const code = response.exception?.code ?? -1;
-    if (code === 201) offerMobileLogin(MSG_NO_ACCOUNT, agreeProtocol, callback);
-    else if (code === 202) offerMobileLogin(MSG_NO_PASSWORD, agreeProtocol, callback);
-  };
 
   const back = useStepBack(() => callback(false, consent.ref.current));
 
@@ -81,7 +89,7 @@ export default function PasswordLoginPage() {
     <button
       type="button"
       onClick={() =>
-        void router.pushNamed('RetrievePasswordPage', {
+        void route.pushNamed('RetrievePasswordPage', {
           // The consent this screen was opened with, not one given here since.
           pathParams: { agreeProtocol: agreeParam(agreeProtocol) },
           extra: { needLogin: false, callback },

@@ -2,7 +2,8 @@
 // new-password screen.
 
 import { CommonAPI } from '@/api/common_api';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import type { HttpResponse } from '@/utils/http/http_response';
 import { overlay } from '@/utils/overlay';
 import { LoginBtn } from './components/input_boxes';
@@ -19,9 +20,11 @@ export default function RetrievePasswordPage() {
   const { agreeProtocol, callback } = useRouteArgs<LoginStepArgs>();
   const consent = useConsent(agreeProtocol);
 
+  const route = usePageRoute();
+  const checking = useBusyGuard();
   const onFailure = (response: HttpResponse) => {
     if (response.exception?.code === 201) {
-      if (form.alive.current) offerMobileLogin(MSG_NO_ACCOUNT, agreeProtocol, callback);
+      if (form.alive.current) offerMobileLogin(MSG_NO_ACCOUNT, agreeProtocol, callback, route);
       return;
     }
     overlay.toast(response.exception?.message);
@@ -34,17 +37,19 @@ export default function RetrievePasswordPage() {
     startAfterSent: { onFailure: (r) => onFailure(r) },
   });
 
-  const requestLogin = async () => {
-    const mobile = form.spaceless;
-    const response = await CommonAPI.retrievePassword({ mobile, captcha: form.code });
-    if (!response.success) return onFailure(response);
-    if (!form.alive.current) return;
-    void router.pushNamed('ChangePasswordPage', {
-      pathParams: { agreeProtocol: agreeParam(consent.ref.current) },
-      query: { mobileNumber: mobile },
-      extra: { needLogin: false, callback },
+  // Held until the new-password screen is up: a second tap neither asks again nor opens a second one.
+  const requestLogin = () =>
+    checking.run(async () => {
+      const mobile = form.spaceless;
+      const response = await CommonAPI.retrievePassword({ mobile, captcha: form.code });
+      if (!response.success) return onFailure(response);
+      if (!form.alive.current) return;
+      await route.pushNamed('ChangePasswordPage', {
+        pathParams: { agreeProtocol: agreeParam(consent.ref.current) },
+        query: { mobileNumber: mobile },
+        extra: { needLogin: false, callback },
+      });
     });
-  };
 
   const back = useStepBack(() => callback(false, consent.ref.current));
 

@@ -16,7 +16,10 @@ vi.mock('@/router', async () => {
     replace: record('replace'),
     replaceNamed: record('replaceNamed'),
   });
-  return { router, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current };
+  // The page's own navigation, counted as the router's calls it stands for.
+  const call = (name: string) => (...a: unknown[]) => ((router as unknown as Record<string, (...x: unknown[]) => unknown>)[name])(...a);
+  const route = { alive: () => true, close: call('pop'), replaceWith: call('replace'), replaceWithNamed: call('replaceNamed'), push: call('push'), pushNamed: call('pushNamed') };
+  return { router, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current, usePageRoute: () => route };
 });
 vi.mock('@/api/common_api', () => ({ CommonAPI: { verificationCode: vi.fn() } }));
 vi.mock('@/api/login_api', () => ({ LoginAPI: { mobileLogin: vi.fn() } }));
@@ -46,7 +49,7 @@ describe('landing callback', () => {
   const setup = (location: string | undefined, shown = true) => {
     const onLogin = vi.fn((ok: boolean) => void order.push(`onLogin(${ok})`));
     const setTicked = vi.fn();
-    const cb = landingCallback({ location, extra: { id: 7 }, onLogin, isShown: () => shown, setTicked });
+    const cb = landingCallback({ location, extra: { id: 7 }, onLogin, route: { alive: () => shown, close: () => router.pop() }, setTicked });
     return { cb, onLogin, setTicked };
   };
 

@@ -15,7 +15,10 @@ vi.mock('@/router', async () => {
     replaceNamed: vi.fn(async () => undefined),
     push: vi.fn(async () => undefined),
   });
-  return { router, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current };
+  // The page's own navigation, counted as the router's calls it stands for.
+  const call = (name: string) => (...a: unknown[]) => ((router as unknown as Record<string, (...x: unknown[]) => unknown>)[name])(...a);
+  const route = { alive: () => true, close: call('pop'), replaceWith: call('replace'), replaceWithNamed: call('replaceNamed'), push: call('push'), pushNamed: call('pushNamed') };
+  return { router, useBackHandler: useFakeBackHandler, useRouteArgs: () => routeArgs.current, usePageRoute: () => route };
 });
 vi.mock('@/api/common_api', () => ({ CommonAPI: { verificationCode: vi.fn(), retrievePassword: vi.fn() } }));
 vi.mock('@/api/login_api', () => ({ LoginAPI: { mobileLogin: vi.fn(), passwordLogin: vi.fn(), resetPassword: vi.fn(), bindMobile: vi.fn() } }));

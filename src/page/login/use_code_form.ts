@@ -4,6 +4,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonAPI } from '@/api/common_api';
+import { BusyGuard } from '@/utils/busy_guard';
 import type { HttpResponse } from '@/utils/http/http_response';
 import { overlay } from '@/utils/overlay';
 import { IDLE_CODE_LABEL, startCountDown } from './code_countdown';
@@ -74,6 +75,8 @@ export function useCodeForm(options: CodeFormOptions) {
   const codeRef = useRef<HTMLInputElement | null>(null);
   const latest = useRef({ mobile, options });
   latest.current = { mobile, options };
+  // One code request at a time: a second tap before the countdown shows asks for no second code.
+  const [sending] = useState(() => new BusyGuard());
 
   useEffect(() => {
     mobileRef.current?.focus();
@@ -100,12 +103,14 @@ export function useCodeForm(options: CodeFormOptions) {
     const plain = removeEmptyString(text);
     if (!isMobile(plain)) return setErrorLine(MSG_MOBILE_FORMAT);
     if (opts.consentStep?.(() => requestCode())) return;
+    if (sending.busy) return;
     setCounting(true);
     if (!opts.startAfterSent) {
       countDown();
       codeRef.current?.focus();
     }
-    void CommonAPI.verificationCode({ mobile: plain, type: opts.captchaType }).then((response) => {
+    void sending.run(async () => {
+      const response = await CommonAPI.verificationCode({ mobile: plain, type: opts.captchaType });
       if (response.success) {
         overlay.toast(MSG_CODE_SENT);
         if (opts.startAfterSent && alive.current) {
@@ -121,7 +126,7 @@ export function useCodeForm(options: CodeFormOptions) {
       }
       overlay.toast(response.exception?.message);
     });
-  }, [alive, countDown, unFocus]);
+  }, [alive, countDown, unFocus, sending, setCounting]);
 
   const mobileRules = {
     onFocus: () => setErrorLine(''),
