@@ -89,6 +89,7 @@ export class StandIns {
   private readonly tmp = mkdtempSync(path.join(os.tmpdir(), 'lanyu-e2e-'));
   private readonly all: StandIn[] = [];
   private readonly tests = new Set<ChildProcess>();
+  private restarts = 0;
 
   /** Builds one bundle for a stand-in on fresh loopback ports. */
   private async prepare(name: string, viteArgs: string[], outEnvName: string, extraBuild: Record<string, string> = {}): Promise<StandIn> {
@@ -142,6 +143,25 @@ export class StandIns {
           await waitFor(`${s.storageUrl}/doc-preview/`, 20000, 404);
         }),
     );
+  }
+
+  /** Starts the shard's stand-ins again on the same ports (the build's) with a fresh database and storage. */
+  async restartFresh(shard: Shard): Promise<void> {
+    const generation = ++this.restarts;
+    await Promise.all(
+      [shard.app, shard.harness]
+        .filter((s): s is StandIn => s !== undefined)
+        .map(async (s) => {
+          const running = s.process;
+          if (running && running.exitCode === null && running.signalCode === null) {
+            const exited = new Promise((resolve) => running.once('exit', resolve));
+            running.kill('SIGTERM');
+            await exited;
+          }
+          s.env = { ...s.env, STANDIN_DB: `${s.env.STANDIN_DB}.${generation}`, STANDIN_STORAGE_DIR: `${s.env.STANDIN_STORAGE_DIR}.${generation}` };
+        }),
+    );
+    await this.start(shard);
   }
 
   /** Runs test files one at a time against the shard; resolves with the exit code and the output. */

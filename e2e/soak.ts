@@ -4,8 +4,9 @@
 //   npm run test:e2e:soak -- [file filter ...] [--runs N] [--load THREADS] [--shards N]
 //
 // Defaults: 5 runs, one busy thread per core, shards as the browser-test runner gives them. Runs of a
-// file go to whichever shard is free, so a file also meets stand-ins other files have used. The output
-// of each failed run is kept in a folder printed at the end.
+// file go to whichever shard is free, so a file also meets stand-ins other files have used; a shard's
+// stand-ins start over with a fresh database before a file would meet its own earlier run's data. The
+// output of each failed run is kept in a folder printed at the end.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -103,7 +104,15 @@ async function main(): Promise<void> {
     load = busyThreads(options.load);
     const started = Date.now();
     const worker = async (shard: Shard, jobs: string[]) => {
+      // As in CI, a file meets a database other files have used, but never its own earlier run's
+      // (its learner's data would be what that run left).
+      const seen = new Set<string>();
       for (let file = jobs.shift(); file !== undefined; file = jobs.shift()) {
+        if (seen.has(file)) {
+          await standIns.restartFresh(shard);
+          seen.clear();
+        }
+        seen.add(file);
         const t0 = Date.now();
         const { code, output } = await standIns.runFiles(shard, [file]);
         const record = { file: path.basename(file), ok: code === 0, ms: Date.now() - t0 };
