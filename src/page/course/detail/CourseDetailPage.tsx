@@ -18,7 +18,7 @@ import { CourseDetailPageEntity } from '@/model/course/course_detail_page_entity
 import { FormGroupListEntity, type FormGroupListPinListPinList, type FormGroupListUserPin } from '@/model/course/form_group_list_entity';
 import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router, usePage, useRouteArgs } from '@/router';
+import { router, usePage, usePageRoute, useRouteArgs } from '@/router';
 import type { CourseDetailPageArgs } from '@/page/course/course_page_args';
 import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -57,6 +57,8 @@ interface DetailState {
 export default function CourseDetailPage() {
   const { courseID, couponID } = useRouteArgs<CourseDetailPageArgs>();
   const { location } = usePage();
+  // Buying waits on requests, the checkout and a timer: what comes after acts on this page itself.
+  const route = usePageRoute();
   const [status, setStatus] = useState(PageStatus.loading);
   const [state, setState] = useState<DetailState>({ headerItems: EMPTY_HEADER_ITEMS, isBuy: false, activityType: 0 });
   const [showTrialBadge, setShowTrialBadge] = useState(false);
@@ -123,18 +125,18 @@ export default function CourseDetailPage() {
   };
 
   const toOrderPayPage = async (order: OrderIndexPageEntity) => {
-    await router.pushNamed('OrderPage', { extra: { params: order, payResult: payResultCallback } });
-    if (shown.current) void router.pushReplacementNamed('CourseDetailPage', { query: { courseID: String(courseID) }, extra: { needLogin: false } });
+    await route.pushNamed('OrderPage', { extra: { params: order, payResult: payResultCallback } });
+    void route.replaceWithNamed('CourseDetailPage', { query: { courseID: String(courseID) }, extra: { needLogin: false } });
   };
 
-  const toLearn = () => router.pushNamed('LearnCoursePage', { query: { courseID: String(courseID) } });
+  const toLearn = () => route.pushNamed('LearnCoursePage', { query: { courseID: String(courseID) } });
 
   const onTapBottomBtn = (action: number) =>
     orders.run(async () => {
       const decision = tapDecision(action, { loggedIn: userIdText(UserInfoManager.instance.userInfo) !== '', groupLocked: groupLockedRef.current });
       switch (decision.kind) {
         case 'login':
-          await router.pushNamed('LoginAlert');
+          await route.pushNamed('LoginAlert');
           // The user arrives a moment after the token; the reload must know who is asking.
           if (TokenManager.instance.token !== null && !UserInfoManager.instance.userInfo) await UserInfoManager.instance._getUserInfo();
           await loadData();
@@ -158,9 +160,9 @@ export default function CourseDetailPage() {
             await loadData();
             if (!shown.current) return;
             overlay.toast(MSG_SIGNED_UP);
-            setTimeout(() => {
-              if (shown.current) void toLearn();
-            }, SIGN_UP_TO_LEARN_MS);
+            // The guard stays held through the wait and the learning page: a tap on "立即学习" meanwhile opens no second one.
+            await new Promise((resolve) => setTimeout(resolve, SIGN_UP_TO_LEARN_MS));
+            await toLearn();
           }
         }
       }
@@ -169,7 +171,7 @@ export default function CourseDetailPage() {
   const joinOtherGroup = (groupId: number) =>
     orders.run(async () => {
       if (!UserInfoManager.instance.userInfo) {
-        await router.pushNamed('LoginPage', { query: { location } });
+        await route.pushNamed('LoginPage', { query: { location } });
         return;
       }
       const next = afterJoin(orderOutcome(await OrderAPI.createOrder({ shopId: String(courseID), payType: 3, groupID: groupId })));
@@ -184,7 +186,7 @@ export default function CourseDetailPage() {
   const toFormGroupDetailPage = () => {
     const groupID = userPin.current?.pinInfo?.id;
     if (groupID === undefined) return;
-    void router.pushNamed('FormGroupPage', { query: { courseID: String(courseID), groupID: String(groupID) }, extra: { payResult: payResultCallback } });
+    void route.pushNamed('FormGroupPage', { query: { courseID: String(courseID), groupID: String(groupID) }, extra: { payResult: payResultCallback } });
   };
 
   const contactCustomerServer = () => {

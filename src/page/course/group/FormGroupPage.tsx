@@ -14,7 +14,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { FormGroupDetailPageEntity } from '@/model/course/form_group_detail_page_entity';
 import { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import type { FormGroupPageArgs } from '@/page/course/course_page_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
@@ -42,6 +42,8 @@ export default function FormGroupPage() {
   const [isPaid, setPaid] = useState(false);
   const paidRef = useRef(false);
   const shown = useShown();
+  // The pay window's end closes this page, even under the checkout it opened.
+  const route = usePageRoute();
   const busy = useBusyGuard();
   const userId = () => UserInfoManager.instance.userInfo?.id;
 
@@ -85,7 +87,7 @@ export default function FormGroupPage() {
       const response = await OrderAPI.createOrder({ shopId: String(courseID), orderID: orderId, payType: 1, groupID: 0 });
       if (!response.success || !shown.current) return;
       const order = jsonConvert.convert(response.data, OrderIndexPageEntity);
-      if (order) await router.pushNamed('OrderPage', { extra: { params: order, payResult: payResultCallback } });
+      if (order) await route.pushNamed('OrderPage', { extra: { params: order, payResult: payResultCallback } });
     });
 
   const pin = detail?.pinData;
@@ -134,7 +136,7 @@ export default function FormGroupPage() {
                     dateStyle={{ color: '#ffffff', fontSize: 14 }}
                     unitStyle={{ color: '#ffffff', fontSize: 14 }}
                     onEnd={() => {
-                      if (shown.current && !paidRef.current) void router.pop();
+                      if (!paidRef.current) void route.close();
                     }}
                   />
                   )

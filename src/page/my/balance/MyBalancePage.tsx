@@ -7,6 +7,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { UserBalanceEntity } from '@/model/my/user_balance_entity';
 import { StoreBilling } from '@/platform/store_billing';
 import { UserInfoManager } from '@/store/user_info_manager';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { overlay, showToast } from '@/utils/overlay';
 import { InPurchase, productIdOf } from './in_purchase';
@@ -25,9 +26,14 @@ export default function MyBalancePage() {
   const [chosen, setChosen] = useState<AmountModel>(NONE_CHOSEN);
   const [inPurchase, setInPurchase] = useState<InPurchase>();
   const loading = useRef<number | undefined>(undefined);
+  // A top-up runs until its overlay goes (the store's final answer, or the page closing).
+  const topUp = useBusyGuard();
+  const topUpEnded = useRef<(() => void) | undefined>(undefined);
   const dismissLoading = () => {
     if (loading.current !== undefined) overlay.hideLoading(loading.current);
     loading.current = undefined;
+    topUpEnded.current?.();
+    topUpEnded.current = undefined;
   };
 
   const getData = async () => {
@@ -76,13 +82,16 @@ export default function MyBalancePage() {
     setChosen(next[index]);
   };
 
-  const purchase = () => {
-    if (!inPurchase) return;
-    const productId = productIdOf(chosen.amount);
-    dismissLoading();
-    loading.current = overlay.showLoading('购买中请不要退出本页面');
-    void inPurchase.buyConsumable(chosen.amount, completed, productId);
-  };
+  const purchase = () =>
+    topUp.run(() => {
+      if (!inPurchase) return;
+      const productId = productIdOf(chosen.amount);
+      dismissLoading();
+      loading.current = overlay.showLoading('购买中请不要退出本页面');
+      const ended = new Promise<void>((resolve) => (topUpEnded.current = resolve));
+      inPurchase.buyConsumable(chosen.amount, completed, productId).catch(dismissLoading);
+      return ended;
+    });
 
   return (
     <div className={styles.page}>
@@ -101,7 +110,7 @@ export default function MyBalancePage() {
             </button>
           ))}
         </div>
-        <button type="button" className={styles.button} onClick={purchase}>
+        <button type="button" className={styles.button} onClick={() => void purchase()}>
           充值
         </button>
       </div>

@@ -12,7 +12,7 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import { CouponListItemEntity } from '@/model/my/coupon_list_item_entity';
 import { listPageAnswer, PagedList } from '@/page/learn/common/paged_list';
-import { router } from '@/router';
+import { usePageRoute } from '@/router';
 import { showToast } from '@/utils/overlay';
 import { CouponCard } from './coupon_card';
 import { couponUse } from './coupon_rules';
@@ -31,11 +31,12 @@ const TABS: readonly [CouponUseState, string][] = [
 ];
 
 export default function CouponListPage() {
+  const route = usePageRoute();
   return (
     <div className={styles.page}>
       <UINavigationBar title="优惠券" />
       <div className={styles.banner}>
-        <img src={assetUrl('assets/images/common/bg_coupon.svg')} alt="领券中心" role="button" onClick={() => void router.pushNamed('ReceiveCouponCenterPage')} />
+        <img src={assetUrl('assets/images/common/bg_coupon.svg')} alt="领券中心" role="button" onClick={() => void route.pushNamed('ReceiveCouponCenterPage')} />
       </div>
       <Tabs className={styles.tabs} style={{ '--content-padding': '0', '--title-font-size': '14px' }}>
         {TABS.map(([state, title]) => (
@@ -49,6 +50,7 @@ export default function CouponListPage() {
 }
 
 function CouponListSubPage({ state }: { state: CouponUseState }) {
+  const route = usePageRoute();
   const listType = state + 1;
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -76,7 +78,7 @@ function CouponListSubPage({ state }: { state: CouponUseState }) {
   const use = (c: CouponListItemEntity) => {
     const next = couponUse(c, Date.now());
     if ('toast' in next) showToast(next.toast);
-    else void router.pushNamed(next.route, { query: next.query });
+    else void route.pushNamed(next.route, { query: next.query });
   };
 
   const coupons = list.items;

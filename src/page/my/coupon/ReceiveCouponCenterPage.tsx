@@ -13,6 +13,7 @@ import { UIPageWrap } from '@/components/ui_page_wrap';
 import { CouponCenterListItemEntity } from '@/model/my/coupon_center_list_item_entity';
 import { listPageAnswer, PagedList } from '@/page/learn/common/paged_list';
 import { router } from '@/router';
+import { BusyGuard } from '@/utils/busy_guard';
 import { showToast } from '@/utils/overlay';
 import { ImageType, ShareModel } from '@/utils/wechat_helper';
 import { CouponCard } from './coupon_card';
@@ -31,7 +32,15 @@ export default function ReceiveCouponCenterPage() {
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   // One receipt per coupon at a time: a second tap while the first runs would hide a coupon just received.
-  const [receiving] = useState(() => new Set<number>());
+  const [receiving] = useState(() => new Map<number, BusyGuard>());
+  const guardOf = (id: number) => {
+    let guard = receiving.get(id);
+    if (!guard) {
+      guard = new BusyGuard();
+      receiving.set(id, guard);
+    }
+    return guard;
+  };
   const [list] = useState(
     () =>
       new PagedList<CouponCenterListItemEntity>({
@@ -53,21 +62,20 @@ export default function ReceiveCouponCenterPage() {
     controller.callRefresh();
   };
 
-  const receive = async (c: CouponCenterListItemEntity) => {
-    if (c.isGet || receiving.has(c.id)) return;
-    receiving.add(c.id);
-    const response = await UserCouponAPI.receiveCoupon({ id: c.id });
-    receiving.delete(c.id);
-    if (response.success) {
-      showToast('领取成功');
-      c.residue -= 1;
-      c.isGet = true;
-    } else {
-      c.hidden = true;
-      showToast('该优惠券已抢光');
-    }
-    rerender();
-  };
+  const receive = (c: CouponCenterListItemEntity) =>
+    guardOf(c.id).run(async () => {
+      if (c.isGet) return;
+      const response = await UserCouponAPI.receiveCoupon({ id: c.id });
+      if (response.success) {
+        showToast('领取成功');
+        c.residue -= 1;
+        c.isGet = true;
+      } else {
+        c.hidden = true;
+        showToast('该优惠券已抢光');
+      }
+      rerender();
+    });
 
   const coupons = list.items;
   return (

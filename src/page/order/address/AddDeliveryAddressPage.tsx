@@ -1,6 +1,6 @@
 // The address editor: adds an address or edits one, with the region chosen on three wheels.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Switch } from 'antd-mobile';
 import { UserAddressAPI } from '@/api/user_address_api';
 import { CityPicker } from '@/components/city_picker/city_picker';
@@ -10,7 +10,7 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { JsonHelper } from '@/utils/helpers/json_helper';
 import { showToast } from '@/utils/overlay';
 import { useBusyGuard } from '@/utils/busy_guard';
-import { router, useRouteArgs, usePage } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import type { AddDeliveryAddressPageArgs } from '@/page/order/order_page_args';
 import { addressProblem, mobileInput, regionPick, savedAddressModel, type RegionPick } from './address_rules';
 import styles from './address.module.css';
@@ -19,9 +19,8 @@ const SHEET_HEIGHT = 310;
 
 export default function AddDeliveryAddressPage() {
   const { isEdit, addressID, address, onBack } = useRouteArgs<AddDeliveryAddressPageArgs>();
-  const { isTop } = usePage();
-  const shown = useRef(true);
-  shown.current = isTop;
+  // The answer may come while something covers the editor: it still closes itself.
+  const route = usePageRoute();
   const [name, setName] = useState(address?.name ?? '');
   const [mobile, setMobile] = useState(address?.mobile ?? '');
   const [street, setStreet] = useState(address?.address ?? '');
@@ -86,13 +85,13 @@ export default function AddDeliveryAddressPage() {
         mobile,
         name,
       });
-      if (!response.success || !shown.current) return;
+      if (!response.success || !route.alive()) return;
       showToast('保存成功');
       if (!isEdit && onBack) {
         const data = JsonHelper.validMap(response.data) ? response.data : {};
         onBack(savedAddressModel(JsonHelper.toInt(data.id), region.provinceId, isDefault, region.text, street));
       }
-      await router.pop();
+      await route.close();
     });
 
   return (

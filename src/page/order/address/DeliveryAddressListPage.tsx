@@ -11,8 +11,9 @@ import { RefreshList } from '@/components/refresh/refresh_list';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { DEFAULT_ADDRESS_MARK, UserAddressEntity } from '@/model/user/user_address_entity';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { useBackHandler, usePageRoute, useRouteArgs } from '@/router';
 import type { DeliveryAddressListPageArgs } from '@/page/order/order_page_args';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { addressItemModelOf } from './address_item_model';
 import { popModel, withDefault } from './address_list_rules';
@@ -27,6 +28,10 @@ export default function DeliveryAddressListPage() {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const list = useRef<UserAddressEntity[]>([]);
   const guard = useLatestGuard();
+  const route = usePageRoute();
+  // Each sends one request at a time, held until its answer.
+  const defaulting = useBusyGuard();
+  const deleting = useBusyGuard();
   const closed = useRef(false);
 
   useEffect(() => controller.callRefresh(), [controller]);
@@ -57,7 +62,7 @@ export default function DeliveryAddressListPage() {
   const close = () => {
     if (closed.current) return;
     closed.current = true;
-    void router.pop();
+    void route.close();
   };
 
   const onPop = () => {
@@ -78,29 +83,38 @@ export default function DeliveryAddressListPage() {
     close();
   };
 
-  const changeDefault = async (index: number) => {
-    const row = list.current[index];
-    if (!row) return;
-    const response = await UserAddressAPI.setDefaultAddress({ id: String(row.id) });
-    if (!response.success) return;
-    list.current = withDefault(list.current, row.id, DEFAULT_ADDRESS_MARK, OTHER_ADDRESS_MARK);
-    redraw();
-  };
+  const changeDefault = (index: number) =>
+    defaulting.run(async () => {
+      const row = list.current[index];
+      if (!row) return;
+      const response = await UserAddressAPI.setDefaultAddress({ id: String(row.id) });
+      if (!response.success) return;
+      list.current = withDefault(list.current, row.id, DEFAULT_ADDRESS_MARK, OTHER_ADDRESS_MARK);
+      redraw();
+    });
 
-  const deleteAddress = async (id: number) => {
-    const response = await UserAddressAPI.deleteAddress({ id: String(id) });
-    if (!response.success) return;
-    list.current = list.current.filter((a) => a.id !== id);
-    redraw();
-  };
+  // Held through the row's removal and the request: a second tap on "删除" sends nothing.
+  const deleteAddress = (id: number) =>
+    deleting.run(async () => {
+      let removed: Promise<void> = Promise.resolve();
+      await GlobalLeftScroll.instance.removeRowWithAnimation(LIST_TAG, String(id), () => {
+        removed = (async () => {
+          const response = await UserAddressAPI.deleteAddress({ id: String(id) });
+          if (!response.success) return;
+          list.current = list.current.filter((a) => a.id !== id);
+          redraw();
+        })();
+      });
+      await removed;
+    });
 
   const editAddress = async (entity: UserAddressEntity) => {
-    await router.pushNamed('AddDeliveryAddressPage', { query: { isEdit: 'true', addressID: String(entity.id) }, extra: { address: entity } });
+    await route.pushNamed('AddDeliveryAddressPage', { query: { isEdit: 'true', addressID: String(entity.id) }, extra: { address: entity } });
     controller.callRefresh();
   };
 
   const addAddress = async () => {
-    await router.pushNamed('AddDeliveryAddressPage', { query: { isEdit: 'false' } });
+    await route.pushNamed('AddDeliveryAddressPage', { query: { isEdit: 'false' } });
     controller.callRefresh();
   };
 
@@ -128,7 +142,7 @@ export default function DeliveryAddressListPage() {
                         key="delete"
                         type="button"
                         className={styles.deleteAction}
-                        onClick={() => void GlobalLeftScroll.instance.removeRowWithAnimation(LIST_TAG, String(a.id), () => void deleteAddress(a.id))}
+                        onClick={() => void deleteAddress(a.id)}
                       >
                         删除
                       </button>,

@@ -12,7 +12,7 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { WechatPaymentEntity } from '@/model/order/wechat_payment_entity';
 import type { AddressItemModel } from '@/page/order/address/address_item_model';
-import { router, usePage, useRouteArgs } from '@/router';
+import { usePage, usePageRoute, useRouteArgs } from '@/router';
 import type { OrderPageArgs } from '@/page/order/checkout/checkout_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
@@ -47,6 +47,8 @@ const UNSELECTED = 'assets/images/order/icon_unselected.svg';
 export default function OrderPage() {
   const { params: order, payResult } = useRouteArgs<OrderPageArgs>();
   const page = usePage();
+  // Its countdown and the payment's answers come late: they act on this page wherever it stands.
+  const route = usePageRoute();
   const onTop = useRef(true);
   onTop.current = page.isTop;
   const alive = useRef(true);
@@ -76,9 +78,10 @@ export default function OrderPage() {
   const [reviewing, setReviewing] = useState(true);
   const [payType, setPayType] = useState(PayType.wechatPay);
   const pay = useBusyGuard();
+  const couponSheet = useBusyGuard();
 
   const toDetail = (paymentUnconfirmed = false) =>
-    router.replaceNamed('OrderDetailPage', { query: { orderID: String(order.id) }, extra: { paymentUnconfirmed } });
+    route.replaceWithNamed('OrderDetailPage', { query: { orderID: String(order.id) }, extra: { paymentUnconfirmed } });
 
   useEffect(() => {
     if (deadline < Date.now()) {
@@ -109,10 +112,10 @@ export default function OrderPage() {
     return false;
   };
 
-  // Left meanwhile: the caller hears it; whatever page is on top stays.
+  // Left meanwhile: the caller hears it and no page is replaced; covered, the result page takes its place.
   const paidOut = useRef(false);
   const [toPayResultPage] = useState(() => {
-    const handOver = handOverOnce(payResult, shown, () => void router.replaceNamed('OrderPayResultPage', { query: resultPageQuery(order) }));
+    const handOver = handOverOnce(payResult, route.alive, () => void route.replaceWithNamed('OrderPayResultPage', { query: resultPageQuery(order) }));
     return () => {
       paidOut.current = true;
       handOver();
@@ -130,7 +133,7 @@ export default function OrderPage() {
     }
     if (paid) toPayResultPage();
     // The detail says so once it shows the server's state.
-    else if (shown()) void toDetail(true);
+    else void toDetail(true);
   };
 
   const orderPay = (payTypeCode: string, couponID: number | undefined) =>
@@ -189,7 +192,7 @@ export default function OrderPage() {
     }
     if (res.exception?.code === BALANCE_TOO_LOW) {
       if (shown()) {
-        UICupertinoAlert.showAlert(() => void router.pushNamed('MyBalancePage'), { content: '余额不足，请充值后购买' });
+        UICupertinoAlert.showAlert(() => void route.pushNamed('MyBalancePage'), { content: '余额不足，请充值后购买' });
       }
       return;
     }
@@ -205,20 +208,23 @@ export default function OrderPage() {
       else await toApplePay();
     });
 
+  // One sheet at a time: held until it closes.
   const onTapCoupon = () =>
-    void CouponActionSheet.showCoupon((notUse, index) => {
-      if (notUse) setCoupon({ id: undefined, amount: 0 });
-      else if (index !== undefined) {
-        const c = order.coupons?.[index];
-        if (c) setCoupon({ id: c.id, amount: couponAmount(c, order.price) });
-      }
-    }, rows);
+    couponSheet.run(() =>
+      CouponActionSheet.showCoupon((notUse, index) => {
+        if (notUse) setCoupon({ id: undefined, amount: 0 });
+        else if (index !== undefined) {
+          const c = order.coupons?.[index];
+          if (c) setCoupon({ id: c.id, amount: couponAmount(c, order.price) });
+        }
+      }, rows),
+    );
 
   const onTapAddress = () => {
     if (address.addressText !== '') {
-      void router.pushNamed('DeliveryAddressListPage', { query: { selectedAddressID: String(address.id) }, extra: { onBack: changeAddress } });
+      void route.pushNamed('DeliveryAddressListPage', { query: { selectedAddressID: String(address.id) }, extra: { onBack: changeAddress } });
     } else {
-      void router.pushNamed('AddDeliveryAddressPage', { extra: { onBack: changeAddress } });
+      void route.pushNamed('AddDeliveryAddressPage', { extra: { onBack: changeAddress } });
     }
   };
 
@@ -292,7 +298,7 @@ export default function OrderPage() {
           )}
           {!reviewing && (
             <>
-              <button type="button" className={styles.row} onClick={onTapCoupon}>
+              <button type="button" className={styles.row} onClick={() => void onTapCoupon()}>
                 <span>优惠券</span>
                 <span data-testid="coupon-amount" className={usable ? styles.reduce : styles.muted}>
                   {usable ? `- ¥ ${coupon.amount.toFixed(2)} ›` : '暂无可用优惠券'}

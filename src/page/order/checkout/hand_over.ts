@@ -1,12 +1,12 @@
 // The hand-over after a confirmed payment: the caller hears true once; the result page replaces the
-// checkout only while the checkout is the page shown (a late answer must not replace another page).
+// checkout only while the checkout is still there (a late answer must not replace another page).
 
-export function handOverOnce(payResult: ((paid: boolean) => void) | undefined, shown: () => boolean, toResultPage: () => void): () => void {
+export function handOverOnce(payResult: ((paid: boolean) => void) | undefined, stillThere: () => boolean, toResultPage: () => void): () => void {
   let done = false;
   return () => {
     if (done) return;
     done = true;
     payResult?.(true);
-    if (shown()) toResultPage();
+    if (stillThere()) toResultPage();
   };
 }

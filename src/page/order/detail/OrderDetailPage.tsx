@@ -7,14 +7,14 @@ import { PageStatus } from '@/components/page_status';
 import { ShareActionSheet } from '@/components/share/share_sheets';
 import { UIActionSheet } from '@/components/ui_action_sheet';
 import { UICountdown } from '@/components/ui_countdown';
-import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { OrderDetailPageEntity, type OrderDetailPageMail } from '@/model/order/order_detail_page_entity';
 import { TradeInfoEntity } from '@/model/order/trade_info_entity';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import type { OrderDetailPageArgs } from '@/page/order/order_page_args';
+import { askReceiptConfirmed } from '@/page/order/receipt_question';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { copyText } from '@/utils/clipboard';
 import { useLatestGuard } from '@/utils/latest_guard';
@@ -43,6 +43,7 @@ export default function OrderDetailPage() {
   const [status, setStatus] = useState(PageStatus.loading);
   const guard = useLatestGuard();
   const taking = useBusyGuard();
+  const route = usePageRoute();
 
   const loadData = async () => {
     const isLatest = guard.begin();
@@ -62,24 +63,23 @@ export default function OrderDetailPage() {
     void loadData();
   }, [orderID]);
 
+  // Held from the tap through the question and the request; the fresh copy takes this page's place
+  // wherever it stands by the time the answer comes.
   const takeGoods = (o: OrderDetailPageEntity) =>
-    UICupertinoAlert.showAlert(
-      () =>
-        void taking.run(async () => {
-          const response = await UserOrderAPI.takeGoods({ orderId: String(o.id) });
-          if (!response.success) return;
-          onReceiptConfirmed?.();
-          await router.pushReplacementNamed('OrderDetailPage', { query: { orderID: String(o.id) } });
-        }),
-      { content: '为保障您的权益，请收到货后再确认!', left: '取消', right: '确认' },
-    );
+    taking.run(async () => {
+      if (!(await askReceiptConfirmed())) return;
+      const response = await UserOrderAPI.takeGoods({ orderId: String(o.id) });
+      if (!response.success) return;
+      onReceiptConfirmed?.();
+      void route.replaceWithNamed('OrderDetailPage', { query: { orderID: String(o.id) } });
+    });
 
   return (
     <div className={styles.page}>
       <UINavigationBar title="订单详情" />
       <div className={styles.body}>
         <UIPageWrap status={status} onReload={() => void loadData()}>
-          {order ? <OrderContent order={order} onTakeGoods={() => takeGoods(order)} /> : null}
+          {order ? <OrderContent order={order} onTakeGoods={() => void takeGoods(order)} /> : null}
         </UIPageWrap>
       </div>
     </div>

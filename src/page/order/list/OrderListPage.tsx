@@ -7,16 +7,16 @@ import { UserOrderAPI } from '@/api/user_order_api';
 import { RefreshController } from '@/components/refresh/refresh_controller';
 import { RefreshList } from '@/components/refresh/refresh_list';
 import { UICountdown } from '@/components/ui_countdown';
-import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import { PageStatus } from '@/components/page_status';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { OrderEntity } from '@/model/order/order_entity';
 import { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
-import { router } from '@/router';
+import { usePageRoute } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { listPageAnswer, PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
+import { askReceiptConfirmed } from '../receipt_question';
 import { ALREADY_PAID_CODE, OrderStatus, orderPriceText, orderStatusText, payDeadlineMs } from './order_rules';
 import styles from './order_list.module.css';
 
@@ -29,6 +29,7 @@ export default function OrderListPage() {
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(() => new PagedList<OrderEntity>({ fetch: fetchOrders, noMoreAfterRefresh: () => false, indicators: controller, onChange: rerender }));
+  const route = usePageRoute();
   const paying = useBusyGuard();
   const taking = useBusyGuard();
 
@@ -55,20 +56,19 @@ export default function OrderListPage() {
       }
       const params = jsonConvert.convert(response.data, OrderIndexPageEntity);
       if (!params) return;
-      void router.pushNamed('OrderPage', { extra: { params, payResult } });
+      // Held while the checkout is open: the list beneath starts no second one.
+      await route.pushNamed('OrderPage', { extra: { params, payResult } });
     });
 
+  // Held from the tap through the question and the request: one alert, one confirmation.
   const takeGoods = (order: OrderEntity) =>
-    UICupertinoAlert.showAlert(
-      () =>
-        void taking.run(async () => {
-          const response = await UserOrderAPI.takeGoods({ orderId: String(order.id) });
-          if (!response.success) return;
-          order.status = OrderStatus.completed;
-          rerender();
-        }),
-      { content: '为保障您的权益，请收到货后再确认!', left: '取消', right: '确认' },
-    );
+    taking.run(async () => {
+      if (!(await askReceiptConfirmed())) return;
+      const response = await UserOrderAPI.takeGoods({ orderId: String(order.id) });
+      if (!response.success) return;
+      order.status = OrderStatus.completed;
+      rerender();
+    });
 
   const setStatus = (order: OrderEntity, status: number) => {
     order.status = status;
@@ -96,14 +96,14 @@ export default function OrderListPage() {
                     const o = orders[i];
                     if (o.status === OrderStatus.awaitingPayment) void toPay(o);
                     else
-                      void router.pushNamed('OrderDetailPage', {
+                      void route.pushNamed('OrderDetailPage', {
                         query: { orderID: String(o.id) },
                         // Confirmed there: the same local change as confirming here.
                         extra: { onReceiptConfirmed: () => setStatus(o, OrderStatus.completed) },
                       });
                   }}
                   onPay={() => void toPay(orders[i])}
-                  onTakeGoods={() => takeGoods(orders[i])}
+                  onTakeGoods={() => void takeGoods(orders[i])}
                   onStatusChange={(s) => setStatus(orders[i], s)}
                 />
               ),

@@ -4,20 +4,25 @@
 import { CourseAPI } from '@/api/course_api';
 import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import type { OrderPayResultPageArgs } from '@/page/order/checkout/checkout_args';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { WechatHelper } from '@/utils/wechat_helper';
 import styles from './pay_result.module.css';
 
 export default function OrderPayResultPage() {
   const { courseID, isGroup, hasTeacher } = useRouteArgs<OrderPayResultPageArgs>();
+  const route = usePageRoute();
+  const asking = useBusyGuard();
 
-  const addTeacher = async () => {
-    const res = await CourseAPI.getClassTeacher({ courseId: Number.parseInt(courseID, 10) });
-    if (!res.success) return;
-    const images = (res.data as { images?: unknown } | undefined)?.images;
-    await new WechatHelper().launchMiniProgram({ url: typeof images === 'string' ? images : '' }, 'pages/customer/customer');
-  };
+  // One request and one hand-over to WeChat per tap, however often the button is hit meanwhile.
+  const addTeacher = () =>
+    asking.run(async () => {
+      const res = await CourseAPI.getClassTeacher({ courseId: Number.parseInt(courseID, 10) });
+      if (!res.success) return;
+      const images = (res.data as { images?: unknown } | undefined)?.images;
+      await new WechatHelper().launchMiniProgram({ url: typeof images === 'string' ? images : '' }, 'pages/customer/customer');
+    });
 
   return (
     <div className={styles.page}>
@@ -35,7 +40,7 @@ export default function OrderPayResultPage() {
                 </button>
               </>
             )}
-            <button type="button" className={styles.outlined} onClick={() => void router.replaceNamed('LearnCoursePage', { query: { courseID } })}>
+            <button type="button" className={styles.outlined} onClick={() => void route.replaceWithNamed('LearnCoursePage', { query: { courseID } })}>
               立即学习
             </button>
           </>

@@ -1,0 +1,57 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserCouponAPI } from '@/api/user_coupon_api';
+import { advance, layOutLists, mountStack, router, stackNames, unmountStack, useRows, withScreen } from '@/page/order/stack_fixture';
+import { myRoutes } from '@/routes/tables/my_routes';
+import { HttpException } from '@/utils/http/http_exception';
+import { HttpResponse } from '@/utils/http/http_response';
+import ReceiveCouponCenterPage from './ReceiveCouponCenterPage';
+
+vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
+
+useRows([['my', withScreen(myRoutes, 'ReceiveCouponCenterPage', ReceiveCouponCenterPage)]]);
+
+const coupon = { id: 5001, name: '满100减20', use_range: 1, shop_type: 2, shop_id: '', type: 2, discount: 0, min_price: '100', reduce_amount: '20', residue: 25, number: 100, explain: '', start_time: 0, end_time: 0, is_get: false };
+const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+let undoLayout: () => void = () => undefined;
+beforeEach(async () => {
+  undoLayout = layOutLists();
+  await mountStack();
+});
+afterEach(async () => {
+  await unmountStack();
+  undoLayout();
+});
+
+async function openCentre() {
+  vi.spyOn(UserCouponAPI, 'getCouponCenterList').mockResolvedValue(HttpResponse.success({ list: [coupon], count: 1 }));
+  await act(async () => void router.pushNamed('ReceiveCouponCenterPage'));
+  await advance(100);
+  expect(stackNames()).toEqual(['Shell', 'ReceiveCouponCenterPage']);
+  expect(screen.getByText('剩25张')).toBeTruthy();
+}
+
+describe('"领取" in the coupon centre', () => {
+  it.each([
+    // gap between the taps, the server's answer, what the card shows afterwards
+    [0, 'received', '剩24张'],
+    [40, 'received', '剩24张'],
+    [150, 'received', '剩24张'],
+    [150, 'refused', undefined],
+  ] as const)('tapped again %i ms later, %s: one request', async (gap, answer, left) => {
+    await openCentre();
+    const receive = vi
+      .spyOn(UserCouponAPI, 'receiveCoupon')
+      .mockImplementation(() => later(200, answer === 'received' ? HttpResponse.success(null) : HttpResponse.failure(new HttpException('已领完', 0))));
+    fireEvent.click(screen.getByText('领取'));
+    await advance(gap);
+    const again = screen.queryByText('领取');
+    if (again) fireEvent.click(again);
+    await advance(500);
+    expect(receive).toHaveBeenCalledOnce();
+    if (left) expect(screen.getByText(left)).toBeTruthy();
+    else expect(screen.queryByText('满100减20')).toBeNull();
+  });
+});

@@ -1,0 +1,89 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserOrderAPI } from '@/api/user_order_api';
+import { orderRoutes } from '@/routes/tables/order_routes';
+import { row } from '@/routes/tables/row';
+import { HttpResponse } from '@/utils/http/http_response';
+import { advance, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '../stack_fixture';
+import OrderDetailPage from './OrderDetailPage';
+
+vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
+
+useRows([
+  ['course', row('CourseDetailPage', { public: true, component: stubScreen('CourseDetailPage') })],
+  ['course', withScreen(orderRoutes, 'OrderDetailPage', OrderDetailPage)],
+  ['course', withScreen(orderRoutes, 'LearnCoursePage')],
+]);
+
+const shipped = HttpResponse.success({
+  id: 5,
+  pin_id: 0,
+  shop_id: 104,
+  status: 3,
+  activities_id: 0,
+  pay_type: 1,
+  pay_osn: 'LYT5',
+  in_price: '99',
+  co_price: '',
+  mail_price: '',
+  create_time: '2026-01-01 10:00:00',
+  pay_time: '2026-01-01 10:01:00',
+  icon: 'https://example.com/c.png',
+  shop_name: '教育综合知识',
+  price: 99,
+  goods: [],
+  pin: { id: 0, hour: 0, start_time: 0, avatar: '', info: [] },
+  mail: [],
+});
+
+const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+async function openDetail() {
+  const load = vi.spyOn(UserOrderAPI, 'getUserOrderDetail').mockResolvedValue(shipped);
+  await act(async () => {
+    void router.go('/CoursePage/CourseDetailPage?courseID=104', { extra: { needLogin: false } });
+    void router.pushNamed('OrderDetailPage', { query: { orderID: '5' } });
+  });
+  await advance(100);
+  expect(stackNames()).toEqual(['Shell', 'CourseDetailPage', 'OrderDetailPage']);
+  return load;
+}
+
+beforeEach(mountStack);
+afterEach(unmountStack);
+
+describe('"确认收货" on the order detail', () => {
+  it.each([0, 40, 150])('tapped again %i ms later: one question, one confirmation, one fresh copy', async (gap) => {
+    const load = await openDetail();
+    const take = vi.spyOn(UserOrderAPI, 'takeGoods').mockImplementation(() => later(300, HttpResponse.success(null)));
+    const first = router.pages[2].key;
+    fireEvent.click(screen.getByText('确认收货'));
+    await advance(gap);
+    fireEvent.click(screen.getAllByText('确认收货')[0]);
+    await advance(100);
+    expect(stackNames()).toEqual(['Shell', 'CourseDetailPage', 'OrderDetailPage', 'dialog']);
+    fireEvent.click(screen.getByText('确认'));
+    await advance(gap);
+    fireEvent.click(screen.getAllByText('确认收货')[0]);
+    await advance(500);
+    expect(take).toHaveBeenCalledOnce();
+    expect(stackNames()).toEqual(['Shell', 'CourseDetailPage', 'OrderDetailPage']);
+    expect(router.pages[2].key).not.toBe(first);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('confirmed while another page covers the detail: the fresh copy takes the detail\'s place, the page above stays', async () => {
+    await openDetail();
+    vi.spyOn(UserOrderAPI, 'takeGoods').mockImplementation(() => later(300, HttpResponse.success(null)));
+    const first = router.pages[2].key;
+    fireEvent.click(screen.getByText('确认收货'));
+    await advance(100);
+    fireEvent.click(screen.getByText('确认'));
+    await advance(50);
+    await act(async () => void router.pushNamed('LearnCoursePage', { query: { courseID: '104' } }));
+    await advance(500);
+    expect(stackNames()).toEqual(['Shell', 'CourseDetailPage', 'OrderDetailPage', 'LearnCoursePage']);
+    expect(router.pages[2].key).not.toBe(first);
+  });
+});
