@@ -7,7 +7,8 @@ import { UIFloatWrap, UINavigationBar, UIPlaceholder, UIWebView } from '@/compon
 import { assetUrl } from '@/components/asset';
 import { MaterialShareActionSheet } from '@/components/share/share_sheets';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions, type PolyvController } from '@/polyv_player_plugin';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { useBackHandler, usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import type { LearnCourseInfoPageArgs } from '@/page/learn/learn_page_args';
 import { overlay } from '@/utils/overlay';
 import { ImageType, ShareModel } from '@/utils/wechat_helper';
@@ -67,6 +68,8 @@ export default function LearnCourseInfoPage() {
   const [previewUrl, setPreviewUrl] = useState('');
   const controller = useRef<PolyvController | undefined>(undefined);
   const reported = useRef(false);
+  const route = usePageRoute();
+  const leaving = useBusyGuard();
   const videoURL = allowedAddress(args.videoURL, mediaPolicy());
 
   useEffect(() => {
@@ -117,7 +120,11 @@ export default function LearnCourseInfoPage() {
       <UINavigationBar
         title="资料详情"
         clickBack={() => {
-          void report().then(() => router.pop());
+          // Reports, then closes this page (not whatever is on top once the report is in).
+          void leaving.run(async () => {
+            await report();
+            await route.close();
+          });
         }}
         right={
           args.allowShare ? (

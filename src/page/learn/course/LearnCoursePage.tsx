@@ -15,7 +15,7 @@ import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model
 import { LastWatch, LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import { PopHelper } from '@/page/learn/course_detail/pop_helper';
 import { useShown } from '@/page/my/use_shown';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { JsonHelper } from '@/utils/helpers/json_helper';
 import { useLatestGuard } from '@/utils/latest_guard';
@@ -52,6 +52,7 @@ export default function LearnCoursePage() {
   const [validity, setValidity] = useState('');
   const [itemList, setItemList] = useState<LearnCourseItemModel[]>([]);
   const shown = useShown();
+  const route = usePageRoute();
   const guard = useLatestGuard();
   const state = useRef({ course, itemList, lastWatch });
   state.current = { course, itemList, lastWatch };
@@ -101,11 +102,11 @@ export default function LearnCoursePage() {
   const openLesson = (index: number, innerIndex: number | null) => {
     const extra: Record<string, unknown> = { itemList: deepCopyTree(state.current.itemList), pageEntity: state.current.course, index, onDisappear };
     if (innerIndex !== null) extra.innerIndex = innerIndex;
-    void router.pushNamed('LearnCourseDetailPage', { query: { courseID }, extra });
+    void route.pushNamed('LearnCourseDetailPage', { query: { courseID }, extra });
   };
 
   const onTapItem: OnTapItem = (node, index, innerIndex) => {
-    if (node.type === 5) void openDocument(node.typeID, node.id, () => shown.current);
+    if (node.type === 5) void openDocument(node.typeID, node.id, () => shown.current, route);
     else openLesson(index, innerIndex);
   };
 
@@ -121,10 +122,10 @@ export default function LearnCoursePage() {
     const c = state.current.course;
     switch (index) {
       case 0:
-        void router.pushNamed('LearnCourseDataInfoPage', { query: { courseID } });
+        void route.pushNamed('LearnCourseDataInfoPage', { query: { courseID } });
         break;
       case 1:
-        void router.pushNamed('MyNotePage');
+        void route.pushNamed('MyNotePage');
         break;
       case 2:
         DownLoadHandler.showDownload(courseID, c.name);

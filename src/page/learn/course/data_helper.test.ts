@@ -75,3 +75,16 @@ describe('opening a lesson from outside the course page', () => {
     expect(pushed()).toHaveLength(0);
   });
 });
+
+describe('opening a lesson from a page that asked for it', () => {
+  it.each([
+    ['still there', true, 'opened', 1],
+    ['gone before the answer', false, 'left', 0],
+  ] as const)('a page %s: %s, pushed from it %i time(s), never from the router', async (_what, alive, outcome, pushes) => {
+    answer(HttpResponse.success(course));
+    const from = { alive: () => alive, pushNamed: vi.fn(async () => undefined) };
+    expect(await openLessonAt({ courseId: 7, chapterId: 23, isShown: () => true, from })).toBe(outcome);
+    expect(from.pushNamed).toHaveBeenCalledTimes(pushes);
+    expect(pushed()).toEqual([]);
+  });
+});

@@ -7,7 +7,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import { LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import type { UserCourseVideo } from '@/model/learn/user_course_video';
-import { router } from '@/router';
+import { router, type PageRoute } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import type { HttpResponse } from '@/utils/http/http_response';
 import { overlay } from '@/utils/overlay';
@@ -37,11 +37,17 @@ export class DataHelper {
     return findItem(chapterId, tree);
   }
 
-  /** The lesson page reports nothing back: no "onDisappear". */
-  jumpToPlayer(index: number, innerIndex: number | null, tree: readonly LearnCourseItemModel[], course: LearnCoursePageEntity): void {
+  /** The lesson page reports nothing back: no "onDisappear". Pushed from `from` (the asking page) when given. */
+  jumpToPlayer(
+    index: number,
+    innerIndex: number | null,
+    tree: readonly LearnCourseItemModel[],
+    course: LearnCoursePageEntity,
+    from: Pick<PageRoute, 'pushNamed'> = router,
+  ): Promise<unknown> {
     const extra: Record<string, unknown> = { itemList: deepCopyTree(tree), pageEntity: course, index };
     if (innerIndex !== null) extra.innerIndex = innerIndex;
-    void router.pushNamed('LearnCourseDetailPage', { query: { courseID: String(this.courseId) }, extra });
+    return from.pushNamed('LearnCourseDetailPage', { query: { courseID: String(this.courseId) }, extra });
   }
 }
 
@@ -51,17 +57,20 @@ export type OpenLessonOutcome = 'opened' | 'failed' | 'notFound' | 'left';
  * The whole opening: a failed course request toasts its message; a course that does not convert, an
  * empty tree or an item not in it open nothing silently; so does a screen left before the answer.
  * `playTime` (seconds) starts the lesson there, set on the found node before the copies are made.
+ * Given the asking page (`from`), the lesson opens above it, and only while it is on top and there.
  */
 export async function openLessonAt({
   courseId,
   chapterId,
   playTime,
   isShown,
+  from,
 }: {
   courseId: number;
   chapterId: number;
   playTime?: number;
   isShown: () => boolean;
+  from?: Pick<PageRoute, 'alive' | 'pushNamed'>;
 }): Promise<OpenLessonOutcome> {
   const helper = new DataHelper(courseId, UserInfoManager.instance.userInfo?.id ?? 0);
   const response = await helper.loadData();
@@ -76,7 +85,7 @@ export async function openLessonAt({
   const found = helper.findItem(chapterId, tree);
   if (!found) return 'notFound';
   if (playTime !== undefined) found.item.playTime = playTime;
-  if (!isShown()) return 'left';
-  helper.jumpToPlayer(found.index, found.innerIndex, tree, course);
+  if (!isShown() || (from !== undefined && !from.alive())) return 'left';
+  void helper.jumpToPlayer(found.index, found.innerIndex, tree, course, from);
   return 'opened';
 }

@@ -3,7 +3,7 @@
 // the screen is gone.
 
 import { LearnAPI } from '@/api/learn_api';
-import { router } from '@/router';
+import { router, type PageRoute } from '@/router';
 import { JsonHelper } from '@/utils/helpers/json_helper';
 
 /** Marks a document as read; its answer is not looked at. */
@@ -11,12 +11,15 @@ export function markDocumentRead(examId: number): void {
   void LearnAPI.submitAnswer({ exam: [], examId: String(examId), spentTime: 0, type: 7 });
 }
 
-/** The viewer of a document whose link the server gave, then the read mark. */
-export async function openDocument(fileId: number, readMarkId: number, isShown: () => boolean): Promise<void> {
+/**
+ * The viewer of a document whose link the server gave, then the read mark. Given the asking page
+ * (`from`), the viewer opens above it, and only while it is on top and there.
+ */
+export async function openDocument(fileId: number, readMarkId: number, isShown: () => boolean, from?: Pick<PageRoute, 'alive' | 'pushNamed'>): Promise<void> {
   const response = await LearnAPI.getFileUrl({ fileId });
-  if (!response.success || !isShown()) return;
+  if (!response.success || !isShown() || (from !== undefined && !from.alive())) return;
   const data = JsonHelper.validMap(response.data) ? response.data : {};
-  void router.pushNamed('LearnCourseInfoPage', {
+  void (from ?? router).pushNamed('LearnCourseInfoPage', {
     query: {
       fileID: JsonHelper.toStr(data.id),
       fileURL: JsonHelper.toStr(data.url),

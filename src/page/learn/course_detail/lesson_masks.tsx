@@ -9,7 +9,8 @@ import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model
 import { LearnCourseLiveStatusEntity } from '@/model/learn/learn_course_live_status_entity';
 import { PolyvLivePlugin } from '@/platform/polyv_live';
 import { setOrientations } from '@/platform/system_ui';
-import { router } from '@/router';
+import { usePage, usePageRoute, type PageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { EncryptionConfig } from '@/utils/http/encryption_config';
 import { overlay } from '@/utils/overlay';
@@ -19,8 +20,9 @@ import { PopHelper } from './pop_helper';
 import styles from './course_detail.module.css';
 
 export function PopWidget() {
+  const { key } = usePage();
   return (
-    <button type="button" className={styles.popWidget} aria-label="返回" data-testid="lesson-back" onClick={() => PopHelper.onPop()}>
+    <button type="button" className={styles.popWidget} aria-label="返回" data-testid="lesson-back" onClick={() => PopHelper.onPop(key)}>
       <img src={assetUrl(lessonImages.back)} alt="" width={9} height={16} />
     </button>
   );
@@ -125,21 +127,25 @@ export function LiveMaskWidget({ item, loadKey }: { item: LearnCourseItemModel; 
   );
 }
 
-/** Opens the answer session in portrait and turns back to landscape after it. */
-export async function toAnswerPage(item: LearnCourseItemModel): Promise<void> {
+/** Opens the answer session above the lesson page in portrait and turns back to landscape after it. */
+export async function toAnswerPage(item: LearnCourseItemModel, from: Pick<PageRoute, 'alive' | 'pushNamed'>): Promise<void> {
   await setOrientations(['portraitUp']);
-  await router.pushNamed('AnswerPage', { extra: practiceModel(item) });
-  await setOrientations(['landscapeRight']);
+  if (!from.alive()) return;
+  await from.pushNamed('AnswerPage', { extra: practiceModel(item) });
+  if (from.alive()) await setOrientations(['landscapeRight']);
 }
 
 export function TestWidget({ item }: { item: LearnCourseItemModel }) {
   const paper = item.type === 3;
+  const route = usePageRoute();
+  // Held while the answer session is up: a second tap opens no second one.
+  const opening = useBusyGuard();
   return (
     <div className={styles.darkMask} data-testid="test-mask">
       <div className={styles.maskColumn}>
         <img src={assetUrl(paper ? lessonImages.testPaper : lessonImages.testQuestion)} alt="" width={30} height={30} />
         <div className={styles.maskLabel}>{paper ? '试卷' : '试题'}</div>
-        <button type="button" className={styles.filledButton} onClick={() => void toAnswerPage(item)}>
+        <button type="button" className={styles.filledButton} onClick={() => void opening.run(() => toAnswerPage(item, route))}>
           开始练习
         </button>
       </div>
@@ -150,24 +156,28 @@ export function TestWidget({ item }: { item: LearnCourseItemModel }) {
 
 export function DocumentWidget({ item, onNext }: { item: LearnCourseItemModel; onNext: () => void }) {
   const mounted = useRef(true);
+  const route = usePageRoute();
+  const reading = useBusyGuard();
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  const read = async () => {
-    const response = await LearnAPI.getFileUrl({ fileId: item.typeID });
-    if (!response.success || !mounted.current) return;
-    const data = (response.data ?? {}) as Record<string, unknown>;
-    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-    // Without an address there is nothing to open.
-    if (text(data.url) === '') return;
-    await router.pushNamed('LearnCourseInfoPage', {
-      query: { fileID: text(data.id), fileURL: text(data.url), fileName: text(data.name), fileType: text(data.later) },
+  // The viewer opens above this lesson page only, and a second tap while it is asked for or up opens nothing.
+  const read = () =>
+    reading.run(async () => {
+      const response = await LearnAPI.getFileUrl({ fileId: item.typeID });
+      if (!response.success || !mounted.current || !route.alive()) return;
+      const data = (response.data ?? {}) as Record<string, unknown>;
+      const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+      // Without an address there is nothing to open.
+      if (text(data.url) === '') return;
+      await route.pushNamed('LearnCourseInfoPage', {
+        query: { fileID: text(data.id), fileURL: text(data.url), fileName: text(data.name), fileType: text(data.later) },
+      });
+      if (route.alive()) await setOrientations(['landscapeLeft', 'landscapeRight']);
     });
-    await setOrientations(['landscapeLeft', 'landscapeRight']);
-  };
   return (
     <div className={styles.darkMask} data-testid="document-mask">
       <div className={styles.maskColumn}>

@@ -69,21 +69,28 @@ export const NoteInputBar = forwardRef<NoteInputBarHandle, NoteInputBarProps>(fu
   const [text, setText] = useState('');
   const [shot, setShot] = useState<ScreenInfo | undefined>(undefined);
   const input = useRef<HTMLTextAreaElement>(null);
+  // Up for one note: "完成" hands it in once, however quickly it is tapped again.
+  const open = useRef(false);
   useEffect(() => {
     if (screenInfo) setShot(screenInfo);
   }, [screenInfo]);
   const hide = () => {
+    open.current = false;
     input.current?.blur();
     setShown(false);
     void player?.polyvController?.play().catch(() => undefined);
   };
   useImperativeHandle(ref, () => ({
-    show: () => setShown(true),
+    show: () => {
+      open.current = true;
+      setShown(true);
+    },
     hide,
     focus: () => input.current?.focus(),
     restore: (t, s) => {
       setText(t);
       setShot(s);
+      open.current = true;
       setShown(true);
     },
   }));
@@ -94,6 +101,7 @@ export const NoteInputBar = forwardRef<NoteInputBarHandle, NoteInputBarProps>(fu
     void ScreenshotHelper.saveToPhotoAlbum(screenshot);
   };
   const finish = () => {
+    if (!open.current) return;
     hide();
     if (player?.controlsVisible) player.toggleControls();
     if (player?.sideBarVisible) player.toggleSideBar();

@@ -135,15 +135,22 @@ function ScreenshotAlertCard({ imagePath, onSaveAsNote, onAddText, onShare, clos
 export const ScreenshotAlert = {
   /** The handlers get the alert's close function; they close it themselves. */
   show(imagePath: string, handlers: { onSaveAsNote: (close: () => void) => void; onAddText: (close: () => void) => void; onShare: (close: () => void) => void }): Promise<void> {
+    // One of the card's actions, once: a quick second tap saves or shares nothing more.
+    let acted = false;
+    const once = (action: () => void) => () => {
+      if (acted) return;
+      acted = true;
+      action();
+    };
     return router
       .pushDialog<void>(
         (close) => (
           <ScreenshotAlertCard
             imagePath={imagePath}
             close={() => close()}
-            onSaveAsNote={() => handlers.onSaveAsNote(() => close())}
-            onAddText={() => handlers.onAddText(() => close())}
-            onShare={() => handlers.onShare(() => close())}
+            onSaveAsNote={once(() => handlers.onSaveAsNote(() => close()))}
+            onAddText={once(() => handlers.onAddText(() => close()))}
+            onShare={once(() => handlers.onShare(() => close()))}
           />
         ),
         { kind: 'fade' },

@@ -21,7 +21,7 @@ import {
   type VideoPlayerState,
 } from '@/polyv_player_plugin';
 import { Spinner } from '@/polyv_player_plugin/video_style';
-import { router } from '@/router';
+import { usePage, usePageRoute } from '@/router';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { overlay } from '@/utils/overlay';
 import { notePalette } from '@/page/learn/note/note_text';
@@ -80,6 +80,8 @@ export function VideoPlayerWrap(props: VideoPlayerWrapProps) {
   const { item, courseID, courseName, itemList } = props;
   const latest = useRef(props);
   latest.current = props;
+  const route = usePageRoute();
+  const pageKey = usePage().key;
   const [displayIndex, setDisplayIndex] = useState(() => (hasRenditions(item) ? 0 : 2));
   const [countdown, setCountdown] = useState(AUTO_NEXT_SECONDS);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -186,7 +188,9 @@ export function VideoPlayerWrap(props: VideoPlayerWrapProps) {
         onNoteListTap={async () => {
           void controller?.pause().catch(() => undefined);
           await setOrientations(['portraitUp']);
-          await router.pushNamed('MyNotePage');
+          if (!route.alive()) return;
+          await route.pushNamed('MyNotePage');
+          if (!route.alive()) return;
           await setOrientations(['landscapeRight']);
           void controller?.play().catch(() => undefined);
         }}
@@ -237,7 +241,7 @@ export function VideoPlayerWrap(props: VideoPlayerWrapProps) {
                 setCountdown(AUTO_NEXT_SECONDS);
                 startCountDown();
               }}
-              onPop={() => PopHelper.onPop()}
+              onPop={() => PopHelper.onPop(pageKey)}
             />
           </VisibilityDetector>
           <NoteInputBar ref={noteBar} screenInfo={pendingScreenInfo} videoPlayerState={playerState} onSubmit={(note) => void addNote(note, true)} />

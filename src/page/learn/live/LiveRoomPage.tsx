@@ -7,7 +7,7 @@ import { DevSet } from '@/config/dev_set';
 import { LIVE_ROOM_INVALID_MESSAGE } from '@/platform/polyv_live';
 import { hmacSha256Hex } from '@/platform/polyv_util';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import type { LiveRoomArgs } from './live_room_route';
 import styles from './live_room_page.module.css';
 
@@ -26,6 +26,7 @@ export default function LiveRoomPage() {
   const args = useRouteArgs<LiveRoomArgs | undefined>();
   const login = args?.login;
   const [source, setSource] = useState('');
+  const route = usePageRoute();
   useEffect(() => {
     if (!login) return;
     let live = true;
@@ -47,7 +48,7 @@ export default function LiveRoomPage() {
             </span>
           </>
         )}
-        <button className={styles.leave} data-testid="live-leave" onClick={() => void router.pop()}>
+        <button className={styles.leave} data-testid="live-leave" onClick={() => void route.close()}>
           退出直播间
         </button>
       </div>

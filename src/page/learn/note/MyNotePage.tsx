@@ -17,7 +17,8 @@ import { LearnCourseNoteItemEntity } from '@/model/learn/learn_course_note_item_
 import type { QuestionNote } from '@/model/learn/question_entity';
 import { networkImage, PhotoViewPage } from '@/page/learn/photo_view/PhotoViewPage';
 import { useShown } from '@/page/my/use_shown';
-import { router } from '@/router';
+import { usePageRoute, type PageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { JsonHelper } from '@/utils/helpers/json_helper';
 import { overlay } from '@/utils/overlay';
 import { openLessonAt } from '../course/data_helper';
@@ -43,7 +44,7 @@ function alertText(text: string) {
 }
 
 /** Asks the server, then opens the lesson at the note's position; the overlay covers the whole way. */
-async function jumpToLesson(note: LearnCourseNoteItemEntity, isShown: () => boolean): Promise<void> {
+async function jumpToLesson(note: LearnCourseNoteItemEntity, isShown: () => boolean, from: Pick<PageRoute, 'alive' | 'pushNamed'>): Promise<void> {
   const handle = overlay.showLoading('加载中');
   try {
     const check = await UserNoteAPI.checkNote({ id: String(note.id) });
@@ -58,7 +59,7 @@ async function jumpToLesson(note: LearnCourseNoteItemEntity, isShown: () => bool
         return;
       case 'expiredAlert':
         if (isShown()) {
-          UICupertinoAlert.showAlert(() => void router.pushNamed('CourseDetailPage', { query: { courseID: String(note.parentId) } }), {
+          UICupertinoAlert.showAlert(() => void from.pushNamed('CourseDetailPage', { query: { courseID: String(note.parentId) } }), {
             contentWidget: alertText(EXPIRED_TEXT),
             left: '关闭',
             right: '开通课程',
@@ -68,7 +69,7 @@ async function jumpToLesson(note: LearnCourseNoteItemEntity, isShown: () => bool
       case 'refused':
         return;
       case 'allowed':
-        await openLessonAt({ courseId: note.parentId, chapterId: note.subId, playTime: note.playTime, isShown });
+        await openLessonAt({ courseId: note.parentId, chapterId: note.subId, playTime: note.playTime, isShown, from });
     }
   } finally {
     overlay.hideLoading(handle);
@@ -88,6 +89,9 @@ function NoteListSubPage({ color }: { color: number | undefined }) {
       }),
   );
   const shown = useShown();
+  const route = usePageRoute();
+  // One lesson opening at a time: a second tap on a time while the first asks opens nothing more.
+  const jumping = useBusyGuard();
 
   useEffect(() => {
     controller.callRefresh();
@@ -100,7 +104,7 @@ function NoteListSubPage({ color }: { color: number | undefined }) {
       note.color = saved.color;
       rerender();
     };
-    void router.pushNamed('NoteEditPage', { query: editorQuery(note), extra: { callback } });
+    void route.pushNamed('NoteEditPage', { query: editorQuery(note), extra: { callback } });
   };
 
   const notes = list.items;
@@ -133,7 +137,7 @@ function NoteListSubPage({ color }: { color: number | undefined }) {
                   playTime={note.playTime}
                   onTap={() => openEditor(note)}
                   onTapImage={() => PhotoViewPage.showImage(networkImage(note.image))}
-                  onTapTime={() => void jumpToLesson(note, () => shown.current)}
+                  onTapTime={() => void jumping.run(() => jumpToLesson(note, () => shown.current, route))}
                 />
               );
             },

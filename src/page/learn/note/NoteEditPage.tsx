@@ -9,7 +9,8 @@ import { UINavigationBar } from '@/components';
 import { RichText } from '@/components/rich_text';
 import { QuestionNote } from '@/model/learn/question_entity';
 import { PhotoViewPage, networkImage } from '@/page/learn/photo_view/PhotoViewPage';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import type { NoteEditPageArgs } from '@/page/learn/learn_page_args';
 import { HtmlHelper } from '@/utils/helpers/html_helper';
 import { overlay } from '@/utils/overlay';
@@ -51,7 +52,9 @@ export default function NoteEditPage() {
   const composing = useRef(false);
   const input = useRef<HTMLTextAreaElement>(null);
   const mounted = useRef(true);
-  const saving = useRef(false);
+  const route = usePageRoute();
+  // One save at a time, until its answer is in and the editor has closed.
+  const saving = useBusyGuard();
   const keyboard = useKeyboardHeight();
   const title = useMemo(() => cleanTitle(args.title), [args.title]);
 
@@ -73,13 +76,11 @@ export default function NoteEditPage() {
     setText(filterNoteText(e.currentTarget.value));
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    input.current?.blur();
-    const content = filterNoteText(text);
-    const colour = colorText(color.color);
-    saving.current = true;
-    try {
+  const save = () =>
+    saving.run(async () => {
+      input.current?.blur();
+      const content = filterNoteText(text);
+      const colour = colorText(color.color);
       if (args.isAdd) {
         const response = await UserNoteAPI.addNote({
           color: colour,
@@ -91,12 +92,12 @@ export default function NoteEditPage() {
           type: args.type,
         });
         const id = (response.data as { id?: unknown } | undefined)?.id;
-        if (!response.success || !mounted.current) return;
+        if (!response.success || !mounted.current || !route.alive()) return;
         if (typeof id !== 'number' || !Number.isSafeInteger(id)) {
           overlay.toast(SAVE_FAILED);
           return;
         }
-        await router.pop();
+        await route.close();
         args.callback?.(noteOf(id, content, colour, args.subID));
         overlay.toast('添加成功');
       } else {
@@ -110,15 +111,12 @@ export default function NoteEditPage() {
           title: args.title,
           type: args.type,
         });
-        if (!response.success || !mounted.current) return;
-        await router.pop();
+        if (!response.success || !mounted.current || !route.alive()) return;
+        await route.close();
         args.callback?.(noteOf(args.id, content, colour, args.subID));
         overlay.toast('修改成功');
       }
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   return (
     <div
