@@ -3,7 +3,7 @@
 // card of the first protected screen.
 
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { appUrl, testRouteAt } from './support';
 
 export interface ProjectPrefs {
@@ -94,4 +94,27 @@ export async function handIn(p: Page): Promise<void> {
   await p.getByTestId('answer-card').getByRole('button', { name: '交卷', exact: true }).tap();
   const confirm = p.getByRole('button', { name: '确定交卷', exact: true });
   await confirm.waitFor({ state: 'visible', timeout: 5000 }).then(() => confirm.tap()).catch(() => undefined);
+}
+
+/**
+ * Two taps on the middle of an element in quick succession: the second touch is sent right behind the
+ * first, without waiting for anything the first one started.
+ */
+export async function doubleTap(p: Page, target: Locator): Promise<void> {
+  await target.waitFor({ state: 'visible' });
+  const box = (await target.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await p.context().newCDPSession(p);
+  try {
+    const touch = (type: 'touchStart' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [at] : [] });
+    await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/** The route names of the pages in the stack, bottom first, once none of them is entering or leaving. */
+export async function settledStack(p: Page): Promise<string[]> {
+  await p.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.lanyu-page')].every((el) => el.dataset.phase === 'active'), undefined, { timeout: 10000 });
+  return p.evaluate(() => [...document.querySelectorAll<HTMLElement>('.lanyu-page')].map((el) => el.dataset.route ?? 'dialog'));
 }

@@ -68,10 +68,10 @@ function SettingContent({ mode: initialMode, position: initialPosition, close }:
 }
 
 export const AnswerSettingActionSheet = {
-  /** Opens the sheet at the given mode and slider position (a stored 50 is passed as 40). */
-  show(mode: AnswerMode, position: number): void {
+  /** Opens the sheet at the given mode and slider position (a stored 50 is passed as 40); resolves once it has closed. */
+  async show(mode: AnswerMode, position: number): Promise<void> {
     let close: () => void = () => undefined;
-    void UIActionSheet.showActionSheet([<SettingContent key="setting" mode={mode} position={position} close={() => close()} />], {
+    await UIActionSheet.showActionSheet([<SettingContent key="setting" mode={mode} position={position} close={() => close()} />], {
       contentHeight: CONTENT_HEIGHT,
       dismissCallback: (c) => (close = c),
     });
@@ -80,6 +80,6 @@ export const AnswerSettingActionSheet = {
   /** Opens the sheet with the stored configuration. */
   showStored(): void {
     const config = LearnQuestionBankPracticeConfig.fromCache();
-    AnswerSettingActionSheet.show(config.mode, config.number === 50 ? 40 : config.number);
+    void AnswerSettingActionSheet.show(config.mode, config.number === 50 ? 40 : config.number);
   },
 };

@@ -3,23 +3,24 @@
 
 import { LearnQuestionBankPracticeConfig } from '@/model/learn/learn_question_bank_practice_config';
 import { prefs } from '@/platform/preferences';
-import { router } from '@/router';
+import type { PageRoute } from '@/router';
 import { AnswerSettingActionSheet } from './answer_setting_action_sheet';
 import { practiceModel } from './practice_rules';
 
 export const FIRST_EXERCISE_KEY = 'firstExerciseQuestions';
 
 /**
- * Pushes the session of the category and waits until it closes; false when the settings sheet came
- * up instead (the first start), so no session was started.
+ * Pushes the session of the category from the page `from` and waits until it closes; false when the
+ * settings sheet came up instead (the first start, waited for until it closes), so no session was
+ * started. A page that is covered or gone starts nothing.
  */
-export async function startPractice(cateID: number, type: 1 | 2): Promise<boolean> {
+export async function startPractice(from: PageRoute, cateID: number, type: 1 | 2): Promise<boolean> {
   const config = LearnQuestionBankPracticeConfig.fromCache();
   if (prefs.getBool(FIRST_EXERCISE_KEY) ?? true) {
-    AnswerSettingActionSheet.show(config.mode, config.number === 50 ? 40 : config.number);
     void prefs.setBool(FIRST_EXERCISE_KEY, false);
+    await AnswerSettingActionSheet.show(config.mode, config.number === 50 ? 40 : config.number);
     return false;
   }
-  await router.pushNamed('AnswerPage', { extra: practiceModel(cateID, config, type) });
+  await from.pushNamed('AnswerPage', { extra: practiceModel(cateID, config, type) });
   return true;
 }

@@ -1,13 +1,15 @@
 // The chapter tree of a question bank as one white card: each row folds open and shut, shows the
 // learner's progress in the chapter and starts a chapter practice; a host that wants fresh numbers
-// after a session listens through onExitAnswer.
+// after a session listens through onExitAnswer. The rows share one guard: while a start is under way
+// (the sheet, the login card or the session it opened is up) another tap starts nothing.
 
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { ProgressBar } from 'antd-mobile';
 import { assetUrl } from '@/components/asset';
 import { UIPlaceholder } from '@/components/ui_placeholder';
 import type { LearnQuestionBankPracticeLists } from '@/model/learn/learn_question_bank_practice_entity';
-import { router } from '@/router';
+import { usePageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { doneRatio, donePercentText, leftIconOf, trailingIconOf } from './practice_rules';
 import { startPractice } from './start_practice';
@@ -21,9 +23,16 @@ export interface UIPracticeListProps {
   footer?: ReactNode;
   /** A session started from a row has closed. */
   onExitAnswer?: () => void;
+  /** The host's own guard, when it starts sessions elsewhere too (its random practice). */
+  startGuard?: StartGuard;
 }
 
-export function UIPracticeList({ list, margin, scrollable = false, footer, onExitAnswer }: UIPracticeListProps) {
+/** Runs a start unless one is under way (then resolves undefined at once). */
+export type StartGuard = <T>(fn: () => Promise<T> | T) => Promise<T | undefined>;
+
+export function UIPracticeList({ list, margin, scrollable = false, footer, onExitAnswer, startGuard }: UIPracticeListProps) {
+  const own = useBusyGuard();
+  const run = startGuard ?? own.run;
   if (list.length === 0) {
     return (
       <div className={styles.emptyCard} style={{ margin: margin ?? '14px 16px 0' }}>
@@ -34,7 +43,7 @@ export function UIPracticeList({ list, margin, scrollable = false, footer, onExi
   return (
     <div className={styles.card} style={{ margin, overflowY: scrollable ? 'auto' : 'visible' }} role="tree">
       {list.map((node, i) => (
-        <UIPracticeTile key={node.id} data={node} isLast={i === list.length - 1} index={0} onExitAnswer={onExitAnswer} />
+        <UIPracticeTile key={node.id} data={node} isLast={i === list.length - 1} index={0} onExitAnswer={onExitAnswer} startGuard={run} />
       ))}
       {footer}
     </div>
@@ -47,12 +56,16 @@ export interface UIPracticeTileProps {
   /** The depth: 0 for the top level. */
   index: number;
   onExitAnswer?: () => void;
+  startGuard?: StartGuard;
 }
 
 const FOLD_MS = 200;
 
-export function UIPracticeTile({ data, isLast, index, onExitAnswer }: UIPracticeTileProps) {
+export function UIPracticeTile({ data, isLast, index, onExitAnswer, startGuard }: UIPracticeTileProps) {
   const [open, setOpen] = useState(false);
+  const route = usePageRoute();
+  const own = useBusyGuard();
+  const run = startGuard ?? own.run;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -66,14 +79,15 @@ export function UIPracticeTile({ data, isLast, index, onExitAnswer }: UIPractice
   const userNum = data.userNum ?? 0;
   const number = data.number ?? 0;
 
-  const toAnswerPage = async () => {
-    if (!UserInfoManager.instance.userInfo) {
-      void router.pushNamed('LoginAlert');
-      return;
-    }
-    const started = await startPractice(data.id ?? 0, 1);
-    if (started && shown.current) onExitAnswer?.();
-  };
+  const toAnswerPage = () =>
+    run(async () => {
+      if (!UserInfoManager.instance.userInfo) {
+        await route.pushNamed('LoginAlert');
+        return;
+      }
+      const started = await startPractice(route, data.id ?? 0, 1);
+      if (started && shown.current) onExitAnswer?.();
+    });
 
   const arrow = parent ? leftIconOf(0, !childrenEmpty) : leftIconOf(index, !childrenEmpty);
   return (
@@ -108,7 +122,7 @@ export function UIPracticeTile({ data, isLast, index, onExitAnswer }: UIPractice
         <div style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: `grid-template-rows ${FOLD_MS}ms ease-in-out` }}>
           <div style={{ overflow: 'hidden' }} aria-hidden={open ? undefined : true} inert={open ? undefined : true}>
             {data.children.map((child) => (
-              <UIPracticeTile key={child.id} data={child} isLast={false} index={index + 1} onExitAnswer={onExitAnswer} />
+              <UIPracticeTile key={child.id} data={child} isLast={false} index={index + 1} onExitAnswer={onExitAnswer} startGuard={run} />
             ))}
           </div>
         </div>

@@ -10,7 +10,8 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPlaceholder } from '@/components/ui_placeholder';
 import { appLifecycle } from '@/platform/app_lifecycle';
 import { prefs } from '@/platform/preferences';
-import { router, useBackHandler, usePage, useRouteArgs } from '@/router';
+import { pageRoute, router, useBackHandler, usePage, usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
 import { AnswerCard } from './answer_card';
 import { answerImages } from './answer_images';
@@ -41,8 +42,8 @@ function EndDrawer({ session, onClose }: { session: AnswerSession; onClose: () =
   const run = (label: string) => {
     onClose();
     if (label === '下一组') session.nextGroup();
-    else if (label === '返回答题报告') session.backToReport();
-    else void router.pop();
+    else if (label === '返回答题报告') void session.backToReport();
+    else void session.exit();
   };
   return (
     <div className={styles.drawerScrim} onClick={onClose}>
@@ -59,9 +60,49 @@ function EndDrawer({ session, onClose }: { session: AnswerSession; onClose: () =
   );
 }
 
+/**
+ * Runs what a timer or a late answer asks of the session's screen only while the session takes input
+ * (no page or dialog above it): `later` keeps it until the session is on top again, else it is
+ * dropped. Nothing runs once the page is gone.
+ */
+function useOnTop(isTop: boolean, alive: () => boolean) {
+  const top = useRef(isTop);
+  top.current = isTop;
+  const waiting = useRef<(() => void)[]>([]);
+  useEffect(() => {
+    if (!isTop || !alive()) return;
+    const due = waiting.current.splice(0);
+    for (const run of due) run();
+  }, [isTop, alive]);
+  useEffect(
+    () => () => {
+      for (const run of waiting.current.splice(0)) run();
+    },
+    [],
+  );
+  return {
+    now(action: () => void): void {
+      if (top.current && alive()) action();
+    },
+    later<T>(action: () => T | Promise<T>): Promise<T | undefined> {
+      if (top.current && alive()) return Promise.resolve(action());
+      return new Promise<T | undefined>((resolve) => {
+        // Run on top again, or resolved with nothing when the page goes first.
+        waiting.current.push(() => {
+          if (alive()) resolve(action());
+          else resolve(undefined);
+        });
+      });
+    },
+  };
+}
+
 export default function AnswerPage() {
   const args = useRouteArgs<AnswerPageModel | undefined>();
   const page = usePage();
+  const route = usePageRoute();
+  const onTop = useOnTop(page.isTop, route.alive);
+  const feedback = useBusyGuard();
   const [session] = useState(() => new AnswerSession(args instanceof AnswerPageModel ? args : new AnswerPageModel()));
   useSyncExternalStore(
     (l) => session.subscribe(l),
@@ -74,30 +115,38 @@ export default function AnswerPage() {
   const screen: SessionScreen = {
     turnPager: (p) => pager.current?.turnTo(p),
     openAnswerCard: (cells) =>
-      AnswerCard.showAnswerCard(
-        cells,
-        (i) => session.jumpTo(cells[i].number),
-        () => session.handIn(),
+      onTop.now(() =>
+        AnswerCard.showAnswerCard(
+          cells,
+          (i) => session.jumpTo(cells[i].number),
+          () => void session.handIn(),
+        ),
       ),
     openEndDrawer: () => setDrawer(true),
-    confirmUnanswered: () => UICupertinoAlert.showAlert(() => void session.submitAnswer(), { content: '当前存在未答题目，确定要交卷吗？', right: '确定交卷' }),
+    confirmUnanswered: () =>
+      onTop.now(() => UICupertinoAlert.showAlert(() => void session.submitAnswer(), { content: '当前存在未答题目，确定要交卷吗？', right: '确定交卷' })),
+    // The time-up may come while another page covers the session: the alert waits for it.
     showTimeUp: () =>
-      UICupertinoAlert.showAlert(() => void session.submitAnswer(), {
-        content: '答题时间结束了，是否立即交卷？',
-        left: '继续练习',
-        leftCallback: () => session.onClearCache(),
-        right: '交卷',
-      }),
-    showPause: (unanswered) => void SitBackPage.show(unanswered, () => session.resumeFromPause()),
-    pushReport: (reportArgs) => void router.pushNamed(REPORT_ROUTE, { extra: { args: reportArgs } }),
+      void onTop.later(() =>
+        UICupertinoAlert.showAlert(() => void session.submitAnswer(), {
+          content: '答题时间结束了，是否立即交卷？',
+          left: '继续练习',
+          leftCallback: () => session.onClearCache(),
+          right: '交卷',
+        }),
+      ),
+    showPause: (unanswered) => SitBackPage.show(unanswered, () => session.resumeFromPause()),
+    pushReport: (reportArgs) => onTop.later(() => route.pushNamed(REPORT_ROUTE, { extra: { args: reportArgs } })),
     closeReport: () => {
-      if (router.top?.name === REPORT_ROUTE) void router.pop();
+      // Only the report right above this session: another page on top is not ours to close.
+      const pages = router.pages;
+      const at = pages.findIndex((p) => p.key === page.key);
+      const above = at < 0 ? undefined : pages.slice(at + 1).find((p) => p.name !== '');
+      if (above?.name === REPORT_ROUTE) return pageRoute(router, above.key).close();
     },
-    close: () => {
-      if (router.top?.key === page.key) void router.pop();
-    },
+    close: () => route.close(),
     toast: (text) => overlay.toast(text),
-    isShown: () => shown.current,
+    isShown: () => shown.current && route.alive(),
   };
   session.attach(screen);
 
@@ -106,7 +155,7 @@ export default function AnswerPage() {
     void session.load().then(() => {
       if (!shown.current || session.status !== 'ready') return;
       if (prefs.getBool(FIRST_OPEN_KEY) !== false) {
-        void LearnMaskGuidePage.show().then(() => prefs.setBool(FIRST_OPEN_KEY, false));
+        onTop.now(() => void LearnMaskGuidePage.show().then(() => prefs.setBool(FIRST_OPEN_KEY, false)));
       }
     });
     const ticker = setTimeout(() => session.answerTimer.startTime(), 1000);
@@ -129,10 +178,12 @@ export default function AnswerPage() {
     return true;
   };
 
-  const onErrorFeedback = () => {
-    const id = session.questionIdForFeedback();
-    if (id !== undefined) void ErrorFeedbackAlert.show(id);
-  };
+  // One sheet at a time: a second tap while it comes up opens no second one.
+  const onErrorFeedback = () =>
+    void feedback.run(async () => {
+      const id = session.questionIdForFeedback();
+      if (id !== undefined) await ErrorFeedbackAlert.show(id);
+    });
 
   const { questions, records } = session;
   return (

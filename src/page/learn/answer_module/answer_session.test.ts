@@ -193,3 +193,79 @@ describe('the hand-in', () => {
     s.dispose();
   });
 });
+
+describe('a second tap while an action of the session is under way', () => {
+  /** A promise the test settles: the navigation, the pause screen or the report that is still up. */
+  const pending = () => {
+    let settle = () => {};
+    const promise = new Promise<void>((resolve) => (settle = resolve));
+    return { promise, settle };
+  };
+
+  type Opened = ReturnType<typeof session>;
+  const actions: Record<string, { mode: AnswerMode; prepare?: (o: Opened) => Promise<void>; tap: (o: Opened) => Promise<void>; count: (o: Opened) => number }> = {
+    'the top bar back': {
+      mode: AnswerMode.realProblemPracticeMode,
+      tap: (o) => o.s.back(),
+      count: (o) => o.screen.close.mock.calls.length,
+    },
+    '交卷 with questions left': {
+      mode: AnswerMode.realProblemPracticeMode,
+      tap: (o) => o.s.handIn(),
+      count: (o) => o.screen.confirmUnanswered.mock.calls.length,
+    },
+    'the clock chip of a past paper': {
+      mode: AnswerMode.realProblemPracticeMode,
+      tap: (o) => o.s.onTapClock(),
+      count: (o) => o.screen.showPause.mock.calls.length + (o.s.clock.learnerPaused ? 0 : 10),
+    },
+    '返回答题报告 after the hand-in': {
+      mode: AnswerMode.realProblemPracticeMode,
+      prepare: async (o) => {
+        await o.s.submitAnswer();
+        o.screen.pushReport.mockClear();
+      },
+      tap: (o) => o.s.backToReport(),
+      count: (o) => o.screen.pushReport.mock.calls.length,
+    },
+    '退出练习': {
+      mode: AnswerMode.doExerciseMode,
+      tap: (o) => o.s.exit(),
+      count: (o) => o.screen.close.mock.calls.length,
+    },
+  };
+
+  it.each(Object.keys(actions).flatMap((name) => [0, 40, 150].map((ms) => [name, ms] as const)))('%s tapped again %i ms later acts once', async (name, ms) => {
+    const action = actions[name];
+    const opened = session(model(action.mode, 1));
+    const { s, screen } = opened;
+    // What the screen starts stays under way until the test lets it end.
+    const still = pending();
+    screen.close.mockImplementation(() => still.promise);
+    screen.showPause.mockImplementation(() => still.promise);
+    screen.pushReport.mockImplementation(() => still.promise);
+    await s.load();
+    await action.prepare?.(opened);
+    const first = action.tap(opened);
+    if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
+    const second = action.tap(opened);
+    await vi.advanceTimersByTimeAsync(400);
+    still.settle();
+    await Promise.all([first, second]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(action.count(opened)).toBe(1);
+    opened.unsubscribe();
+    s.dispose();
+  });
+
+  it('the report\'s "关闭" closes the session\'s own page through the hand-over', async () => {
+    const { s, screen, unsubscribe } = session(model(AnswerMode.realProblemPracticeMode));
+    await s.load();
+    await s.submitAnswer();
+    const args = screen.pushReport.mock.calls[0]![0];
+    await args.testArgs!.closeSession!();
+    expect(screen.close).toHaveBeenCalledTimes(1);
+    unsubscribe();
+    s.dispose();
+  });
+});

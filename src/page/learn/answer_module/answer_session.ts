@@ -41,18 +41,24 @@ export const UNANSWERED_ALERT_DELAY_MS = 300;
 
 export type SessionStatus = 'loading' | 'ready' | 'empty';
 
-/** What the session asks its screen to do. */
+/**
+ * What the session asks its screen to do. Everything that navigates or raises an alert acts on the
+ * session's own page: from a timer or an answer that comes late it never touches a page above it.
+ */
 export interface SessionScreen {
   turnPager(page: number): void;
   openAnswerCard(cells: AnswerSheetNumberModel[]): void;
   openEndDrawer(): void;
   confirmUnanswered(): void;
   showTimeUp(): void;
-  showPause(unanswered: number): void;
-  pushReport(args: LearnAnswerReportPageArguments): void;
-  /** Closes the report screen when it is on top of the session. */
-  closeReport(): void;
-  close(): void;
+  /** Resolves once the pause screen has closed. */
+  showPause(unanswered: number): Promise<void> | void;
+  /** Resolves once the report has gone again (or was never shown). */
+  pushReport(args: LearnAnswerReportPageArguments): Promise<unknown> | void;
+  /** Closes the report this session pushed above itself; no other page. */
+  closeReport(): Promise<void> | void;
+  /** Closes the session's own page, wherever it stands. */
+  close(): Promise<void> | void;
   toast(text: string): void;
   isShown(): boolean;
 }
@@ -141,6 +147,11 @@ export class AnswerSession {
   private readonly combinations = new Map<number, CombinationController>();
   private readonly listeners = new Set<() => void>();
   private readonly submitting = new BusyGuard();
+  // A second tap while one of these runs does nothing: leaving, handing in, pausing, showing the report.
+  private readonly leaving = new BusyGuard();
+  private readonly handingIn = new BusyGuard();
+  private readonly pausing = new BusyGuard();
+  private readonly reporting = new BusyGuard();
   private restored = false;
   private handedIn: HandedIn | undefined;
   private disposed = false;
@@ -338,6 +349,7 @@ export class AnswerSession {
     // The combination page shows the sub-question it was left on, also when it mounts later.
     this.subPages.set(number, subPage);
     this.deps.setTimeout(() => {
+      if (this.disposed) return;
       const controller = this.combinations.get(number);
       if (controller && subPage <= controller.subCount - 1) controller.turnTo(subPage);
     }, SUB_JUMP_DELAY_MS);
@@ -389,16 +401,21 @@ export class AnswerSession {
     this.changed();
   }
 
-  onTapClock(): void {
+  /** The clock chip; a tap while the pause screen is coming up or shown does nothing. */
+  onTapClock(): Promise<void> {
     if (this.mode === AnswerMode.realExamMode) {
       this.screen?.toast('模考不允许暂停时间');
-      return;
+      return Promise.resolve();
     }
-    if (this.mode !== AnswerMode.realProblemPracticeMode) return;
-    if (this.clock.timeUp) return;
-    this.clock.learnerPaused = !this.clock.learnerPaused;
-    this.changed();
-    if (this.clock.learnerPaused) this.screen?.showPause(this.unfinishedAnswer());
+    if (this.mode !== AnswerMode.realProblemPracticeMode) return Promise.resolve();
+    if (this.clock.timeUp) return Promise.resolve();
+    return this.pausing
+      .run(async () => {
+        this.clock.learnerPaused = !this.clock.learnerPaused;
+        this.changed();
+        if (this.clock.learnerPaused) await this.screen?.showPause(this.unfinishedAnswer());
+      })
+      .then(() => undefined);
   }
 
   resumeFromPause(): void {
@@ -414,10 +431,19 @@ export class AnswerSession {
     this.changed();
   }
 
-  /** The top bar's back: saves unless the session was handed in or saving is off; then closes. */
+  /** The top bar's back: saves unless the session was handed in or saving is off; then closes, once. */
   async back(): Promise<void> {
-    if (!this.submitted && this.saving) await this.save().catch(() => undefined);
-    if (this.screen?.isShown()) this.screen.close();
+    await this.leaving.run(async () => {
+      if (!this.submitted && this.saving) await this.save().catch(() => undefined);
+      if (this.screen?.isShown()) await this.screen.close();
+    });
+  }
+
+  /** The end drawer's "退出练习". */
+  async exit(): Promise<void> {
+    await this.leaving.run(async () => {
+      if (this.screen?.isShown()) await this.screen.close();
+    });
   }
 
   /** The system back closes only a session that is not a full paper. */
@@ -427,15 +453,16 @@ export class AnswerSession {
 
   // ---- hand-in ------------------------------------------------------------------------------
 
-  /** The answer card's "交卷". */
-  handIn(): void {
-    if (allAnswered(this.records)) {
-      void this.submitAnswer();
-      return;
-    }
-    this.deps.setTimeout(() => {
+  /** The answer card's "交卷"; held until the submission has ended or the alert is up. */
+  async handIn(): Promise<void> {
+    await this.handingIn.run(async () => {
+      if (allAnswered(this.records)) {
+        await this.submitAnswer();
+        return;
+      }
+      await new Promise<void>((resolve) => this.deps.setTimeout(resolve, UNANSWERED_ALERT_DELAY_MS));
       if (!this.disposed && this.screen?.isShown()) this.screen.confirmUnanswered();
-    }, UNANSWERED_ALERT_DELAY_MS);
+    });
   }
 
   get busy(): boolean {
@@ -447,7 +474,7 @@ export class AnswerSession {
     const id = submissionId(this.model.testPaper);
     if (id === undefined || !this.ready) return;
     if (this.submitted) {
-      if (this.handedIn && this.screen?.isShown()) this.screen.pushReport(this.handedIn.args);
+      if (this.handedIn && this.screen?.isShown()) await this.screen.pushReport(this.handedIn.args);
       return;
     }
     await this.submitting.run(async () => {
@@ -477,16 +504,22 @@ export class AnswerSession {
         errorAnalysis: () => this.fromReport(() => this.showErrorAnalysis()),
         allAnalysis: () => this.fromReport(() => this.showAll('1')),
         jumpTo: (number: string) => this.fromReport(() => this.showAll(number)),
+        closeSession: async () => {
+          await this.screen?.close();
+        },
       });
       this.handedIn = { records, questions, args };
       this.changed();
-      if (this.screen?.isShown() !== false) this.screen?.pushReport(args);
+      // Not awaited: the report stays up long after the post has ended.
+      if (this.screen?.isShown() !== false) void this.screen?.pushReport(args);
     });
   }
 
-  private fromReport(then: () => void): void {
-    this.screen?.closeReport();
+  /** A way back from the report: the report goes, the session shows what was asked for. */
+  private async fromReport(then: () => void): Promise<void> {
+    const closing = this.screen?.closeReport();
     then();
+    await closing;
   }
 
   private showAll(number: string): void {
@@ -527,12 +560,14 @@ export class AnswerSession {
     void this.load(false);
   }
 
-  /** The end drawer's "返回答题报告". */
-  backToReport(): void {
-    if (this.model.previousAnswers.length > 0) {
-      this.screen?.close();
-      return;
-    }
-    void this.submitAnswer();
+  /** The end drawer's "返回答题报告": a review of an earlier attempt just closes. */
+  async backToReport(): Promise<void> {
+    await this.reporting.run(async () => {
+      if (this.model.previousAnswers.length > 0) {
+        if (this.screen?.isShown()) await this.screen.close();
+        return;
+      }
+      await this.submitAnswer();
+    });
   }
 }

@@ -1,10 +1,12 @@
 // "错题反馈": the learner reports a fault in the question on show, with a fault type and an optional
-// description. The sheet closes before the report is sent; a failure is toasted.
+// description. The sheet closes before the report is sent; a failure is toasted. One report per sheet:
+// "确定" answers once, until the sheet has gone and the report has been sent.
 
 import { useEffect, useRef, useState } from 'react';
 import { LearnAPI } from '@/api/learn_api';
 import { ContentSelectBar, ReasonInputBar } from '@/components/content_select_bar';
 import { router, useBackHandler } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
 import styles from './error_feedback.module.css';
 
@@ -27,6 +29,7 @@ function ErrorFeedbackSheet({ quesId, close }: { quesId: string; close: () => vo
   const [text, setText] = useState('');
   const [shown, setShown] = useState(false);
   const box = useRef<HTMLDivElement>(null);
+  const sending = useBusyGuard();
   useBackHandler(() => {
     close();
     return true;
@@ -36,22 +39,24 @@ function ErrorFeedbackSheet({ quesId, close }: { quesId: string; close: () => vo
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const slideOut = (then?: () => void) => {
-    setShown(false);
-    setTimeout(() => {
-      close();
-      then?.();
-    }, SLIDE_MS);
-  };
+  // The close goes through the sheet's own dialog: a sheet that is gone closes nothing.
+  const slideOut = () =>
+    new Promise<void>((resolve) => {
+      setShown(false);
+      setTimeout(() => {
+        close();
+        resolve();
+      }, SLIDE_MS);
+    });
 
   const confirm = () => {
+    if (sending.busy) return;
     if (type === '') {
       overlay.toast('请选择错误类型');
       return;
     }
     const description = feedbackDescription(type, text);
-    slideOut();
-    void sendFeedback(quesId, description);
+    void sending.run(() => Promise.all([slideOut(), sendFeedback(quesId, description).catch(() => undefined)]));
   };
 
   return (
@@ -67,7 +72,7 @@ function ErrorFeedbackSheet({ quesId, close }: { quesId: string; close: () => vo
       >
         <div className={styles.head}>
           <span className={styles.title}>错题反馈</span>
-          <button type="button" className={styles.close} aria-label="关闭" onClick={() => slideOut()}>
+          <button type="button" className={styles.close} aria-label="关闭" onClick={() => void sending.run(slideOut)}>
             ×
           </button>
         </div>

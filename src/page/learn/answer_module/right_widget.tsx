@@ -52,7 +52,7 @@ export function RightWidget({ session, onTapAnswerCard, onTapErrorFeedback }: Ri
   return (
     <div className={styles.tools}>
       {!session.hideClock && (
-        <button type="button" className={styles.chip} data-testid="clock-chip" onClick={() => session.onTapClock()}>
+        <button type="button" className={styles.chip} data-testid="clock-chip" onClick={() => void session.onTapClock()}>
           <img src={assetUrl(icon)} alt="" width={17} height={17} />
           <span data-testid="clock-text">{clockText(clock.counter)}</span>
         </button>

@@ -10,7 +10,8 @@ import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnAnswerReportEntity } from '@/model/learn/learn_answer_report_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
 import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
 import { AnalysisType } from '../answer_module/answer_page_model';
@@ -27,6 +28,9 @@ export default function LearnAnswerReportPage() {
   const [report, setReport] = useState<LearnAnswerReportEntity | undefined>(() => (isExam ? undefined : args.testArgs?.report));
   const [status, setStatus] = useState(isExam ? PageStatus.loading : PageStatus.success);
   const shown = useShown();
+  const route = usePageRoute();
+  // Every button of the report ends it or opens something; one at a time, until that has happened.
+  const { run } = useBusyGuard();
 
   const fetchReport = useCallback(async () => {
     const response = await LearnAPI.getExamResultService({ examId: args.examId, quesId: args.quesId, mockExam: args.mockExam });
@@ -45,46 +49,55 @@ export default function LearnAnswerReportPage() {
 
   const cells = useMemo(() => (report ? buildCells(report) : []), [report]);
 
-  const review = (analysis: AnalysisType, startNumber = '') => {
+  // The review session of an examination report stands above it; held until it has closed again.
+  const review = async (analysis: AnalysisType, startNumber = '') => {
     if (!report) return;
-    void router.pushNamed('AnswerPage', { extra: examReviewModel(args, report, analysis, startNumber) });
+    await route.pushNamed('AnswerPage', { extra: examReviewModel(args, report, analysis, startNumber) });
   };
-  const onErrorAnalysis = () => {
-    if (!report) return;
-    const toast = errorAnalysisToast(cells, report.sucNum, isExam);
-    if (toast) {
-      overlay.toast(toast);
-      return;
-    }
-    if (args.testArgs) args.testArgs.errorAnalysis('');
-    else review(AnalysisType.errorAnalysis);
-  };
-  const onAllAnalysis = () => {
-    if (args.testArgs) args.testArgs.allAnalysis();
-    else review(AnalysisType.allAnalysis);
-  };
-  const onCell = (number: string) => {
-    if (args.testArgs) args.testArgs.jumpTo(number);
-    else review(AnalysisType.none, number);
-  };
-  const onLeaderboard = () => {
-    if (!report) return;
-    const minutes = leaderboardMinutesLeft(Date.now(), report.endTime ?? 0);
-    if (minutes !== undefined) {
-      overlay.toast(`距离排行榜公布时间还有${minutes}分钟`);
-      return;
-    }
-    void router.pushNamed('LearnLeaderboardPage', { extra: { args: { examId: args.examId, mockExam: args.mockExam, examName: report.name } } });
-  };
-  const onClose = async () => {
-    if (!args.fromAnswerPage) {
-      void router.pop();
-      return;
-    }
-    if (args.isRealPractice && args.quesId !== undefined) await UserAnswerManager.delete(String(args.quesId));
-    void router.pop();
-    void router.pop();
-  };
+  const onErrorAnalysis = () =>
+    run(async () => {
+      if (!report) return;
+      const toast = errorAnalysisToast(cells, report.sucNum, isExam);
+      if (toast) {
+        overlay.toast(toast);
+        return;
+      }
+      if (args.testArgs) await args.testArgs.errorAnalysis('');
+      else await review(AnalysisType.errorAnalysis);
+    });
+  const onAllAnalysis = () =>
+    run(async () => {
+      if (args.testArgs) await args.testArgs.allAnalysis();
+      else await review(AnalysisType.allAnalysis);
+    });
+  const onCell = (number: string) =>
+    run(async () => {
+      if (args.testArgs) await args.testArgs.jumpTo(number);
+      else await review(AnalysisType.none, number);
+    });
+  const onNextGroup = (next: () => void | Promise<void>) => run(next);
+  const onLeaderboard = () =>
+    run(async () => {
+      if (!report) return;
+      const minutes = leaderboardMinutesLeft(Date.now(), report.endTime ?? 0);
+      if (minutes !== undefined) {
+        overlay.toast(`距离排行榜公布时间还有${minutes}分钟`);
+        return;
+      }
+      await route.pushNamed('LearnLeaderboardPage', { extra: { args: { examId: args.examId, mockExam: args.mockExam, examName: report.name } } });
+    });
+  // Closes this report, and the session beneath it when the session pushed it; never other pages.
+  const onClose = () =>
+    run(async () => {
+      if (args.fromAnswerPage && args.isRealPractice && args.quesId !== undefined) {
+        await UserAnswerManager.delete(String(args.quesId)).catch(() => false);
+      }
+      // The back gesture took the report meanwhile: it closes the report only.
+      if (!route.alive()) return;
+      // The session goes first, in place under the report, so only the report slides out.
+      if (args.fromAnswerPage) await args.testArgs?.closeSession?.();
+      await route.close();
+    });
 
   const nextGroup = !isExam && report ? args.testArgs?.nextGroup : undefined;
   return (
@@ -96,14 +109,14 @@ export default function LearnAnswerReportPage() {
         </button>
         <h1 className={styles.title}>答题报告</h1>
         {isExam && report && (
-          <button type="button" className={styles.leaderboard} onClick={onLeaderboard}>
+          <button type="button" className={styles.leaderboard} onClick={() => void onLeaderboard()}>
             <img src={assetUrl('assets/images/learn/icon_report_leaderboard.png')} alt="" />
             <span>排行榜</span>
           </button>
         )}
       </header>
       <div className={styles.body}>
-        <UIPageWrap status={status} onReload={() => void fetchReport()}>
+        <UIPageWrap status={status} onReload={() => void run(fetchReport)}>
           {report && (
             <div className={styles.scroll} data-scroller="true">
               <Badge report={report} isExam={isExam} />
@@ -113,10 +126,10 @@ export default function LearnAnswerReportPage() {
                 <Stat label="正确率" value={accuracyText(report.sucNum, cells.length)} />
               </div>
               <div className={styles.actions}>
-                <button type="button" className={styles.secondary} onClick={onErrorAnalysis}>
+                <button type="button" className={styles.secondary} onClick={() => void onErrorAnalysis()}>
                   错题解析
                 </button>
-                <button type="button" className={styles.primary} onClick={onAllAnalysis}>
+                <button type="button" className={styles.primary} onClick={() => void onAllAnalysis()}>
                   全部解析
                 </button>
               </div>
@@ -127,7 +140,7 @@ export default function LearnAnswerReportPage() {
                 </div>
                 <div className={styles.grid}>
                   {cells.map((cell) => (
-                    <AnswerSheetNumber key={cell.number} number={cell.number} type={cell.type} onTap={() => onCell(cell.number)} />
+                    <AnswerSheetNumber key={cell.number} number={cell.number} type={cell.type} onTap={() => void onCell(cell.number)} />
                   ))}
                 </div>
               </div>
@@ -138,7 +151,7 @@ export default function LearnAnswerReportPage() {
       </div>
       {nextGroup && (
         <div className={styles.bottom}>
-          <button type="button" className={styles.next} onClick={() => nextGroup()}>
+          <button type="button" className={styles.next} onClick={() => void onNextGroup(nextGroup)}>
             下一组
           </button>
         </div>

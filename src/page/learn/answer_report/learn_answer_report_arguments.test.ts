@@ -14,6 +14,7 @@ describe('isLearnAnswerReportPageArguments', () => {
     ['a practice report', test],
     ['a practice report that offers the next group', { ...test, testArgs: { ...handOver, nextGroup: noop } }],
     ['a mock examination submitted in the session', { ...exam, fromAnswerPage: true, testArgs: handOver }],
+    ['a hand-over that closes the session', { ...test, testArgs: { ...handOver, closeSession: async () => {} } }],
   ])('accepts %s', (_label, value) => {
     expect(isLearnAnswerReportPageArguments(value)).toBe(true);
   });
@@ -30,6 +31,7 @@ describe('isLearnAnswerReportPageArguments', () => {
     ['a hand-over without its report', { ...test, testArgs: { ...handOver, report: undefined } }],
     ['a hand-over whose next group is no function', { ...test, testArgs: { ...handOver, nextGroup: true } }],
     ['a hand-over without the jump to a cell', { ...test, testArgs: { ...handOver, jumpTo: undefined } }],
+    ['a hand-over whose session close is no function', { ...test, testArgs: { ...handOver, closeSession: 'close' } }],
   ])('refuses %s', (_label, value) => {
     expect(isLearnAnswerReportPageArguments(value)).toBe(false);
   });

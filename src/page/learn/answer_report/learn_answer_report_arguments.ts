@@ -7,17 +7,22 @@ import { isMockExamEnum, type MockExamEnum } from '../exam/mock_exam_enum';
 export const LearnAnswerReportType = { test: 'test', exam: 'exam' } as const;
 export type LearnAnswerReportType = (typeof LearnAnswerReportType)[keyof typeof LearnAnswerReportType];
 
-/** The answer session's hand-over: its report and the ways back into it. */
+/**
+ * The answer session's hand-over: its report and the ways back into it. Each way back resolves once
+ * the report has closed, so the report can hold its buttons until then.
+ */
 export interface LearnAnswerReportTestArguments {
   readonly report: LearnAnswerReportEntity;
   /** "下一组": only chapter and random practice give one. */
-  readonly nextGroup?: () => void;
+  readonly nextGroup?: () => void | Promise<void>;
   /** "错题解析"; the report passes the empty text. */
-  readonly errorAnalysis: (text: string) => void;
+  readonly errorAnalysis: (text: string) => void | Promise<void>;
   /** "全部解析". */
-  readonly allAnalysis: () => void;
+  readonly allAnalysis: () => void | Promise<void>;
   /** A tapped cell: its number text ("3" or "4-2"). */
-  readonly jumpTo: (number: string) => void;
+  readonly jumpTo: (number: string) => void | Promise<void>;
+  /** Closes the session's own page beneath the report (the report's "关闭" takes it along). */
+  readonly closeSession?: () => Promise<void>;
 }
 
 export interface LearnAnswerReportPageArguments {
@@ -49,7 +54,8 @@ function isTestArguments(value: unknown): value is LearnAnswerReportTestArgument
     (v.nextGroup === undefined || isFn(v.nextGroup)) &&
     isFn(v.errorAnalysis) &&
     isFn(v.allAnalysis) &&
-    isFn(v.jumpTo)
+    isFn(v.jumpTo) &&
+    (v.closeSession === undefined || isFn(v.closeSession))
   );
 }
 

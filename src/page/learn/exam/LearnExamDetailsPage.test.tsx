@@ -7,6 +7,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 vi.mock('@/router', () => ({
   router: { pushNamed: vi.fn(async () => undefined), pushReplacementNamed: vi.fn(async () => undefined), maybePop: vi.fn(async () => true) },
   useRouteArgs: () => ({ id: 9103 }),
+  usePageRoute: () => ({ alive: () => true, close: async () => {}, replaceWith: async () => undefined, replaceWithNamed: async () => undefined, push: async () => undefined, pushNamed: async () => undefined }),
 }));
 vi.mock('@/api/home_api', () => ({ HomeAPI: { getMockExamDetailsService: vi.fn(), mockExamEntryService: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));

@@ -14,7 +14,7 @@ import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnExamDetailsEntity } from '@/model/learn/learn_exam_details_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
@@ -34,6 +34,7 @@ export default function LearnExamDetailsPage() {
   const [ticking, setTicking] = useState(false);
   const shown = useShown();
   const busy = useBusyGuard();
+  const route = usePageRoute();
   const detailsRef = useRef(details);
   detailsRef.current = details;
 
@@ -91,10 +92,11 @@ export default function LearnExamDetailsPage() {
       if (action.kind === 'none') return;
       if (action.kind === 'register') return registerNow();
       const record = examRecordOfDetails(d);
-      if (action.kind === 'report') return ExamActions.toReport(record);
+      if (action.kind === 'report') return ExamActions.toReport(route, record);
       if (action.register !== 'none') await registerNow(action.register === 'resit');
       if (!shown.current) return;
-      void router.pushReplacementNamed('AnswerPage', { extra: examAnswerModel(record) });
+      // In this screen's own place, also when the registration's answer comes after another page opened.
+      void route.replaceWithNamed('AnswerPage', { extra: examAnswerModel(record) });
       // The answer screen takes this one's place; what follows only runs while it is still shown.
       setTicking(false);
       const refreshed = await getData();

@@ -7,6 +7,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 vi.mock('@/router', () => ({
   router: { pushNamed: vi.fn(async () => undefined), maybePop: vi.fn(async () => true) },
   useRouteArgs: () => ({ type: 'weekly' }),
+  usePageRoute: () => ({ alive: () => true, close: async () => {}, replaceWith: async () => undefined, replaceWithNamed: async () => undefined, push: async () => undefined, pushNamed: async () => undefined }),
 }));
 vi.mock('@/api/home_api', () => ({ HomeAPI: { getMockExamService: vi.fn(), mockExamEntryService: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));

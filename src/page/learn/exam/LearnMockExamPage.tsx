@@ -11,7 +11,8 @@ import { UIPageWrap } from '@/components/ui_page_wrap';
 import { UIPlaceholder } from '@/components/ui_placeholder';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnMockExamEntity, type LearnMockExamList } from '@/model/learn/learn_mock_exam_entity';
-import { router, useRouteArgs } from '@/router';
+import { router, usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -40,6 +41,9 @@ export default function LearnMockExamPage() {
   const shown = useShown();
   const dataRef = useRef(data);
   dataRef.current = data;
+  const route = usePageRoute();
+  // A card's taps one at a time: a registration posts once, a page opens once.
+  const { run } = useBusyGuard();
 
   const load = useCallback(
     async ({ onLoad = false, onRefresh = false } = {}): Promise<IndicatorResult> => {
@@ -111,22 +115,21 @@ export default function LearnMockExamPage() {
 
   const onRegisterNow = (index: number, record: LearnMockExamList) => {
     if (!UserInfoManager.instance.userInfo) {
-      void router.pushNamed('LoginAlert', { extra: { onLogin: () => void register(index, record) } });
+      void route.pushNamed('LoginAlert', { extra: { onLogin: () => void run(() => register(index, record)) } });
       return;
     }
-    void register(index, record);
+    return register(index, record);
   };
 
-  const onCard = (status: ExamCardStatus, record: LearnMockExamList) => {
-    if (listCardTap(status, record) === 'report') ExamActions.toReport(record);
-    else ExamActions.toDetail(record);
-  };
-  const onButton = (status: ExamCardStatus, index: number, record: LearnMockExamList) => {
-    const action = listButtonTap(status, record);
-    if (action === 'register') onRegisterNow(index, record);
-    else if (action === 'report') ExamActions.toReport(record);
-    else if (action === 'detail') ExamActions.toDetail(record);
-  };
+  const onCard = (status: ExamCardStatus, record: LearnMockExamList) =>
+    run(() => (listCardTap(status, record) === 'report' ? ExamActions.toReport(route, record) : ExamActions.toDetail(route, record)));
+  const onButton = (status: ExamCardStatus, index: number, record: LearnMockExamList) =>
+    run(async () => {
+      const action = listButtonTap(status, record);
+      if (action === 'register') await onRegisterNow(index, record);
+      else if (action === 'report') await ExamActions.toReport(route, record);
+      else if (action === 'detail') await ExamActions.toDetail(route, record);
+    });
 
   const list = data?.list ?? [];
   const title = mockExamTitle(type);
@@ -161,9 +164,9 @@ export default function LearnMockExamPage() {
                   <ExamCard
                     key={`${record.id}-${index}`}
                     data={record}
-                    onCardClick={(s) => onCard(s, record)}
-                    onBtnClick={(s) => onButton(s, index, record)}
-                    onAnalysisClick={() => void ExamActions.handleAnalysisClick(record, shown.current, () => shown.current)}
+                    onCardClick={(s) => void onCard(s, record)}
+                    onBtnClick={(s) => void onButton(s, index, record)}
+                    onAnalysisClick={() => void run(() => ExamActions.handleAnalysisClick(route, record))}
                   />
                 ))}
               </div>

@@ -11,6 +11,8 @@ import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnMockExamEntity } from '@/model/learn/learn_mock_exam_entity';
 import { useShown } from '@/page/my/use_shown';
+import { usePageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { ExamActions } from './exam_actions';
 import { ExamCard } from './ExamCard';
@@ -24,6 +26,9 @@ export default function LearnMyExamPage() {
   dataRef.current = data;
   const shown = useShown();
   const guard = useLatestGuard();
+  const route = usePageRoute();
+  // One report or analysis at a time, until it has closed again.
+  const { run } = useBusyGuard();
 
   const getData = useCallback(
     async (onLoad = false): Promise<IndicatorResult> => {
@@ -77,9 +82,9 @@ export default function LearnMyExamPage() {
                     key={`${record.id}-${i}`}
                     data={record}
                     isMyExam
-                    onCardClick={() => ExamActions.toReport(record)}
-                    onBtnClick={() => ExamActions.toReport(record)}
-                    onAnalysisClick={() => void ExamActions.handleAnalysisClick(record, shown.current, () => shown.current)}
+                    onCardClick={() => void run(() => ExamActions.toReport(route, record))}
+                    onBtnClick={() => void run(() => ExamActions.toReport(route, record))}
+                    onAnalysisClick={() => void run(() => ExamActions.handleAnalysisClick(route, record))}
                   />
                 ))}
               </div>

@@ -5,7 +5,7 @@ import { HomeAPI } from '@/api/home_api';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnMockExamVideoEntity } from '@/model/learn/learn_mock_exam_video_entity';
 import type { LearnMockExamList } from '@/model/learn/learn_mock_exam_entity';
-import { router } from '@/router';
+import type { PageRoute } from '@/router';
 import { PolyvHelper } from '@/utils/polyv_helper';
 import { overlay } from '@/utils/overlay';
 import { LearnAnswerReportType, type LearnAnswerReportPageArguments } from '../answer_report/learn_answer_report_arguments';
@@ -32,26 +32,23 @@ export function examReportArguments(record: ReportRecord): LearnAnswerReportPage
   };
 }
 
+// Each action opens its page from the calling screen's own page: an answer that comes back after the
+// learner went on opens nothing over the page on top. Each resolves once that page has closed again.
 export const ExamActions = {
-  toReport(record: ReportRecord): void {
+  async toReport(from: PageRoute, record: ReportRecord): Promise<void> {
     const args = examReportArguments(record);
     if (!args) return;
-    void router.pushNamed('LearnAnswerReportPage', { extra: { args } });
+    await from.pushNamed('LearnAnswerReportPage', { extra: { args } });
   },
 
-  toDetail(record: Pick<LearnMockExamList, 'id'>): void {
-    void router.pushNamed('LearnExamDetailsPage', { query: { id: String(record.id ?? 0) } });
+  async toDetail(from: PageRoute, record: Pick<LearnMockExamList, 'id'>): Promise<void> {
+    await from.pushNamed('LearnExamDetailsPage', { query: { id: String(record.id ?? 0) } });
   },
 
-  /** `mounted`: the calling screen was shown when the strip was tapped; `stillShown` asks again after the wait. */
-  async handleAnalysisClick(
-    record: Pick<LearnMockExamList, 'analysisType' | 'analysisId'>,
-    mounted: boolean,
-    stillShown: () => boolean = () => mounted,
-  ): Promise<void> {
+  async handleAnalysisClick(from: PageRoute, record: Pick<LearnMockExamList, 'analysisType' | 'analysisId'>): Promise<void> {
     if (record.analysisType === ANALYSIS_VIDEO) {
       const response = await HomeAPI.mockExamAnalysisService({ analysisId: record.analysisId, analysisType: ANALYSIS_VIDEO });
-      if (!mounted || !response.success) return;
+      if (!from.alive() || !response.success) return;
       const video = jsonConvert.convert(response.data, LearnMockExamVideoEntity);
       if (!video) return;
       const first = video.player?.[0];
@@ -59,7 +56,7 @@ export const ExamActions = {
         overlay.toast(TRANSCODING_TOAST);
         return;
       }
-      if (stillShown()) void router.pushNamed('LearnVideoPage', { query: { title: '考试解析', url: first.playUrl ?? '' } });
+      await from.pushNamed('LearnVideoPage', { query: { title: '考试解析', url: first.playUrl ?? '' } });
       return;
     }
     if (record.analysisType === ANALYSIS_LIVE) await PolyvHelper.toLive(record.analysisId, ANALYSIS_LIVE);

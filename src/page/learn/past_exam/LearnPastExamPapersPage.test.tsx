@@ -5,16 +5,42 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 
+// The page's own route: a session it pushes stays up until the test closes it.
+const route = vi.hoisted(() => {
+  let close = () => {};
+  return {
+    closeSession: () => close(),
+    alive: () => true,
+    close: async () => {},
+    replaceWith: async () => undefined,
+    replaceWithNamed: async () => undefined,
+    push: async () => undefined,
+    pushNamed: vi.fn(
+      (_name: string, _options?: unknown) =>
+        new Promise<undefined>((resolve) => {
+          close = () => resolve(undefined);
+        }),
+    ),
+  };
+});
 vi.mock('@/router', async () => {
   const { fakeRouter, useFakeBackHandler } = await import('@/components/testing/fake_router');
-  return { router: Object.assign(fakeRouter, { pushNamed: vi.fn(async () => undefined) }), useBackHandler: useFakeBackHandler };
+  return {
+    router: Object.assign(fakeRouter, { pushNamed: vi.fn(async () => undefined), idle: async () => {} }),
+    useBackHandler: useFakeBackHandler,
+    usePageRoute: () => route,
+  };
 });
+vi.mock('@/utils/user_answer_db/user_answer_manager', () => ({ UserAnswerManager: { query: vi.fn(), delete: vi.fn(async () => true) } }));
 vi.mock('@/api/home_api', () => ({ HomeAPI: { getPastExamPaperService: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 
 import { HomeAPI } from '@/api/home_api';
 import { fakeRouter } from '@/components/testing/fake_router';
+import { UserEntity } from '@/model/user/user_entity';
 import { City, selectedBaseInfo } from '@/store/selected_base_info';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
 import { HttpException } from '@/utils/http/http_exception';
 import { HttpResponse } from '@/utils/http/http_response';
 import LearnPastExamPapersPage from './LearnPastExamPapersPage';
@@ -147,5 +173,40 @@ describe('past papers: a tab whose first page fails', () => {
     expect(page.queryByText('暂无数据')).toBeNull();
     expect(page.queryByRole('status')).toBeNull();
     expect(page.getByText('全国全部真题1')).toBeTruthy();
+  });
+});
+
+describe('past papers: a card tapped twice', () => {
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const gap = (ms: number) => (ms === 0 ? Promise.resolve() : wait(ms));
+
+  beforeEach(() => {
+    UserInfoManager.instance.userInfo = Object.assign(new UserEntity(), { id: 8 });
+  });
+  afterEach(() => {
+    UserInfoManager.instance.userInfo = null;
+  });
+
+  it.each([0, 40, 150])('%i ms apart reads the stored copy once and opens one session; after it, the card opens again', async (ms) => {
+    // The phone's store answers slowly: the second tap comes while it is read.
+    let read: (copy: undefined) => void = () => {};
+    vi.mocked(UserAnswerManager.query).mockImplementation(() => new Promise((resolve) => (read = resolve)));
+    await opened();
+    const card = within(panel(0)).getByText('重庆全部真题1');
+    fireEvent.click(card);
+    await gap(ms);
+    fireEvent.click(card);
+    await act(async () => read(undefined));
+    await wait(20);
+    fireEvent.click(card);
+    expect(UserAnswerManager.query).toHaveBeenCalledTimes(1);
+    expect(route.pushNamed).toHaveBeenCalledTimes(1);
+    expect(route.pushNamed.mock.calls[0]![0]).toBe('AnswerPage');
+
+    // Back from the session, the list opens a paper again.
+    await act(async () => route.closeSession());
+    fireEvent.click(card);
+    await act(async () => read(undefined));
+    expect(route.pushNamed).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,6 @@
 // "历年真题": the past papers of the learner's project, one tab per region, filtered by year. A paper
-// left unfinished on the phone is offered for resuming before it opens.
+// left unfinished on the phone is offered for resuming before it opens. One paper opens at a time:
+// while its stored copy is read and its session is up, another tap opens nothing.
 
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { HomeAPI } from '@/api/home_api';
@@ -17,7 +18,8 @@ import { UIPopMenu } from '@/components/ui_pop_menu';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnPastExamPaperEntity, type LearnPastExamPaperEntityList } from '@/model/learn/learn_past_exam_paper_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router } from '@/router';
+import { router, usePageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -49,6 +51,8 @@ export default function LearnPastExamPapersPage() {
   tabsRef.current = tabs;
   const guard = useLatestGuard();
   const shown = useShown();
+  const route = usePageRoute();
+  const opening = useBusyGuard();
 
   const getData = useCallback(async (): Promise<void> => {
     const isLatest = guard.begin();
@@ -164,31 +168,39 @@ export default function LearnPastExamPapersPage() {
     );
   };
 
-  const toAnswerPage = (paper: LearnPastExamPaperEntityList) => {
-    void router.pushNamed('AnswerPage', { extra: pastPaperModel(paper) });
-  };
-
-  const checkCache = async (paper: LearnPastExamPaperEntityList) => {
-    const quesID = String(paper.id ?? 0);
-    const stored = await UserAnswerManager.query(quesID);
-    if (!stored) {
-      toAnswerPage(paper);
-      return;
-    }
-    if (!shown.current) return;
-    UICupertinoAlert.showAlert(() => toAnswerPage(paper), {
-      content: '该真题存在未交卷的练习记录，是否继续练习？',
-      left: '重新开始',
-      right: '继续练习',
-      leftCallback: () => {
-        void UserAnswerManager.delete(quesID).then(() => toAnswerPage(paper));
-      },
+  // Held until the session has closed again; pushed from this page only while it is on top.
+  const toAnswerPage = (paper: LearnPastExamPaperEntityList) =>
+    opening.run(async () => {
+      await route.pushNamed('AnswerPage', { extra: pastPaperModel(paper) });
     });
-  };
+
+  const checkCache = (paper: LearnPastExamPaperEntityList) =>
+    opening.run(async () => {
+      const quesID = String(paper.id ?? 0);
+      const stored = await UserAnswerManager.query(quesID).catch(() => undefined);
+      if (!route.alive()) return;
+      if (!stored) {
+        await route.pushNamed('AnswerPage', { extra: pastPaperModel(paper) });
+        return;
+      }
+      // The alert covers the list; its buttons start the session under the guard again.
+      UICupertinoAlert.showAlert(() => void toAnswerPage(paper), {
+        content: '该真题存在未交卷的练习记录，是否继续练习？',
+        left: '重新开始',
+        right: '继续练习',
+        leftCallback: () =>
+          void opening.run(async () => {
+            await UserAnswerManager.delete(quesID).catch(() => false);
+            await route.pushNamed('AnswerPage', { extra: pastPaperModel(paper) });
+          }),
+      });
+      // Until the alert is up the list still takes taps.
+      await router.idle();
+    });
 
   const onClick = (paper: LearnPastExamPaperEntityList) => {
     if (!UserInfoManager.instance.userInfo) {
-      void router.pushNamed('LoginAlert', { extra: { onLogin: () => void checkCache(paper) } });
+      void route.pushNamed('LoginAlert', { extra: { onLogin: () => void checkCache(paper) } });
       return;
     }
     void checkCache(paper);

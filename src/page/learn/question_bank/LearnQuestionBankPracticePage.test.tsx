@@ -5,9 +5,31 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
+// The page's own route: a session it pushes stays up until the test closes it.
+const route = vi.hoisted(() => {
+  let close = () => {};
+  return {
+    closeSession: () => close(),
+    alive: () => true,
+    close: async () => {},
+    replaceWith: async () => undefined,
+    replaceWithNamed: async () => undefined,
+    push: async () => undefined,
+    pushNamed: vi.fn(
+      (_name: string, _options?: unknown) =>
+        new Promise<undefined>((resolve) => {
+          close = () => resolve(undefined);
+        }),
+    ),
+  };
+});
 vi.mock('@/router', async () => {
   const { fakeRouter, useFakeBackHandler } = await import('@/components/testing/fake_router');
-  return { router: Object.assign(fakeRouter, { pushNamed: vi.fn(async () => undefined) }), useBackHandler: useFakeBackHandler };
+  return {
+    router: Object.assign(fakeRouter, { pushNamed: vi.fn(async () => undefined), idle: async () => {} }),
+    useBackHandler: useFakeBackHandler,
+    usePageRoute: () => route,
+  };
 });
 vi.mock('@/api/learn_api', () => ({ LearnAPI: { getQuestionBankPracticeService: vi.fn(), resetQuestionBankPracticeService: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
@@ -16,7 +38,9 @@ import { LearnAPI } from '@/api/learn_api';
 import { fakeRouter } from '@/components/testing/fake_router';
 import { ProjectClassifyEntity } from '@/model/common/project_classify_entity';
 import { prefs } from '@/platform/preferences';
+import { UserEntity } from '@/model/user/user_entity';
 import { profileProvider } from '@/store/profile_provider';
+import { UserInfoManager } from '@/store/user_info_manager';
 import { HttpResponse } from '@/utils/http/http_response';
 import LearnQuestionBankPracticePage from './LearnQuestionBankPracticePage';
 
@@ -119,5 +143,66 @@ describe('practice page: only the latest answer', () => {
     expect(answered()).toBe('答题量4');
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['综合素质', '教育知识与能力']);
     expect(screen.getByText(/^教资(笔试|面试)$/, { selector: 'span' }).textContent).toBe('教资笔试');
+  });
+});
+
+describe('practice page: starting a session with two quick taps', () => {
+  const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+  const gap = (ms: number) => (ms === 0 ? Promise.resolve() : wait(ms));
+  const chapters = [
+    { id: 71, name: '第一章', number: 20, user_num: 3, children: [] },
+    { id: 72, name: '第二章', number: 10, user_num: 0, children: [] },
+  ];
+  const random = () => screen.getByRole('button', { name: '随机练习' });
+  const row = (i: number) => () => screen.getAllByRole('button', { name: '开始练习' })[i];
+  const starts: Record<string, () => HTMLElement> = { 随机练习: random, 第一章: row(0), 第二章: row(1) };
+
+  async function openedWithChapters(): Promise<void> {
+    render(<LearnQuestionBankPracticePage />);
+    await flush();
+    await calls[0].answer({ ...page(301, 0, '1'), lists: chapters });
+  }
+
+  beforeEach(async () => {
+    UserInfoManager.instance.userInfo = Object.assign(new UserEntity(), { id: 8 });
+    await prefs.setBool('firstExerciseQuestions', false);
+  });
+  afterEach(async () => {
+    UserInfoManager.instance.userInfo = null;
+    await prefs.remove('firstExerciseQuestions');
+  });
+
+  it.each(
+    (
+      [
+        ['随机练习', '随机练习'],
+        ['第一章', '第一章'],
+        ['随机练习', '第一章'],
+        ['第一章', '第二章'],
+      ] as const
+    ).flatMap(([a, b]) => [0, 40, 150].map((ms) => [a, b, ms] as const)),
+  )('%s then %s, %i ms apart, opens one session; once it has closed another starts', async (a, b, ms) => {
+    await openedWithChapters();
+    fireEvent.click(starts[a]());
+    await gap(ms);
+    fireEvent.click(starts[b]());
+    await flush();
+    expect(route.pushNamed).toHaveBeenCalledTimes(1);
+    expect(route.pushNamed.mock.calls[0]![0]).toBe('AnswerPage');
+    await act(async () => route.closeSession());
+    fireEvent.click(starts[b]());
+    await flush();
+    expect(route.pushNamed).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([0, 40, 150])('the very first 随机练习 tapped twice, %i ms apart, opens the settings sheet once and no session', async (ms) => {
+    await prefs.remove('firstExerciseQuestions');
+    await openedWithChapters();
+    fireEvent.click(random());
+    await gap(ms);
+    fireEvent.click(random());
+    await flush();
+    expect(route.pushNamed).not.toHaveBeenCalled();
+    expect(fakeRouter.layerCount).toBe(1);
   });
 });

@@ -22,7 +22,8 @@ import {
 import { HomePageJump } from '@/page/home/home_page_jump';
 import { useShown } from '@/page/my/use_shown';
 import { prefs } from '@/platform/preferences';
-import { router } from '@/router';
+import { router, usePageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { profileProvider } from '@/store/profile_provider';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';
@@ -45,6 +46,9 @@ export default function LearnQuestionBankPracticePage() {
   subjectRef.current = subject;
   const guard = useLatestGuard();
   const shown = useShown();
+  const route = usePageRoute();
+  // Random practice and the chapter rows start one session at a time.
+  const start = useBusyGuard();
 
   const getData = useCallback(
     async (updateTopCate = true): Promise<void> => {
@@ -202,16 +206,16 @@ export default function LearnQuestionBankPracticePage() {
                 </div>
               </div>
               <div className={styles.shortcuts}>
-                <Shortcut icon="icon_question_bank_practice_random" label="随机练习" onTap={() => void startPractice(categoryId.current, 2)} />
+                <Shortcut icon="icon_question_bank_practice_random" label="随机练习" onTap={() => void start.run(() => startPractice(route, categoryId.current, 2))} />
                 <Shortcut icon="icon_question_bank_practice_material" label="内部资料" onTap={() => void HomePageJump.jump()} />
                 <Shortcut
                   icon="icon_question_bank_practice_wrong"
                   label="错题巩固"
-                  onTap={() => void router.pushNamed('LearnWrongQuestionsPage', { extra: categoryRef.current?.id })}
+                  onTap={() => void route.pushNamed('LearnWrongQuestionsPage', { extra: categoryRef.current?.id })}
                 />
               </div>
               <h2 className={styles.heading}>考点练习</h2>
-              <UIPracticeList list={data.lists ?? []} margin="0 16px 24px" />
+              <UIPracticeList list={data.lists ?? []} margin="0 16px 24px" startGuard={start.run} />
             </div>
           )}
         </UIPageWrap>

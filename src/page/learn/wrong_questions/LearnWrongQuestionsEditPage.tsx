@@ -13,7 +13,8 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnWrongQuestionsEditEntity, type LearnWrongQuestionsEditList } from '@/model/learn/learn_wrong_questions_edit_entity';
 import type { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router, useBackHandler, useRouteArgs } from '@/router';
+import { router, useBackHandler, usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';
@@ -45,6 +46,9 @@ export default function LearnWrongQuestionsEditPage() {
   loadedRef.current = loaded;
   const shown = useShown();
   const guard = useLatestGuard();
+  const route = usePageRoute();
+  const drilling = useBusyGuard();
+  const removing = useBusyGuard();
 
   const load = useCallback(
     async (onLoad: boolean): Promise<IndicatorResult> => {
@@ -101,12 +105,13 @@ export default function LearnWrongQuestionsEditPage() {
     });
   }, []);
 
-  const remove = () => {
-    const list = loadedRef.current?.list ?? [];
-    const selection = list.filter((q) => selected.has(questionKey(q)));
-    if (selection.length === 0) return;
-    UICupertinoAlert.showAlert(
-      async () => {
+  // One alert and one removal at a time: held until the alert is up, and again while it posts.
+  const remove = () =>
+    removing.run(async () => {
+      const list = loadedRef.current?.list ?? [];
+      const selection = list.filter((q) => selected.has(questionKey(q)));
+      if (selection.length === 0) return;
+      const post = async () => {
         const response = await LearnAPI.removeWrongQuestionItemsService({ exam: removalBody(selection) });
         if (!response.success || !shown.current) return;
         overlay.toast('已移除所选题目');
@@ -121,14 +126,16 @@ export default function LearnWrongQuestionsEditPage() {
         }
         setEdit(false);
         setSelected(new Set());
-      },
-      { content: `确认要删除${selection.length}道题吗？` },
-    );
-  };
+      };
+      UICupertinoAlert.showAlert(() => void removing.run(post), { content: `确认要删除${selection.length}道题吗？` });
+      await router.idle();
+    });
 
-  const drill = () => {
-    void router.pushNamed('AnswerPage', { extra: wrongDrillModel(cateId, loadedRef.current?.list.length ?? 0) });
-  };
+  // One drill at a time, held until its session has closed.
+  const drill = () =>
+    drilling.run(async () => {
+      await route.pushNamed('AnswerPage', { extra: wrongDrillModel(cateId, loadedRef.current?.list.length ?? 0) });
+    });
 
   const list = loaded?.list ?? [];
   const hasData = loaded !== undefined && status !== PageStatus.empty;
@@ -166,12 +173,12 @@ export default function LearnWrongQuestionsEditPage() {
           {edit ? (
             <>
               <span className={styles.selectedCount}>已选：{selected.size}题</span>
-              <button type="button" className={styles.remove} data-active={selected.size > 0 ? 'true' : undefined} onClick={remove}>
+              <button type="button" className={styles.remove} data-active={selected.size > 0 ? 'true' : undefined} onClick={() => void remove()}>
                 从错题集移除
               </button>
             </>
           ) : (
-            <button type="button" className={styles.drill} onClick={drill}>
+            <button type="button" className={styles.drill} onClick={() => void drill()}>
               错题练习
             </button>
           )}

@@ -10,7 +10,7 @@ import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import { profileProvider } from '@/store/profile_provider';
 import { AppEvents, eventBus, type EventPayload } from '@/utils/event_bus';
 import { useLatestGuard } from '@/utils/latest_guard';
@@ -25,6 +25,7 @@ export default function LearnWrongQuestionsPage() {
   const [status, setStatus] = useState(PageStatus.loading);
   const shown = useShown();
   const guard = useLatestGuard();
+  const route = usePageRoute();
 
   const getData = useCallback(async () => {
     const isLatest = guard.begin();
@@ -69,7 +70,7 @@ export default function LearnWrongQuestionsPage() {
                 key={c.cateId}
                 type="button"
                 className={styles.category}
-                onClick={() => void router.pushNamed('LearnWrongQuestionsEditPage', { extra: { exam: c } })}
+                onClick={() => void route.pushNamed('LearnWrongQuestionsEditPage', { extra: { exam: c } })}
               >
                 <span className={styles.categoryText}>
                   <span className={styles.categoryName}>{c.cateName}</span>

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { RichText } from '@/components/rich_text';
 import { QuestionNote } from '@/model/learn/question_entity';
-import { router } from '@/router';
+import { usePageRoute } from '@/router';
 import { HexColor } from '@/utils/helpers/hex_color';
 import { answerImages } from '../answer_images';
 import { openImage, useFontSize, webImageAddress } from '../answer_session_context';
@@ -111,11 +111,12 @@ export function NoteWidget({ note, questionID, questionTitle }: { note: Question
   const [shown, setShown] = useState(note);
   useEffect(() => setShown(note), [note, questionID]);
   const hasContent = shown.content !== '';
+  const route = usePageRoute();
   const onTapEdit = () => {
     const query: Record<string, string> = hasContent
       ? { id: String(shown.id), isAdd: 'false', type: '1', color: shown.color, content: shown.content, title: questionTitle, subID: questionID }
       : { isAdd: 'true', type: '1', content: '', title: questionTitle, subID: questionID };
-    void router.pushNamed('NoteEditPage', {
+    void route.pushNamed('NoteEditPage', {
       query,
       extra: { callback: (saved: QuestionNote) => setShown(saved) },
     });
