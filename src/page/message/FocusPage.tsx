@@ -4,7 +4,7 @@
 
 import { PageStatus, type UIPageWrapStateDelegate } from '@/components/page_status';
 import { componentImages } from '@/components/asset';
-import { router, usePage } from '@/router';
+import { usePage, usePageRoute } from '@/router';
 import { overlay } from '@/utils/overlay';
 import { FOLLOWED_ANNOUNCEMENTS, useAnnouncementList } from './announcement_list';
 import { AnnouncementListView } from './AnnouncementList';
@@ -23,12 +23,14 @@ const emptyState: UIPageWrapStateDelegate = {
 
 export function FocusPage() {
   const { location } = usePage();
+  // The list's answer may come after the learner has moved on: the card opens over this page only.
+  const route = usePageRoute();
   const paged = useAnnouncementList(NO_FILTER, FOLLOWED_ANNOUNCEMENTS, {
     loadingOnRefresh: false,
     onFailure: (response) => {
       if (response.exception?.code !== NOT_LOGGED_IN) return;
       overlay.toast(MSG_FOLLOW_NEEDS_LOGIN);
-      void router.pushNamed('LoginAlert', { query: { location } });
+      void route.pushNamed('LoginAlert', { query: { location } });
     },
   });
   return (

@@ -11,7 +11,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { CourseLiveInfoEntity } from '@/model/course/course_live_info_entity';
 import { CountDownBar } from '@/page/course/detail/CountDownBar';
 import { networkImage, PhotoViewPage } from '@/page/learn/photo_view/PhotoViewPage';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { showToast } from '@/utils/overlay';
@@ -40,7 +40,9 @@ export default function AwaitLivePage() {
   const latest = useRef(state);
   latest.current = state;
   const mounted = useRef(true);
+  // Reserving, entering the live room and the login card: one at a time, each until it has ended.
   const reserving = useBusyGuard();
+  const route = usePageRoute();
 
   const update = (next: (s: AwaitLiveState) => AwaitLiveState) => {
     if (!mounted.current) return;
@@ -78,10 +80,10 @@ export default function AwaitLivePage() {
     if (reserving.busy) return;
     switch (buttonAction(latest.current, UserInfoManager.instance.userInfo !== null)) {
       case 'toLive':
-        void PolyvHelper.toLive(liveID, LIVE_TYPE);
+        void reserving.run(() => PolyvHelper.toLive(liveID, LIVE_TYPE));
         return;
       case 'login':
-        void router.pushNamed('LoginAlert');
+        void reserving.run(() => route.pushNamed('LoginAlert'));
         return;
       case 'reserve':
         void reserve();

@@ -13,7 +13,7 @@ import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { FreeMaterialEntity } from '@/model/home/free_material_entity';
 import { PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
-import { router } from '@/router';
+import { usePageRoute } from '@/router';
 import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { materialCateIds, nextLookNum } from './free_material_rules';
@@ -57,6 +57,7 @@ export default function FreeMaterialPage() {
   const [list] = useState(() => new PagedList<FreeMaterialEntity>({ fetch: fetchMaterials, noMoreAfterRefresh: () => false, indicators: controller, onChange: redraw }));
 
   useRefreshOnShow(controller, list);
+  const route = usePageRoute();
 
   const refresh = () => {
     list.items = [];
@@ -68,7 +69,7 @@ export default function FreeMaterialPage() {
   const open = async (material: FreeMaterialEntity) => {
     // Counted on the server; nobody waits for or reads the answer.
     void HomeAPI.clickDocument({ id: String(material.id) });
-    await router.pushNamed('LearnCourseInfoPage', {
+    await route.pushNamed('LearnCourseInfoPage', {
       query: { fileID: String(material.id), fileURL: material.fileUrl, fileName: material.name, fileType: '2' },
       extra: { needLogin: false },
     });

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { MaterialShareActionSheet } from '@/components/share/share_sheets';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIWebView, type UIWebViewController } from '@/components/web_view';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import { KeyedThrottle } from '@/utils/keyed_throttle';
 import { overlay } from '@/utils/overlay';
 import {
@@ -28,6 +28,8 @@ export default function HomeFilePreviewPage() {
   const [preview] = useState(() => filePreviewOf(args));
   const throttle = useRef(new KeyedThrottle());
   const controller = useRef<UIWebViewController | undefined>(undefined);
+  // The page's messages come at any time: "pop" closes this page only, wherever it stands.
+  const route = usePageRoute();
 
   useEffect(() => {
     if (preview.mode === 'none') overlay.toast(MSG_EMPTY_FILE_ID);
@@ -47,7 +49,7 @@ export default function HomeFilePreviewPage() {
     const action = bridgeActionOf(message, preview);
     switch (action.kind) {
       case 'pop':
-        throttle.current.run(POP_THROTTLE_KEY, POP_THROTTLE_MS, () => void router.pop());
+        throttle.current.run(POP_THROTTLE_KEY, POP_THROTTLE_MS, () => void route.close());
         return;
       case 'share':
         MaterialShareActionSheet.shareMaterial(action.model);

@@ -17,7 +17,8 @@ import { UIWebView } from '@/components/web_view';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { MessageDetailEntity, type MessageDetailStation } from '@/model/message/message_detail_entity';
 import { PhotoViewPage } from '@/page/learn/photo_view/PhotoViewPage';
-import { router, usePage, useRouteArgs } from '@/router';
+import { router, usePage, usePageRoute, useRouteArgs } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';
@@ -48,7 +49,9 @@ export default function MessageDetailPage() {
   const [tab, setTab] = useState<string>(TAB_TITLES[0]);
   const loadGuard = useLatestGuard();
   const followGuard = useLatestGuard();
-  const following = useRef(false);
+  // One call at a time, until its answer is in: each call flips the state on the server.
+  const following = useBusyGuard();
+  const route = usePageRoute();
   const followedRef = useRef(false);
 
   useEffect(() => {
@@ -63,23 +66,20 @@ export default function MessageDetailPage() {
     });
   }, [detailID, loadGuard]);
 
-  const toggleFollow = async () => {
-    if (!UserInfoManager.instance.userInfo) {
-      void router.pushNamed('LoginPage', { query: { location }, extra: { needLogin: false } });
-      return;
-    }
-    // One call at a time: each call flips the state on the server.
-    if (following.current) return;
-    following.current = true;
-    const isLatest = followGuard.begin();
-    const response = await MessageAPI.messageCollect({ id: detailID });
-    following.current = false;
-    if (!isLatest() || !response.success) return;
-    const now = !followedRef.current;
-    followedRef.current = now;
-    setFollowed(now);
-    overlay.toast(now ? MSG_FOLLOWED : MSG_UNFOLLOWED);
-  };
+  const toggleFollow = () =>
+    following.run(async () => {
+      if (!UserInfoManager.instance.userInfo) {
+        await route.pushNamed('LoginPage', { query: { location }, extra: { needLogin: false } });
+        return;
+      }
+      const isLatest = followGuard.begin();
+      const response = await MessageAPI.messageCollect({ id: detailID });
+      if (!isLatest() || !response.success) return;
+      const now = !followedRef.current;
+      followedRef.current = now;
+      setFollowed(now);
+      overlay.toast(now ? MSG_FOLLOWED : MSG_UNFOLLOWED);
+    });
 
   const share = () => {
     if (entity) ShareActionSheet.show(messageShareModel(entity, detailID));
