@@ -151,3 +151,65 @@ export function extraOptional<T>(
   if (!check(value)) throw new RouteArgumentError(`extra "${key}" has the wrong kind`);
   return value;
 }
+
+// ---- what of an extra object outlives a reload ---------------------------------------------------
+
+/** A route's own way to keep its extra object across a reload, for extras that hold class instances. */
+export interface ExtraKeeping {
+  /** The plain-data form to keep (what is not plain data is left out, see keptForm), or undefined for none. */
+  keep(extra: unknown): unknown;
+  /**
+   * The extra object again, from a kept form read back from the session: outside input, so check
+   * every part. May load the classes it needs (a promise); what it cannot rebuild it leaves out.
+   */
+  restore(kept: unknown): unknown;
+}
+
+// Kept forms go to the session storage: credentials never do, whatever the caller named them.
+const SECRET_KEY = /token|passw|pwd|secret|captcha/i;
+const MAX_KEPT_DEPTH = 32;
+const MAX_KEPT_NODES = 50_000;
+
+/**
+ * The plain data of a value, as kept with its page for a reload and as read back: texts, finite
+ * numbers, flags, null, lists and plain maps. Callbacks, class instances and keys that name
+ * credentials are left out (a list loses its meaning without an item: it goes whole); a value too
+ * deep or too large gives undefined.
+ */
+export function keptForm(value: unknown): unknown {
+  const budget = { nodes: MAX_KEPT_NODES };
+  return keptValue(value, 0, budget);
+}
+
+function keptValue(value: unknown, depth: number, budget: { nodes: number }): unknown {
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      return Number.isFinite(value) ? value : undefined;
+    case 'object':
+      break;
+    default:
+      return undefined;
+  }
+  if (value === null) return null;
+  if (depth >= MAX_KEPT_DEPTH || --budget.nodes < 0) return undefined;
+  if (Array.isArray(value)) {
+    const out: unknown[] = [];
+    for (let i = 0; i < value.length; i++) {
+      const item = keptValue(value[i], depth + 1, budget);
+      if (item === undefined) return undefined;
+      out.push(item);
+    }
+    return out;
+  }
+  if (!isExtraMap(value)) return undefined;
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    if (key === '__proto__' || SECRET_KEY.test(key)) continue;
+    const item = keptValue(value[key], depth + 1, budget);
+    if (item !== undefined) out[key] = item;
+  }
+  return budget.nodes < 0 ? undefined : out;
+}

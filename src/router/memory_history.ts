@@ -101,3 +101,25 @@ export class MemoryHistory implements HistoryPort {
 function clone(value: unknown): unknown {
   return value === undefined ? undefined : (JSON.parse(JSON.stringify(value)) as unknown);
 }
+
+/** The session storage a reload keeps, in memory: shared by the navigators of one "tab". */
+export class MemorySessionStore {
+  readonly items = new Map<string, string>();
+  /** A quota: a write that would pass it throws, as the browser's does. */
+  constructor(private readonly quotaChars = Infinity) {}
+
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    let used = value.length;
+    for (const [k, v] of this.items) if (k !== key) used += v.length;
+    if (used > this.quotaChars) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    this.items.set(key, String(value));
+  }
+
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}

@@ -8,7 +8,7 @@ import { exitApp } from '@/platform/app_exit';
 import type { BackButtonSource } from '@/platform/app_plugin';
 import { redirect as defaultGate, type GateState } from './gate';
 import { browserHistory, type HistoryPort } from './history';
-import { GUARD_KEY, HistorySync } from './history_sync';
+import { browserSessionStore, GUARD_KEY, HistorySync, type SessionStore } from './history_sync';
 import { LayerTracker, type Layer } from './layers';
 import { parseLocation, type PathParams, type Query } from './location';
 import { emptyQuery, isDialog, type CloseDialog, type Page, type PageFailure } from './page';
@@ -53,6 +53,11 @@ export interface NavigatorOptions {
   readonly table: RouteTable;
   /** Defaults to the browser's history, bound when the navigator starts. */
   readonly history?: HistoryPort;
+  /**
+   * Where the pages' locations and kept extras wait for a reload; with the browser's history, the
+   * browser's session storage by default. Without one a reload rebuilds from the address alone.
+   */
+  readonly store?: SessionStore;
   readonly gate?: (state: GateState) => string | undefined;
   readonly exit?: () => unknown;
   /** The phone's back button; each press is an in-app back (handleSystemBack). */
@@ -160,7 +165,8 @@ export class Navigator {
   start(): Promise<void> {
     this.started ??= this.enqueue(async () => {
       const history = this.options.history ?? browserHistory();
-      const sync = new HistorySync(history, this.options.traverseTimeoutMs ?? TRAVERSE_TIMEOUT_MS, this.warn);
+      const store = this.options.store ?? (this.options.history ? undefined : browserSessionStore());
+      const sync = new HistorySync(history, this.options.traverseTimeoutMs ?? TRAVERSE_TIMEOUT_MS, this.warn, store);
       this.sync = sync;
       const unlistenHistory = sync.listen(() => void this.enqueue(() => this.followHistory()));
       const unlistenBack = this.options.backButton?.(() => void this.handleSystemBack());
@@ -172,7 +178,9 @@ export class Navigator {
       // Until the privacy consent is given, every start goes through the launch screen.
       const firstShowPermission = this.options.firstShowPermission?.();
       const location = address === '/' || firstShowPermission !== false ? '/' : address;
-      const first = this.builder.goStack(location, undefined, true, this.stack);
+      // A reload: the pages the entry showed, with what was kept of their extras.
+      const restored = location === '/' ? undefined : await this.restoreAt(sync, location);
+      const first = restored ?? this.builder.goStack(location, undefined, true, this.stack);
       await this.loadScreensOf(first);
       this.applyStack(first, { animate: false });
       sync.writeFresh(this.stack, address);
@@ -631,7 +639,7 @@ export class Navigator {
         return;
       }
       // An entry of an earlier load (reload, then back past the first page): open its location.
-      this.resetAt(history.location);
+      await this.resetAt(history.location);
       return;
     }
     if (current.key === top.key) return;
@@ -662,14 +670,14 @@ export class Navigator {
       // Forward onto a page we no longer hold: re-create it from its location (its extra is gone).
       const page = this.builder.pushPage(history.location, undefined, true, this.stack);
       if (!page) {
-        this.resetAt(history.location);
+        await this.resetAt(history.location);
         return;
       }
       this.applyStack([...this.stack, page], { animate: true });
       sync.write('replace', page, this.stack.length);
       return;
     }
-    this.resetAt(history.location);
+    await this.resetAt(history.location);
   }
 
   private async backOnBottom(key: string): Promise<void> {
@@ -679,9 +687,22 @@ export class Navigator {
     if (this.top?.key === key && this.stack.length === 1) await this.exit();
   }
 
-  /** Treats the current history entry as a fresh start at the location, as from outside. */
-  private resetAt(location: string): void {
-    this.applyStack(this.builder.goStack(location, undefined, true, this.stack), { animate: false });
+  /**
+   * Treats the current history entry as a fresh start at the location, as from outside: with the
+   * pages it showed when it is an entry of an earlier load whose record is kept.
+   */
+  private async resetAt(location: string): Promise<void> {
+    const restored = this.sync && (await this.restoreAt(this.sync, location));
+    this.applyStack(restored ?? this.builder.goStack(location, undefined, true, this.stack), { animate: false });
     this.sync?.writeFresh(this.stack, location);
+  }
+
+  /** The stack the current entry showed in an earlier load, rebuilt; undefined when nothing of it was kept. */
+  private async restoreAt(sync: HistorySync, location: string): Promise<Page[] | undefined> {
+    const stored = sync.storedStack(sync.history.state, location);
+    if (!stored) return undefined;
+    // The screens load while the extras are rebuilt (which may load classes of their own).
+    for (const entry of stored) this.prefetch(entry.location);
+    return this.builder.restoreStack(stored, this.stack);
   }
 }

@@ -3,6 +3,7 @@
 // are pushed above the shell. Areas add their rows with registerRoutes; matching is by whole path.
 
 import type { ComponentType, ReactNode } from 'react';
+import type { ExtraKeeping } from './args';
 import {
   formatLocation,
   queryToText,
@@ -46,6 +47,12 @@ export interface RouteDefinition<A = unknown> {
   readonly pictures?: readonly string[];
   /** A page a first tap from a tab root often opens: its code and pictures load once the shell shows. */
   readonly loadAhead?: boolean;
+  /**
+   * How the page's extra object outlives a reload. Without it the extra's plain data is kept
+   * (`keptForm`: callbacks and class instances left out); false keeps nothing (the page then
+   * rebuilds from its location alone).
+   */
+  readonly reload?: ExtraKeeping | false;
 }
 
 export interface Route extends RouteDefinition {

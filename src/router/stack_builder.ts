@@ -3,6 +3,7 @@
 // to the ones already shown keep their instance, and the shell always does, so tabs keep their state.
 
 import { isRedirect, type GateState } from './gate';
+import type { StoredPage } from './history_sync';
 import { formatLocation, parseLocation, type ParsedLocation, type PathParams, type Query } from './location';
 import { emptyQuery, errorText, NOT_FOUND_NAME, SHELL_NAME, type Page, type PageFailure, type TabState } from './page';
 import {
@@ -95,6 +96,65 @@ export class StackBuilder {
     const answer = this.options.gate(state);
     if (isRedirect(state, answer)) return this.loginPage(answer, extra, external, current);
     return this.routePage(match, parsed.query, extra, external, full);
+  }
+
+  /**
+   * The stack an entry of an earlier load showed (a reload keeps the entries, not the pages): each
+   * page from its location and what was kept of its extra, through the gate as from outside. A page
+   * whose extra could not be kept gets none and reads what its location holds. Undefined when the
+   * record does not fit the table any more (a shell on another tab, a tab root above the shell).
+   */
+  async restoreStack(stored: readonly StoredPage[], current: readonly Page[]): Promise<Page[] | undefined> {
+    const links: { entry: StoredPage; parsed: ParsedLocation; match: RouteMatch | undefined }[] = [];
+    let shells = 0;
+    for (const entry of stored) {
+      // A dialog cannot be rebuilt: the page beneath it shows.
+      if (entry.dialog) continue;
+      const parsed = parseLocation(entry.location);
+      if (!parsed) return undefined;
+      const match = this.table.match(parsed);
+      if (entry.tab !== undefined) {
+        if (match?.route.tabIndex !== entry.tab || ++shells > 1) return undefined;
+      } else if (match?.route.tabIndex !== undefined) {
+        return undefined;
+      }
+      links.push({ entry, parsed, match });
+    }
+    if (links.length === 0) return undefined;
+    const extras = await Promise.all(links.map((l) => this.restoreExtra(l.match?.route, l.entry.extra)));
+    const pages: Page[] = [];
+    for (let i = 0; i < links.length; i++) {
+      const { entry, parsed, match } = links[i];
+      if (!match) {
+        pages.push(this.failurePage({ kind: 'notFound', message: entry.location }, entry.location, current));
+      } else if (entry.tab !== undefined) {
+        pages.push(this.shellPage(entry.tab, match, parsed.query, undefined, true, current));
+      } else {
+        const full = canonical(parsed);
+        const state = gateState(full, match, parsed, extras[i], true);
+        const answer = this.options.gate(state);
+        if (isRedirect(state, answer)) {
+          if (pages.length === 0) pages.push(this.shellPage(0, undefined, emptyQuery(), undefined, true, current));
+          pages.push(this.loginPage(answer, extras[i], true, current));
+          break;
+        }
+        pages.push(this.routePage(match, parsed.query, extras[i], true, full));
+      }
+    }
+    if (!pages[0].opaque) pages.unshift(this.shellPage(0, undefined, emptyQuery(), undefined, true, current));
+    return keepUnchanged(pages, current);
+  }
+
+  /** The extra object again from its kept form, as the route rebuilds it; undefined when it cannot. */
+  private async restoreExtra(route: Route | undefined, kept: unknown): Promise<unknown> {
+    if (kept === undefined || !route || route.reload === false) return undefined;
+    if (!route.reload) return kept;
+    try {
+      return await route.reload.restore(kept);
+    } catch (error) {
+      this.options.warn(`cannot restore the extra of ${route.name}`, error);
+      return undefined;
+    }
   }
 
   private readArgs(route: Route, state: RouteState): { args: unknown; failure?: PageFailure } {

@@ -5,7 +5,7 @@ import { createElement, type ComponentType } from 'react';
 import { extraOptional, extraRequired, is, requiredInt, intOrIfEmpty, flag, optionalText, RouteArgumentError } from './args';
 import { loginGate } from './gate';
 import { isQueryEmpty, type Query } from './location';
-import { MemoryHistory } from './memory_history';
+import { MemoryHistory, MemorySessionStore } from './memory_history';
 import { Navigator, SHELL_NAME, type NavigatorOptions } from './navigator';
 import { defineRoute, RouteTable, TAB_BRANCHES, type PageKind } from './route_table';
 
@@ -100,6 +100,7 @@ export function fixtureTable(): RouteTable {
 export interface Harness {
   readonly nav: Navigator;
   readonly history: MemoryHistory;
+  readonly store: MemorySessionStore;
   readonly exits: number[];
   setToken(token: string): void;
   /** Waits until the history has delivered its events and the navigator has followed them. */
@@ -116,15 +117,19 @@ export function harness(options?: {
   firstShowPermission?: boolean;
   transitionMs?: number;
   history?: MemoryHistory;
+  /** A reload: the history and session storage of a navigator before it. */
+  store?: MemorySessionStore;
   table?: RouteTable;
   extra?: Partial<NavigatorOptions>;
 }): Harness {
   let token = options?.token ?? '';
   const history = options?.history ?? new MemoryHistory(options?.address ?? '/');
+  const store = options?.store ?? new MemorySessionStore();
   const exits: number[] = [];
   const nav = new Navigator({
     table: options?.table ?? fixtureTable(),
     history,
+    store,
     gate: (state) => loginGate(state, token),
     exit: () => exits.push(0),
     firstShowPermission: () => options?.firstShowPermission,
@@ -136,6 +141,7 @@ export function harness(options?: {
   return {
     nav,
     history,
+    store,
     exits,
     setToken: (t) => {
       token = t;

@@ -65,6 +65,8 @@ routeTable.register('top', [
     kind: 'fade',
     public: true,
     args: loginAlertArgs,
+    // Its extra is the callback and the refused navigation's extra: nothing for a reload to keep.
+    reload: false,
     component: lazy(() => import('@/page/login/LoginAlert')),
   }),
 ]);

@@ -41,7 +41,9 @@ import {
   textOr,
   tolerantInt,
 } from '@/router';
+import { answerModelKept, answerReportKept } from './answer_kept';
 import { entityNamed } from './entity_check';
+import { entity, entityList, keepEntities } from './kept_extras';
 import { row } from './row';
 import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
 export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
@@ -194,6 +196,10 @@ export const learnRoutes = [
   row('MyCoursePage', { component: lazy(() => import('@/page/learn/my_course/MyCoursePage')) }),
   row<LearnCourseDetailPageArgs>('LearnCourseDetailPage', {
     args: readLearnCourseDetail,
+    reload: keepEntities({
+      itemList: entityList(() => import('@/model/learn/learn_course_item_model').then((m) => m.$LearnCourseItemModelFromJson)),
+      pageEntity: entity(() => import('@/model/learn/learn_course_page_entity').then((m) => m.$LearnCoursePageEntityFromJson)),
+    }),
     component: lazy(() => import('@/page/learn/course_detail/LearnCourseDetailPage')),
   }),
   row<LearnCourseInfoPageArgs>('LearnCourseInfoPage', {
@@ -219,6 +225,7 @@ export const learnRoutes = [
   }),
   row<LearnAnswerReportPageArgs>('LearnAnswerReportPage', {
     args: ({ extra }) => ({ args: extraRequired(extra, 'args', isLearnAnswerReportPageArguments) }),
+    reload: answerReportKept,
     component: lazy(() => import('@/page/learn/answer_report/LearnAnswerReportPage')),
   }),
   row<LearnLeaderboardPageArgs>('LearnLeaderboardPage', {
@@ -226,7 +233,11 @@ export const learnRoutes = [
     component: lazy(() => import('@/page/learn/leaderboard/LearnLeaderboardPage')),
   }),
   row('LearnQuestionBankPracticePage', { component: lazy(() => import('@/page/learn/question_bank/LearnQuestionBankPracticePage')) }),
-  row<AnswerPageModel>('AnswerPage', { args: ({ extra }) => answerPageModelOf(extra), component: lazy(() => import('@/page/learn/answer_module/AnswerPage')) }),
+  row<AnswerPageModel>('AnswerPage', {
+    args: ({ extra }) => answerPageModelOf(extra),
+    reload: answerModelKept,
+    component: lazy(() => import('@/page/learn/answer_module/AnswerPage')),
+  }),
   row('LearnMyExamPage', { component: lazy(() => import('@/page/learn/exam/LearnMyExamPage')) }),
   row<LearnWrongQuestionsPageArgs>('LearnWrongQuestionsPage', {
     args: ({ extra }) => ({ categoryID: wrongQuestionsCategory(extra) }),
@@ -236,6 +247,7 @@ export const learnRoutes = [
     args: ({ extra }) => ({
       exam: extraRequired(extra, 'exam', entityNamed<LearnWrongQuestionsEntity>('LearnWrongQuestionsEntity')),
     }),
+    reload: keepEntities({ exam: entity(() => import('@/model/learn/learn_wrong_questions_entity').then((m) => m.$LearnWrongQuestionsEntityFromJson)) }),
     component: lazy(() => import('@/page/learn/wrong_questions/LearnWrongQuestionsEditPage')),
   }),
   row<LearnVideoPageArguments>('LearnVideoPage', {

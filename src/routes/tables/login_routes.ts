@@ -3,7 +3,8 @@
 // in an extra map; opened without it (from outside, or re-created by a reload) they show the error
 // display instead of a login that could report to no one.
 //
-// All six are public: they are where a learner without a session goes.
+// All six are public: they are where a learner without a session goes. None keeps its extra for a
+// reload: their extras are callbacks, the refused navigation's extra and account identifiers.
 
 import { lazy } from 'react';
 import type { BindMobilePageArgs, LoginPageArgs, LoginStepArgs, MobileNumberStepArgs } from '@/page/login/login_args';
@@ -33,6 +34,7 @@ export const loginRoutes = [
   row<LoginPageArgs>('LoginPage', {
     kind: 'slideUp',
     public: true,
+    reload: false,
     loadAhead: true,
     args: ({ query, extra }) => ({
       location: optionalText(query, 'location'),
@@ -45,6 +47,7 @@ export const loginRoutes = [
     path: withConsent('MobileLoginPage'),
     kind: 'slideUp',
     public: true,
+    reload: false,
     args: ({ pathParams, extra }) => loginStep(pathParams, extra),
     component: lazy(() => import('@/page/login/MobileLoginPage')),
   }),
@@ -52,6 +55,7 @@ export const loginRoutes = [
     path: withConsent('PasswordLoginPage'),
     kind: 'slideUp',
     public: true,
+    reload: false,
     args: ({ query, pathParams, extra }) => ({
       ...loginStep(pathParams, extra),
       mobileNumber: textOr(query, 'mobileNumber', ''),
@@ -62,6 +66,7 @@ export const loginRoutes = [
     path: withConsent('RetrievePasswordPage'),
     kind: 'slideUp',
     public: true,
+    reload: false,
     args: ({ pathParams, extra }) => loginStep(pathParams, extra),
     component: lazy(() => import('@/page/login/RetrievePasswordPage')),
   }),
@@ -69,6 +74,7 @@ export const loginRoutes = [
     path: withConsent('ChangePasswordPage'),
     kind: 'slideUp',
     public: true,
+    reload: false,
     args: ({ query, pathParams, extra }) => ({
       ...loginStep(pathParams, extra),
       mobileNumber: textOr(query, 'mobileNumber', ''),
@@ -79,6 +85,7 @@ export const loginRoutes = [
     path: withConsent('BindMobilePage'),
     kind: 'slideUp',
     public: true,
+    reload: false,
     args: ({ pathParams, extra }) => ({
       ...loginStep(pathParams, extra),
       type: extraRequired(extra, 'type', isBindType),

@@ -13,6 +13,7 @@ import type { OrderPageArgs, OrderPayResultPageArgs } from '@/page/order/checkou
 import type { AddDeliveryAddressPageArgs, DeliveryAddressListPageArgs, OrderDetailPageArgs } from '@/page/order/order_page_args';
 import { extraOptional, extraRequired, flag, is, optionalText, requiredText, tolerantInt } from '@/router';
 import { entityNamed } from './entity_check';
+import { entity, keepEntities } from './kept_extras';
 import { row } from './row';
 
 type PayResult = (paid: boolean) => void;
@@ -33,6 +34,7 @@ export const orderRoutes = [
       params: extraRequired(extra, 'params', entityNamed<OrderIndexPageEntity>('OrderIndexPageEntity')),
       payResult: extraOptional(extra, 'payResult', is.fn) as PayResult | undefined,
     }),
+    reload: keepEntities({ params: entity(() => import('@/model/order/order_index_page_entity').then((m) => m.$OrderIndexPageEntityFromJson)) }),
     component: lazy(() => import('@/page/order/checkout/OrderPage')),
   }),
   row<AddDeliveryAddressPageArgs>('AddDeliveryAddressPage', {
@@ -43,6 +45,7 @@ export const orderRoutes = [
       address: extraOptional(extra, 'address', entityNamed<UserAddressEntity>('UserAddressEntity')),
       onBack: extraOptional(extra, 'onBack', is.fn) as OnAddress | undefined,
     }),
+    reload: keepEntities({ address: entity(() => import('@/model/user/user_address_entity').then((m) => m.$UserAddressEntityFromJson)) }),
     component: lazy(() => import('@/page/order/address/AddDeliveryAddressPage')),
   }),
   row<DeliveryAddressListPageArgs>('DeliveryAddressListPage', {

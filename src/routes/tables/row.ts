@@ -13,6 +13,8 @@ export interface RowOptions<A> {
   readonly component: ComponentType;
   readonly pictures?: readonly string[];
   readonly loadAhead?: boolean;
+  /** How its extra outlives a reload (the router's default: its plain data). */
+  readonly reload?: RouteDefinition['reload'];
 }
 
 export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A> {
@@ -26,5 +28,6 @@ export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A>
     component: options.component,
     pictures: options.pictures,
     loadAhead: options.loadAhead,
+    reload: options.reload,
   });
 }
