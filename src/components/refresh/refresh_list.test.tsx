@@ -248,19 +248,34 @@ describe('RefreshList end of the rows', () => {
   class StandInIntersectionObserver {
     constructor(private readonly callback: IntersectionObserverCallback) {}
     observe(target: Element) {
-      queueMicrotask(() => this.callback([{ target, isIntersecting: inReach } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
+      // The entry tells what was true when it was taken; the callback comes later.
+      const seen = inReach;
+      queueMicrotask(() => this.callback([{ target, isIntersecting: seen } as IntersectionObserverEntry], this as unknown as IntersectionObserver));
     }
     unobserve() {}
     disconnect() {}
   }
   let savedObserver: typeof IntersectionObserver;
+  let restoreGeometry: () => void = () => {};
   beforeEach(() => {
     inReach = true;
     savedObserver = window.IntersectionObserver;
     window.IntersectionObserver = StandInIntersectionObserver as unknown as typeof IntersectionObserver;
+    // The scroller is 600 high; its content ends within reach, or far below, as the test says.
+    const saved = ['clientHeight', 'scrollHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+    const scroller = (el: HTMLElement) => el.dataset.testid === 'refresh-list';
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: function (this: HTMLElement) { return scroller(this) ? 600 : 0; } });
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', { configurable: true, get: function (this: HTMLElement) { return scroller(this) ? (inReach ? 600 : 5000) : 0; } });
+    restoreGeometry = () => {
+      for (const [k, d] of saved) {
+        if (d) Object.defineProperty(HTMLElement.prototype, k, d);
+        else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
+      }
+    };
   });
   afterEach(() => {
     window.IntersectionObserver = savedObserver;
+    restoreGeometry();
   });
 
   /** A windowed list whose loader appends five rows per answer, or answers as `answer` says. */
@@ -297,6 +312,14 @@ describe('RefreshList end of the rows', () => {
     render(<Paged first={5} answer={() => result} onLoad={onLoad} />);
     for (let i = 0; i < 6; i++) await flush();
     expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('an entry older than the rows a load just added loads nothing: the scroller says the end is far', async () => {
+    const onLoad = vi.fn();
+    render(<Paged first={5} answer={() => 'success'} onLoad={onLoad} />);
+    inReach = false;
+    for (let i = 0; i < 4; i++) await flush();
+    expect(onLoad).not.toHaveBeenCalled();
   });
 
   it('an empty list, still waiting for its first page, loads nothing more', async () => {

@@ -133,6 +133,9 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
 
   // A failed load is not asked again by itself: only the learner's scroll or new rows try again.
   const lastLoadFailed = useRef(false);
+  // The rows a load found: the end is looked at again once they are drawn, not before (a screen may
+  // finish its load a render ahead of its new rows).
+  const rowsAtLoad = useRef<number | undefined>(undefined);
   const endLoad = useCallback((result: IndicatorResult) => {
     if (!mounted.current) return;
     finishLoadRef.current = null;
@@ -151,6 +154,7 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     if (!f || !action || done || mode === 'processing' || refreshing === 'processing') return;
     setFootMode('processing');
     live.current.footMode = 'processing';
+    rowsAtLoad.current = live.current.rowCount;
     if (ctrl?.controlFinishLoad) {
       finishLoadRef.current = endLoad;
       void runAction(action);
@@ -254,8 +258,10 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     if (!scrollElement || !mark || reach === undefined || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        // An empty list is still being filled by its first page: nothing to load after yet.
-        if (entries.some((e) => e.isIntersecting) && live.current.rowCount > 0) startLoad();
+        // An empty list is still being filled by its first page: nothing to load after yet. An entry
+        // may be older than the rows a load has just added: the scroller says where the end is now.
+        const gap = scrollElement.scrollHeight - scrollElement.scrollTop - scrollElement.clientHeight;
+        if (entries.some((e) => e.isIntersecting) && live.current.rowCount > 0 && scrollElement.clientHeight > 0 && gap <= reach) startLoad();
       },
       { root: scrollElement, rootMargin: `0px 0px ${reach}px 0px` },
     );
@@ -273,6 +279,8 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     const observer = endObserver.current;
     const mark = endMark.current;
     if (!observer || !mark || footMode !== 'inactive' || headMode !== 'inactive' || lastLoadFailed.current) return;
+    if (rowsAtLoad.current === rowCount) return;
+    rowsAtLoad.current = undefined;
     observer.unobserve(mark);
     observer.observe(mark);
   }, [rowCount, footMode, headMode]);
