@@ -3,7 +3,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
-import { isExtraMap, router, usePage } from '@/router';
+import { isExtraMap, usePage, usePageRoute } from '@/router';
 import { overlay } from '@/utils/overlay';
 import { cropRect, frameFor, initialView, panBy, zoomAt, type CropFrame, type CropRect, type CropView, type Size } from './crop_geometry';
 
@@ -43,6 +43,8 @@ export default function ImageClipperPage() {
   const [view, setView] = useState<CropView | undefined>();
   const pointers = useRef(new Map<number, Pointer>());
   const saving = useRef(false);
+  // The crop is handed to whoever waits for this page, wherever it stands once the crop is made.
+  const route = usePageRoute();
 
   useEffect(() => () => URL.revokeObjectURL(url), [url]);
   useLayoutEffect(() => {
@@ -62,7 +64,7 @@ export default function ImageClipperPage() {
   };
   const onError = () => {
     overlay.toast(UNREADABLE_IMAGE_TOAST);
-    void router.pop();
+    void route.close();
   };
 
   const local = (e: { clientX: number; clientY: number }): Pointer => {
@@ -99,13 +101,13 @@ export default function ImageClipperPage() {
     if (!view || !natural || !img.current || saving.current) return;
     saving.current = true;
     const result = await cropImageData(img.current, cropRect(view, natural, frame));
-    saving.current = false;
-    void router.pop(result);
+    // Held: the page goes with this crop, a second "完成" makes none.
+    await route.close(result);
   };
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}>
-      <UINavigationBar title="裁切图片" clickBack={() => void router.pop(undefined)} />
+      <UINavigationBar title="裁切图片" clickBack={() => void route.close(undefined)} />
       <div
         ref={box}
         data-testid="crop-editor"

@@ -5,9 +5,15 @@ import { UserEntity } from '@/model/user/user_entity';
 
 const state = vi.hoisted(() => ({ user: undefined as unknown }));
 
-vi.mock('@/router', () => ({
+vi.mock('@/router', () => {
+  const m = {
   router: { pushNamed: vi.fn(), namedLocation: vi.fn((name: string) => `/${name}`) },
-}));
+};
+  // The page's own navigation, counted as the router's calls it stands for.
+  const call = (name: string) => (...a: unknown[]) => ((m.router as unknown as Record<string, (...x: unknown[]) => unknown>)[name])(...a);
+  const route = { alive: () => true, close: call('pop'), replaceWith: call('replace'), replaceWithNamed: call('replaceNamed'), push: call('push'), pushNamed: call('pushNamed') };
+  return { ...m, usePageRoute: () => route };
+});
 vi.mock('@/store/profile_provider', () => ({ useProfileProvider: () => ({ userInfo: state.user }) }));
 vi.mock('@/utils/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn() } }));
 vi.mock('@/utils/customer_service', () => ({ ContactCustomerServer: { contactFocusCustomerServer: vi.fn() } }));

@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIWebView, type UIWebViewController } from '@/components/web_view';
-import { router } from '@/router';
+import { usePageRoute } from '@/router';
 import { TokenManager } from '@/store/token_manager';
 import { myAgreementUrl } from './protocol_address';
 import { useShown } from './use_shown';
@@ -30,17 +30,18 @@ export default function MyProtocolPage() {
   const [title, setTitle] = useState('');
   const controller = useRef<UIWebViewController | undefined>(undefined);
   const shown = useShown();
+  const route = usePageRoute();
 
   const back = () => {
     const web = controller.current;
     if (!web) return;
     if (web.canGoBack()) web.goBack();
-    else if (shown.current) void router.pop();
+    else if (shown.current) void route.close();
   };
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
-      <UINavigationBar title={title} left={<LeftWidget onBack={back} onClose={() => void router.pop()} />} />
+      <UINavigationBar title={title} left={<LeftWidget onBack={back} onClose={() => void route.close()} />} />
       <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <UIWebView
           url={url}

@@ -1,9 +1,10 @@
 // "修改昵称": one field of at most 8 characters; the nickname is sent exactly as typed.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ProfileAPI } from '@/api/profile_api';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
-import { router } from '@/router';
+import { usePageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { useShown } from './use_shown';
@@ -26,32 +27,32 @@ export default function ProfileNamePage() {
   const current = UserInfoManager.instance.userInfo?.nickname ?? '';
   const [text, setText] = useState(current);
   const shown = useShown();
-  const sending = useRef(false);
+  const route = usePageRoute();
+  // One change at a time, until its answer is in and the page has closed.
+  const sending = useBusyGuard();
 
-  const _setName = async () => {
-    const step = nicknameStep(text, current);
-    if (step === 'empty') {
-      overlay.toast('昵称不能为空');
-      return;
-    }
-    if (step === 'unchanged') {
-      void router.pop();
-      return;
-    }
-    if (sending.current) return;
-    sending.current = true;
-    const answer = await ProfileAPI.setProfileNicknameService({ nickname: text });
-    sending.current = false;
-    if (!shown.current) return;
-    if (!answer.success) {
-      // The interceptor says nothing for a network failure and for refusals it is not asked to show.
-      overlay.toast(answer.exception?.message);
-      return;
-    }
-    UserInfoManager.refreshUserInfo();
-    overlay.toast('修改成功');
-    void router.pop();
-  };
+  const _setName = () =>
+    sending.run(async () => {
+      const step = nicknameStep(text, current);
+      if (step === 'empty') {
+        overlay.toast('昵称不能为空');
+        return;
+      }
+      if (step === 'unchanged') {
+        await route.close();
+        return;
+      }
+      const answer = await ProfileAPI.setProfileNicknameService({ nickname: text });
+      if (!shown.current) return;
+      if (!answer.success) {
+        // The interceptor says nothing for a network failure and for refusals it is not asked to show.
+        overlay.toast(answer.exception?.message);
+        return;
+      }
+      UserInfoManager.refreshUserInfo();
+      overlay.toast('修改成功');
+      await route.close();
+    });
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>

@@ -1,14 +1,16 @@
 // "个人信息": the avatar (changed here, through the source sheet and the crop screen), the nickname,
 // password and mobile rows, and the WeChat nickname.
 
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { assetUrl } from '@/components/asset';
 import { UIActionSheet } from '@/components/ui_action_sheet';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
-import { router } from '@/router';
+import { usePageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { useProfileProvider } from '@/store/profile_provider';
 import { defaultPicker, pickAvatar } from './avatar_change';
 import { AvatarImage } from './avatar_image';
+import { LOGGED_IN_ELSEWHERE } from './ProfileMobilePage';
 import type { ImageSource } from './image_picker';
 import { useShown } from './use_shown';
 
@@ -49,15 +51,31 @@ const divider = <div style={{ height: 1, background: '#F0F0F0' }} />;
 export default function ProfilePage() {
   const { userInfo } = useProfileProvider();
   const shown = useShown();
+  const route = usePageRoute();
+  // One avatar change at a time: a second tap picks, crops and uploads nothing more.
+  const changing = useBusyGuard();
+  const closeSheet = useRef<() => void>(() => {});
 
-  const _pickAvatar = (source: ImageSource = 'album') => void pickAvatar(source, { pick: defaultPicker, isShown: () => shown.current });
+  const _pickAvatar = (source: ImageSource = 'album') =>
+    void changing.run(() =>
+      pickAvatar(source, {
+        pick: defaultPicker,
+        isShown: () => shown.current && route.alive(),
+        push: (name, options) => route.pushNamed(name, options),
+        closeSheet: async () => closeSheet.current(),
+      }),
+    );
 
   const _showPickAvatar = () => {
     // The picking choices leave the sheet open: it closes after a successful upload.
     void UIActionSheet.showActionSheet(
-      [sheetRow('拍照', () => _pickAvatar('camera')), divider, sheetRow('从相册中选择', () => _pickAvatar('album')), divider, sheetRow('取消', () => void router.pop())],
-      { contentHeight: 194 },
+      [sheetRow('拍照', () => _pickAvatar('camera')), divider, sheetRow('从相册中选择', () => _pickAvatar('album')), divider, sheetRow('取消', () => closeSheet.current())],
+      { contentHeight: 194, dismissCallback: (close) => (closeSheet.current = close) },
     );
+  };
+  // A login with another number from the mobile screen leaves the profile too.
+  const changeMobile = async () => {
+    if ((await route.pushNamed('ProfileMobilePage')) === LOGGED_IN_ELSEWHERE) await route.close();
   };
 
   return (
@@ -88,9 +106,9 @@ export default function ProfilePage() {
           </span>
         </button>
       </div>
-      <ListTile label="昵称" value={userInfo?.nickname ?? ''} onTap={() => void router.pushNamed('ProfileNamePage')} />
-      <ListTile label="修改密码" value="" onTap={() => void router.pushNamed('ProfilePwdPage')} />
-      <ListTile label="手机号" value={userInfo?.mobile ?? ''} onTap={() => void router.pushNamed('ProfileMobilePage')} />
+      <ListTile label="昵称" value={userInfo?.nickname ?? ''} onTap={() => void route.pushNamed('ProfileNamePage')} />
+      <ListTile label="修改密码" value="" onTap={() => void route.pushNamed('ProfilePwdPage')} />
+      <ListTile label="手机号" value={userInfo?.mobile ?? ''} onTap={() => void changeMobile()} />
       <ListTile label="微信号" value={userInfo?.weNickname ?? ''} />
     </div>
   );

@@ -7,7 +7,8 @@ import { CodeInputBox, LoginBtn } from '@/page/login/components/input_boxes';
 import { LoginFormLayout } from '@/page/login/components/login_form_layout';
 import type { LoginCallback } from '@/page/login/login_callback';
 import { MSG_CODE_SENT, useCodeCountdown } from '@/page/login/use_code_form';
-import { router } from '@/router';
+import { router, usePageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { useProfileProvider } from '@/store/profile_provider';
 import { overlay } from '@/utils/overlay';
 import { mobileDisplay } from './my_formats';
@@ -42,20 +43,24 @@ export default function ProfilePwdPage() {
     }
   }, [requestCode]);
 
-  const _verifyCode = async () => {
-    const answer = await CommonAPI.retrievePassword({ captcha: code, mobile });
-    if (!answer.success || !alive.current) return;
-    const callback: LoginCallback = (success) => {
-      if (success) void router.goNamed('HomePage', { extra: { needLogin: false } });
-    };
-    void router.pushNamed('ChangePasswordPage', { pathParams: { agreeProtocol: 'true' }, query: { mobileNumber: mobile }, extra: { callback } });
-  };
+  const route = usePageRoute();
+  // Held until the new-password screen is up: a second tap neither checks again nor opens a second one.
+  const verifying = useBusyGuard();
+  const _verifyCode = () =>
+    verifying.run(async () => {
+      const answer = await CommonAPI.retrievePassword({ captcha: code, mobile });
+      if (!answer.success || !alive.current) return;
+      const callback: LoginCallback = (success) => {
+        if (success) void router.goNamed('HomePage', { extra: { needLogin: false } });
+      };
+      await route.pushNamed('ChangePasswordPage', { pathParams: { agreeProtocol: 'true' }, query: { mobileNumber: mobile }, extra: { callback } });
+    });
 
   return (
     <LoginFormLayout
       title="修改密码"
       subtitle={`验证码已发送至 ${mobileDisplay(mobile)}`}
-      onBack={() => void router.pop()}
+      onBack={() => void route.close()}
       onUnFocus={unFocus}
       errorLine=""
       boxes={

@@ -2,6 +2,7 @@
 // logged in is read once when the screen opens.
 
 import { useState } from 'react';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { router } from '@/router';
 import { TokenManager } from '@/store/token_manager';
@@ -13,12 +14,14 @@ export async function logoutToHome(): Promise<void> {
   await router.goNamed('LoadingPage', { extra: { needLogin: false } });
 }
 
-function renderLogoutBtn() {
+/** "退出登录": once, until the loading screen has taken over. */
+function LogoutBtn() {
+  const { run } = useBusyGuard();
   return (
     <div style={{ margin: '0 16px' }}>
       <button
         type="button"
-        onClick={() => void logoutToHome()}
+        onClick={() => void run(logoutToHome)}
         style={{ width: '100%', height: 48, border: 'none', borderRadius: 8, background: '#004EA2', color: '#fff', fontSize: 16, cursor: 'pointer' }}
       >
         退出登录
@@ -59,7 +62,7 @@ export default function SettingPage() {
           onTap={() => void router.pushNamed('AboutUsPage', { extra: { needLogin: false } })}
         />
         <div style={{ height: 16 }} />
-        {!loggedOut && renderLogoutBtn()}
+        {!loggedOut && <LogoutBtn />}
       </div>
     </div>
   );

@@ -1,13 +1,14 @@
 // Account deletion: the warnings, the deletion agreement to tick, then the deletion itself. After
 // the server's yes the session ends on this phone under a 3 s overlay and the home tab opens.
 
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { ProfileAPI } from '@/api/profile_api';
 import { router } from '@/router';
 import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
 import { maskedMobile } from './my_formats';
 
@@ -37,16 +38,11 @@ export default function UnsubscribePage() {
   const [agreed, setAgreed] = useState(false);
   const [mobile] = useState(() => maskedMobile(UserInfoManager.instance.userInfo?.mobile));
   // One deletion at a time: a second tap while the first runs sends nothing.
-  const running = useRef(false);
+  const running = useBusyGuard();
 
   const logout = async () => {
-    if (!agreed || running.current) return;
-    running.current = true;
-    try {
-      await deleteAccount();
-    } finally {
-      running.current = false;
-    }
+    if (!agreed) return;
+    await running.run(deleteAccount);
   };
 
   return (

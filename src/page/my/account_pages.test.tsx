@@ -4,7 +4,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 
 const state = vi.hoisted(() => ({ user: { mobile: '13812345678' } as { mobile: string } }));
 
-vi.mock('@/router', () => ({ router: { pushNamed: vi.fn(), pop: vi.fn(), goNamed: vi.fn(), maybePop: vi.fn() } }));
+vi.mock('@/router', () => {
+  const m = { router: { pushNamed: vi.fn(), pop: vi.fn(), goNamed: vi.fn(), maybePop: vi.fn() } };
+  // The page's own navigation, counted as the router's calls it stands for.
+  const call = (name: string) => (...a: unknown[]) => ((m.router as unknown as Record<string, (...x: unknown[]) => unknown>)[name])(...a);
+  const route = { alive: () => true, close: call('pop'), replaceWith: call('replace'), replaceWithNamed: call('replaceNamed'), push: call('push'), pushNamed: call('pushNamed') };
+  return { ...m, usePageRoute: () => route };
+});
 vi.mock('@/store/profile_provider', () => ({ useProfileProvider: () => ({ userInfo: state.user }) }));
 vi.mock('@/store/user_info_manager', () => ({ UserInfoManager: { refreshUserInfo: vi.fn() } }));
 vi.mock('@/api/profile_api', () => ({ ProfileAPI: { setProfileMobileService: vi.fn() } }));
@@ -19,7 +25,7 @@ import type { LoginCallback } from '@/page/login/login_callback';
 import { router } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
-import ProfileMobilePage from './ProfileMobilePage';
+import ProfileMobilePage, { LOGGED_IN_ELSEWHERE } from './ProfileMobilePage';
 import ProfilePwdPage from './ProfilePwdPage';
 
 const fail = (code: number, message: string) => ({ success: false, exception: { code, message } });
@@ -67,7 +73,7 @@ describe('ProfileMobilePage', () => {
     expect(router.pop).toHaveBeenCalledTimes(1);
   });
 
-  it('a number of another account offers the mobile login, which closes both screens on success only', async () => {
+  it('a number of another account offers the mobile login; on success only this screen closes, telling the profile to close too', async () => {
     vi.mocked(ProfileAPI.setProfileMobileService).mockResolvedValue(fail(201, '已绑定') as never);
     render(<ProfileMobilePage />);
     typeMobile('13912345678');
@@ -84,7 +90,8 @@ describe('ProfileMobilePage', () => {
     nav.extra.callback(false, false);
     expect(router.pop).not.toHaveBeenCalled();
     nav.extra.callback(true, false);
-    expect(router.pop).toHaveBeenCalledTimes(2);
+    expect(router.pop).toHaveBeenCalledTimes(1);
+    expect(router.pop).toHaveBeenCalledWith(LOGGED_IN_ELSEWHERE);
   });
 
   it('any other failure is shown and the screen stays', async () => {

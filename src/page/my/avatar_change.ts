@@ -13,6 +13,10 @@ export const NOT_AN_IMAGE_TOAST = '请选择图片文件';
 export interface AvatarChangeDeps {
   readonly pick: (source: ImageSource) => Promise<File | undefined>;
   readonly isShown: () => boolean;
+  /** Opens the crop screen above the profile (the router's push when not given). */
+  readonly push?: (name: string, options: { extra: Record<string, unknown> }) => Promise<unknown>;
+  /** Closes the source sheet (the top page when not given). */
+  readonly closeSheet?: () => Promise<void>;
 }
 
 /** Runs one avatar change; true when the new avatar was uploaded. */
@@ -26,15 +30,15 @@ export async function pickAvatar(source: ImageSource, deps: AvatarChangeDeps): P
     return false;
   }
   const picked = await readPicked(file);
-  const cropped = await router.pushNamed<Uint8Array>('ImageClipperPage', { extra: { bytes: picked.bytes, needLogin: false } });
+  const push = deps.push ?? ((name, options) => router.pushNamed(name, options));
+  const cropped = await push('ImageClipperPage', { extra: { bytes: picked.bytes, needLogin: false } });
   if (!(cropped instanceof Uint8Array) || cropped.length === 0 || !deps.isShown()) return false;
   // The content is the crop screen's JPEG whatever the picked name says.
   const answer = await ProfileAPI.setProfileAvatarService(avatarForm(new File([cropped as BlobPart], picked.name, { type: 'image/jpeg' }), picked.name));
   if (!answer.success || !deps.isShown()) return false;
   UserInfoManager.refreshUserInfo();
   overlay.toast('修改成功');
-  // The source sheet is the top-most route now.
-  await router.pop();
+  await (deps.closeSheet ?? (() => router.pop()))();
   return true;
 }
 

@@ -5,7 +5,13 @@ import { ContactUsEntity } from '@/model/common/contact_us_entity';
 
 const state = vi.hoisted(() => ({ user: undefined as undefined | { nickname: string; mobile: string } }));
 
-vi.mock('@/router', () => ({ router: { pushNamed: vi.fn(), maybePop: vi.fn() } }));
+vi.mock('@/router', () => {
+  const m = { router: { pushNamed: vi.fn(), maybePop: vi.fn() } };
+  // The page's own navigation, counted as the router's calls it stands for.
+  const call = (name: string) => (...a: unknown[]) => ((m.router as unknown as Record<string, (...x: unknown[]) => unknown>)[name])(...a);
+  const route = { alive: () => true, close: call('pop'), replaceWith: call('replace'), replaceWithNamed: call('replaceNamed'), push: call('push'), pushNamed: call('pushNamed') };
+  return { ...m, usePageRoute: () => route };
+});
 vi.mock('@/utils/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn(), downloadApk: vi.fn() }, UPDATE_CHECK_FAILED: '未知错误' }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 vi.mock('@/components/ui_cupertino_alert', () => ({ UICupertinoAlert: { showAlert: vi.fn() } }));

@@ -4,7 +4,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 
 const state = vi.hoisted(() => ({ user: { nickname: '小澜' } as { nickname: string; avatar?: string } | undefined }));
 
-vi.mock('@/router', () => ({ router: { pushNamed: vi.fn(), pop: vi.fn(async () => undefined), maybePop: vi.fn() } }));
+vi.mock('@/router', () => {
+  const m = { router: { pushNamed: vi.fn(), pop: vi.fn(async () => undefined), maybePop: vi.fn() } };
+  // The page's own navigation, counted as the router's calls it stands for.
+  const call = (name: string) => (...a: unknown[]) => ((m.router as unknown as Record<string, (...x: unknown[]) => unknown>)[name])(...a);
+  const route = { alive: () => true, close: call('pop'), replaceWith: call('replace'), replaceWithNamed: call('replaceNamed'), push: call('push'), pushNamed: call('pushNamed') };
+  return { ...m, usePageRoute: () => route };
+});
 vi.mock('@/platform/permissions', () => ({ PermissionHelper: { checkCamera: vi.fn(), checkPhotoAlbum: vi.fn() } }));
 vi.mock('@/api/profile_api', async (real) => ({
   ...(await real<typeof import('@/api/profile_api')>()),

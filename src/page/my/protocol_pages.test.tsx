@@ -5,11 +5,17 @@ import type { UIWebViewProps } from '@/components/web_view';
 
 const state = vi.hoisted(() => ({ query: {} as Record<string, string>, web: undefined as undefined | UIWebViewProps, token: 'a+b/c=' }));
 
-vi.mock('@/router', async (real) => ({
-  ...(await real<typeof import('@/router')>()),
-  router: { pop: vi.fn(), maybePop: vi.fn() },
-  usePage: () => ({ query: state.query, extra: undefined }),
-}));
+vi.mock('@/router', async (real) => {
+  const m = {
+    ...(await real<typeof import('@/router')>()),
+    router: { pop: vi.fn(), maybePop: vi.fn() },
+    usePage: () => ({ query: state.query, extra: undefined }),
+  };
+  // The page's own navigation, counted as the router's calls it stands for.
+  const call = (name: string) => (...a: unknown[]) => ((m.router as unknown as Record<string, (...x: unknown[]) => unknown>)[name])(...a);
+  const route = { alive: () => true, close: call('pop'), replaceWith: call('replace'), replaceWithNamed: call('replaceNamed'), push: call('push'), pushNamed: call('pushNamed') };
+  return { ...m, usePageRoute: () => route };
+});
 vi.mock('@/components/web_view', () => ({
   UIWebView: (props: UIWebViewProps) => {
     state.web = props;

@@ -4,13 +4,19 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 
 const state = vi.hoisted(() => ({ user: undefined as undefined | { mobile: string }, steps: [] as string[] }));
 
-vi.mock('@/router', () => ({
+vi.mock('@/router', () => {
+  const m = {
   router: {
     pushNamed: vi.fn(),
     goNamed: vi.fn(async (name: string) => void state.steps.push(`go ${name}`)),
     maybePop: vi.fn(),
   },
-}));
+};
+  // The page's own navigation, counted as the router's calls it stands for.
+  const call = (name: string) => (...a: unknown[]) => ((m.router as unknown as Record<string, (...x: unknown[]) => unknown>)[name])(...a);
+  const route = { alive: () => true, close: call('pop'), replaceWith: call('replace'), replaceWithNamed: call('replaceNamed'), push: call('push'), pushNamed: call('pushNamed') };
+  return { ...m, usePageRoute: () => route };
+});
 vi.mock('@/store/token_manager', () => ({
   TokenManager: { instance: { removeToken: vi.fn(async () => void state.steps.push('removeToken')) } },
 }));
