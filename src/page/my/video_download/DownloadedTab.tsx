@@ -9,7 +9,7 @@ import { RefreshList } from '@/components/refresh/refresh_list';
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import type { UserCourseVideo } from '@/model/learn/user_course_video';
-import { router, usePageVisible } from '@/router';
+import { usePageRoute, usePageVisible } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { megabytesText } from '@/utils/video_downloader/download_texts';
@@ -43,8 +43,9 @@ export function VideoDownloadedWidget({ isEdit, shown, endEdit }: VideoDownloade
   const selectAll = useRef(false);
   const pageVisible = usePageVisible();
   const load = useRef(0);
-  // One lesson opens per tap, however fast the taps come.
+  // One lesson opens per tap, however fast the taps come, and above this page only once the answer is in.
   const opening = useBusyGuard();
+  const route = usePageRoute();
 
   const reload = async () => {
     const mine = ++load.current;
@@ -84,8 +85,8 @@ export function VideoDownloadedWidget({ isEdit, shown, endEdit }: VideoDownloade
   const open = (row: Row) =>
     void opening.run(() => openDownloadedVideo(row.video, {
       chapterStatus: (sectionID) => LearnAPI.getChapterStatus({ chapterId: sectionID }),
-      openInLessonPlayer,
-      openLocal: (video) => void router.pushNamed('LocalVideoPlayerPage', { query: { filePath: video.videoFilePath } }),
+      openInLessonPlayer: (video) => openInLessonPlayer(video, route),
+      openLocal: (video) => void route.pushNamed('LocalVideoPlayerPage', { query: { filePath: video.videoFilePath } }),
       showInvalid: () =>
         UICupertinoAlert.showAlert(undefined, {
           content: INVALID_COURSE_TITLE,
