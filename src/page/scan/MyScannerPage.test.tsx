@@ -2,9 +2,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 
-vi.mock('@/router', () => ({
-  router: { popUnnamedAbove: vi.fn(async () => undefined), pop: vi.fn(), maybePop: vi.fn(), pushDialog: vi.fn(), matchLocation: vi.fn(), goExternal: vi.fn() },
-}));
+const page = vi.hoisted(() => ({ onTop: true }));
+vi.mock('@/router', () => {
+  const router = {
+    popUnnamedAbove: vi.fn(async () => undefined),
+    pop: vi.fn(),
+    maybePop: vi.fn(),
+    pushDialog: vi.fn(),
+    matchLocation: vi.fn(),
+    goExternal: vi.fn(),
+    isTopPage: () => page.onTop,
+  };
+  // The scanner's own close, counted as the router's pop.
+  const route = { alive: () => true, close: () => router.pop() };
+  return { router, usePage: () => ({ key: 'scanner' }), usePageRoute: () => route };
+});
 vi.mock('@/components/web_view', () => ({ UIWebView: () => null }));
 vi.mock('@/platform/permissions', () => ({ PermissionHelper: { checkCamera: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
@@ -15,7 +27,10 @@ import { router } from '@/router';
 import { overlay } from '@/utils/overlay';
 import MyScannerPage, { CAMERA_FAILED_TOAST } from './MyScannerPage';
 
-beforeEach(() => vi.clearAllMocks());
+beforeEach(() => {
+  vi.clearAllMocks();
+  page.onTop = true;
+});
 afterEach(cleanup);
 
 const settle = () => act(async () => void (await new Promise((r) => setTimeout(r, 0))));
@@ -61,6 +76,23 @@ describe('MyScannerPage', () => {
     driveAppLifecycleForTest('show');
     await settle();
     expect(PermissionHelper.checkCamera).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
+  it('coming back to the foreground while another page covers the scanner closes nothing and asks nothing', async () => {
+    vi.mocked(PermissionHelper.checkCamera).mockResolvedValue(false);
+    let now = 10_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    render(<MyScannerPage />);
+    await settle();
+    vi.clearAllMocks();
+    page.onTop = false;
+    now += 2500;
+    driveAppLifecycleForTest('hide');
+    driveAppLifecycleForTest('show');
+    await settle();
+    expect(router.popUnnamedAbove).not.toHaveBeenCalled();
+    expect(PermissionHelper.checkCamera).not.toHaveBeenCalled();
     vi.restoreAllMocks();
   });
 });

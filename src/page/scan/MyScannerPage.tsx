@@ -8,9 +8,10 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIWebView } from '@/components/web_view';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
 import { PermissionHelper } from '@/platform/permissions';
-import { router } from '@/router';
+import { router, usePage, usePageRoute } from '@/router';
 import { overlay } from '@/utils/overlay';
 import { CameraScanner } from './camera_scanner';
+import { HomeworkStateCheck } from './homework_state_check';
 import { appScanEffects, appScanRules, handleScan } from './scan_handler';
 import { KeyedThrottle, ScanDeduper } from './scan_rules';
 
@@ -36,6 +37,11 @@ export default function MyScannerPage() {
   const scanner = useRef<CameraScanner | undefined>(undefined);
   const dedupe = useRef(new ScanDeduper());
   const shown = useRef(true);
+  // What a code, the permission dialog or the foreground leads to acts on this page: nothing once it
+  // has gone, and nothing opens over another page that covers it.
+  const route = usePageRoute();
+  const { key } = usePage();
+  const onTop = useCallback(() => shown.current && route.alive() && router.isTopPage(key), [route, key]);
 
   const startCamera = useCallback(async () => {
     const camera = scanner.current;
@@ -52,32 +58,42 @@ export default function MyScannerPage() {
 
   const openWebPage = useCallback(
     async (url: string) => {
+      if (!onTop()) return;
       scanner.current?.stop();
       await router.pushDialog<void>((close) => <ScannedWebPage url={url} close={() => close()} />, { kind: 'fade' });
       if (shown.current) await startCamera();
     },
-    [startCamera],
+    [startCamera, onTop],
   );
 
   const onCode = useCallback(
     (text: string) => {
       if (!shown.current || !dedupe.current.take(text)) return;
-      void handleScan(text, appScanRules, { ...appScanEffects, openWebPage })
+      void handleScan(text, appScanRules, {
+        ...appScanEffects,
+        openWebPage,
+        checkHomework: (location, id) => HomeworkStateCheck.checkState(location, id, () => route.alive()),
+        goTo: async (location) => {
+          if (route.alive()) await appScanEffects.goTo(location);
+        },
+      })
         .catch(() => undefined)
         .finally(() => dedupe.current.done());
     },
-    [openWebPage],
+    [openWebPage, route],
   );
 
   const checkCameraPermission = useCallback(() => {
     throttle.run(THROTTLE_KEY, 2000, () => {
       void (async () => {
+        // Only the scanner's own dialogs go, and only while nothing else covers it.
+        if (!onTop()) return;
         await router.popUnnamedAbove();
-        const ok = await PermissionHelper.checkCamera({ cancel: () => void router.pop() });
+        const ok = await PermissionHelper.checkCamera({ cancel: () => void route.close() });
         if (shown.current) setAllowed(ok);
       })();
     });
-  }, []);
+  }, [onTop, route]);
 
   useEffect(() => {
     shown.current = true;

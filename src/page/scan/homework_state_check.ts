@@ -9,10 +9,13 @@ import { overlay } from '@/utils/overlay';
 export const SUBMISSION_CLOSED_TOAST = '作业提交已截止';
 
 export const HomeworkStateCheck = {
-  /** `location` is the scanned link already checked as a location; `id` its integer "id". */
-  async checkState(location: string, id: string): Promise<void> {
+  /**
+   * `location` is the scanned link already checked as a location; `id` its integer "id". An answer
+   * that comes once the scanner has gone (`isShown` false) goes nowhere.
+   */
+  async checkState(location: string, id: string, isShown: () => boolean = () => true): Promise<void> {
     const answer = await HomeworkAPI.homeworkState({ id });
-    if (!answer.success || !isExtraMap(answer.data)) return;
+    if (!answer.success || !isExtraMap(answer.data) || !isShown()) return;
     const status = answer.data.status;
     if (status === 0 || status === 1) {
       await router.goExternal(location);
