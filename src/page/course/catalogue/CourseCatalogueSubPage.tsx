@@ -12,7 +12,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { CourseCatalogueEntity } from '@/model/course/course_catalogue_entity';
 import { CourseTrySeeEntity } from '@/model/course/course_try_see_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router } from '@/router';
+import { router, usePage, usePageRoute, type PageRoute } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { buildCatalogue, chipColour, chipText, DOCUMENT_LESSON, showSee, type ItemModel, type SubModel } from '../detail/catalogue_rules';
 import { TryAndSeePage } from './TryAndSeePage';
@@ -37,21 +37,29 @@ function flatten(items: readonly ItemModel[]): Row[] {
 }
 
 /** What a lesson tap asks for: the trial and the document requests may both go out. */
-async function openLesson(model: SubModel, shown: RefObject<boolean>): Promise<void> {
+/** The course page a lesson opens from: what its answers open goes over it only, while it is on top. */
+interface LessonSource {
+  readonly shown: RefObject<boolean>;
+  readonly route: Pick<PageRoute, 'alive' | 'pushNamed'>;
+  readonly onTop: () => boolean;
+}
+
+async function openLesson(model: SubModel, from: LessonSource): Promise<void> {
+  const stillThere = () => from.shown.current === true && from.route.alive();
   const trial = model.isSee
     ? CourseAPI.getTryAndSeeCourse({ chapterId: model.lessonId }).then(async (response) => {
         if (!response.success) return;
         const first = jsonConvert.convert(response.data, CourseTrySeeEntity)?.url[0];
-        if (first && first.playUrl !== '' && shown.current) await TryAndSeePage.showVideo(first.playUrl);
+        if (first && first.playUrl !== '' && stillThere() && from.onTop()) await TryAndSeePage.showVideo(first.playUrl);
       })
     : Promise.resolve();
   const document =
     model.lessonType === DOCUMENT_LESSON
       ? LearnAPI.getFileUrl({ fileId: model.typeId }).then(async (response) => {
-          if (!response.success || !isJsonMap(response.data) || !shown.current) return;
+          if (!response.success || !isJsonMap(response.data) || !stillThere()) return;
           const d = response.data;
           const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
-          await router.pushNamed('LearnCourseInfoPage', { query: { fileID: text(d.id), fileURL: text(d.url), fileName: text(d.name), fileType: text(d.later) } });
+          await from.route.pushNamed('LearnCourseInfoPage', { query: { fileID: text(d.id), fileURL: text(d.url), fileName: text(d.name), fileType: text(d.later) } });
         })
       : Promise.resolve();
   await Promise.all([trial, document]);
@@ -82,6 +90,9 @@ export function CourseCatalogueSubPage({ courseID, isBuy, onShowSee }: { courseI
   const [items, setItems] = useState<ItemModel[]>([]);
   const shown = useShown();
   const busy = useBusyGuard();
+  const route = usePageRoute();
+  const { key } = usePage();
+  const from: LessonSource = { shown, route, onTop: () => router.isTopPage(key) };
   const scroller = useContext(DetailScrollContext);
   const list = useRef<HTMLDivElement>(null);
   const [margin, setMargin] = useState(0);
@@ -136,7 +147,7 @@ export function CourseCatalogueSubPage({ courseID, isBuy, onShowSee }: { courseI
         </div>
       );
     }
-    return <CourseCatalogueItem model={row.lesson} inset={row.inset} isBuy={isBuy} onTap={() => void busy.run(() => openLesson(row.lesson, shown))} />;
+    return <CourseCatalogueItem model={row.lesson} inset={row.inset} isBuy={isBuy} onTap={() => void busy.run(() => openLesson(row.lesson, from))} />;
   };
 
   return (

@@ -18,7 +18,7 @@ import { CourseDetailPageEntity } from '@/model/course/course_detail_page_entity
 import { FormGroupListEntity, type FormGroupListPinListPinList, type FormGroupListUserPin } from '@/model/course/form_group_list_entity';
 import type { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { useShown } from '@/page/my/use_shown';
-import { router, usePage, usePageRoute, useRouteArgs } from '@/router';
+import { usePage, usePageRoute, useRouteArgs } from '@/router';
 import type { CourseDetailPageArgs } from '@/page/course/course_page_args';
 import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -193,7 +193,7 @@ export default function CourseDetailPage() {
     const kf = state.course?.customerServer ?? '';
     const url = openableServerAddress(kf);
     if (url !== undefined) {
-      void router.pushNamed('CustomerServePage', { query: { url }, extra: { needLogin: false } });
+      void route.pushNamed('CustomerServePage', { query: { url }, extra: { needLogin: false } });
       return;
     }
     if (kf !== '') console.debug('[course detail] the consult address is not an https page; the common service instead');
@@ -218,7 +218,7 @@ export default function CourseDetailPage() {
         }
       />
       <div className={styles.body}>
-        <UIPageWrap status={status} delegate={closingEmpty} onReload={() => void router.pop()}>
+        <UIPageWrap status={status} delegate={closingEmpty} onReload={() => void route.close()}>
           {course && (
             <div className={styles.column}>
               <div ref={scroller} className={styles.scroll} data-testid="course-detail-scroll">

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { ShareActionSheet } from '@/components/share/share_sheets';
 import { UIWebView } from '@/components/web_view';
-import { router, useRouteArgs } from '@/router';
+import { usePageRoute, useRouteArgs } from '@/router';
 import type { CourseOfflinePageArgs } from '@/page/course/course_page_args';
 import { overlay } from '@/utils/overlay';
 import { WechatHelper } from '@/utils/wechat_helper';
@@ -15,12 +15,14 @@ import styles from './web_pages.module.css';
 export default function CourseOfflinePage() {
   const { projectID, cityID } = useRouteArgs<CourseOfflinePageArgs>();
   const [url] = useState(() => offlineCourseAddress(projectID, cityID));
+  // The site's "pop" comes at any time: it closes this page only, wherever it stands.
+  const route = usePageRoute();
 
   const onMessage = (message: string) => {
     const action = offlineBridgeAction(message, url);
     switch (action.kind) {
       case 'pop':
-        void router.pop();
+        void route.close();
         return;
       case 'share':
         ShareActionSheet.show(action.model);
