@@ -37,15 +37,16 @@ after(async () => {
 });
 
 describe('unpaid orders', () => {
-  test('cancelled at the cashier and reloaded: the list shows it "待支付" with its countdown, and "立即付款" pays it', async () => {
+  test('cancelled at the cashier and reloaded: the checkout comes back; the list shows it "待支付" with its countdown, and "立即付款" pays it', async () => {
     await buy(107);
     await tapButton(page, '立即付款');
     await cashierFrame().waitFor();
     await cashier().getByRole('button', { name: '取消' }).tap();
     await seeText(page, '用户取消支付');
     await page.reload();
-    // The page beneath is rebuilt too; the error display is the one on show.
-    await page.getByText('页面参数有误，无法打开', { exact: true }).filter({ visible: true }).first().waitFor();
+    // Reloaded, the checkout is rebuilt from the order it was opened with, still unpaid.
+    await seeText(page, '确认订单');
+    await page.getByText('立即付款', { exact: true }).filter({ visible: true }).first().waitFor();
     assert.equal(await statusOf(107), 1);
 
     await page.goto(`${appUrl}/MyPage/OrderSearchPage`);
