@@ -6,6 +6,7 @@ import { LearnAPI } from '@/api/learn_api';
 import { assetUrl } from '@/components/asset';
 import { ContentSelectBar, ReasonInputBar } from '@/components/content_select_bar';
 import { router } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
 import { lessonImages } from './lesson_images';
 import { SURVEY_REASONS, surveyAnswer, type SurveyEnd } from './lesson_texts';
@@ -43,7 +44,8 @@ function SurveySheet({ close }: { close: () => void }) {
   const [reasonIndex, setReasonIndex] = useState<number | undefined>(undefined);
   const [buttonText, setButtonText] = useState('不参与');
   const [remark, setRemark] = useState('');
-  const [leaving, setLeaving] = useState(false);
+  // One way of ending, once: held through the slide and the close, so a quick second tap posts nothing.
+  const ending = useBusyGuard();
 
   useEffect(() => {
     const id = requestAnimationFrame(() => setShown(true));
@@ -52,19 +54,19 @@ function SurveySheet({ close }: { close: () => void }) {
 
   const slideOut = () =>
     new Promise<void>((resolve) => {
-      setLeaving(true);
       setShown(false);
       setTimeout(resolve, SURVEY_SLIDE_MS);
     });
 
-  const onSatisfied = async () => {
-    setSatisfied(true);
-    setDissatisfied(false);
-    await slideOut();
-    close();
-    post({ way: 'satisfied' });
-    overlay.toast(THANKS);
-  };
+  const onSatisfied = () =>
+    ending.run(async () => {
+      setSatisfied(true);
+      setDissatisfied(false);
+      await slideOut();
+      close();
+      post({ way: 'satisfied' });
+      overlay.toast(THANKS);
+    });
 
   const onDissatisfied = (next: boolean) => {
     setDissatisfied(next);
@@ -74,27 +76,27 @@ function SurveySheet({ close }: { close: () => void }) {
     }
   };
 
-  const onButton = async () => {
-    if (leaving) return;
-    if (dissatisfied) {
-      if (!post({ way: 'button', dissatisfied: true, reasonIndex, remark })) {
-        overlay.toast(CHOOSE_REASON);
-        return;
+  const onButton = () =>
+    ending.run(async () => {
+      if (dissatisfied) {
+        if (!post({ way: 'button', dissatisfied: true, reasonIndex, remark })) {
+          overlay.toast(CHOOSE_REASON);
+          return;
+        }
+        overlay.toast(THANKS);
+      } else {
+        post({ way: 'button', dissatisfied: false, remark: '' });
       }
-      overlay.toast(THANKS);
-    } else {
-      post({ way: 'button', dissatisfied: false, remark: '' });
-    }
-    await slideOut();
-    close();
-  };
+      await slideOut();
+      close();
+    });
 
-  const onClose = async () => {
-    if (leaving) return;
-    await slideOut();
-    close();
-    post({ way: 'close' });
-  };
+  const onClose = () =>
+    ending.run(async () => {
+      await slideOut();
+      close();
+      post({ way: 'close' });
+    });
 
   return (
     <div className={styles.surveyBackdrop} data-testid="survey">
