@@ -125,10 +125,16 @@ export function ContentWidget({ dismiss, courseID, courseName, height }: Content
   }, []);
 
   const selected = selectedSize(state.rows);
-  const openDownloads = () => {
+  // The sheet ends once: a quick second tap neither starts the downloads again nor opens a second list.
+  const ended = useRef(false);
+  const end = (action: () => void) => {
+    if (ended.current) return;
+    ended.current = true;
+    action();
     void router.pushNamed('VideoDownloadPage');
     dismiss();
   };
+  const openDownloads = () => end(() => undefined);
 
   const chooseOrder = (positive: boolean) => {
     state.allSelected = false;
@@ -163,11 +169,10 @@ export function ContentWidget({ dismiss, courseID, courseName, height }: Content
   };
 
   const onTapDownload = () => {
+    if (ended.current) return;
     const result = confirmDownload(state.rows, state.freeSpace);
     if (result.kind === 'toast') return overlay.toast(result.text);
-    void VideoDownloader.batchDownloads(result.videos);
-    void router.pushNamed('VideoDownloadPage');
-    dismiss();
+    end(() => void VideoDownloader.batchDownloads(result.videos));
   };
 
   return (
