@@ -31,7 +31,7 @@ describe('soakTable', () => {
 });
 
 describe('failedTests', () => {
-  it("reads the failed tests' names from the spec reporter, once each", () => {
+  it("reads the failed tests' names from node's test report, once each", () => {
     const output = [
       '▶ checkout',
       '  ✔ pays (812.5ms)',

@@ -59,7 +59,7 @@ export function soakTable(records: readonly RunRecord[]): string {
   return [line(table[0]), `|${widths.map((w, c) => (c === 0 ? '-'.repeat(w + 2) : `${'-'.repeat(w + 1)}:`)).join('|')}|`, ...table.slice(1).map(line)].join('\n');
 }
 
-/** The names of the tests a failed run's spec output marks as failed. */
+/** The names of the tests a failed run's report (node's spec reporter) marks as failed. */
 export function failedTests(output: string): string[] {
   const names = output
     .split('\n')
