@@ -3,11 +3,12 @@
 // load, which brings the question bank back to its first top category.
 
 import { Tabs } from 'antd-mobile';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import type { HomeCourse, HomeLive, HomeTiKu } from '@/model/home/home_entity';
 import type { HomeContentPageLive } from '@/model/home/home_content_page_entity';
 import { CourseItem } from '@/page/course/widgets/CourseItem';
-import { router } from '@/router';
+import { router, usePageRoute, usePageVisible, type PageRoute } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -51,31 +52,42 @@ function userKnown(timeoutMs = 10_000): Promise<boolean> {
   });
 }
 
-function tapLive(live: HomeContentPageLive) {
+/**
+ * A tap on a live lesson: its reservation page before the start, else the live room (after a login
+ * for a guest). Nothing opens when the home tab is no longer what the learner sees once the entry
+ * has loaded.
+ */
+async function tapLive(live: HomeContentPageLive, from: Pick<PageRoute, 'pushNamed'>, stillHere: () => boolean): Promise<void> {
   if (liveTap(live.startTime, Math.floor(Date.now() / 1000)) === 'await') {
-    void router.pushNamed('AwaitLivePage', { query: { liveID: String(live.id) }, extra: { needLogin: false } });
+    await from.pushNamed('AwaitLivePage', { query: { liveID: String(live.id) }, extra: { needLogin: false } });
     return;
   }
-  // The login card and the live entry load with the first tap on a live lesson.
-  void Promise.all([import('@/page/login/LoginAlert'), import('@/utils/polyv_helper')]).then(([{ default: LoginAlert }, { PolyvHelper }]) =>
-    LoginAlert.showAuthLoginAlert('', {
-      onLogin: (ok) => {
-        // Right after a login the user is still on its way; the live entry would ask for a login again.
-        if (ok)
-          void userKnown().then((known) => {
-            if (known) void PolyvHelper.toLive(live.id, 2);
-          });
-      },
-    }),
-  );
+  // The live entry loads with the first tap on a live lesson.
+  const { PolyvHelper } = await import('@/utils/polyv_helper');
+  if (!stillHere()) return;
+  if (UserInfoManager.instance.userInfo) return PolyvHelper.toLive(live.id, 2);
+  // A login made for this lesson goes on into its room; the card is up until then.
+  const onLogin = (ok: boolean) => {
+    // Right after a login the user is still on its way; the live entry would ask for a login again.
+    if (ok)
+      void userKnown().then((known) => {
+        if (known) void PolyvHelper.toLive(live.id, 2);
+      });
+  };
+  await from.pushNamed('LoginAlert', { query: { location: '' }, extra: { onLogin, extra: null } });
 }
 
 function LivePage({ lives }: { lives: readonly HomeContentPageLive[] }) {
+  const route = usePageRoute();
+  const visible = useRef(false);
+  visible.current = usePageVisible();
+  // One live lesson opens per tap, until its page or room is up (or the login card is).
+  const entering = useBusyGuard();
   if (lives.length === 0) return <NoData />;
   return (
     <div className={styles.lives}>
       {lives.map((l) => (
-        <button key={l.id} type="button" className={styles.liveRow} onClick={() => tapLive(l)} data-testid="live-row">
+        <button key={l.id} type="button" className={styles.liveRow} onClick={() => void entering.run(() => tapLive(l, route, () => visible.current))} data-testid="live-row">
           <span className={styles.poster}>
             <img src={webPicture(l.poster.split(',')[0])} alt="" />
             {isLiveNow(l.status) && <span className={styles.liveBadge}>直播中</span>}

@@ -1,0 +1,69 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+
+const page = vi.hoisted(() => ({ visible: true }));
+const route = vi.hoisted(() => ({
+  alive: () => true,
+  // The reservation page stays up a while.
+  pushNamed: vi.fn(() => new Promise<void>((r) => setTimeout(r, 2000))),
+}));
+vi.mock('@/router', () => ({ router: { pushNamed: vi.fn() }, usePageRoute: () => route, usePageVisible: () => page.visible }));
+vi.mock('@/utils/polyv_helper', () => ({ PolyvHelper: { toLive: vi.fn(() => new Promise<void>((r) => setTimeout(r, 300))) } }));
+
+import type { HomeLive } from '@/model/home/home_entity';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { PolyvHelper } from '@/utils/polyv_helper';
+import { BottomPage } from './BottomPage';
+
+const user = UserInfoManager.instance as { userInfo: unknown };
+const lives = (startTime: number) =>
+  ({ isShow: 1, list: [{ id: 31, name: '直播课', poster: '', status: '2', remark: '', teacherName: '名师', startTime }] }) as unknown as HomeLive;
+const now = () => Math.floor(Date.now() / 1000);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.clearAllMocks();
+  page.visible = true;
+  user.userInfo = { id: 1 };
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  user.userInfo = null;
+});
+
+const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+const open = (live: HomeLive) => render(<BottomPage tiKu={undefined} live={live} course={undefined} needPeriod={false} needSubject={false} width={390} />);
+
+describe('a live lesson on the home tab tapped again', () => {
+  it.each([
+    ['started, with a session: the room', () => now() - 60, true, () => PolyvHelper.toLive],
+    ['not started: its reservation page', () => now() + 3600, true, () => route.pushNamed],
+    ['started, without a session: the login card', () => now() - 60, false, () => route.pushNamed],
+  ] as const)('%s, once after 0, 40 and 150 ms', async (_what, start, loggedIn, opened) => {
+    for (const gap of [0, 40, 150]) {
+      vi.clearAllMocks();
+      user.userInfo = loggedIn ? { id: 1 } : null;
+      const view = open(lives(start()));
+      fireEvent.click(screen.getByTestId('live-row'));
+      await wait(gap);
+      fireEvent.click(screen.getByTestId('live-row'));
+      await wait(100);
+      expect(opened(), `after ${gap} ms`).toHaveBeenCalledTimes(1);
+      await wait(3000);
+      view.unmount();
+    }
+  });
+
+  it('a tab covered by another page once the live entry has loaded opens no room', async () => {
+    const live = lives(now() - 60);
+    const view = open(live);
+    fireEvent.click(screen.getByTestId('live-row'));
+    page.visible = false;
+    // The page that covers the tab redraws it as hidden.
+    view.rerender(<BottomPage tiKu={undefined} live={live} course={undefined} needPeriod={false} needSubject={false} width={390} />);
+    await wait(500);
+    expect(PolyvHelper.toLive).not.toHaveBeenCalled();
+  });
+});
