@@ -8,6 +8,7 @@ import type { UpdateInfoEntity } from '@/model/common/update_info_entity';
 import { updateContext } from '@/page/index/update/root_context';
 import { DeviceInfoPlugin } from '@/platform/device_info';
 import { router } from '@/router';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
 import { UPDATE_CHECK_FAILED, UpdateHelper, type UpdateContext } from '@/utils/update_helper';
 import { ItemWidget } from './ItemWidget';
@@ -24,6 +25,8 @@ function showAlert(content: string, info: UpdateInfoEntity, context: UpdateConte
 export default function AboutUsPage() {
   const [version, setVersion] = useState('');
   const shown = useShown();
+  // One check at a time: a second tap asks nothing more and shows no second offer.
+  const checking = useBusyGuard();
 
   useEffect(() => {
     DeviceInfoPlugin.versionName().then(
@@ -56,7 +59,7 @@ export default function AboutUsPage() {
           {version}
         </div>
       </div>
-      <ItemWidget title="检查更新" onTap={() => void checkUpdate()} />
+      <ItemWidget title="检查更新" onTap={() => void checking.run(checkUpdate)} />
       <ItemWidget title="联系我们" onTap={() => void router.pushNamed('ContactUsPage', { extra: { needLogin: false } })} />
     </div>
   );

@@ -9,6 +9,7 @@ import { updateContext } from '@/page/index/update/root_context';
 import { DeviceInfoHelper } from '@/platform/device_info';
 import { router } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
+import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
 import { UpdateHelper } from '@/utils/update_helper';
 import { copyText } from '@/utils/clipboard';
@@ -68,8 +69,10 @@ export default function AppInfoPage() {
     await copyText(copyInfoText(facts, new Date()));
     overlay.toast('App信息已复制');
   };
+  // One download of the package, however quickly "立即升级" is tapped again.
+  const upgrading = useBusyGuard();
   const upgrade = () => {
-    if (info) void UpdateHelper.downloadApk(updateContext(router, () => shown.current), info.version, info.url);
+    if (info) void upgrading.run(() => UpdateHelper.downloadApk(updateContext(router, () => shown.current), info.version, info.url));
   };
 
   return (

@@ -115,6 +115,32 @@ describe('AboutUsPage', () => {
   });
 });
 
+describe('a second tap while the first is under way', () => {
+  const later = <T,>(value: T) => () => new Promise<T>((r) => setTimeout(() => r(value), 300));
+
+  it.each([0, 40, 150])('"检查更新" after %i ms checks once and offers once', async (gap) => {
+    vi.mocked(UpdateHelper.checkUpdate).mockImplementation(later(newer) as never);
+    render(<AboutUsPage />);
+    fireEvent.click(screen.getByText('检查更新'));
+    await act(async () => new Promise((r) => setTimeout(r, gap)));
+    fireEvent.click(screen.getByText('检查更新'));
+    await act(async () => new Promise((r) => setTimeout(r, 400)));
+    expect(UpdateHelper.checkUpdate).toHaveBeenCalledTimes(1);
+    expect(UICupertinoAlert.showAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([0, 40, 150])('"立即升级" after %i ms downloads once', async (gap) => {
+    vi.mocked(UpdateHelper.checkUpdate).mockResolvedValue(newer as never);
+    vi.mocked(UpdateHelper.downloadApk).mockImplementation(later(undefined));
+    render(<AppInfoPage />);
+    await waitFor(() => expect(screen.getByText('立即升级')).toBeTruthy());
+    fireEvent.click(screen.getByText('立即升级'));
+    await act(async () => new Promise((r) => setTimeout(r, gap)));
+    fireEvent.click(screen.getByText('立即升级'));
+    expect(UpdateHelper.downloadApk).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('ContactUsPage', () => {
   const line = (type: number, value: string) => Object.assign(new ContactUsEntity(), { name: `line ${type}`, value, type });
 
