@@ -101,7 +101,8 @@ describe('招聘信息', { timeout: 120_000 }, () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await waitForAsks(page, seen, before + 1);
     assert.equal(await stateItem(page).innerText(), '报名中');
-    assert.deepEqual(asks(seen).slice(before).map((a) => [a.province_id, a.status, a.page]), [[500000, 2, 1]]);
+    // Its first page; a page too short to fill the list goes on to the next by itself.
+    assert.deepEqual(asks(seen).slice(before, before + 1).map((a) => [a.province_id, a.status, a.page]), [[500000, 2, 1]]);
     await card(page, '2024年重庆市渝北区公开招聘中小学教师公告').waitFor();
 
     // Eight announcements: five, three, then the end.
@@ -118,7 +119,9 @@ describe('招聘信息', { timeout: 120_000 }, () => {
     await stateItem(page).tap();
     await page.getByRole('dialog').getByRole('option', { name: '已公示', exact: true }).tap();
     await waitForAsks(page, seen, again + 1);
-    assert.deepEqual(asks(seen).slice(again).map((a) => a.status), [4], 'the same state asked nothing; the next one asked once');
+    const next = asks(seen).slice(again);
+    assert.deepEqual([next[0].status, next[0].page], [4, 1], 'the same state asked nothing; the next one asked its first page');
+    assert.deepEqual([...new Set(next.map((a) => a.status))], [4]);
     await card(page, '2023年重庆市沙坪坝区教师招聘拟聘用人员公示').waitFor();
     assert.equal(await cards(page).count(), 1);
   });
@@ -131,7 +134,10 @@ describe('招聘信息', { timeout: 120_000 }, () => {
     await page.getByRole('dialog').getByRole('button', { name: '确认' }).tap();
     await waitForAsks(page, seen, before + 1);
     assert.equal(await regionItem(page).innerText(), '全部地区');
-    assert.deepEqual(asks(seen).slice(before).map((a) => [a.province_id, a.city_id, a.area_id, a.status]), [[0, 0, 0, 4]]);
+    // Every region's first page, and the pages after it of the same filter when it is short.
+    const asked = asks(seen).slice(before);
+    assert.equal(asked[0].page, 1);
+    assert.deepEqual([...new Set(asked.map((a) => JSON.stringify([a.province_id, a.city_id, a.area_id, a.status])))], [JSON.stringify([0, 0, 0, 4])]);
   });
 });
 

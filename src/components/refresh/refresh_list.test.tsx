@@ -322,6 +322,21 @@ describe('RefreshList end of the rows', () => {
     expect(onLoad).not.toHaveBeenCalled();
   });
 
+  it('a refresh whose first page ends the list shows 没有更多 and loads nothing after it', async () => {
+    const controller = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
+    const onLoad = vi.fn();
+    render(<RefreshList controller={controller} onRefresh={() => {}} onLoad={onLoad} rows={{ count: 3, estimateSize: () => 60, renderRow: (i) => <div>{`行 ${i + 1}`}</div> }} />);
+    act(() => {
+      controller.callRefresh();
+      controller.finishRefresh('success');
+      controller.resetFooter();
+      controller.finishLoad('noMore');
+    });
+    await advance(2000);
+    expect(footerText()).toContain('没有更多');
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
   it('an empty list, still waiting for its first page, loads nothing more', async () => {
     const onLoad = vi.fn();
     render(<Paged first={0} answer={() => 'success'} onLoad={onLoad} />);

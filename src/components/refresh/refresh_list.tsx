@@ -168,7 +168,9 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     const handle: RefreshListHandle = {
       callRefresh: () => startRefresh(),
       finishRefresh: (r) => finishRefreshRef.current?.(r),
-      finishLoad: (r) => finishLoadRef.current?.(r),
+      // A refresh whose first page already ends the list says so with no load running: the list
+      // is at its end all the same.
+      finishLoad: (r) => (finishLoadRef.current ? finishLoadRef.current(r) : r === 'noMore' && endLoad(r)),
       resetFooter: () => {
         setNoMore(false);
         setFootMode('inactive');
@@ -176,7 +178,7 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     };
     controller.bind(handle);
     return () => controller.bind(undefined);
-  }, [controller, startRefresh]);
+  }, [controller, startRefresh, endLoad]);
 
   // Touch pulling: native listeners, so the page does not scroll while the header is pulled.
   useLayoutEffect(() => {
