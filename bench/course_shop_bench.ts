@@ -6,11 +6,13 @@
 
 import type { Page } from 'playwright-core';
 import { findChromium, withProbePage } from './browser_probe';
+import { Stalled } from './stall';
 import { median } from './timing';
 
 const ELEMENT_BUDGET = 800;
 const STEP_PX = 420;
 const FRAME_GOAL_MS = 16;
+const STALL_STEPS = 40;
 
 type Probe = Record<string, (...args: unknown[]) => unknown>;
 const call = <T>(page: Page, name: string) => page.evaluate((n) => (window as unknown as { CourseShopProbe: Probe }).CourseShopProbe[n]() as T, name);
@@ -41,6 +43,8 @@ export async function courseShopBench(): Promise<string[]> {
       const steps: number[] = [];
       const appends: number[] = [];
       let middleTaken = false;
+      let lastTop = -1;
+      let stillSteps = 0;
       for (let i = 0; i < 5000; i++) {
         const before = await call<{ total: number }>(page, 'listState');
         const ms = await scriptMs(scriptSeconds, async () => {
@@ -50,8 +54,11 @@ export async function courseShopBench(): Promise<string[]> {
           }, STEP_PX);
           await page.evaluate(() => (window as unknown as { CourseShopProbe: Probe }).CourseShopProbe.frames(3));
         });
-        const after = await call<{ total: number; atEnd: boolean; noMore: boolean }>(page, 'listState');
+        const after = await call<{ total: number; atEnd: boolean; noMore: boolean; scrollTop: number; courses: number }>(page, 'listState');
         (after.total > before.total ? appends : steps).push(ms);
+        // At its end with no further page and no "没有更多": a stall, not a figure.
+        if (after.total > before.total || after.scrollTop !== lastTop) [lastTop, stillSteps] = [after.scrollTop, 0];
+        else if (++stillSteps >= STALL_STEPS) throw new Stalled('course shop', after.courses, `at its end for ${STALL_STEPS} steps, no page asked, no "没有更多"`);
         if (!middleTaken && after.total > 500 * 140) {
           elements.middle = await call<number>(page, 'domNodes');
           middleTaken = true;

@@ -8,6 +8,8 @@ import { Http } from '@/utils/http/http';
 import { HttpResponse } from '@/utils/http/http_response';
 import { SubView } from '@/page/course/shop/SubView';
 import { CourseCatalogueSubPage, DetailScrollContext } from '@/page/course/catalogue/CourseCatalogueSubPage';
+import { router } from '@/router';
+import { PageContext, type PageContextValue } from '@/router/hooks';
 
 export const COURSES = 1000;
 const PAGE = 10;
@@ -82,10 +84,13 @@ export function listScroller(): HTMLElement {
 }
 
 /** Cards of the list rendered now, and how many the list holds. */
-export function listState(): { rendered: number; total: number; atEnd: boolean; noMore: boolean } {
+export function listState(): { rendered: number; total: number; atEnd: boolean; noMore: boolean; scrollTop: number; courses: number } {
   const el = listScroller();
   const rows = document.querySelector<HTMLElement>('[data-testid=refresh-list-rows]');
+  const indices = [...el.querySelectorAll('[data-index]')].map((r) => Number(r.getAttribute('data-index')));
   return {
+    scrollTop: el.scrollTop,
+    courses: indices.length ? Math.max(...indices) + 1 : 0,
     rendered: document.querySelectorAll('[data-testid=course-item], [data-testid=excellent-course-item]').length,
     total: rows ? Math.round(rows.getBoundingClientRect().height) : 0,
     atEnd: el.scrollHeight - el.scrollTop - el.clientHeight <= 2,
@@ -93,14 +98,30 @@ export function listState(): { rendered: number; total: number; atEnd: boolean; 
   };
 }
 
+// The catalogue lives in a page of the router; here, one the navigator does not hold (it opens nothing).
+const probePage: PageContextValue = {
+  key: 'probe',
+  name: 'CourseDetailPage',
+  location: '/CoursePage/CourseDetailPage?courseID=1',
+  query: {},
+  extra: undefined,
+  args: undefined,
+  isTop: true,
+  navigator: router,
+  visible: true,
+  handlerKey: 'probe',
+};
+
 function Catalogue() {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div ref={scroller} data-testid="catalogue-scroller" style={{ height: '100vh', overflowY: 'auto' }}>
-      <DetailScrollContext.Provider value={scroller}>
-        <div style={{ height: 300 }}>详情头部</div>
-        <CourseCatalogueSubPage courseID={1} isBuy={false} onShowSee={() => {}} />
-      </DetailScrollContext.Provider>
+      <PageContext.Provider value={probePage}>
+        <DetailScrollContext.Provider value={scroller}>
+          <div style={{ height: 300 }}>详情头部</div>
+          <CourseCatalogueSubPage courseID={1} isBuy={false} onShowSee={() => {}} />
+        </DetailScrollContext.Provider>
+      </PageContext.Provider>
     </div>
   );
 }
@@ -109,7 +130,10 @@ function Catalogue() {
 export async function mountCatalogueMs(): Promise<number> {
   const start = performance.now();
   createRoot(freshHost()).render(<Catalogue />);
-  while (document.querySelectorAll('[data-testid=course-catalogue] [role=button]').length === 0) await frames(1);
+  for (let i = 0; document.querySelectorAll('[data-testid=course-catalogue] [role=button]').length === 0; i++) {
+    if (i === 600) throw new Error('the catalogue showed no rows within 600 frames');
+    await frames(1);
+  }
   return performance.now() - start;
 }
 
