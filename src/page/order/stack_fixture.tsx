@@ -5,12 +5,15 @@
 
 import { act, cleanup, render } from '@testing-library/react';
 import { createElement, type ComponentType } from 'react';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { loginGate, redirect } from '@/router/gate';
 import { MemoryHistory } from '@/router/memory_history';
 import { Navigator, SHELL_NAME } from '@/router/navigator';
 import { RouterViewWith } from '@/router/RouterView';
 import { RouteTable, TAB_BRANCHES, defineRoute, type Branch, type RouteDefinition } from '@/router/route_table';
+import { layOutLists } from './list_layout_fixture';
+
+export { layOutLists };
 
 export const routeTable = new RouteTable();
 
@@ -91,28 +94,18 @@ export function stackNames(): string[] {
   return router.pages.map((p) => (p.name === SHELL_NAME ? 'Shell' : p.name === '' ? 'dialog' : p.name));
 }
 
-/**
- * happy-dom lays nothing out: every refreshable list gets a scroller 800 high and rows 150 high, so
- * its first rows are drawn. Returns the undo.
- */
-export function layOutLists(): () => void {
-  const saved = ['clientHeight', 'offsetHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.testid === 'refresh-list' ? 800 : 0;
-    },
+/** Settles with `value` once `ms` of the (fake) clock have passed: a server answer that takes its time. */
+export const later = <T,>(ms: number, value: T): Promise<T> => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+/** Each test of the file starts on a drawn stack with its lists laid out, and ends back on the home tab. */
+export function useListStack(): void {
+  let undoLayout: () => void = () => undefined;
+  beforeEach(async () => {
+    undoLayout = layOutLists();
+    await mountStack();
   });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.index !== undefined ? 150 : 0;
-    },
+  afterEach(async () => {
+    await unmountStack();
+    undoLayout();
   });
-  return () => {
-    for (const [k, d] of saved) {
-      if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-    }
-  };
 }

@@ -4,7 +4,7 @@
 // that page (the alert and the report wait until the session is on top again), and the top bar's
 // back tapped twice closes the session once.
 import 'fake-indexeddb/auto';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@/router';
 
@@ -23,30 +23,24 @@ vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn(), loading: vi.fn(),
 import { LearnAPI } from '@/api/learn_api';
 import { TikuExamAPI } from '@/api/tiku_exam_api';
 import { prefs } from '@/platform/preferences';
-import { defineRoute, TAB_BRANCHES } from '@/router';
-import { RouterViewWith } from '@/router/RouterView';
-import { RouteTable } from '@/router/route_table';
-import { harness, open, type Harness } from '@/router/test_fixture';
+import { defineRoute } from '@/router';
+import type { RouteTable } from '@/router/route_table';
+import { open, type Harness } from '@/router/test_fixture';
 import { HttpResponse } from '@/utils/http/http_response';
 import { UserAnswerDatabase, UserAnswerStore } from '@/utils/user_answer_db/user_answer_db';
 import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
+import { gap, learnTable, mountPaperList, Screen, settle, wait } from '../learn_stack_fixture';
 import { AnswerMode } from './answer_mode';
 import { AnswerPageModel, TestPaperArguments, TestPaperType } from './answer_page_model';
 import AnswerPage, { FIRST_OPEN_KEY } from './AnswerPage';
 
-const Screen = () => null;
-const ROOTS = ['HomePage', 'CoursePage', 'LearnPage', 'MessagePage', 'MyPage'];
-
 function table(): RouteTable {
-  const t = new RouteTable();
-  TAB_BRANCHES.forEach((branch, i) => t.setBranchRoot(branch, { path: `/${ROOTS[i]}`, name: ROOTS[i], kind: 'none', public: true, component: Screen }));
-  t.register('learn', [
+  return learnTable([
     defineRoute({ path: 'PaperList', name: 'PaperList', kind: 'default', component: Screen }),
     defineRoute({ path: 'CoverPage', name: 'CoverPage', kind: 'default', component: Screen }),
     defineRoute({ path: 'AnswerPage', name: 'AnswerPage', kind: 'default', args: ({ extra }) => extra, component: AnswerPage }),
     defineRoute({ path: 'LearnAnswerReportPage', name: 'LearnAnswerReportPage', kind: 'default', component: Screen }),
   ]);
-  return t;
 }
 
 const paper = { info: {}, list: [{ id: '1', genre: 1, answer: 'B', score: 2, title: '第一题', option: [] }, { id: '2', genre: 1, answer: 'A', score: 2, title: '第二题', option: [] }] };
@@ -74,27 +68,9 @@ afterEach(async () => {
   await db.delete();
 });
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 4; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-      await h.nav.idle();
-    }
-  });
-}
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-const gap = (ms: number) => (ms === 0 ? Promise.resolve() : wait(ms));
-
 /** A past paper of `seconds` over the paper list. */
 async function openedPaper(seconds: number): Promise<void> {
-  const routes = table();
-  h = harness({ token: 't', table: routes });
-  live.nav = h.nav;
-  render(<RouterViewWith navigator={h.nav} table={routes} />);
-  await act(async () => {
-    await h.nav.start();
-    await h.nav.go('/LearnPage/PaperList', { extra: open() });
-  });
+  h = await mountPaperList(table(), (nav) => (live.nav = nav));
   const model = new AnswerPageModel();
   model.mode = AnswerMode.realProblemPracticeMode;
   model.type = 3;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The report's buttons on the real navigator, tapped twice: "关闭" closes the report (and the session
 // that pushed it) once and never the pages beneath; the ways back into the session run once.
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigator } from '@/router';
 
@@ -19,22 +19,17 @@ vi.mock('@/utils/user_answer_db/user_answer_manager', () => ({ UserAnswerManager
 
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnAnswerReportEntity } from '@/model/learn/learn_answer_report_entity';
-import { defineRoute, extraRequired, pageRoute, TAB_BRANCHES } from '@/router';
-import { RouterViewWith } from '@/router/RouterView';
-import { RouteTable } from '@/router/route_table';
-import { harness, open, type Harness } from '@/router/test_fixture';
+import { defineRoute, extraRequired, pageRoute } from '@/router';
+import type { RouteTable } from '@/router/route_table';
+import { open, type Harness } from '@/router/test_fixture';
 import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
 import { MockExamEnum } from '../exam/mock_exam_enum';
+import { gap, learnTable, mountPaperList, Screen, settle } from '../learn_stack_fixture';
 import { isLearnAnswerReportPageArguments, LearnAnswerReportType, type LearnAnswerReportPageArguments, type LearnAnswerReportTestArguments } from './learn_answer_report_arguments';
 import LearnAnswerReportPage from './LearnAnswerReportPage';
 
-const Screen = () => null;
-const ROOTS = ['HomePage', 'CoursePage', 'LearnPage', 'MessagePage', 'MyPage'];
-
 function table(): RouteTable {
-  const t = new RouteTable();
-  TAB_BRANCHES.forEach((branch, i) => t.setBranchRoot(branch, { path: `/${ROOTS[i]}`, name: ROOTS[i], kind: 'none', public: true, component: Screen }));
-  t.register('learn', [
+  return learnTable([
     defineRoute({ path: 'PaperList', name: 'PaperList', kind: 'default', component: Screen }),
     defineRoute({ path: 'AnswerPage', name: 'AnswerPage', kind: 'default', component: Screen }),
     defineRoute({
@@ -45,22 +40,9 @@ function table(): RouteTable {
       component: LearnAnswerReportPage,
     }),
   ]);
-  return t;
 }
 
 let h: Harness;
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 4; i++) {
-      await new Promise((r) => setTimeout(r, 5));
-      await h.nav.idle();
-    }
-  });
-}
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-/** The gap between two taps; 0 is the same moment (no task runs in between). */
-const gap = (ms: number) => (ms === 0 ? Promise.resolve() : wait(ms));
 
 /** Something the test lets end: the stored copy's removal, the session showing what was asked. */
 function pending() {
@@ -80,14 +62,7 @@ type Kind = 'past paper' | 'practice' | 'examination list';
 
 /** The list, the session above it and the report above that (the list and the report for a report opened from a list). */
 async function opened(kind: Kind, testArgs: Partial<LearnAnswerReportTestArguments> = {}) {
-  const routes = table();
-  h = harness({ token: 't', table: routes });
-  live.nav = h.nav;
-  render(<RouterViewWith navigator={h.nav} table={routes} />);
-  await act(async () => {
-    await h.nav.start();
-    await h.nav.go('/LearnPage/PaperList', { extra: open() });
-  });
+  h = await mountPaperList(table(), (nav) => (live.nav = nav));
   let sessionKey = '';
   if (kind !== 'examination list') {
     void h.nav.push('/LearnPage/AnswerPage', { extra: open() });

@@ -6,37 +6,14 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 
 // The page's own route: a session it pushes stays up until the test closes it.
-const route = vi.hoisted(() => {
-  let close = () => {};
-  return {
-    closeSession: () => close(),
-    alive: () => true,
-    close: async () => {},
-    replaceWith: async () => undefined,
-    replaceWithNamed: async () => undefined,
-    push: async () => undefined,
-    pushNamed: vi.fn(
-      (_name: string, _options?: unknown) =>
-        new Promise<undefined>((resolve) => {
-          close = () => resolve(undefined);
-        }),
-    ),
-  };
-});
-vi.mock('@/router', async () => {
-  const { fakeRouter, useFakeBackHandler } = await import('@/components/testing/fake_router');
-  return {
-    router: Object.assign(fakeRouter, { pushNamed: vi.fn(async () => undefined), idle: async () => {} }),
-    useBackHandler: useFakeBackHandler,
-    usePageRoute: () => route,
-  };
-});
+vi.mock('@/router', async () => (await import('@/page/learn/session_route_fixture')).routerModule());
 vi.mock('@/utils/user_answer_db/user_answer_manager', () => ({ UserAnswerManager: { query: vi.fn(), delete: vi.fn(async () => true) } }));
 vi.mock('@/api/home_api', () => ({ HomeAPI: { getPastExamPaperService: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 
 import { HomeAPI } from '@/api/home_api';
 import { fakeRouter } from '@/components/testing/fake_router';
+import { sessionRoute as route } from '@/page/learn/session_route_fixture';
 import { UserEntity } from '@/model/user/user_entity';
 import { City, selectedBaseInfo } from '@/store/selected_base_info';
 import { UserInfoManager } from '@/store/user_info_manager';

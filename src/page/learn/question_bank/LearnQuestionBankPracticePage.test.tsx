@@ -6,36 +6,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 
 // The page's own route: a session it pushes stays up until the test closes it.
-const route = vi.hoisted(() => {
-  let close = () => {};
-  return {
-    closeSession: () => close(),
-    alive: () => true,
-    close: async () => {},
-    replaceWith: async () => undefined,
-    replaceWithNamed: async () => undefined,
-    push: async () => undefined,
-    pushNamed: vi.fn(
-      (_name: string, _options?: unknown) =>
-        new Promise<undefined>((resolve) => {
-          close = () => resolve(undefined);
-        }),
-    ),
-  };
-});
-vi.mock('@/router', async () => {
-  const { fakeRouter, useFakeBackHandler } = await import('@/components/testing/fake_router');
-  return {
-    router: Object.assign(fakeRouter, { pushNamed: vi.fn(async () => undefined), idle: async () => {} }),
-    useBackHandler: useFakeBackHandler,
-    usePageRoute: () => route,
-  };
-});
+vi.mock('@/router', async () => (await import('@/page/learn/session_route_fixture')).routerModule());
 vi.mock('@/api/learn_api', () => ({ LearnAPI: { getQuestionBankPracticeService: vi.fn(), resetQuestionBankPracticeService: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 
 import { LearnAPI } from '@/api/learn_api';
 import { fakeRouter } from '@/components/testing/fake_router';
+import { sessionRoute as route } from '@/page/learn/session_route_fixture';
 import { ProjectClassifyEntity } from '@/model/common/project_classify_entity';
 import { prefs } from '@/platform/preferences';
 import { UserEntity } from '@/model/user/user_entity';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserCouponAPI } from '@/api/user_coupon_api';
-import { advance, layOutLists, mountStack, router, stackNames, unmountStack, useRows, withScreen } from '@/page/order/stack_fixture';
+import { advance, later, router, stackNames, useListStack, useRows, withScreen } from '@/page/order/stack_fixture';
 import { myRoutes } from '@/routes/tables/my_routes';
 import { HttpException } from '@/utils/http/http_exception';
 import { HttpResponse } from '@/utils/http/http_response';
@@ -13,17 +13,8 @@ vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
 useRows([['my', withScreen(myRoutes, 'ReceiveCouponCenterPage', ReceiveCouponCenterPage)]]);
 
 const coupon = { id: 5001, name: '满100减20', use_range: 1, shop_type: 2, shop_id: '', type: 2, discount: 0, min_price: '100', reduce_amount: '20', residue: 25, number: 100, explain: '', start_time: 0, end_time: 0, is_get: false };
-const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
-let undoLayout: () => void = () => undefined;
-beforeEach(async () => {
-  undoLayout = layOutLists();
-  await mountStack();
-});
-afterEach(async () => {
-  await unmountStack();
-  undoLayout();
-});
+useListStack();
 
 async function openCentre() {
   vi.spyOn(UserCouponAPI, 'getCouponCenterList').mockResolvedValue(HttpResponse.success({ list: [coupon], count: 1 }));

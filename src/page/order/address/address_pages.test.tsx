@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UserAddressAPI } from '@/api/user_address_api';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
@@ -8,7 +8,7 @@ import { UserAddressEntity } from '@/model/user/user_address_entity';
 import { orderRoutes } from '@/routes/tables/order_routes';
 import { row } from '@/routes/tables/row';
 import { HttpResponse } from '@/utils/http/http_response';
-import { advance, layOutLists, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '../stack_fixture';
+import { advance, later, router, stackNames, stubScreen, useListStack, useRows, withScreen } from '../stack_fixture';
 import AddDeliveryAddressPage from './AddDeliveryAddressPage';
 import DeliveryAddressListPage from './DeliveryAddressListPage';
 
@@ -33,7 +33,6 @@ const address = (id: number, name: string, isDefault: boolean) => ({
   area: 500112,
 });
 
-const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
 /** The checkout beneath, and above it the page under test. */
 async function openAbove(name: string, options: { query?: Record<string, string>; extra?: Record<string, unknown> }) {
@@ -46,15 +45,7 @@ async function openAbove(name: string, options: { query?: Record<string, string>
   expect(stackNames()).toEqual(['Shell', 'CourseDetailPage', 'OrderPage', name]);
 }
 
-let undoLayout: () => void = () => undefined;
-beforeEach(async () => {
-  undoLayout = layOutLists();
-  await mountStack();
-});
-afterEach(async () => {
-  await unmountStack();
-  undoLayout();
-});
+useListStack();
 
 describe('the address list', () => {
   async function openList() {

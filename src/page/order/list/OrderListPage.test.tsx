@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrderAPI } from '@/api/order_api';
 import { UserOrderAPI } from '@/api/user_order_api';
 import { myRoutes } from '@/routes/tables/my_routes';
 import { orderRoutes } from '@/routes/tables/order_routes';
 import { HttpResponse } from '@/utils/http/http_response';
-import { advance, layOutLists, mountStack, router, stackNames, unmountStack, useRows, withScreen } from '../stack_fixture';
+import { advance, later, router, stackNames, useListStack, useRows, withScreen } from '../stack_fixture';
 import OrderListPage from './OrderListPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
@@ -29,7 +29,6 @@ const card = (id: number, status: number, name: string) => ({
   shop_name: name,
 });
 
-const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 const ORDER = { id: 1, shop_id: 108, create_time: 0, price: '99', pin_id: 0, goods: [], coupons: [] };
 
 async function openList() {
@@ -40,15 +39,7 @@ async function openList() {
   expect(screen.getByText('在途的课')).toBeTruthy();
 }
 
-let undoLayout: () => void = () => undefined;
-beforeEach(async () => {
-  undoLayout = layOutLists();
-  await mountStack();
-});
-afterEach(async () => {
-  await unmountStack();
-  undoLayout();
-});
+useListStack();
 
 describe('double taps on the order list', () => {
   it.each([0, 40, 150])('"立即付款" tapped again %i ms later: one order request, one checkout', async (gap) => {

@@ -16,6 +16,7 @@ import { router } from '@/router';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { HttpResponse } from '@/utils/http/http_response';
 import { HttpException } from '@/utils/http/http_exception';
+import { layOutLists } from '@/page/order/list_layout_fixture';
 import HomeworkListPage from './HomeworkListPage';
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -35,20 +36,8 @@ const calls = (type: number) => vi.mocked(HomeworkAPI.getHomeworkList).mock.call
 // happy-dom lays nothing out: the lists get a height and their rows a measured size.
 let restoreLayout: () => void = () => undefined;
 beforeEach(() => {
-  const saved = ['clientHeight', 'offsetHeight'].map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+  const undoLists = layOutLists();
   const savedObserver = window.ResizeObserver;
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.testid === 'refresh-list' ? 800 : 0;
-    },
-  });
-  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
-    configurable: true,
-    get(this: HTMLElement) {
-      return this.dataset.index !== undefined ? 150 : 0;
-    },
-  });
   window.ResizeObserver = class {
     constructor(private readonly callback: ResizeObserverCallback) {}
     observe(el: Element) {
@@ -58,10 +47,7 @@ beforeEach(() => {
     disconnect() {}
   } as unknown as typeof ResizeObserver;
   restoreLayout = () => {
-    for (const [k, d] of saved) {
-      if (d) Object.defineProperty(HTMLElement.prototype, k, d);
-      else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
-    }
+    undoLists();
     window.ResizeObserver = savedObserver;
   };
   vi.mocked(HomeworkAPI.getHomeworkList).mockImplementation(async ({ type }) =>
