@@ -222,8 +222,9 @@ describe('examination information', { timeout: 120_000 }, () => {
       await tab(1).getByRole('toolbar').waitFor();
       await page.getByRole('tab', { name: '结构化' }).tap();
     });
+    // Each tab's first page with its own kept filters (a short first page may go on to its next by itself).
     assert.deepEqual(
-      sent.map((b) => [b.type, b.exam_time, b.exam_city]),
+      sent.filter((b) => b.page === 1).map((b) => [b.type, b.exam_time, b.exam_city]),
       [
         [1, '2022-0', '510100'],
         [2, '2021-6', '500000'],
@@ -439,7 +440,7 @@ describe('a closed browser', { timeout: 180_000 }, () => {
       });
       const year = await page.evaluate(() => new Date().getFullYear());
       assert.deepEqual(
-        sent.map((b) => [b.type, b.exam_time, b.exam_city]),
+        sent.filter((b) => b.page === 1).map((b) => [b.type, b.exam_time, b.exam_city]),
         [
           [1, '', '610000'],
           [2, `${year}-0`, '500000'],

@@ -149,9 +149,11 @@ describe('store top-up', () => {
   });
 
   test('the page closed after the store purchase, before its report went out: reopened, it is credited once', async () => {
-    const held = new Promise<void>((resolve) => {
-      void page.route('**/user.recharge/succ', () => resolve());
-    });
+    // The hold is in place before the purchase starts: a route set up on its own time let the
+    // report through on a busy machine.
+    let reported!: () => void;
+    const held = new Promise<void>((resolve) => (reported = resolve));
+    await page.route('**/user.recharge/succ', () => reported());
     await startTopUp(6);
     await store().getByRole('button', { name: '购买' }).tap();
     await held;
