@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 
 const page = vi.hoisted(() => ({ visible: true }));
 const route = vi.hoisted(() => ({
@@ -12,28 +12,18 @@ vi.mock('@/router', () => ({ router: { pushNamed: vi.fn() }, usePageRoute: () =>
 vi.mock('@/utils/polyv_helper', () => ({ PolyvHelper: { toLive: vi.fn(() => new Promise<void>((r) => setTimeout(r, 300))) } }));
 
 import type { HomeLive } from '@/model/home/home_entity';
-import { UserInfoManager } from '@/store/user_info_manager';
 import { PolyvHelper } from '@/utils/polyv_helper';
+import { user, useSignedInFakeClock, wait } from '../signed_in_fixture';
 import { BottomPage } from './BottomPage';
 
-const user = UserInfoManager.instance as { userInfo: unknown };
 const lives = (startTime: number) =>
   ({ isShow: 1, list: [{ id: 31, name: '直播课', poster: '', status: '2', remark: '', teacherName: '名师', startTime }] }) as unknown as HomeLive;
 const now = () => Math.floor(Date.now() / 1000);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.clearAllMocks();
+useSignedInFakeClock(() => {
   page.visible = true;
-  user.userInfo = { id: 1 };
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  user.userInfo = null;
 });
 
-const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const open = (live: HomeLive) => render(<BottomPage tiKu={undefined} live={live} course={undefined} needPeriod={false} needSubject={false} width={390} />);
 
 describe('a live lesson on the home tab tapped again', () => {

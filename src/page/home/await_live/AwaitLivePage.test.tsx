@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 
 const route = vi.hoisted(() => ({
   alive: () => true,
@@ -26,24 +26,14 @@ vi.mock('@/page/learn/photo_view/PhotoViewPage', () => ({ PhotoViewPage: { showI
 vi.mock('@/components/share/share_sheets', () => ({ ShareActionSheet: { show: vi.fn() } }));
 
 import { CourseAPI } from '@/api/course_api';
-import { UserInfoManager } from '@/store/user_info_manager';
 import { PolyvHelper } from '@/utils/polyv_helper';
+import { user, useSignedInFakeClock, wait } from '../../signed_in_fixture';
 import AwaitLivePage from './AwaitLivePage';
 
-const user = UserInfoManager.instance as { userInfo: unknown };
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.clearAllMocks();
+useSignedInFakeClock(() => {
   live.startsInMs = 3_600_000;
-  user.userInfo = { id: 1 };
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  user.userInfo = null;
 });
 
-const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 const button = () => screen.getByText(/立即预约|已预约|进入直播间|立即观看/).closest('button')!;
 
 describe('the live reservation button tapped again', () => {

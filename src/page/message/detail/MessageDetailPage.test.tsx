@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen } from '@testing-library/react';
 
 const route = vi.hoisted(() => ({
   alive: () => true,
@@ -27,23 +27,12 @@ vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 vi.mock('@/components/web_view', () => ({ UIWebView: () => null }));
 
 import { MessageAPI } from '@/api/message_api';
-import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
+import { user, useSignedInFakeClock, wait } from '../../signed_in_fixture';
 import MessageDetailPage from './MessageDetailPage';
 
-const user = UserInfoManager.instance as { userInfo: unknown };
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.clearAllMocks();
-  user.userInfo = { id: 1 };
-});
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-  user.userInfo = null;
-});
+useSignedInFakeClock();
 
-const wait = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
 
 describe('following an announcement', () => {
   it.each([0, 40, 150])('tapped again after %i ms: one call, followed once', async (gap) => {
