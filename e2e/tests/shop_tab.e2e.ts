@@ -76,7 +76,8 @@ describe('the course tab', () => {
       await page.getByRole('tab', { name: '教育综合' }).tap();
       await offlineEntry().waitFor({ state: 'visible' });
     });
-    assert.deepEqual(calls, []);
+    // The kept list asks nothing again (the other tab's short list may still be going on to its next page).
+    assert.deepEqual(calls.filter((c) => c.page === 1 || (c.cate_id as number[] | undefined)?.[0] === 203), []);
     assert.equal(await list().evaluate((el) => el.scrollTop), before);
   });
 
