@@ -5,7 +5,7 @@ import { CourseAPI } from '@/api/course_api';
 import { OrderAPI } from '@/api/order_api';
 import { UserOrderAPI } from '@/api/user_order_api';
 import { UserEntity } from '@/model/user/user_entity';
-import { advance, mountStack, router, stackNames, unmountStack, useRows, withScreen } from '@/page/order/stack_fixture';
+import { advance, later, mountStack, router, stackNames, unmountStack, useRows, withScreen } from '@/page/order/stack_fixture';
 import { courseRoutes } from '@/routes/tables/course_routes';
 import { orderRoutes } from '@/routes/tables/order_routes';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -44,7 +44,6 @@ const course = (over: Record<string, unknown> = {}) => ({
 });
 
 const ORDER = { id: 55, shop_id: 108, create_time: 0, price: '99', pin_id: 0, goods: [], coupons: [] };
-const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
 async function openDetail(over?: Record<string, unknown>) {
   const detail = vi.spyOn(CourseAPI, 'getCourseDetail').mockResolvedValue(HttpResponse.success(course(over)));

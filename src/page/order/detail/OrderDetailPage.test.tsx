@@ -5,7 +5,7 @@ import { UserOrderAPI } from '@/api/user_order_api';
 import { orderRoutes } from '@/routes/tables/order_routes';
 import { row } from '@/routes/tables/row';
 import { HttpResponse } from '@/utils/http/http_response';
-import { advance, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '../stack_fixture';
+import { advance, later, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '../stack_fixture';
 import OrderDetailPage from './OrderDetailPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
@@ -37,7 +37,6 @@ const shipped = HttpResponse.success({
   mail: [],
 });
 
-const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
 async function openDetail() {
   const load = vi.spyOn(UserOrderAPI, 'getUserOrderDetail').mockResolvedValue(shipped);

@@ -6,7 +6,7 @@ import { orderRoutes } from '@/routes/tables/order_routes';
 import { row } from '@/routes/tables/row';
 import { HttpResponse } from '@/utils/http/http_response';
 import { WechatHelper } from '@/utils/wechat_helper';
-import { advance, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '../stack_fixture';
+import { advance, later, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '../stack_fixture';
 import OrderPayResultPage from './OrderPayResultPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
@@ -17,7 +17,6 @@ useRows([
   ['course', withScreen(orderRoutes, 'LearnCoursePage')],
 ]);
 
-const later = <T,>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
 async function openResult() {
   await act(async () => {
