@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { appUrl, closeBrowser, phone, testRoute, webUrl } from '../support';
+import { codeAnswer } from './shop_flow';
 
 const PREVIEW = '/HomePage/HomeFilePreviewPage';
 
@@ -33,9 +34,10 @@ before(async () => {
   const mobile = `137${String(Date.now() % 1e8).padStart(8, '0')}`;
   await testRoute('resetCaptchaInterval', { mobile });
   await page.getByLabel('手机号').last().fill(mobile);
+  const sent = codeAnswer(page);
   await tap(page, '获取验证码');
-  // The countdown starts once the code was sent.
   await page.getByText(/重新发送\(\d+s\)/).first().waitFor({ state: 'visible', timeout: 8000 });
+  await sent;
   const { captcha } = await testRoute<{ captcha: string | null }>('captcha', { mobile, type: '1' });
   assert.ok(captcha);
   await page.getByLabel('验证码').last().fill(captcha);

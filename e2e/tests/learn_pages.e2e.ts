@@ -50,6 +50,8 @@ test('my courses: 23 courses in pages of 10, 10, 3, then "没有更多"; a pull-
   await page.waitForTimeout(1500);
   await drag(page, { x: 195, y: 200 }, { x: 195, y: 600 }, { steps: 12, holdMs: 100 });
   await waitFor(() => pages.length === 1, 'the pull-down asked for page 1');
+  // The three courses before it ended the list with "没有更多"; the refresh takes that away once answered.
+  await page.getByText('没有更多').first().waitFor({ state: 'hidden' });
   await pullUpUntil(async () => (await page.getByText('没有更多').count()) > 0);
   assert.deepEqual(pages.map((r) => r.body.page), ['1', '2', '3', '4']);
   await page.locator('[data-testid="refresh-list"]').evaluate((el) => el.scrollTo({ top: 0 }));

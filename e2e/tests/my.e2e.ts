@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { deflateSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, phone, testRoute, webUrl } from '../support';
+import { codeAnswer } from './shop_flow';
 
 let context: BrowserContext;
 let page: Page;
@@ -84,8 +85,9 @@ async function loginThrough(p: Page, location: string): Promise<string> {
   const mobile = newMobile();
   await testRoute('resetCaptchaInterval', { mobile });
   await p.getByLabel('手机号').last().fill(mobile);
+  const sent = codeAnswer(p);
   await tap(p, '获取验证码');
-  await visible(p, '重新发送(59s)', 4000).catch(() => undefined);
+  await sent;
   const { captcha } = await testRoute<{ captcha: string | null }>('captcha', { mobile, type: '1' });
   assert.ok(captcha);
   await p.getByLabel('验证码').last().fill(captcha);

@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import QRCode from 'qrcode';
 import type { BrowserContext, Page } from 'playwright-core';
 import { appUrl, closeBrowser, phone, testRoute } from '../support';
+import { codeAnswer } from './shop_flow';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -67,8 +68,9 @@ async function scannerShowing(text: string): Promise<Page> {
   const mobile = `136${String(Date.now() % 1e8).padStart(8, '0')}`;
   await testRoute('resetCaptchaInterval', { mobile });
   await page.getByLabel('手机号').last().fill(mobile);
+  const sent = codeAnswer(page);
   await tap(page, '获取验证码');
-  await page.getByText('重新发送(59s)', { exact: true }).first().waitFor({ timeout: 4000 }).catch(() => undefined);
+  await sent;
   const { captcha } = await testRoute<{ captcha: string | null }>('captcha', { mobile, type: '1' });
   assert.ok(captcha);
   await page.getByLabel('验证码').last().fill(captcha);

@@ -40,14 +40,22 @@ export function newMobile(): string {
   return `139${String(Date.now() % 1e8).padStart(8, '0')}`;
 }
 
+/**
+ * The answer to the code request the next tap on "获取验证码" sends. The card's countdown starts at the
+ * tap, before the request is answered, so the stand-in may not have the code while the countdown shows.
+ */
+export const codeAnswer = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/common/getCaptcha'));
+
 /** Fills the quick-login card that is open now; resolves once it has gone. */
 export async function loginThroughCard(page: Page, mobile = newMobile()): Promise<string> {
   const card = page.getByRole('dialog', { name: '手机号登录' });
   await card.waitFor({ state: 'visible', timeout: 10000 });
   await testRoute('resetCaptchaInterval', { mobile });
   await page.getByLabel('手机号').last().fill(mobile);
+  const sent = codeAnswer(page);
   await tapButton(page, '获取验证码');
   await page.getByText(/重新发送\(\d+s\)/).first().waitFor({ state: 'visible', timeout: 8000 });
+  await sent;
   const { captcha } = await testRoute<{ captcha: string | null }>('captcha', { mobile, type: '1' });
   assert.ok(captcha);
   await page.getByLabel('验证码').last().fill(captcha);
