@@ -149,11 +149,14 @@ describe('store top-up', () => {
   });
 
   test('the page closed after the store purchase, before its report went out: reopened, it is credited once', async () => {
-    // The hold is in place before the purchase starts: a route set up on its own time let the
-    // report through on a busy machine.
+    // The report never reaches the stand-in: the route is in place before the purchase starts and
+    // drops every report. A report only held open went through when the page closed on a busy machine.
     let reported!: () => void;
     const held = new Promise<void>((resolve) => (reported = resolve));
-    await page.route('**/user.recharge/succ', () => reported());
+    await page.route('**/user.recharge/succ', async (route) => {
+      await route.abort();
+      reported();
+    });
     await startTopUp(6);
     await store().getByRole('button', { name: '购买' }).tap();
     await held;
