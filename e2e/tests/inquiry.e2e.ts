@@ -350,6 +350,9 @@ describe('hostile server texts', { timeout: 120_000 }, () => {
     }));
     await nextAnswer(appUrl, { path: 'home.faceExam/searchTerms', envelope: { code: 200, msg: 'ok', data: { notice_education: HOSTILE.map((name, i) => ({ name, value: String(i) })), teaching_content: [] } } });
     await nextAnswer(appUrl, { path: 'home.faceExam/lists', envelope: { code: 200, msg: 'ok', data: rows1 } });
+    // The three rows do not fill the list, which goes on to its next page by itself: that page ends
+    // the list, so no later answer queued here is taken by it.
+    await nextAnswer(appUrl, { path: 'home.faceExam/lists', envelope: { code: 200, msg: 'ok', data: [] } });
     await page.goto(`${appUrl}${INQUIRY}`);
     await tab(1).getByRole('heading', { name: HOSTILE[0] }).waitFor();
     await tab(1).getByText(HOSTILE[3], { exact: true }).first().waitFor();
@@ -359,6 +362,7 @@ describe('hostile server texts', { timeout: 120_000 }, () => {
     await sheet().getByRole('button', { name: '关闭' }).tap();
     await sheet().waitFor({ state: 'detached' });
     await assertInert('"学科" records');
+    await tab(1).getByText('没有更多').first().waitFor();
 
     await nextAnswer(appUrl, { path: 'home.faceExam/lists', envelope: { code: 200, msg: 'ok', data: rows2 } });
     await page.getByRole('tab', { name: '结构化' }).tap();
