@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { fixturesDir } from '../db/fixtures.js';
 import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
@@ -35,11 +35,17 @@ describe('/media/pictures and /media/files', () => {
     expect([...named.files].map((n) => n.split('.').pop())).toEqual(expect.arrayContaining(['pdf', 'docx', 'png', 'mp3', 'mp4']));
   });
 
-  // Draws every picture the fixtures name, one after another: longer than the default time-out.
-  it('serves every picture and file a fixture names as what its name says', async () => {
-    t = await startTestStandIn();
-    for (const url of all) {
-      const answer = await get(url);
+  // Each picture is drawn when first asked for: one case a name, so none waits for all the others
+  // on a busy machine; one stand-in serves them all.
+  describe('every picture and file a fixture names is served as what its name says', () => {
+    let shared: TestStandIn | undefined;
+    beforeAll(async () => {
+      shared = await startTestStandIn();
+    });
+    afterAll(() => shared?.close());
+
+    it.each(all)('%s', async (url) => {
+      const answer = await shared!.app.inject({ method: 'GET', url });
       expect(answer.statusCode, url).toBe(200);
       const bytes = answer.rawPayload;
       const type = String(answer.headers['content-type']);
@@ -64,8 +70,8 @@ describe('/media/pictures and /media/files', () => {
         throw new Error(`no check for ${url}`);
       }
       expect(answer.headers['x-content-type-options']).toBe('nosniff');
-    }
-  }, 60000);
+    });
+  });
 
   it.each([
     ['banner_31.png', 750, 300],
