@@ -174,8 +174,9 @@ describe('a recording handed in', () => {
     expect(log.some((r) => r.operation === 'list')).toBe(true);
     const resent = parts(log);
     expect(resent.filter((n) => before.includes(n))).toEqual([]);
-    expect([...before].sort()).toEqual([1, 2, 3]);
-    expect([...resent].sort((a, b) => a! - b!)).toEqual([4, 5, 6]);
+    // Parts travel side by side, so the three that arrived are not always the first three.
+    expect(before).toHaveLength(3);
+    expect([...before, ...resent].sort((a, b) => a! - b!)).toEqual([1, 2, 3, 4, 5, 6]);
     const { submissions: subs } = await submissions();
     expect(subs).toHaveLength(1);
     expect(await objectHash(subs[0]!.work_info[0]!)).toBe(file.sha256);
