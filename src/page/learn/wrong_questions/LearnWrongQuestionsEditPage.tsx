@@ -143,6 +143,8 @@ export default function LearnWrongQuestionsEditPage() {
     <div className={styles.page}>
       <UINavigationBar
         title={exam.cateName ?? ''}
+        // The bar's arrow always closes the screen; only the system back leaves edit mode first.
+        clickBack={() => void route.close()}
         right={
           hasData ? (
             <button type="button" className={styles.manage} onClick={switchMode}>
