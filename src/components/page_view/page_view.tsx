@@ -21,8 +21,12 @@ const MOUNTED_AROUND = 1;
 const RUBBER_BAND = 0.35;
 
 export interface PageViewHandle {
-  /** Turns to a page: a neighbour slides in, a far page is shown at once. */
-  turnTo(index: number): void;
+  /**
+   * Turns to a page: a neighbour slides in, a far page is shown at once. `count` is the page count
+   * the owner is about to draw when it changes the pages in the same step (a jump into a list that
+   * has just grown must not be clamped to the old one).
+   */
+  turnTo(index: number, count?: number): void;
   readonly index: number;
 }
 
@@ -94,8 +98,8 @@ export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, o
   useImperativeHandle(
     handle,
     () => ({
-      turnTo(i: number) {
-        const target = clamp(i);
+      turnTo(i: number, newCount?: number) {
+        const target = newCount === undefined ? clamp(i) : Math.min(Math.max(0, newCount - 1), Math.max(0, Math.trunc(i)));
         show(target, Math.abs(target - current.current) <= 1);
       },
       get index() {

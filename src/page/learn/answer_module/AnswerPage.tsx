@@ -110,10 +110,11 @@ export default function AnswerPage() {
   );
   const pager = useRef<PageViewHandle>(null);
   const shown = useRef(true);
+  const timeUpAlert = useRef(false);
   const [drawer, setDrawer] = useState(false);
 
   const screen: SessionScreen = {
-    turnPager: (p) => pager.current?.turnTo(p),
+    turnPager: (p, count) => pager.current?.turnTo(p, count),
     openAnswerCard: (cells) =>
       onTop.now(() =>
         AnswerCard.showAnswerCard(
@@ -125,16 +126,30 @@ export default function AnswerPage() {
     openEndDrawer: () => setDrawer(true),
     confirmUnanswered: () =>
       onTop.now(() => UICupertinoAlert.showAlert(() => void session.submitAnswer(), { content: '当前存在未答题目，确定要交卷吗？', right: '确定交卷' })),
-    // The time-up may come while another page covers the session: the alert waits for it.
-    showTimeUp: () =>
-      void onTop.later(() =>
-        UICupertinoAlert.showAlert(() => void session.submitAnswer(), {
-          content: '答题时间结束了，是否立即交卷？',
-          left: '继续练习',
-          leftCallback: () => session.onClearCache(),
-          right: '交卷',
-        }),
-      ),
+    // The time-up may come while another page covers the session: the alert waits for it. One alert at
+    // a time: a countdown run again after the background may be up again while the first is shown.
+    showTimeUp: () => {
+      if (timeUpAlert.current) return;
+      timeUpAlert.current = true;
+      void onTop
+        .later(() =>
+          UICupertinoAlert.showAlert(
+            () => {
+              timeUpAlert.current = false;
+              void session.submitAnswer();
+            },
+            {
+              content: '答题时间结束了，是否立即交卷？',
+              left: '继续练习',
+              leftCallback: () => {
+                timeUpAlert.current = false;
+                session.onClearCache();
+              },
+              right: '交卷',
+            },
+          ),
+        );
+    },
     showPause: (unanswered) => SitBackPage.show(unanswered, () => session.resumeFromPause()),
     pushReport: (reportArgs) => onTop.later(() => route.pushNamed(REPORT_ROUTE, { extra: { args: reportArgs } })),
     closeReport: () => {
@@ -206,7 +221,9 @@ export default function AnswerPage() {
                 onIndexChange={(i) => session.setPage(i)}
                 onOverscroll={(edge) => session.onOverscroll(edge)}
                 renderPage={(i) => (
+                  // A page that shows another question after a filter is that question's page.
                   <QuestionPage
+                    key={questions[i].id}
                     mode={session.mode}
                     question={questions[i]}
                     record={records[i]}

@@ -196,7 +196,12 @@ export function copyFitsRecords(copy: readonly UserAnswerEntity[], records: read
   return true;
 }
 
-/** Position keys of the per-question tickers and states: "n" and "n-m", never the made-up sub ids. */
-export function positionKey(number: number, subNumber = 0): string {
-  return subNumber > 0 ? `${number}-${subNumber}` : String(number);
+/**
+ * The key of a question's (or sub-question's, from 1) screen state, ticker and note: the question's
+ * own id, so the state follows the question when a filter or a review puts it at another place. A
+ * sub-question is its parent's id and its number, never the made-up sub id (parent "1", sub 0 would
+ * read "10", which may be another question's id).
+ */
+export function questionKey(questionId: string, subNumber = 0): string {
+  return subNumber > 0 ? `${questionId}#${subNumber}` : questionId;
 }

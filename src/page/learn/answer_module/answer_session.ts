@@ -6,7 +6,7 @@
 import { LearnAPI } from '@/api/learn_api';
 import { TikuExamAPI } from '@/api/tiku_exam_api';
 import { isJsonMap } from '@/generated/json/base/json_types';
-import { QuestionEntity } from '@/model/learn/question_entity';
+import { QuestionEntity, type QuestionNote } from '@/model/learn/question_entity';
 import type { UserAnswerEntity } from '@/model/learn/user_answer_entity';
 import type { AppLifecycleState } from '@/platform/app_lifecycle';
 import { BusyGuard } from '@/utils/busy_guard';
@@ -46,7 +46,8 @@ export type SessionStatus = 'loading' | 'ready' | 'empty';
  * session's own page: from a timer or an answer that comes late it never touches a page above it.
  */
 export interface SessionScreen {
-  turnPager(page: number): void;
+  /** `count`: the number of pages the screen draws from now on (it may have changed in this step). */
+  turnPager(page: number, count: number): void;
   openAnswerCard(cells: AnswerSheetNumberModel[]): void;
   openEndDrawer(): void;
   confirmUnanswered(): void;
@@ -138,10 +139,16 @@ export class AnswerSession {
 
   readonly clock: SessionClock;
   readonly answerTimer = new AnswerTimer();
-  /** Per-question screen states by position key, kept while their pages are not mounted. */
+  /**
+   * What each question's screen holds (choice, marks, typed text, seconds, judged state, analysis
+   * shown), by `questionKey`: a page reads it when it mounts, so it survives the pager unmounting the
+   * page, a filter and a review. Only a new set of questions starts afresh.
+   */
   readonly questionStates = new Map<string, unknown>();
-  /** The inner page a combination question was left on, by its number (from 1). */
-  readonly subPages = new Map<number, number>();
+  /** Notes the learner saved in this session, by `questionKey`; they win over the question's own. */
+  readonly notes = new Map<string, QuestionNote>();
+  /** The inner page a combination question was left on, by its id. */
+  readonly subPages = new Map<string, number>();
   dataManager: DataManager | undefined;
 
   private readonly combinations = new Map<number, CombinationController>();
@@ -330,7 +337,7 @@ export class AnswerSession {
   private turnTo(page: number): void {
     const target = Math.min(Math.max(0, page), Math.max(0, this.questions.length - 1));
     this.currentPage = target;
-    this.screen?.turnPager(target);
+    this.screen?.turnPager(target, this.questions.length);
     this.changed();
   }
 
@@ -347,7 +354,7 @@ export class AnswerSession {
     const number = place.page + 1;
     const subPage = place.subPage;
     // The combination page shows the sub-question it was left on, also when it mounts later.
-    this.subPages.set(number, subPage);
+    this.subPages.set(this.questions[place.page].id, subPage);
     this.deps.setTimeout(() => {
       if (this.disposed) return;
       const controller = this.combinations.get(number);
@@ -397,6 +404,12 @@ export class AnswerSession {
       if (mode === AnswerMode.realProblemPracticeMode) void this.save();
     } else if (state === 'resumed') {
       if (stops) this.clock.lifecyclePaused = false;
+      if (mode === AnswerMode.realProblemPracticeMode) {
+        // Coming back runs a past paper's countdown again, also under the pause screen (the learner's
+        // pause ends with it); one that was up starts again at 0 and is up once more a second later.
+        this.clock.learnerPaused = false;
+        this.clock.restartWhenUp();
+      }
     }
     this.changed();
   }
@@ -526,7 +539,6 @@ export class AnswerSession {
     if (!this.handedIn) return;
     this.questions = this.handedIn.questions.slice();
     this.records = this.handedIn.records.slice();
-    this.questionStates.clear();
     this.changed();
     this.jumpTo(number);
   }
@@ -536,11 +548,8 @@ export class AnswerSession {
     const wrong = wrongQuestionFilter(source.records, source.questions);
     this.questions = wrong.questions;
     this.records = wrong.records;
-    this.questionStates.clear();
-    this.subPages.clear();
-    this.currentPage = 0;
-    this.setGeneration += 1;
     this.changed();
+    if (this.questions.length > 0) this.turnTo(0);
   }
 
   /** "下一组": a new set with the model's mode. */
@@ -554,6 +563,7 @@ export class AnswerSession {
     this.handedIn = undefined;
     this.restored = false;
     this.questionStates.clear();
+    this.notes.clear();
     this.subPages.clear();
     this.currentPage = 0;
     this.setGeneration += 1;

@@ -1,8 +1,8 @@
 // The session's clock: counts up in practice and review, down in past papers and mock examinations.
 // The seconds come from accumulated wall-clock running time, not from counted ticks, so a tab whose
 // timers the browser throttles in the background still counts right; the 1 s tick only redraws and
-// notices the time-up. The learner's pause and the lifecycle's pause are kept apart, and once the time
-// is up the clock never runs again.
+// notices the time-up. The learner's pause and the lifecycle's pause are kept apart; once the time is
+// up the clock runs again only when the session restarts it (`restartWhenUp`).
 
 import { AnswerMode } from './answer_mode';
 import { TestPaperType, type AnswerPageModel } from './answer_page_model';
@@ -123,6 +123,17 @@ export class SessionClock {
   /** Stopped for good until the next reset (a hand-in, "继续练习" at time-up). */
   stop(): void {
     this._stopped = true;
+    this.update();
+  }
+
+  /**
+   * A countdown that is up runs again from 0, so its next tick is the time-up once more (a past paper
+   * back from the background). Also after "继续练习" stopped it. Nothing for a clock that is not up.
+   */
+  restartWhenUp(): void {
+    if (!this._timeUp || this.direction !== 'down') return;
+    this._timeUp = false;
+    this._stopped = false;
     this.update();
   }
 

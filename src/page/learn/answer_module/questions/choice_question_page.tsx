@@ -102,7 +102,7 @@ function ChoiceQuestionPage(props: QuestionPageProps & { multiple: boolean }) {
   const bandSeconds = multiple ? state.seconds : Math.max(1, state.seconds);
 
   return (
-    <div ref={root} className={styles.screen} data-testid={`question-${stateKey}`}>
+    <div ref={root} className={styles.screen} data-testid={`question-${isSubQuestion ? `${outerIndex}-${currentIndex}` : currentIndex}`}>
       <QuestionTypeHeader genreName={entity.genreName} currentIndex={currentIndex} count={count} />
       <div className={styles.scroll}>
         <QuestionStemHeader html={entity.title} />
@@ -120,7 +120,7 @@ function ChoiceQuestionPage(props: QuestionPageProps & { multiple: boolean }) {
           <QuestionAnswerInfo seconds={bandSeconds} accuracy={entity.accuracy} answer={entity.answer} />
         )}
         {state.showAnalysis && <QuestionAnalysis title="解析" html={entity.analysis} />}
-        {showsNote(mode) && <NoteWidget note={note} questionID={entity.id} questionTitle={entity.title} />}
+        {showsNote(mode) && <NoteWidget note={note} questionID={entity.id} questionTitle={entity.title} stateKey={stateKey} />}
       </div>
     </div>
   );

@@ -13,7 +13,7 @@ import { answerImages } from '../answer_images';
 import type { AnswerMode } from '../answer_mode';
 import { NextPageNotification, NotificationListener, useDispatchNotification } from '../answer_notifications';
 import type { AnalysisType } from '../answer_page_model';
-import { positionKey } from '../answer_records';
+import { questionKey } from '../answer_records';
 import { useAnswerSession } from '../answer_session_context';
 import { QuestionStemHeader, QuestionTypeHeader } from './question_blocks';
 import { SubQuestionPage } from './question_page';
@@ -76,13 +76,14 @@ export function CombinationQuestionPage({ mode, currentIndex, count, entity, man
                 handle={pager}
                 testId={`sub-pager-${currentIndex}`}
                 count={subs.length}
-                initialIndex={session.subPages.get(currentIndex) ?? 0}
-                onIndexChange={(i) => session.subPages.set(currentIndex, i)}
+                initialIndex={session.subPages.get(entity.id) ?? 0}
+                onIndexChange={(i) => session.subPages.set(entity.id, i)}
                 onOverscroll={(edge) => {
                   if (edge === 'end') dispatch(new NextPageNotification(currentIndex));
                 }}
                 renderPage={(i) => (
                   <SubQuestionPage
+                    key={questionKey(entity.id, i + 1)}
                     mode={mode}
                     sub={subs[i]}
                     index={i}
@@ -91,7 +92,7 @@ export function CombinationQuestionPage({ mode, currentIndex, count, entity, man
                     manualCorrection={manualCorrection}
                     analysisType={analysisType}
                     defaultOption={subAnswers[i]?.userAnswer ?? ''}
-                    stateKey={positionKey(currentIndex, i + 1)}
+                    stateKey={questionKey(entity.id, i + 1)}
                   />
                 )}
               />

@@ -1,14 +1,14 @@
 // The blocks every question screen is built from: the type header, the stem, an option row, the answer
 // band, an analysis block, the note block and the page of a question kind the app cannot show.
 
-import { useEffect, useState } from 'react';
+import { useReducer } from 'react';
 import { assetUrl } from '@/components/asset';
 import { RichText } from '@/components/rich_text';
 import { QuestionNote } from '@/model/learn/question_entity';
 import { usePageRoute } from '@/router';
 import { HexColor } from '@/utils/helpers/hex_color';
 import { answerImages } from '../answer_images';
-import { openImage, useFontSize, webImageAddress } from '../answer_session_context';
+import { openImage, useAnswerSession, useFontSize, webImageAddress } from '../answer_session_context';
 import { ROW_COLORS, type QuestionOptionModel } from '../question_state';
 import styles from './question.module.css';
 
@@ -107,9 +107,14 @@ export function noteColor(color: string): string {
   return `rgba(${c.red}, ${c.green}, ${c.blue}, ${(c.alpha / 255).toFixed(3)})`;
 }
 
-export function NoteWidget({ note, questionID, questionTitle }: { note: QuestionNote; questionID: string; questionTitle: string }) {
-  const [shown, setShown] = useState(note);
-  useEffect(() => setShown(note), [note, questionID]);
+/**
+ * The note block. A note saved here is kept by the session under the question's key, so the block
+ * shows it (and edits it, not a second one) when its page mounts again.
+ */
+export function NoteWidget({ note, questionID, questionTitle, stateKey }: { note: QuestionNote; questionID: string; questionTitle: string; stateKey: string }) {
+  const session = useAnswerSession();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const shown = session.notes.get(stateKey) ?? note;
   const hasContent = shown.content !== '';
   const route = usePageRoute();
   const onTapEdit = () => {
@@ -118,7 +123,12 @@ export function NoteWidget({ note, questionID, questionTitle }: { note: Question
       : { isAdd: 'true', type: '1', content: '', title: questionTitle, subID: questionID };
     void route.pushNamed('NoteEditPage', {
       query,
-      extra: { callback: (saved: QuestionNote) => setShown(saved) },
+      extra: {
+        callback: (saved: QuestionNote) => {
+          session.notes.set(stateKey, saved);
+          redraw();
+        },
+      },
     });
   };
   return (

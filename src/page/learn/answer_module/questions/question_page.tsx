@@ -8,7 +8,7 @@ import type { UserAnswerEntity } from '@/model/learn/user_answer_entity';
 import type { AnswerMode } from '../answer_mode';
 import type { AnalysisType } from '../answer_page_model';
 import type { FontType } from '../answer_timer';
-import { positionKey } from '../answer_records';
+import { questionKey } from '../answer_records';
 import { MultipleChoiceQuestionPage, SingleChoiceQuestionPage } from './choice_question_page';
 import { CombinationQuestionPage } from './combination_question_page';
 import { UnknownPage } from './question_blocks';
@@ -28,7 +28,8 @@ export interface QuestionPageSwitchProps {
 
 /**
  * Drawn again only when its own arguments change: a session change elsewhere (another page's answer,
- * a clock tick, a page turn) leaves the mounted pages alone. A page's answers live in its own state.
+ * a clock tick, a page turn) leaves the mounted pages alone. A page's answers live in the session,
+ * under the question's key.
  */
 export const QuestionPage = memo(function QuestionPage({ mode, question, record, index, count, manualCorrection, analysisType }: QuestionPageSwitchProps) {
   const currentIndex = index + 1;
@@ -41,7 +42,7 @@ export const QuestionPage = memo(function QuestionPage({ mode, question, record,
     note: question.note,
     isSubQuestion: false,
     outerIndex: 0,
-    stateKey: positionKey(currentIndex),
+    stateKey: questionKey(question.id),
   };
   switch (question.genre) {
     case 1:

@@ -58,7 +58,7 @@ export function ShortAnswerQuestionPage(props: ShortAnswerQuestionPageProps) {
     <div
       ref={root}
       className={styles.screen}
-      data-testid={`question-${stateKey}`}
+      data-testid={`question-${isSubQuestion ? `${outerIndex}-${currentIndex}` : currentIndex}`}
       onClick={(e) => {
         if (e.target !== box.current) box.current?.blur();
       }}
@@ -106,7 +106,7 @@ export function ShortAnswerQuestionPage(props: ShortAnswerQuestionPageProps) {
             <QuestionAnalysis title="解析" html={entity.analysis} />
           </>
         )}
-        {showsNote(mode) && <NoteWidget note={note} questionID={entity.id} questionTitle={entity.title} />}
+        {showsNote(mode) && <NoteWidget note={note} questionID={entity.id} questionTitle={entity.title} stateKey={stateKey} />}
       </div>
     </div>
   );
