@@ -23,6 +23,7 @@ vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn(), loading: vi.fn(),
 import { LearnAPI } from '@/api/learn_api';
 import { TikuExamAPI } from '@/api/tiku_exam_api';
 import { QuestionNote } from '@/model/learn/question_entity';
+import { driveAppLifecycleForTest } from '@/platform/app_lifecycle';
 import { prefs } from '@/platform/preferences';
 import { defineRoute, extraRequired, is, usePageRoute, useRouteArgs } from '@/router';
 import type { RouteTable } from '@/router/route_table';
@@ -307,5 +308,63 @@ describe('a cell of the report', () => {
     expect(onShow()).toBe(shown);
     expect(pager().getAttribute('data-index')).toBe(String(Number(cell) - 1));
     expect(page(Number(cell)).getByText(`第${10 + Number(cell)}题`)).toBeTruthy();
+  });
+});
+
+describe('a past paper\'s clock on return from the background', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] }));
+  const chip = () => session().getByTestId('clock-text').textContent;
+  const timeUp = '答题时间结束了，是否立即交卷？';
+  const seconds = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
+  const away = async (ms: number) => {
+    await act(async () => driveAppLifecycleForTest('hide'));
+    await seconds(ms);
+    await act(async () => driveAppLifecycleForTest('show'));
+  };
+
+  it('runs the countdown again under the pause screen', async () => {
+    await opened(AnswerMode.realProblemPracticeMode, 600);
+    await seconds(2000);
+    expect(chip()).toBe('09:58');
+    await tap(session().getByTestId('clock-chip'));
+    expect(screen.getByTestId('sit-back')).toBeTruthy();
+    await seconds(5000);
+    expect(chip()).toBe('09:58');
+
+    await away(3000);
+    await seconds(2000);
+    expect(screen.getByTestId('sit-back')).toBeTruthy();
+    expect(chip()).toBe('09:56');
+    // A tap on the pause screen closes it; the countdown goes on.
+    await tap(screen.getByTestId('sit-back'));
+    expect(screen.queryByTestId('sit-back')).toBeNull();
+    await seconds(1000);
+    expect(chip()).toBe('09:55');
+  });
+
+  it('after time-up starts at 0 again, so the time-up alert shows again a second later, one at a time', async () => {
+    await opened(AnswerMode.realProblemPracticeMode, 2);
+    await seconds(2000);
+    await settle();
+    expect(screen.getByText(timeUp)).toBeTruthy();
+    await tap(screen.getByRole('button', { name: '继续练习' }));
+    await seconds(5000);
+    await settle();
+    expect([chip(), screen.queryByText(timeUp)]).toEqual(['00:00', null]);
+
+    await away(3000);
+    await seconds(1000);
+    await settle();
+    expect(chip()).toBe('00:00');
+    expect(screen.getAllByText(timeUp)).toHaveLength(1);
+    // Away and back while it is shown: still one alert, none waiting behind it.
+    await away(1000);
+    await seconds(1000);
+    await settle();
+    expect(screen.getAllByText(timeUp)).toHaveLength(1);
+    await tap(screen.getByRole('button', { name: '继续练习' }));
+    await settle();
+    expect(screen.queryByText(timeUp)).toBeNull();
+    expect(h.names().at(-1)).toBe('AnswerPage');
   });
 });
