@@ -1,6 +1,6 @@
 // The per-question ticker: one 1 s timer calling every counter written in its table. A question screen
-// writes its counter under its position key ("n", "n-m") while it is at least 70 % on screen and writes
-// nothing there otherwise; keys are never removed.
+// writes its counter under its question's key (`questionKey`) while it is at least 70 % on screen and
+// writes nothing there otherwise; keys are never removed.
 
 export type AnswerTimerCallback = () => void;
 

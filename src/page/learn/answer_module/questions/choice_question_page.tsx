@@ -33,7 +33,7 @@ export interface QuestionPageProps {
   note: QuestionNote;
   isSubQuestion: boolean;
   outerIndex: number;
-  /** "n" or "n-m": where the session keeps this screen's state and ticker. */
+  /** The question's key (`questionKey`): where the session keeps this screen's state, ticker and note. */
   stateKey: string;
 }
 
