@@ -18,6 +18,7 @@ vi.mock('@/router', async (importOriginal) => ({
 }));
 vi.mock('@/api/tiku_exam_api', () => ({ TikuExamAPI: { getFullPaper: vi.fn() } }));
 vi.mock('@/api/learn_api', () => ({ LearnAPI: { submitAnswer: vi.fn(), getExamResultService: vi.fn() } }));
+vi.mock('./error_feedback_alert', () => ({ ErrorFeedbackAlert: { show: vi.fn(async () => {}) } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn(), loading: vi.fn(), clear: vi.fn(), current: 'none' } }));
 
 import { LearnAPI } from '@/api/learn_api';
@@ -37,6 +38,7 @@ import { learnTable, mountPaperList, Screen, settle, wait } from '../learn_stack
 import { AnswerMode } from './answer_mode';
 import { AnswerPageModel, TestPaperArguments, TestPaperType } from './answer_page_model';
 import AnswerPage, { FIRST_OPEN_KEY } from './AnswerPage';
+import { ErrorFeedbackAlert } from './error_feedback_alert';
 
 /** Every opening of the note editor: its query; "保存笔记" hands `saved` back and closes it. */
 const editor = { opened: [] as Record<string, string>[], saved: Object.assign(new QuestionNote(), { id: 77, content: '先看题干的限定词', color: '#FF8800' }) };
@@ -258,7 +260,7 @@ describe('what the learner left on a question', () => {
 
   it('is there after the hand-in and in each review from the report', async () => {
     await opened(AnswerMode.doExerciseMode);
-    await answerThePaper(false);
+    await answerThePaper(true);
     await handIn();
     const sent = vi.mocked(LearnAPI.submitAnswer).mock.calls[0][0];
     expect(sent.exam.map((r) => [r.userAnswer, r.useTime])).toEqual([['A', 3], ['  教学相长 ', 0], ['A', 1], ['', 0], ['', 0]]);
@@ -267,13 +269,14 @@ describe('what the learner left on a question', () => {
     expect(h.names().at(-1)).toBe('AnswerPage');
     expect(onShow()).toBe('1/5');
     await reportVisibility();
-    expectKept({ note: false, review: true });
+    expectKept({ note: true, review: true });
 
-    // The wrong ones: questions 11, 14 and 15; 11 keeps its seconds.
+    // The wrong ones: questions 11, 14 and 15; 11 keeps its seconds and its note.
     await backToReport(5);
     await tap(screen.getByRole('button', { name: '错题解析' }));
     expect(onShow()).toBe('1/3');
     expect.soft(page(1).queryByTestId('answer-info')?.textContent, 'the seconds in the filter').toContain('3s');
+    expect.soft(page(1).queryByText('先看题干的限定词'), 'the note in the filter').not.toBeNull();
     await swipe(-250);
     expect(page(2).getByText('第14题')).toBeTruthy();
 
@@ -281,7 +284,7 @@ describe('what the learner left on a question', () => {
     await backToReport(3);
     await tap(screen.getByRole('button', { name: '全部解析' }));
     await reportVisibility();
-    expectKept({ note: false, review: true });
+    expectKept({ note: true, review: true });
   });
 });
 
@@ -292,7 +295,7 @@ describe('a cell of the report', () => {
     ['none', [], '5', '5/5'],
     ['"错题解析"', ['错题解析'], '5', '5/5'],
     ['"错题解析", then "全部解析"', ['错题解析', '全部解析'], '4', '4/5'],
-  ] as const)('after %s opens its own question', async (_label, filters, cell, shown) => {
+  ] as const)('after %s opens its own question, the one "纠错" reports', async (_label, filters, cell, shown) => {
     await opened(AnswerMode.doExerciseMode);
     await answerThePaper(false);
     await handIn();
@@ -308,6 +311,9 @@ describe('a cell of the report', () => {
     expect(onShow()).toBe(shown);
     expect(pager().getAttribute('data-index')).toBe(String(Number(cell) - 1));
     expect(page(Number(cell)).getByText(`第${10 + Number(cell)}题`)).toBeTruthy();
+    // "纠错" reports the question on screen.
+    await tap(session().getByRole('button', { name: '纠错' }));
+    expect(vi.mocked(ErrorFeedbackAlert.show)).toHaveBeenLastCalledWith(String(10 + Number(cell)));
   });
 });
 
