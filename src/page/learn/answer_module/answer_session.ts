@@ -549,7 +549,7 @@ export class AnswerSession {
     this.questions = wrong.questions;
     this.records = wrong.records;
     this.changed();
-    if (this.questions.length > 0) this.turnTo(0);
+    this.turnTo(0);
   }
 
   /** "下一组": a new set with the model's mode. */

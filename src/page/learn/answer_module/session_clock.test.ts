@@ -58,7 +58,7 @@ describe('a running clock', () => {
     expect(clock.counter).toBe(61);
   });
 
-  it('keeps the learner\'s pause when the app comes back', () => {
+  it('keeps the learner\'s pause apart from the lifecycle\'s (what a return lifts is the session\'s choice)', () => {
     const clock = new SessionClock();
     clock.reset('down', 600, true);
     vi.advanceTimersByTime(5000);
