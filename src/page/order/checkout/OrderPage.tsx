@@ -80,8 +80,12 @@ export default function OrderPage() {
   const pay = useBusyGuard();
   const couponSheet = useBusyGuard();
 
+  // Unconfirmed: the detail keeps asking and, once the order is paid, shows the result page and tells the caller.
   const toDetail = (paymentUnconfirmed = false) =>
-    route.replaceWithNamed('OrderDetailPage', { query: { orderID: String(order.id) }, extra: { paymentUnconfirmed } });
+    route.replaceWithNamed('OrderDetailPage', {
+      query: { orderID: String(order.id) },
+      extra: paymentUnconfirmed ? { paymentUnconfirmed, paidResultQuery: resultPageQuery(order), payResult } : { paymentUnconfirmed },
+    });
 
   useEffect(() => {
     if (deadline < Date.now()) {

@@ -12,7 +12,7 @@ import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { OrderDetailPageEntity, type OrderDetailPageMail } from '@/model/order/order_detail_page_entity';
 import { TradeInfoEntity } from '@/model/order/trade_info_entity';
-import { usePageRoute, useRouteArgs } from '@/router';
+import { usePage, usePageRoute, useRouteArgs } from '@/router';
 import type { OrderDetailPageArgs } from '@/page/order/order_page_args';
 import { askReceiptConfirmed } from '@/page/order/receipt_question';
 import { useBusyGuard } from '@/utils/busy_guard';
@@ -33,10 +33,11 @@ import {
   UNCONFIRMED_PAYMENT,
   type InfoRow,
 } from './order_detail_rules';
+import { watchLatePayment } from './late_payment';
 import styles from './order_detail.module.css';
 
 export default function OrderDetailPage() {
-  const { orderID, paymentUnconfirmed, onReceiptConfirmed } = useRouteArgs<OrderDetailPageArgs>();
+  const { orderID, paymentUnconfirmed, paidResultQuery, payResult, onReceiptConfirmed } = useRouteArgs<OrderDetailPageArgs>();
   // Said after the first load: a toast before it would be covered by the load's overlay at once.
   const unconfirmedNote = useRef(paymentUnconfirmed);
   const [order, setOrder] = useState<OrderDetailPageEntity | undefined>(undefined);
@@ -62,6 +63,26 @@ export default function OrderDetailPage() {
   useEffect(() => {
     void loadData();
   }, [orderID]);
+
+  // A payment the checkout gave up waiting for: asked about while this page is shown; once paid, the
+  // caller hears it and the result page takes this page's place, once.
+  const { isTop } = usePage();
+  const paidOut = useRef(false);
+  useEffect(() => {
+    if (!paymentUnconfirmed || !isTop || paidOut.current) return;
+    const watch = watchLatePayment(
+      () => UserOrderAPI.getUserOrderDetail({ orderId: orderID, overlay: false }),
+      () => {
+        if (paidOut.current) return;
+        paidOut.current = true;
+        payResult?.(true);
+        if (paidResultQuery) void route.replaceWithNamed('OrderPayResultPage', { query: { ...paidResultQuery } });
+        else void loadData();
+      },
+    );
+    watch.resume();
+    return () => watch.stop();
+  }, [isTop, orderID]);
 
   // Held from the tap through the question and the request; the fresh copy takes this page's place
   // wherever it stands by the time the answer comes.
