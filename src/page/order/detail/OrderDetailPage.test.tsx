@@ -148,3 +148,56 @@ describe('a payment the checkout could not confirm in time', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 });
+
+describe('the group block', () => {
+  const member = (avatar: string) => ({ avatar });
+  const grouped = (status: number, leader: string) =>
+    HttpResponse.success({
+      ...(shipped.data as object),
+      pin_id: 100001,
+      status,
+      pin: {
+        id: 100001,
+        hour: 24,
+        start_time: Math.floor(Date.now() / 1000),
+        avatar: leader,
+        info: [member(leader), member('https://example.com/a2.png'), member('https://example.com/a3.png'), member('https://example.com/a4.png')],
+      },
+    });
+
+  async function openGroup(status: number, leader: string) {
+    vi.spyOn(UserOrderAPI, 'getUserOrderDetail').mockResolvedValue(grouped(status, leader));
+    await act(async () => {
+      void router.go('/CoursePage/CourseDetailPage?courseID=104', { extra: { needLogin: false } });
+      void router.pushNamed('OrderDetailPage', { query: { orderID: '5' } });
+    });
+    await advance(100);
+  }
+
+  it('the leader with the "团长" badge, the other members overlapping 14 px apart, "已成团" once formed', async () => {
+    await openGroup(5, 'https://example.com/leader.png');
+    const leader = screen.getByTestId('group-leader');
+    expect(leader.querySelector('img')?.getAttribute('src')).toBe('https://example.com/leader.png');
+    expect(leader.textContent).toBe('团长');
+    const row = screen.getByTestId('head-portraits');
+    const others = [...row.querySelectorAll('img')];
+    expect(others.map((i) => i.getAttribute('src'))).toEqual(['https://example.com/a2.png', 'https://example.com/a3.png', 'https://example.com/a4.png']);
+    expect(others.map((i) => i.style.left)).toEqual(['0px', '14px', '28px']);
+    expect(others.map((i) => i.style.width)).toEqual(['32px', '32px', '32px']);
+    expect(screen.getByText('已成团')).toBeTruthy();
+  });
+
+  it('a leader avatar that fails to load is a grey circle; a member\'s too', async () => {
+    await openGroup(9, 'https://example.com/missing.png');
+    const img = screen.getByTestId('group-leader').querySelector('img')!;
+    fireEvent.error(img);
+    await advance(10);
+    expect(screen.getByTestId('leader-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('group-leader').querySelector('img')).toBeNull();
+    fireEvent.error(screen.getByTestId('head-portraits').querySelector('img')!);
+    await advance(10);
+    expect(screen.getAllByTestId('avatar-placeholder')).toHaveLength(1);
+    expect(screen.queryByText('已成团')).toBeNull();
+    expect(screen.getByText('邀请好友参团')).toBeTruthy();
+  });
+});

@@ -8,6 +8,7 @@ import { ShareActionSheet } from '@/components/share/share_sheets';
 import { UIActionSheet } from '@/components/ui_action_sheet';
 import { UICountdown } from '@/components/ui_countdown';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { UserHeadPortraitList } from '@/page/course/widgets/UserHeadPortraitList';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { OrderDetailPageEntity, type OrderDetailPageMail } from '@/model/order/order_detail_page_entity';
@@ -169,10 +170,12 @@ function OrderContent({ order, onTakeGoods }: { order: OrderDetailPageEntity; on
       {inGroup ? (
         <div className={styles.card}>
           <div className={styles.groupRow}>
-            <span className={styles.avatars}>
-              {[order.pin.avatar, ...order.pin.info.slice(1).map((m) => m.avatar)].map((src, i) => (
-                <img key={i} src={src} alt="" className={styles.avatar} />
-              ))}
+            <span className={styles.members}>
+              <span className={styles.leader} data-testid="group-leader">
+                <LeaderAvatar src={order.pin.avatar} />
+                <span className={styles.leaderBadge}>团长</span>
+              </span>
+              <UserHeadPortraitList avatars={order.pin.info.slice(1).map((m) => m.avatar)} radius={16} />
             </span>
             {forming ? null : <span className={styles.formed}>已成团</span>}
           </div>
@@ -213,6 +216,14 @@ function OrderContent({ order, onTakeGoods }: { order: OrderDetailPageEntity; on
       ) : null}
     </div>
   );
+}
+
+/** The leader's 32-px circle; one that does not load is a near-white grey circle of the same size. */
+function LeaderAvatar({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [src]);
+  if (failed || src === '') return <span className={styles.avatar} data-testid="leader-placeholder" />;
+  return <img src={src} alt="" className={styles.avatar} onError={() => setFailed(true)} />;
 }
 
 function showTracking(mail: OrderDetailPageMail): Promise<unknown> {
