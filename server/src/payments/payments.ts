@@ -103,7 +103,7 @@ export class PaymentBook {
   private readonly merchantKey: string;
 
   constructor(private readonly standIn: StandIn) {
-    this.notifyOrigin = new URL(standIn.env.releaseBaseURL).origin;
+    this.notifyOrigin = standIn.env.notifyOrigin ?? new URL(standIn.env.releaseBaseURL).origin;
     const { db } = standIn;
     db.prepare("INSERT OR IGNORE INTO merchant_keys (name, secret) VALUES ('payments', ?)").run(randomBytes(32).toString('hex'));
     this.merchantKey = (db.prepare("SELECT secret FROM merchant_keys WHERE name = 'payments'").get() as { secret: string }).secret;
