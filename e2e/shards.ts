@@ -37,7 +37,7 @@ function run(cmd: string, args: string[], env: NodeJS.ProcessEnv): Promise<numbe
   });
 }
 
-async function waitFor(url: string, timeoutMs: number, status?: number): Promise<void> {
+export async function waitFor(url: string, timeoutMs: number, status?: number): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     try {

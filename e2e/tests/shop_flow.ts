@@ -4,7 +4,7 @@
 
 import assert from 'node:assert/strict';
 import type { BrowserContext, Frame, Page } from 'playwright-core';
-import { appUrl, phone, testRoute } from '../support';
+import { appUrl, phone, testRouteAt } from '../support';
 
 export async function tapButton(p: Page, name: string): Promise<void> {
   const button = p.getByRole('button', { name, exact: true }).last();
@@ -47,16 +47,16 @@ export function newMobile(): string {
 export const codeAnswer = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/common/getCaptcha'));
 
 /** Fills the quick-login card that is open now; resolves once it has gone. */
-export async function loginThroughCard(page: Page, mobile = newMobile()): Promise<string> {
+export async function loginThroughCard(page: Page, mobile = newMobile(), standIn = appUrl): Promise<string> {
   const card = page.getByRole('dialog', { name: '手机号登录' });
   await card.waitFor({ state: 'visible', timeout: 10000 });
-  await testRoute('resetCaptchaInterval', { mobile });
+  await testRouteAt(standIn, 'resetCaptchaInterval', { mobile });
   await page.getByLabel('手机号').last().fill(mobile);
   const sent = codeAnswer(page);
   await tapButton(page, '获取验证码');
   await page.getByText(/重新发送\(\d+s\)/).first().waitFor({ state: 'visible', timeout: 8000 });
   await sent;
-  const { captcha } = await testRoute<{ captcha: string | null }>('captcha', { mobile, type: '1' });
+  const { captcha } = await testRouteAt<{ captcha: string | null }>(standIn, 'captcha', { mobile, type: '1' });
   assert.ok(captcha);
   await page.getByLabel('验证码').last().fill(captcha);
   await tapButton(page, '登录');

@@ -35,6 +35,8 @@ export interface StandInEnv {
   aesIv: string;
   releaseBaseURL: string;
   testBaseURL: string;
+  /** Where the payment providers send their notifications; the release base URL's origin when unset. */
+  notifyOrigin?: string;
   /** Where the built app lives (served at "/"). */
   distDir: string;
   /** SQLite file; ":memory:" for a throw-away database. */
@@ -101,6 +103,7 @@ export function loadEnv(overrides: Partial<StandInEnv> = {}): StandInEnv {
     aesIv: get('VITE_AES_IV'),
     releaseBaseURL: get('VITE_RELEASE_BASE_URL'),
     testBaseURL: get('VITE_TEST_BASE_URL'),
+    notifyOrigin: process.env.STANDIN_NOTIFY_ORIGIN || undefined,
     distDir: process.env.STANDIN_DIST ?? path.join(repoRoot, 'dist'),
     dbFile: process.env.STANDIN_DB ?? path.join(repoRoot, 'server', 'data', 'standin.db'),
     profile,

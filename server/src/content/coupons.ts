@@ -3,6 +3,7 @@
 
 import type { Catalog, Doc } from '../db/catalog.js';
 import type { Db } from '../db/database.js';
+import { discountReductionFen, fenOf, yuanOf } from './money.js';
 
 export interface Coupon extends Doc {
   id: number;
@@ -45,16 +46,22 @@ export function appliesTo(coupon: Coupon, courseId: number): boolean {
     .includes(String(courseId));
 }
 
-/** The price after the coupon, or undefined when the coupon cannot be used on that price. */
-export function priceWithCoupon(coupon: Coupon, price: number): number | undefined {
+/** What the coupon takes off a price, in fen; undefined when the coupon cannot be used on it. */
+export function couponReductionFen(coupon: Coupon, priceFen: number): number | undefined {
   if (coupon.type === 1) {
     if (coupon.discount <= 0 || coupon.discount >= 100) return undefined;
-    return Math.round(price * coupon.discount) / 100;
+    return discountReductionFen(priceFen, coupon.discount);
   }
-  const min = Number(coupon.min_price) || 0;
-  const off = Number(coupon.reduce_amount) || 0;
-  if (price < min || off <= 0) return undefined;
-  return Math.max(0, Math.round((price - off) * 100) / 100);
+  const off = fenOf(coupon.reduce_amount);
+  if (priceFen < fenOf(coupon.min_price) || off <= 0) return undefined;
+  return off;
+}
+
+/** The goods price after the coupon (never below nothing), or undefined when it cannot be used. */
+export function priceWithCoupon(coupon: Coupon, price: number): number | undefined {
+  const priceFen = fenOf(price);
+  const off = couponReductionFen(coupon, priceFen);
+  return off === undefined ? undefined : yuanOf(Math.max(0, priceFen - off));
 }
 
 export function userCoupon(db: Db, userId: number, couponId: number): UserCoupon | undefined {

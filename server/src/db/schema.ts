@@ -255,6 +255,32 @@ export const SCHEMA: readonly string[] = [
      paid_at INTEGER
    )`,
   `CREATE INDEX IF NOT EXISTS orders_user ON orders(user_id, id)`,
+  // The providers' payments of an order, in fen: captured is money taken; settled_at is set once the
+  // server has handled the notification (the order paid, or the payment refunded).
+  `CREATE TABLE IF NOT EXISTS payments (
+     id TEXT PRIMARY KEY,
+     provider TEXT NOT NULL,
+     order_id INTEGER NOT NULL,
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     amount_fen INTEGER NOT NULL,
+     goods TEXT NOT NULL,
+     user_coupon_id INTEGER,
+     co_price_fen INTEGER NOT NULL,
+     mail_price_fen INTEGER NOT NULL,
+     address_id INTEGER NOT NULL,
+     expires_at INTEGER NOT NULL,
+     -- open, closed, captured, refunded
+     state TEXT NOT NULL,
+     created_at INTEGER NOT NULL,
+     settled_at INTEGER
+   )`,
+  `CREATE INDEX IF NOT EXISTS payments_order ON payments(order_id, state)`,
+  // The merchant key the providers sign notifications with: kept, so a notification signed before a
+  // restart is still the providers' word after it.
+  `CREATE TABLE IF NOT EXISTS merchant_keys (
+     name TEXT PRIMARY KEY,
+     secret TEXT NOT NULL
+   )`,
   `CREATE TABLE IF NOT EXISTS homework_submissions (
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
      homework_id INTEGER NOT NULL,

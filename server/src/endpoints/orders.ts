@@ -8,7 +8,8 @@ import { Code, Refusal, malformed, ok, refuse } from '../protocol/envelope.js';
 import { me, type Endpoint, type EndpointContext } from '../protocol/endpoint.js';
 import { chinaDateTime, resolve, type Doc } from '../db/catalog.js';
 import { courseById, enrol, money, owns, type Course } from '../content/courses.js';
-import { appliesTo, couponById, priceWithCoupon, userCoupon, userCoupons } from '../content/coupons.js';
+import { appliesTo, couponById, couponReductionFen, priceWithCoupon, userCoupon, userCoupons } from '../content/coupons.js';
+import { amountToPayFen, fenOf, yuanOf } from '../content/money.js';
 import { addressOf, defaultAddressOf, regionText } from '../learners/addresses.js';
 import { OrderStatus, Orders, payWindowEnd, type Group, type OrderRow } from '../learners/orders.js';
 import { answerOf, nowSeconds, optionalInteger, optionalUser, paging, pageOf, refused } from './fields.js';
@@ -58,7 +59,8 @@ function purchasePrice(ctx: EndpointContext, course: Course): number {
 
 interface CouponChoice {
   userCouponId: number;
-  price: number;
+  /** What the coupon takes off, in fen. */
+  reductionFen: number;
 }
 
 /** The learner's unused, valid coupon for this order; a refusal names what is wrong with it. */
@@ -71,9 +73,9 @@ function couponFor(ctx: EndpointContext, order: OrderRow, couponId: number): Cou
   const now = nowSeconds(ctx);
   if ((start_time as number) > now || (end_time as number) <= now) throw refused('该优惠券不在有效期内');
   if (!appliesTo(coupon, order.course_id)) throw refused('该优惠券不适用于本课程');
-  const price = priceWithCoupon(coupon, order.price);
-  if (price === undefined) throw refused('未达到该优惠券的使用条件');
-  return { userCouponId: held.id, price };
+  const reductionFen = couponReductionFen(coupon, fenOf(order.price));
+  if (reductionFen === undefined) throw refused('未达到该优惠券的使用条件');
+  return { userCouponId: held.id, reductionFen };
 }
 
 function checkoutJson(ctx: EndpointContext, order: OrderRow, course: Course): Doc {
@@ -244,39 +246,49 @@ export const orderEndpoints: Endpoint[] = [
       if (addressId > 0 && !address) throw refused('收货地址不存在');
       if (course.needs_address && !address) throw refused('请选择收货地址');
       const mailPrice = address && course.mail_city.includes(String(address.province)) ? course.mail_price : 0;
-      // A coupon takes off at most the goods price; postage comes on top.
-      const goodsPrice = Math.max(0, coupon?.price ?? order.price);
-      const total = Math.round((goodsPrice + mailPrice) * 100) / 100;
+      // Price plus postage less the coupon, in fen, never below nothing (the checkout shows the same).
+      const couponFen = coupon?.reductionFen ?? 0;
+      const totalFen = amountToPayFen(fenOf(order.price), fenOf(mailPrice), couponFen);
       const terms = {
         userCouponId: coupon?.userCouponId ?? null,
-        coPrice: Math.round((order.price - goodsPrice) * 100) / 100,
+        coPrice: yuanOf(couponFen),
         mailPrice,
         addressId: address?.id ?? 0,
       };
+      const payments = paymentsOf(standIn);
+      // A capture the server has not handled yet: the order is being paid; a second payment would charge twice.
+      const inCapture = () => refused('该订单正在支付中，请稍后查看订单');
 
       if (payWith === PayWith.balance) {
-        // The balance is read and lowered in one statement, so two payments cannot both spend it.
+        // The balance is read and lowered in one statement, so two payments cannot both spend it; the
+        // order is marked paid in the same transaction, or the balance is not lowered.
         const paid = standIn.db.transaction(() => {
+          if (payments.inCapture(order.id)) throw inCapture();
+          const total = yuanOf(totalFen);
           const taken = standIn.db.prepare('UPDATE users SET balance = ROUND(balance - ?, 2) WHERE id = ? AND balance >= ?').run(total, user.id, total);
           if (taken.changes === 0) return false;
-          new Orders(standIn.db, standIn.catalog, standIn.nowMs).markPaid(order, { ...terms, payType: 3 });
+          if (!new Orders(standIn.db, standIn.catalog, standIn.nowMs).markPaid(order, { ...terms, payType: 3 })) {
+            throw new Refusal(refuse(Code.notFound, '该订单已支付', false));
+          }
+          payments.closeOpen(order.id);
           return true;
         })();
         if (!paid) throw new Refusal(refuse(BALANCE_TOO_LOW, '余额不足', false));
         return ok(undefined, '支付成功');
       }
-      const payment = paymentsOf(standIn).open({
+      const payment = payments.open({
         provider: payWith === PayWith.wechat ? 'wechat' : 'alipay',
         orderId: order.id,
         userId: user.id,
-        amount: total,
+        amountFen: totalFen,
         goods: course.name,
         userCouponId: terms.userCouponId,
-        coPrice: terms.coPrice,
-        mailPrice: terms.mailPrice,
+        coPriceFen: couponFen,
+        mailPriceFen: fenOf(mailPrice),
         addressId: terms.addressId,
         expiresAt: payWindowEnd(order) * 1000,
       });
+      if (payment === 'in-capture') throw inCapture();
       return ok({ payment: payWith === PayWith.wechat ? wechatPayment(ctx, payment) : alipayOrder(ctx, payment) });
     },
   },
@@ -376,7 +388,7 @@ export const orderEndpoints: Endpoint[] = [
           id: o.id,
           pin_id: o.pin_id,
           pay_osn: o.pay_osn,
-          in_price: Math.round((o.price - o.co_price + o.mail_price) * 100) / 100,
+          in_price: paidOf(o),
           price: money(o.price),
           co_price: o.co_price,
           mail_price: o.mail_price,
@@ -408,9 +420,10 @@ export const orderEndpoints: Endpoint[] = [
           pin_id: order.pin_id,
           shop_id: order.course_id,
           pay_osn: order.pay_osn,
-          in_price: money(order.price - order.co_price + order.mail_price),
+          // "商品金额" is the goods price; "price" is what was paid (the checkout's "实付").
+          in_price: money(order.price),
           re_price: money(order.re_price),
-          price: order.price,
+          price: paidOf(order),
           status: order.status,
           create_time: chinaDateTime(order.created_at),
           pay_time: order.paid_at === null ? '' : chinaDateTime(order.paid_at),
@@ -475,6 +488,11 @@ export const orderEndpoints: Endpoint[] = [
     },
   },
 ];
+
+/** What the order costs the learner: price + postage − coupon, in fen, never below nothing. */
+function paidOf(order: OrderRow): number {
+  return yuanOf(amountToPayFen(fenOf(order.price), fenOf(order.mail_price), fenOf(order.co_price)));
+}
 
 export function trackingNumber(order: OrderRow): string {
   return `SF${String(1400000000 + order.id * 7919).padStart(12, '0')}`;

@@ -76,7 +76,7 @@ describe('course lists', () => {
   it('counts all matches and recommends on the first page only', async () => {
     const first = (await envelopeOf(t, 'shop.course/getCourseList', { page: 1, limit: 2 })).data as { count: number; recommend: unknown[] };
     const second = (await envelopeOf(t, 'shop.course/getCourseList', { page: 2, limit: 2 })).data as { recommend: unknown[] };
-    expect(first.count).toBe(10);
+    expect(first.count).toBe(11);
     expect(first.recommend.length).toBeGreaterThan(0);
     expect(second.recommend).toEqual([]);
   });

@@ -77,7 +77,15 @@ export class Orders {
 
   /** Unpaid orders whose window has closed become expired, and their unpaid group places go. */
   private expireDue(userId: number): void {
-    const due = (this.db.prepare('SELECT * FROM orders WHERE user_id = ? AND status = ?').all(userId, OrderStatus.awaitingPayment) as OrderRow[]).filter(
+    // A capture the server has not handled yet holds the order: its notification may still be on the way.
+    const due = (
+      this.db
+        .prepare(
+          `SELECT * FROM orders o WHERE user_id = ? AND status = ?
+             AND NOT EXISTS (SELECT 1 FROM payments p WHERE p.order_id = o.id AND p.state = 'captured' AND p.settled_at IS NULL)`,
+        )
+        .all(userId, OrderStatus.awaitingPayment) as OrderRow[]
+    ).filter(
       (o) => payWindowEnd(o) <= this.nowSeconds(),
     );
     if (due.length === 0) return;
@@ -121,28 +129,49 @@ export class Orders {
     return this.db.prepare('SELECT * FROM orders WHERE id = ?').get(Number(info.lastInsertRowid)) as OrderRow;
   }
 
-  /** Records the payment: coupon used, learner enrolled, books shipped, group place paid. */
-  markPaid(order: OrderRow, payment: { payType: number; userCouponId: number | null; coPrice: number; mailPrice: number; addressId: number }): void {
+  /**
+   * Records the payment: coupon used, learner enrolled, books shipped, group place paid. The order is
+   * marked paid and the coupon taken by one conditional update: only from awaiting payment, and only
+   * while the coupon is still unused. False (nothing changed) when either no longer holds.
+   */
+  markPaid(order: OrderRow, payment: { payType: number; userCouponId: number | null; coPrice: number; mailPrice: number; addressId: number }): boolean {
     const course = courseById(this.catalog, order.course_id);
     const now = this.nowMs();
-    this.db.transaction(() => {
-      let status: number = course?.needs_address ? OrderStatus.shipped : OrderStatus.completed;
+    return this.db.transaction((): boolean => {
+      const coupon = payment.userCouponId;
+      const marked = this.db
+        .prepare(
+          `UPDATE orders SET status = ?, pay_type = ?, user_coupon_id = ?, co_price = ?, mail_price = ?, address_id = ?, paid_at = ?
+           WHERE id = ? AND status = ?
+             AND (? IS NULL OR EXISTS (SELECT 1 FROM user_coupons WHERE id = ? AND user_id = ? AND used_order_id IS NULL))`,
+        )
+        .run(
+          course?.needs_address ? OrderStatus.shipped : OrderStatus.completed,
+          payment.payType,
+          coupon,
+          payment.coPrice,
+          payment.mailPrice,
+          payment.addressId,
+          now,
+          order.id,
+          OrderStatus.awaitingPayment,
+          coupon,
+          coupon,
+          order.user_id,
+        );
+      if (marked.changes === 0) return false;
+      if (coupon !== null) this.db.prepare('UPDATE user_coupons SET used_order_id = ? WHERE id = ? AND used_order_id IS NULL').run(order.id, coupon);
       if (order.pin_id !== 0) {
         this.db.prepare('UPDATE pin_members SET status = 2 WHERE group_id = ? AND user_id = ?').run(order.pin_id, order.user_id);
         const group = this.group(order.pin_id);
-        if (group && group.members.filter((m) => m.status === 2).length < group.pin_num) status = OrderStatus.groupForming;
-      }
-      this.db
-        .prepare(
-          'UPDATE orders SET status = ?, pay_type = ?, user_coupon_id = ?, co_price = ?, mail_price = ?, address_id = ?, paid_at = ? WHERE id = ?',
-        )
-        .run(status, payment.payType, payment.userCouponId, payment.coPrice, payment.mailPrice, payment.addressId, now, order.id);
-      if (payment.userCouponId !== null) {
-        this.db.prepare('UPDATE user_coupons SET used_order_id = ? WHERE id = ?').run(order.id, payment.userCouponId);
+        if (group && group.members.filter((m) => m.status === 2).length < group.pin_num) {
+          this.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(OrderStatus.groupForming, order.id);
+        }
       }
       // A group place counts as bought: the learner learns at once, the group only sets the price.
       enrol(this.db, order.user_id, order.course_id, now);
       if (order.pin_id !== 0) this.completeGroupIfFull(order.pin_id);
+      return true;
     })();
   }
 

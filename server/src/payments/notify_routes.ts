@@ -11,6 +11,10 @@ const bad = (reply: FastifyReply, error: string) => reply.code(400).send({ error
 
 export function registerNotifyEndpoints(app: FastifyInstance, standIn: StandIn): void {
   const book = paymentsOf(standIn);
+  // The providers re-send what the server never answered, a restart in between included.
+  app.addHook('onListen', async () => {
+    void book.redeliverUnsettled();
+  });
   for (const provider of ['wechat', 'alipay'] as const) {
     app.post(`/notify/${provider}`, { bodyLimit: 16 * 1024 }, async (request, reply) => {
       const body = asObject(request.body);

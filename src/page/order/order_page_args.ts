@@ -23,6 +23,10 @@ export interface OrderDetailPageArgs {
   readonly orderID: string;
   /** Opened by the checkout when the server had not confirmed the payment in time: said once the order shows. */
   readonly paymentUnconfirmed: boolean;
+  /** With `paymentUnconfirmed`: the pay-result page's query, shown once the order turns paid. */
+  readonly paidResultQuery: Readonly<Record<string, string>> | undefined;
+  /** With `paymentUnconfirmed`: the checkout's caller, told true once the order turns paid. */
+  readonly payResult: ((paid: boolean) => void) | undefined;
   /** Told when the receipt was confirmed here, so the page beneath can show the order completed. */
   readonly onReceiptConfirmed: (() => void) | undefined;
 }

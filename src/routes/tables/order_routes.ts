@@ -66,6 +66,8 @@ export const orderRoutes = [
     args: ({ query, extra }) => ({
       orderID: requiredText(query, 'orderID'),
       paymentUnconfirmed: extraOptional(extra, 'paymentUnconfirmed', is.bool, { nonMapGivesNone: true }) ?? false,
+      paidResultQuery: extraOptional(extra, 'paidResultQuery', is.map, { nonMapGivesNone: true }) as Record<string, string> | undefined,
+      payResult: extraOptional(extra, 'payResult', is.fn, { nonMapGivesNone: true }) as PayResult | undefined,
       onReceiptConfirmed: extraOptional(extra, 'onReceiptConfirmed', is.fn, { nonMapGivesNone: true }) as (() => void) | undefined,
     }),
     component: lazy(() => import('@/page/order/detail/OrderDetailPage')),

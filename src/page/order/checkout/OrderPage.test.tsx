@@ -128,6 +128,22 @@ describe('the cashier\'s answer arrives while another page covers the checkout',
   });
 });
 
+describe('a confirmation slower than the checkout waits', () => {
+  it('the detail takes over with the caller and the result page\'s query; the caller hears nothing yet', async () => {
+    vi.spyOn(OrderAPI, 'orderPay').mockResolvedValue(HttpResponse.success({ payment: 'order-string' }));
+    vi.spyOn(PayManager, 'alipay').mockResolvedValue({ result: PayResult.successful, resultStatus: undefined });
+    vi.spyOn(UserOrderAPI, 'getUserOrderDetail').mockResolvedValue(HttpResponse.success({ status: 1 }));
+    const payResult = vi.fn();
+    await openCheckout(600, payResult);
+    fireEvent.click(screen.getByRole('radio', { name: /支付宝/ }));
+    fireEvent.click(screen.getByText('立即付款'));
+    await advance(20_000);
+    const detail = router.pages.find((p) => p.name === 'OrderDetailPage');
+    expect(detail?.args).toMatchObject({ paymentUnconfirmed: true, payResult, paidResultQuery: { isGroup: 'false' } });
+    expect(payResult).not.toHaveBeenCalled();
+  });
+});
+
 describe('double taps on the checkout', () => {
   it.each([0, 40, 150])('"立即付款" tapped again %i ms later sends one payment', async (gap) => {
     const pay = vi.spyOn(OrderAPI, 'orderPay').mockImplementation(

@@ -19,6 +19,7 @@ import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay, showToast } from '@/utils/overlay';
 import { PayManager, PayResult, wechatPayRequestOf } from '@/utils/pay_manager/pay_manager';
 import { UtilIOSReviewCheck } from '@/utils/review_check';
+import { fenOf, yuanText } from '@/utils/money';
 import {
   ALREADY_PAID,
   BALANCE_TOO_LOW,
@@ -27,7 +28,6 @@ import {
   couponAmount,
   couponRows,
   deadlineMs,
-  decimal,
   giftLabels,
   goodsAmountText,
   PayType,
@@ -80,8 +80,12 @@ export default function OrderPage() {
   const pay = useBusyGuard();
   const couponSheet = useBusyGuard();
 
+  // Unconfirmed: the detail keeps asking and, once the order is paid, shows the result page and tells the caller.
   const toDetail = (paymentUnconfirmed = false) =>
-    route.replaceWithNamed('OrderDetailPage', { query: { orderID: String(order.id) }, extra: { paymentUnconfirmed } });
+    route.replaceWithNamed('OrderDetailPage', {
+      query: { orderID: String(order.id) },
+      extra: paymentUnconfirmed ? { paymentUnconfirmed, paidResultQuery: resultPageQuery(order), payResult } : { paymentUnconfirmed },
+    });
 
   useEffect(() => {
     if (deadline < Date.now()) {
@@ -97,7 +101,7 @@ export default function OrderPage() {
 
   // In review mode the balance request sends no coupon, so none is taken off what is shown.
   const couponTaken = reviewing ? 0 : coupon.amount;
-  const actual = amountToPay(decimal(order.price), postage, couponTaken);
+  const actual = amountToPay(fenOf(order.price), postage, couponTaken);
 
   const changeAddress = (model: AddressItemModel) => {
     setAddress(model);
@@ -293,7 +297,7 @@ export default function OrderPage() {
           {gifts.hasBook && (
             <div className={styles.row}>
               <span>邮费</span>
-              <span data-testid="postage">{postage === 0 ? '包邮' : `¥ ${postage.toFixed(2)}`}</span>
+              <span data-testid="postage">{postage === 0 ? '包邮' : `¥ ${yuanText(postage)}`}</span>
             </div>
           )}
           {!reviewing && (
@@ -301,7 +305,7 @@ export default function OrderPage() {
               <button type="button" className={styles.row} onClick={() => void onTapCoupon()}>
                 <span>优惠券</span>
                 <span data-testid="coupon-amount" className={usable ? styles.reduce : styles.muted}>
-                  {usable ? `- ¥ ${coupon.amount.toFixed(2)} ›` : '暂无可用优惠券'}
+                  {usable ? `- ¥ ${yuanText(coupon.amount)} ›` : '暂无可用优惠券'}
                 </span>
               </button>
               <div className={styles.divider} />
@@ -315,7 +319,7 @@ export default function OrderPage() {
       </div>
       <div className={styles.bottomBar}>
         <span className={styles.grow}>
-          实付：<span className={styles.actual} data-testid="actual-amount">{` ¥ ${actual.toFixed(2)}`}</span>
+          实付：<span className={styles.actual} data-testid="actual-amount">{` ¥ ${yuanText(actual)}`}</span>
         </span>
         <button type="button" className={styles.payButton} aria-disabled={pay.busy || undefined} onClick={() => void onTapPay()}>
           立即付款

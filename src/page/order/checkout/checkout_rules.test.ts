@@ -20,35 +20,41 @@ import { CouponItemState } from './coupon_item_model';
 const coupon = (o: Partial<OrderIndexPageCoupons>) => Object.assign(new OrderIndexPageCoupons(), o);
 const gift = (shopType: number, shopName: string) => Object.assign(new OrderDetailPageGoods(), { shopType, shopName });
 
-describe('coupon reduction', () => {
+describe('coupon reduction, in fen', () => {
   it.each([
-    ['a discount coupon takes 100 − discount percent', { type: 1, discount: 85 }, '200', 30],
-    ['a discount coupon ignores min_price', { type: 1, discount: 90, minPrice: '999' }, '100', 10],
-    ['a cash coupon at its minimum', { type: 2, reduceAmount: 20, minPrice: '100' }, '100', 20],
+    ['a discount coupon takes 100 − discount percent', { type: 1, discount: 85 }, '200', 3000],
+    // The discounted price is rounded half up to the fen (84.915 → 84.92): 14.98 off, as the cashier charges.
+    ['a discount on a price with cents', { type: 1, discount: 85 }, '99.90', 1498],
+    ['a discount on one fen', { type: 1, discount: 85 }, '0.01', 0],
+    ['a discount on 19.99 at 90 %', { type: 1, discount: 90 }, '19.99', 200],
+    ['a discount coupon ignores min_price', { type: 1, discount: 90, minPrice: '999' }, '100', 1000],
+    ['a cash coupon at its minimum', { type: 2, reduceAmount: 20, minPrice: '100' }, '100', 2000],
+    ['a cash coupon with cents', { type: 2, reduceAmount: 20.5, minPrice: '99.90' }, '99.90', 2050],
     ['a cash coupon under its minimum', { type: 2, reduceAmount: 20, minPrice: '100' }, '99.99', 0],
-    ['an unreadable price', { type: 2, reduceAmount: 20, minPrice: '0' }, '', 20],
+    ['an unreadable price', { type: 2, reduceAmount: 20, minPrice: '0' }, '', 2000],
   ])('%s', (_, c, price, expected) => {
-    expect(couponAmount(coupon(c), price)).toBeCloseTo(expected, 2);
+    expect(couponAmount(coupon(c), price)).toBe(expected);
   });
 });
 
-describe('amount to pay', () => {
+describe('amount to pay, in fen', () => {
   it.each([
-    [99, 0, 0, 99],
-    [99, 10, 20, 89],
-    // The coupon never takes off more than the goods price; the postage stays.
-    [10, 5, 30, 5],
-    [10, 0, 30, 0],
-    [0.1, 0.2, 0, 0.3],
-  ])('price %d, postage %d, coupon %d → %d', (price, postage, c, expected) => {
+    [9900, 0, 0, 9900],
+    [9900, 1000, 2000, 8900],
+    [9990, 0, 1498, 8492],
+    // Price + postage − coupon: a coupon over the price eats into the postage, and the sum never goes below 0.
+    [10000, 1000, 10500, 500],
+    [1000, 500, 3000, 0],
+    [1000, 0, 3000, 0],
+    [10, 20, 0, 30],
+  ])('price %i, postage %i, coupon %i → %i', (price, postage, c, expected) => {
     expect(amountToPay(price, postage, c)).toBe(expected);
-    expect(amountToPay(price, postage, c)).toBeGreaterThanOrEqual(0);
   });
 });
 
-describe('postage', () => {
+describe('postage, in fen', () => {
   it.each([
-    ['a charged province', ['11', '31'], '12.5', 31, 12.5],
+    ['a charged province', ['11', '31'], '12.5', 31, 1250],
     ['a province not listed', ['11'], '12.5', 44, 0],
     ['no "mail_city"', undefined, '12.5', 11, 0],
     ['no address yet', ['11'], '12.5', 0, 0],

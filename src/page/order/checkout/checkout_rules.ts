@@ -6,6 +6,7 @@ import type { OrderDetailPageGoods } from '@/model/order/order_detail_page_entit
 import type { OrderIndexPageCoupons, OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { PayResult, type PayResponse } from '@/utils/pay_manager/pay_manager';
 import { CouponItemState, type CouponItemModel } from './coupon_item_model';
+import { amountToPayFen, discountReductionFen, fenOf } from '@/utils/money';
 
 export enum PayType {
   aliPay,
@@ -24,22 +25,20 @@ export const decimal = (text: string | number | null | undefined): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
-const cents = (n: number) => Math.round(n * 100) / 100;
-
+/** Postage in fen: charged only in the provinces of "mail_city". */
 export function postageFor(order: Pick<OrderIndexPageEntity, 'mailCity' | 'mailPrice'>, provinceId: number): number {
-  return (order.mailCity ?? []).includes(String(provinceId)) ? decimal(order.mailPrice) : 0;
+  return (order.mailCity ?? []).includes(String(provinceId)) ? fenOf(order.mailPrice) : 0;
 }
 
+/** What the coupon takes off the price, in fen (the stand-in charges by the same rule). */
 export function couponAmount(coupon: Pick<OrderIndexPageCoupons, 'type' | 'discount' | 'minPrice' | 'reduceAmount'>, priceText: string): number {
-  const price = decimal(priceText);
-  if (coupon.type === 1) return cents(price - (price * coupon.discount) / 100);
-  return price >= decimal(coupon.minPrice) ? coupon.reduceAmount : 0;
+  const price = fenOf(priceText);
+  if (coupon.type === 1) return discountReductionFen(price, coupon.discount);
+  return price >= fenOf(coupon.minPrice) ? fenOf(coupon.reduceAmount) : 0;
 }
 
-/** A coupon takes off at most the goods price; postage is paid in full. */
-export function amountToPay(price: number, postage: number, coupon: number): number {
-  return cents(Math.max(0, price - coupon) + postage);
-}
+/** Price + postage − coupon in fen; a coupon larger than the sum leaves nothing to pay, never less. */
+export const amountToPay = amountToPayFen;
 
 export function deadlineMs(order: Pick<OrderIndexPageEntity, 'createTime' | 'pinId'>): number {
   return (order.createTime + (order.pinId !== 0 ? GROUP_PAY_WINDOW_S : PAY_WINDOW_S)) * 1000;

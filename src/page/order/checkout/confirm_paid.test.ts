@@ -12,8 +12,18 @@ describe('server confirmation', () => {
     [2, true],
     [3, true],
     [5, true],
+    [7, true],
     [9, true],
     ['5', true],
+    // Statuses no paid order has: unknown ones are not taken for paid.
+    [0, false],
+    [4, false],
+    [6, false],
+    [8, false],
+    [12, false],
+    [99, false],
+    [-1, false],
+    [2.5, false],
     [undefined, false],
   ])('status %j counts as paid: %j', (status, paid) => expect(paidStatusOf(answer(status))).toBe(paid));
 

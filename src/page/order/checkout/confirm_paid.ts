@@ -1,16 +1,19 @@
-// Asks the server, about a second apart for up to 15 s, whether the order has left "awaiting payment"
-// for a paid state. Only then does the checkout call the payment successful.
+// Asks the server, about a second apart for up to 15 s, whether the order is in a paid state. Only
+// then does the checkout call the payment successful.
 
 import type { HttpResponse } from '@/utils/http/http_response';
 
-const AWAITING_PAYMENT = 1;
-const NOT_PAID = new Set([AWAITING_PAYMENT, 10, 11]);
+/**
+ * The states of a paid order: awaiting shipment, shipped, completed, refund requested, group forming.
+ * Awaiting payment, expired, refunded and any status not listed are not paid.
+ */
+export const PAID_STATUSES: ReadonlySet<number> = new Set([2, 3, 5, 7, 9]);
 
 export function paidStatusOf(res: HttpResponse): boolean {
   if (!res.success) return false;
   const status = (res.data as { status?: unknown } | null | undefined)?.status;
   const n = typeof status === 'number' ? status : typeof status === 'string' && /^\d+$/.test(status) ? Number(status) : undefined;
-  return n !== undefined && !NOT_PAID.has(n);
+  return n !== undefined && PAID_STATUSES.has(n);
 }
 
 export async function confirmPaid(

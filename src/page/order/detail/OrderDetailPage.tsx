@@ -8,11 +8,12 @@ import { ShareActionSheet } from '@/components/share/share_sheets';
 import { UIActionSheet } from '@/components/ui_action_sheet';
 import { UICountdown } from '@/components/ui_countdown';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
+import { UserHeadPortraitList } from '@/page/course/widgets/UserHeadPortraitList';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { OrderDetailPageEntity, type OrderDetailPageMail } from '@/model/order/order_detail_page_entity';
 import { TradeInfoEntity } from '@/model/order/trade_info_entity';
-import { usePageRoute, useRouteArgs } from '@/router';
+import { usePage, usePageRoute, useRouteArgs } from '@/router';
 import type { OrderDetailPageArgs } from '@/page/order/order_page_args';
 import { askReceiptConfirmed } from '@/page/order/receipt_question';
 import { useBusyGuard } from '@/utils/busy_guard';
@@ -33,10 +34,11 @@ import {
   UNCONFIRMED_PAYMENT,
   type InfoRow,
 } from './order_detail_rules';
+import { watchLatePayment } from './late_payment';
 import styles from './order_detail.module.css';
 
 export default function OrderDetailPage() {
-  const { orderID, paymentUnconfirmed, onReceiptConfirmed } = useRouteArgs<OrderDetailPageArgs>();
+  const { orderID, paymentUnconfirmed, paidResultQuery, payResult, onReceiptConfirmed } = useRouteArgs<OrderDetailPageArgs>();
   // Said after the first load: a toast before it would be covered by the load's overlay at once.
   const unconfirmedNote = useRef(paymentUnconfirmed);
   const [order, setOrder] = useState<OrderDetailPageEntity | undefined>(undefined);
@@ -62,6 +64,26 @@ export default function OrderDetailPage() {
   useEffect(() => {
     void loadData();
   }, [orderID]);
+
+  // A payment the checkout gave up waiting for: asked about while this page is shown; once paid, the
+  // caller hears it and the result page takes this page's place, once.
+  const { isTop } = usePage();
+  const paidOut = useRef(false);
+  useEffect(() => {
+    if (!paymentUnconfirmed || !isTop || paidOut.current) return;
+    const watch = watchLatePayment(
+      () => UserOrderAPI.getUserOrderDetail({ orderId: orderID, overlay: false }),
+      () => {
+        if (paidOut.current) return;
+        paidOut.current = true;
+        payResult?.(true);
+        if (paidResultQuery) void route.replaceWithNamed('OrderPayResultPage', { query: { ...paidResultQuery } });
+        else void loadData();
+      },
+    );
+    watch.resume();
+    return () => watch.stop();
+  }, [isTop, orderID]);
 
   // Held from the tap through the question and the request; the fresh copy takes this page's place
   // wherever it stands by the time the answer comes.
@@ -148,10 +170,12 @@ function OrderContent({ order, onTakeGoods }: { order: OrderDetailPageEntity; on
       {inGroup ? (
         <div className={styles.card}>
           <div className={styles.groupRow}>
-            <span className={styles.avatars}>
-              {[order.pin.avatar, ...order.pin.info.slice(1).map((m) => m.avatar)].map((src, i) => (
-                <img key={i} src={src} alt="" className={styles.avatar} />
-              ))}
+            <span className={styles.members}>
+              <span className={styles.leader} data-testid="group-leader">
+                <LeaderAvatar src={order.pin.avatar} />
+                <span className={styles.leaderBadge}>团长</span>
+              </span>
+              <UserHeadPortraitList avatars={order.pin.info.slice(1).map((m) => m.avatar)} radius={16} />
             </span>
             {forming ? null : <span className={styles.formed}>已成团</span>}
           </div>
@@ -192,6 +216,14 @@ function OrderContent({ order, onTakeGoods }: { order: OrderDetailPageEntity; on
       ) : null}
     </div>
   );
+}
+
+/** The leader's 32-px circle; one that does not load is a near-white grey circle of the same size. */
+function LeaderAvatar({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  useEffect(() => setFailed(false), [src]);
+  if (failed || src === '') return <span className={styles.avatar} data-testid="leader-placeholder" />;
+  return <img src={src} alt="" className={styles.avatar} onError={() => setFailed(true)} />;
 }
 
 function showTracking(mail: OrderDetailPageMail): Promise<unknown> {

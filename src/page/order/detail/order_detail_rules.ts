@@ -2,6 +2,7 @@
 // rows, and how a parcel's tracking is shown.
 
 import type { OrderDetailPageEntity } from '@/model/order/order_detail_page_entity';
+import { fenOf, yuanText } from '@/utils/money';
 import { ImageType, ShareModel } from '@/utils/wechat_helper';
 
 export interface InfoRow {
@@ -35,7 +36,7 @@ export function orderStateHeader(status: number, price: number): StateHeader | u
     case 10:
       return { form: 'bar', icon: `${ICONS}icon_disabled.svg`, title: '订单已失效', tint: 'rgba(243, 71, 77, 0.1)' };
     case 11:
-      return { form: 'header', icon: `${ICONS}icon_sand_clock.svg`, title: '已退款', subtitle: `(${price.toFixed(2)}元）已原路退还` };
+      return { form: 'header', icon: `${ICONS}icon_sand_clock.svg`, title: '已退款', subtitle: `(${yuanText(fenOf(price))}元）已原路退还` };
     default:
       return undefined;
   }
@@ -86,7 +87,7 @@ export function amountRows(order: OrderDetailPageEntity): InfoRow[] {
   if (order.activitiesId > 0) rows.push({ title: order.pinId < 1 ? '秒杀价：' : '团购价：', subTitle: `¥ ${order.inPrice}` });
   if (order.coPrice !== '' && decimal(order.coPrice) > 0) rows.push({ title: '优惠券：', subTitle: `-¥ ${order.coPrice}` });
   rows.push({ title: '邮费：', subTitle: order.mailPrice !== '' && decimal(order.mailPrice) > 0 ? `¥ ${order.mailPrice}` : '包邮' });
-  rows.push({ title: '实付金额：', subTitle: `¥ ${order.price.toFixed(2)}` });
+  rows.push({ title: '实付金额：', subTitle: `¥ ${yuanText(fenOf(order.price))}` });
   return rows;
 }
 
