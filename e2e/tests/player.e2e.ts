@@ -7,6 +7,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from '../../server/src/env';
+import { issuePlayToken } from '../../server/src/media/play_tokens';
 import { defaultKnobs, knobs, lesson } from '../player_support';
 import { allowInnerFunctions, animationsDone, boxOf, closeBrowser, drag, Finger, harnessUrl, nextFrames, phone } from '../support';
 
@@ -478,12 +479,13 @@ describe('tear-down and the live room', () => {
     const p = await open({});
     const answer = await p.evaluate(
       (room) => (window as unknown as { harnessPlatform: { enterLiveRoom(r: unknown): Promise<unknown> } }).harnessPlatform.enterLiveRoom(room),
-      { appId: liveRoom.appId, appSecret: liveRoom.appSecret, userId: liveRoom.userId, channelId: '3982002', viewerId: '1024', viewerName: '小林' },
+      // The token the application server would hand out with the live status.
+      { appId: liveRoom.appId, viewerToken: issuePlayToken(liveRoom.appSecret, 'live', '3982002', 1024, Math.floor(Date.now() / 1000)).token, userId: liveRoom.userId, channelId: '3982002', viewerId: '1024', viewerName: '小林' },
     );
     assert.deepEqual(answer, { entered: true });
     await p.getByTestId('live-room').waitFor();
     assert.equal(await p.getByTestId('live-viewer').textContent(), '小林');
-    assert.ok(!p.url().includes(liveRoom.appSecret));
+    assert.ok(!p.url().includes('viewerToken') && !p.url().includes(liveRoom.appSecret));
     await p.waitForFunction(() => {
       const v = document.querySelector('[data-testid=live-room] video') as HTMLVideoElement | null;
       return !!v && !v.paused && v.currentTime > 0.5;

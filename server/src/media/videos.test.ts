@@ -78,7 +78,7 @@ describe('the video cloud on the stand-in', () => {
     expect(issued.expires_at - now).toBeGreaterThan(PLAY_TOKEN_SECONDS - 30);
     expect(issued.expires_at - now).toBeLessThanOrEqual(PLAY_TOKEN_SECONDS);
     expect(issued.token.startsWith(`${me.id}.`)).toBe(true);
-    const ok = await get(`/media/vod/yw_1?token=${issued.token}`);
+    const ok = await get(`/media/vod/yw_1?userid=${t.standIn.env.vod.userId}&token=${issued.token}`);
     expect(ok.status).toBe(200);
     expect(JSON.parse(ok.text).url).toMatch(/\/media\/videos\/yw_1\/master\.m3u8$/);
     const { secretKey } = t.standIn.env.vod;
@@ -92,8 +92,10 @@ describe('the video cloud on the stand-in', () => {
       ['expired', issuePlayToken(secretKey, 'vod', 'yw_1', me.id, now - PLAY_TOKEN_SECONDS - 120).token],
       ['a live token for the same name', issuePlayToken(t.standIn.env.liveRoom.appSecret, 'live', 'yw_1', me.id, now).token],
     ];
-    for (const [what, token] of refused) expect((await get(`/media/vod/yw_1?token=${encodeURIComponent(token)}`)).status, what).toBe(403);
-    const unknown = await get(`/media/vod/nope?token=${issuePlayToken(secretKey, 'vod', 'nope', me.id, now).token}`);
+    const userid = t.standIn.env.vod.userId;
+    for (const [what, token] of refused) expect((await get(`/media/vod/yw_1?userid=${userid}&token=${encodeURIComponent(token)}`)).status, what).toBe(403);
+    expect((await get(`/media/vod/yw_1?userid=someone&token=${issued.token}`)).status).toBe(403);
+    const unknown = await get(`/media/vod/nope?userid=${userid}&token=${issuePlayToken(secretKey, 'vod', 'nope', me.id, now).token}`);
     expect(unknown.status).toBe(404);
   });
 

@@ -8,7 +8,7 @@
 //   GET /media/videos/<vid>/<height>p.m3u8       one definition, as long as the lesson
 //   GET /media/videos/<vid>/<height>p/<i>.ts     segment i of it
 //   GET /media/videos/<vid>/video.mp4            the clip as an MP4 (ranges)
-//   GET /media/vod/<vid>?token                   {url: the master playlist}; token: a play token for the vid (play_tokens.ts)
+//   GET /media/vod/<vid>?userid&token            {url: the master playlist}; the account's user id, a play token for the vid (play_tokens.ts)
 //   GET /media/live/<channel>.m3u8?token         a live channel's window; token: a play token for the channel
 //   GET /media/live/<channel>/<k>.ts             segment k of the live stream
 //   GET /media/videos/<vid>/<height>p/key.bin    the AES-128 key of an encrypted lesson
@@ -281,7 +281,8 @@ export function registerVideos(app: FastifyInstance, standIn: StandIn): void {
 
   app.get<{ Params: { vid: string }; Querystring: Record<string, string | undefined> }>('/media/vod/:vid', async (request, reply) => {
     const { vid } = request.params;
-    if (playTokenLearner(standIn.env.vod.secretKey, 'vod', vid, request.query.token, now()) === undefined) {
+    const { userid, token } = request.query;
+    if (userid !== standIn.env.vod.userId || playTokenLearner(standIn.env.vod.secretKey, 'vod', vid, token, now()) === undefined) {
       return reply.code(403).send({ code: 'TOKEN', error: 'no play token for this video, or an expired one' });
     }
     if (lengthOf(vid) === undefined) return reply.code(404).send({ code: 'VID_NOT_FOUND', error: 'unknown vid' });
