@@ -270,8 +270,23 @@ describe('brightness, volume and lock', () => {
     const p = await open({ src: lesson(VID, '480p.m3u8') });
     await playingPast(p, 200);
     const box = await boxOf(p, '[data-testid=player-video]');
+    // Every percentage the indicator draws during the drag.
+    await p.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { brightnessTexts: string[] }).brightnessTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid=player-brightness]')?.textContent;
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await drag(p, { x: box.x + 60, y: box.y + box.height - 20 }, { x: box.x + 60, y: box.y + 20 }, { steps: 12 });
     await p.getByTestId('player-brightness').waitFor();
+    const [texts, last] = await p.evaluate(() => {
+      const w = window as unknown as { brightnessTexts: string[]; harnessPlayer: { _brightnessNotifier: { value: number } } };
+      return [w.brightnessTexts, `${Math.trunc(w.harnessPlayer._brightnessNotifier.value * 100)}%`] as const;
+    });
+    assert.ok(texts.length > 2, `the indicator follows the drag: ${texts.join(', ')}`);
+    assert.equal(texts[texts.length - 1], last);
     await p.getByTestId('player-brightness').waitFor({ state: 'detached', timeout: 2000 });
     const filter = await p.locator('video').evaluate((v: HTMLVideoElement) => v.style.filter);
     assert.match(filter, /^brightness\(1\.\d+\)$/);
