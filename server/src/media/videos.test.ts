@@ -85,7 +85,7 @@ describe('the video cloud on the stand-in', () => {
     const [, expiry, mac] = issued.token.split('.');
     const refused = [
       ['no token', ''],
-      ['a token of another vid', (await me.data<{ token: string }>('common/getVodPlayToken', { vid: 'yw_2' })).token],
+      ['a token of another vid', (await me.data<{ token: string }>('common/getVodPlayToken', { vid: 'zhsz_1_1' })).token],
       ['signed with another key', issuePlayToken('another key', 'vod', 'yw_1', me.id, now).token],
       ['another learner put in', `${me.id + 1}.${expiry}.${mac}`],
       ['a later expiry put in', `${me.id}.${Number(expiry) + 30}.${mac}`],
@@ -105,6 +105,11 @@ describe('the video cloud on the stand-in', () => {
     expect((await t.call('common/getVodPlayToken', { vid: 'yw_1' })).json?.code).toBe(403);
     expect((await me.post('common/getVodPlayToken', { vid: 'nope' })).msg).toBe('视频不存在');
     expect((await me.post('common/getVodPlayToken', { vid: '../yw_1' })).code).not.toBe(200);
+    // yw_2 is a lesson of course 105, not a trial: only once the course is the learner's.
+    expect((await me.post('common/getVodPlayToken', { vid: 'yw_2' })).msg).toBe('请先购买该课程');
+    await t.app.inject({ method: 'POST', url: '/__test/enrolCourses', payload: { mobile: '13811114444', course_ids: [105] } });
+    expect((await me.post('common/getVodPlayToken', { vid: 'yw_2' })).code).toBe(200);
+    expect((await me.post('common/getVodPlayToken', { vid: 'mk12_analysis' })).code).toBe(200);
     const answer = JSON.stringify(await me.post('common/getVodPlayToken', { vid: 'yw_1' }));
     const { secretKey, readToken, writeToken } = t.standIn.env.vod;
     for (const key of [secretKey, readToken, writeToken]) expect(answer).not.toContain(key);
