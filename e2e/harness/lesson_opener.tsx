@@ -4,7 +4,8 @@
 // What the page hands back through onDisappear is kept in window.lessonLastWatches.
 //
 // Query: mobile; course (id, 108 by default); index, inner (positions in the tree); downloaded (a
-// lesson id whose MP4 is put into the file store first); open=0 (log in only).
+// lesson id whose MP4 is put into the file store first); resume (seconds: the opened lesson's resume
+// point, as the server's record would give it); open=0 (log in only).
 
 import { useEffect, useState } from 'react';
 import { CommonAPI } from '@/api/common_api';
@@ -149,6 +150,11 @@ function LessonOpenerPage() {
       }
       const tree = treeOf(course);
       if (query.downloaded) await download(tree, Number(query.downloaded));
+      if (query.resume) {
+        const chapter = tree[Number(query.index ?? 0)];
+        const opened = query.inner === undefined ? chapter : chapter?.childrenList[Number(query.inner)];
+        if (opened) opened.playTime = Number(query.resume);
+      }
       setState('已打开');
       await router.pushNamed('LearnCourseDetailPage', {
         query: { courseID: query.courseID ?? String(courseId) },

@@ -22,7 +22,7 @@ import { fileStore } from '@/platform/file_store';
 import { DownloadManager } from '@/utils/downloader';
 import { PolyvLivePlugin, type LiveRoomCredentials } from '@/platform/polyv_live';
 import '@/page/learn/live/live_room_route';
-import { PolyvHelper } from '@/utils/polyv_helper';
+import { PolyvHelper, setUpPolyvAccount } from '@/utils/polyv_helper';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { logIn } from './answer_starter';
 
@@ -33,7 +33,12 @@ type Log = (line: string) => void;
 (window as unknown as { harnessPlatform: unknown }).harnessPlatform = {
   views: livePolyvVideoViews,
   awake: screenAwakeHolders,
-  accountConfig: (u: string, s: string, r: string, w: string) => PolyvVideoPlugin.accountConfig(u, s, r, w),
+  accountConfig: (u: string) => PolyvVideoPlugin.accountConfig(u),
+  // The app's own set-up for a learner: the account's user id from the server, play tokens from it.
+  setUpAccount: async (mobile: string) => {
+    await logIn(mobile);
+    return setUpPolyvAccount();
+  },
   clearAccount: clearWebPolyvAccount,
   fileStore,
   download: async (url: string, savePath: string) => {

@@ -1,5 +1,7 @@
 // The built app as it ships: no file of the bundle the stand-in serves holds the WeChat app secret
-// (the server exchanges login codes with it), while the settings the app does need are in it.
+// (the server exchanges login codes with it), the video cloud's secret key and tokens or the live
+// room's app secret (the server signs play tokens with them), while the settings the app does need
+// are in it.
 
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -33,4 +35,7 @@ test('the built bundle holds the WeChat app id but not its secret', () => {
   assert.ok(holding(setting('VITE_WECHAT_APP_ID')).length > 0, 'the WeChat app id should be in the bundle');
   assert.ok(holding(setting('VITE_AES_KEY')).length > 0, 'the AES key should be in the bundle');
   assert.deepEqual(holding(setting('STANDIN_WECHAT_APP_SECRET')), []);
+  for (const name of ['STANDIN_VOD_SECRET_KEY', 'STANDIN_VOD_READ_TOKEN', 'STANDIN_VOD_WRITE_TOKEN', 'STANDIN_LIVE_APP_SECRET']) {
+    assert.deepEqual(holding(setting(name)), [], name);
+  }
 });

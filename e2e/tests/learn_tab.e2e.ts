@@ -48,10 +48,14 @@ test('signed out: the placeholder, then the login card brings the learner back t
   await tapButton(page, '立即登录');
   // The login asks for the minutes: answered before the next test queues its own answer of them.
   const minutes = page.waitForResponse((r) => r.url().endsWith('/study.arrange/getStudyTime'), { timeout: 15000 });
+  const marks = page.waitForResponse((r) => r.url().endsWith('/study.arrange/getSpecifyDateHasPlan'), { timeout: 15000 });
   await loginOnCard(page, mobile);
   assert.equal(new URL(page.url()).pathname, '/LearnPage');
   await page.locator('[data-testid="plan-item"]').first().waitFor({ timeout: 15000 });
   await minutes;
+  // The strip stayed in view under the card: its marks come with the login, not with a later return.
+  await marks;
+  await page.locator('[data-marked="true"]').first().waitFor({ timeout: 10000 });
 });
 
 test('signed in: minutes, teacher, marks, another day, a second tap, the explanation and the refetch on return', async () => {

@@ -6,7 +6,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { closeBrowser, phone } from '../support';
-import { lessonRecords, newMobile, openLesson, showBars, waitFor, waitPlayingPast } from './lesson_support';
+import { lessonRecords, newMobile, openLesson, showBars, videoTime, waitFor, waitPlayingPast } from './lesson_support';
 
 let context: BrowserContext;
 let page: Page;
@@ -71,6 +71,18 @@ describe('end of a lesson', () => {
     await waitPlayingPast(page, 0.5);
     await new Promise((r) => setTimeout(r, 3500));
     assert.equal(await shownItem(page), String(SHORT_2));
+  });
+
+  test('重新播放 plays a resumed lesson from its beginning, not from the resume point', async () => {
+    await openLesson(page, { mobile: newMobile(), index: 1, inner: 0, resume: 5 }, SHORT_1);
+    await waitPlayingPast(page, 5);
+    await page.getByTestId('ended-mask').waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: '重新播放' }).tap();
+    // The ended element is paused: this is the replay playing.
+    await waitPlayingPast(page, 0.5);
+    const at = await videoTime(page);
+    assert.ok(at < 4, `the replay plays from 0, now at ${at} s`);
+    assert.equal(await shownItem(page), String(SHORT_1));
   });
 
   test('下一节 on the last lesson toasts and stays', async () => {

@@ -7,6 +7,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { loadEnv } from '../../server/src/env';
+import { issuePlayToken } from '../../server/src/media/play_tokens';
 import { defaultKnobs, knobs, lesson } from '../player_support';
 import { allowInnerFunctions, animationsDone, boxOf, closeBrowser, drag, Finger, harnessUrl, nextFrames, phone } from '../support';
 
@@ -269,8 +270,23 @@ describe('brightness, volume and lock', () => {
     const p = await open({ src: lesson(VID, '480p.m3u8') });
     await playingPast(p, 200);
     const box = await boxOf(p, '[data-testid=player-video]');
+    // Every percentage the indicator draws during the drag.
+    await p.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { brightnessTexts: string[] }).brightnessTexts = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid=player-brightness]')?.textContent;
+        if (text && seen[seen.length - 1] !== text) seen.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
     await drag(p, { x: box.x + 60, y: box.y + box.height - 20 }, { x: box.x + 60, y: box.y + 20 }, { steps: 12 });
     await p.getByTestId('player-brightness').waitFor();
+    const [texts, last] = await p.evaluate(() => {
+      const w = window as unknown as { brightnessTexts: string[]; harnessPlayer: { _brightnessNotifier: { value: number } } };
+      return [w.brightnessTexts, `${Math.trunc(w.harnessPlayer._brightnessNotifier.value * 100)}%`] as const;
+    });
+    assert.ok(texts.length > 2, `the indicator follows the drag: ${texts.join(', ')}`);
+    assert.equal(texts[texts.length - 1], last);
     await p.getByTestId('player-brightness').waitFor({ state: 'detached', timeout: 2000 });
     const filter = await p.locator('video').evaluate((v: HTMLVideoElement) => v.style.filter);
     assert.match(filter, /^brightness\(1\.\d+\)$/);
@@ -478,12 +494,13 @@ describe('tear-down and the live room', () => {
     const p = await open({});
     const answer = await p.evaluate(
       (room) => (window as unknown as { harnessPlatform: { enterLiveRoom(r: unknown): Promise<unknown> } }).harnessPlatform.enterLiveRoom(room),
-      { appId: liveRoom.appId, appSecret: liveRoom.appSecret, userId: liveRoom.userId, channelId: '3982002', viewerId: '1024', viewerName: '小林' },
+      // The token the application server would hand out with the live status.
+      { appId: liveRoom.appId, viewerToken: issuePlayToken(liveRoom.appSecret, 'live', '3982002', 1024, Math.floor(Date.now() / 1000)).token, userId: liveRoom.userId, channelId: '3982002', viewerId: '1024', viewerName: '小林' },
     );
     assert.deepEqual(answer, { entered: true });
     await p.getByTestId('live-room').waitFor();
     assert.equal(await p.getByTestId('live-viewer').textContent(), '小林');
-    assert.ok(!p.url().includes(liveRoom.appSecret));
+    assert.ok(!p.url().includes('viewerToken') && !p.url().includes(liveRoom.appSecret));
     await p.waitForFunction(() => {
       const v = document.querySelector('[data-testid=live-room] video') as HTMLVideoElement | null;
       return !!v && !v.paused && v.currentTime > 0.5;

@@ -114,16 +114,17 @@ async function countObjects(p: Page, prototype: string): Promise<number> {
   }
 }
 
+/** The app's set-up for a logged-in learner (on), or no account at all. */
 async function setAccount(p: Page, on: boolean): Promise<void> {
-  const { vod } = loadEnv();
-  await p.evaluate(
-    async ([a, set]) => {
-      const platform = (window as unknown as { harnessPlatform: { accountConfig(...k: string[]): Promise<boolean>; clearAccount(): void } }).harnessPlatform;
+  const outcome = await p.evaluate(
+    async ([set, mobile]) => {
+      const platform = (window as unknown as { harnessPlatform: { setUpAccount(m: string): Promise<string>; clearAccount(): void } }).harnessPlatform;
       platform.clearAccount();
-      if (set && !(await platform.accountConfig(a.userId, a.secretKey, a.readToken, a.writeToken))) throw new Error('account refused');
+      return set ? platform.setUpAccount(mobile) : 'none';
     },
-    [vod, on] as const,
+    [on, '13900003311'] as const,
   );
+  assert.equal(outcome, on ? 'configured' : 'none');
 }
 
 /** Puts the stand-in's MP4 into the file store, as a finished download leaves it. */
@@ -149,8 +150,8 @@ interface Plays {
   seek: number;
   /** Plays to the end: one "completed", the position then equals the length. */
   toEnd?: boolean;
-  /** The vid was looked up with the account's user id and a signature. */
-  signedLookup?: boolean;
+  /** The vid was looked up with the account's user id and a play token from the server. */
+  tokenLookup?: boolean;
 }
 
 interface Fails {
@@ -192,7 +193,7 @@ const cases: ChannelCase[] = [
     name: 'setVid with the account, resolved to the master playlist',
     account: true,
     source: ['setVid', { vid: LONG.vid }],
-    expect: { kind: 'plays', duration: LONG.ms, size: 'a rendition', seek: 600_000, signedLookup: true },
+    expect: { kind: 'plays', duration: LONG.ms, size: 'a rendition', seek: 600_000, tokenLookup: true },
   },
   {
     name: 'setVideoPath, an MP4 in the file store',
@@ -345,11 +346,14 @@ describe('the player view\'s channel', () => {
       if (c.expect.kind === 'plays') await sweep(p, c.expect);
       else await fails(p, c.expect, mediaRequests);
       const { vod } = loadEnv();
-      assert.ok(!mediaRequests.some((u) => u.includes(vod.secretKey) || u.includes(encodeURIComponent(vod.secretKey))), 'the secret key never goes out');
-      if (c.expect.kind === 'plays' && c.expect.signedLookup) {
+      for (const key of [vod.secretKey, vod.readToken, vod.writeToken]) {
+        assert.ok(!mediaRequests.some((u) => u.includes(key) || u.includes(encodeURIComponent(key))), 'no key of the account goes out');
+      }
+      if (c.expect.kind === 'plays' && c.expect.tokenLookup) {
         const lookup = new URL(mediaRequests.find((u) => u.includes('/media/vod/'))!);
         assert.equal(lookup.searchParams.get('userid'), vod.userId);
-        assert.match(lookup.searchParams.get('sign') ?? '', /^[0-9a-f]{64}$/);
+        assert.match(lookup.searchParams.get('token') ?? '', /^\d+\.\d+\.[0-9a-f]{64}$/);
+        assert.equal(lookup.searchParams.get('sign'), null);
       }
     });
   }

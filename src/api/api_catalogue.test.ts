@@ -46,6 +46,7 @@ const common: Row[] = [
   ['verificationCode', () => CommonAPI.verificationCode({ mobile: '13800138000', type: '2' }), 'common/getCaptcha', { mobile: '13800138000', type: '2' }, true],
   ['getCity', () => CommonAPI.getCity(), 'common/getCity', { level: '3' }, false],
   ['getVideoConfig', () => CommonAPI.getVideoConfig(), 'common/getVodConfig', undefined, false],
+  ['getVodPlayToken', () => CommonAPI.getVodPlayToken({ vid: 'yw_1' }), 'common/getVodPlayToken', { vid: 'yw_1' }, false],
   ['getStorageCredential', () => CommonAPI.getStorageCredential(), 'common/getStorageCredential', undefined, false],
   ['getCustomerService', () => CommonAPI.getCustomerService({ serviceId: 3 }), 'common/getCustomerService', { service_id: 3 }, true],
   ['checkUpdate', () => CommonAPI.checkUpdate({ version: '2.3.1' }), 'common/checkUpdate', { apply: 'android', version: '2.3.1' }, false],

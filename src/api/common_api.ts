@@ -16,9 +16,14 @@ export class CommonAPI {
     return Http.instance.post('common/getCity', { level: '3' });
   }
 
-  /** "conf": the video-cloud account, encrypted. */
+  /** "conf": the video-cloud account's user id, encrypted. */
   static getVideoConfig(): Promise<HttpResponse> {
     return Http.instance.post('common/getVodConfig');
+  }
+
+  /** A short-lived play token of one vid for the logged-in learner: "vid", "token", "expires_at". */
+  static getVodPlayToken({ vid }: { vid: string }): Promise<HttpResponse> {
+    return Http.instance.post('common/getVodPlayToken', { vid });
   }
 
   /**

@@ -262,6 +262,7 @@ function cases(): Case[] {
     { path: 'common/getPeriod', body: { type_id: 4 }, shape: { list: CommonItemEntity }, guest: true },
     { path: 'common/getContactUs', shape: { list: ContactUsEntity }, guest: true },
     { path: 'common/checkUpdate', body: { apply: 'android', version: '1.0.0' }, shape: { entity: UpdateInfoEntity }, guest: true },
+    { path: 'common/getVodPlayToken', body: { vid: 'yw_1' }, shape: { keys: { vid: 'string', token: 'string', expires_at: 'integer' } } },
     { path: 'user.info/index', shape: { entity: UserEntity } },
     // Learning centre.
     { path: 'study.arrange/courseList', body: { page: '1', limit: '10' }, shape: { page: LearnMyCourseEntity, key: 'list' } },

@@ -14,7 +14,7 @@ import {
 
 const room: LiveRoomCredentials = {
   appId: 'app-1',
-  appSecret: 'very-secret-app-key',
+  viewerToken: '7.1700000600.viewer-token-of-the-channel',
   channelId: '2233445',
   userId: 'pv-user',
   viewerId: '1024',
@@ -31,17 +31,17 @@ describe('live-room entry', () => {
     const sent = vi.spyOn(PolyvLiveWeb.prototype, 'loginLiveRoom');
     await new PolyvLivePlugin().loginLiveRoom(room);
     const request = sent.mock.calls[0][0];
-    expect(Object.keys(request)).toEqual(['channelId', 'userId', 'appId', 'appSecret', 'viewerId', 'viewerName', 'viewerAvatar']);
+    expect(Object.keys(request)).toEqual(['channelId', 'userId', 'appId', 'viewerToken', 'viewerId', 'viewerName', 'viewerAvatar']);
     expect(request).toEqual({ ...room, viewerAvatar: settings.liveViewerAvatar });
   });
 
-  it('in the browser records the entry without the secret and answers that no room can open here', async () => {
+  it('in the browser records the entry without the viewer token and answers that no room can open here', async () => {
     const answer = await new PolyvLivePlugin().loginLiveRoom(room);
     expect(answer).toEqual({ entered: false, code: 'UNAVAILABLE', message: LIVE_ROOM_UNAVAILABLE_MESSAGE });
     expect(webLiveRoomEntries()).toEqual([
       { channelId: '2233445', userId: 'pv-user', appId: 'app-1', viewerId: '1024', viewerName: '小林老师', viewerAvatar: settings.liveViewerAvatar },
     ]);
-    expect(JSON.stringify(webLiveRoomEntries())).not.toContain(room.appSecret);
+    expect(JSON.stringify(webLiveRoomEntries())).not.toContain(room.viewerToken);
   });
 
   it('opens the browser room when its page has registered, with the whole request in memory only', async () => {
@@ -50,7 +50,7 @@ describe('live-room entry', () => {
     try {
       expect(await new PolyvLivePlugin().loginLiveRoom(room)).toEqual({ entered: true });
       expect(opened).toEqual([{ ...room, viewerAvatar: settings.liveViewerAvatar }]);
-      expect(JSON.stringify(webLiveRoomEntries())).not.toContain(room.appSecret);
+      expect(JSON.stringify(webLiveRoomEntries())).not.toContain(room.viewerToken);
       expect(await new PolyvLivePlugin().loginLiveRoom({ ...room, channelId: '' })).toMatchObject({ code: 'INVALID_ARGUMENT' });
       expect(opened).toHaveLength(1);
     } finally {
@@ -66,7 +66,7 @@ describe('live-room entry', () => {
 
   it.each([
     ['no channel', { channelId: '' }],
-    ['no app secret', { appSecret: '  ' }],
+    ['no viewer token', { viewerToken: '  ' }],
     ['no app id', { appId: undefined as unknown as string }],
     ['a viewer id that is not a number', { viewerId: '12a' }],
     ['a viewer name that is not text', { viewerName: 7 as unknown as string }],
@@ -82,7 +82,7 @@ describe('live-room entry', () => {
   });
 
   it('hides a native failure text behind a fixed message', async () => {
-    vi.spyOn(PolyvLiveWeb.prototype, 'loginLiveRoom').mockRejectedValue(new Error(`login failed for ${room.appSecret}`));
+    vi.spyOn(PolyvLiveWeb.prototype, 'loginLiveRoom').mockRejectedValue(new Error(`login failed for ${room.viewerToken}`));
     const answer = await new PolyvLivePlugin().loginLiveRoom(room);
     expect(answer).toEqual({ entered: false, code: 'FAILED', message: LIVE_ROOM_FAILED_MESSAGE });
   });

@@ -1,8 +1,9 @@
 // Entering a live room over the channel "polyv_live_plugin" (method "loginLiveRoom"). In the native
 // shell the room, its screens and leaving it are native; the app hands over the room's credentials
 // and the viewer. In the browser the room is a page of the app: its page module registers the opener
-// here (so this layer imports no screen), and without one the entry is refused. The app secret is
-// passed on only: never logged, kept, put into an address or answered back.
+// here (so this layer imports no screen), and without one the entry is refused. The room's app
+// secret stays on the server: the app hands over a short-lived viewer token for the channel, passed
+// on only, never logged, kept or answered back.
 
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { settings } from '@/config/settings';
@@ -12,7 +13,8 @@ export interface LiveRoomLogin {
   channelId: string;
   userId: string;
   appId: string;
-  appSecret: string;
+  /** The server's short-lived token of this channel for this viewer. */
+  viewerToken: string;
   viewerId: string;
   viewerName: string;
   viewerAvatar: string;
@@ -38,8 +40,8 @@ export const LIVE_ROOM_FAILED_MESSAGE = '进入直播间失败';
 
 export type LiveRoomAnswer = { entered: true } | { entered: false; code: LiveRoomFailureCode; message: string };
 
-/** A live-room entry the browser saw, without the app secret. */
-export type LiveRoomEntry = Omit<LiveRoomLogin, 'appSecret'>;
+/** A live-room entry the browser saw, without the viewer token. */
+export type LiveRoomEntry = Omit<LiveRoomLogin, 'viewerToken'>;
 
 const entries: LiveRoomEntry[] = [];
 
@@ -63,7 +65,7 @@ class LiveRoomError extends Error {
 
 /** The first field that makes the request unusable, or undefined when it is complete. */
 export function invalidLiveRoomField(login: Partial<Record<keyof LiveRoomLogin, unknown>>): keyof LiveRoomLogin | undefined {
-  const filled = ['channelId', 'userId', 'appId', 'appSecret', 'viewerId', 'viewerAvatar'] as const;
+  const filled = ['channelId', 'userId', 'appId', 'viewerToken', 'viewerId', 'viewerAvatar'] as const;
   for (const key of filled) {
     const v = login[key];
     if (typeof v !== 'string' || v.trim() === '') return key;
@@ -115,7 +117,7 @@ function failureOf(error: unknown): LiveRoomAnswer {
 
 export interface LiveRoomCredentials {
   appId: string;
-  appSecret: string;
+  viewerToken: string;
   channelId: string;
   userId: string;
   viewerId: string;
@@ -129,7 +131,7 @@ export class PolyvLivePlugin {
       channelId: login.channelId,
       userId: login.userId,
       appId: login.appId,
-      appSecret: login.appSecret,
+      viewerToken: login.viewerToken,
       viewerId: login.viewerId,
       viewerName: login.viewerName,
       viewerAvatar: settings.liveViewerAvatar,

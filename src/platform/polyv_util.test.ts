@@ -1,26 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PolyvUtilWeb, PolyvVideoPlugin, clearWebPolyvAccount, webPolyvAccountState } from './polyv_util';
+import { PolyvUtilWeb, PolyvVideoPlugin, clearWebPolyvAccount, webPolyvAccountState, webVodLookup } from './polyv_util';
 
 beforeEach(() => {
   clearWebPolyvAccount();
+  PolyvVideoPlugin.setPlayTokenSource(undefined);
   vi.restoreAllMocks();
 });
 
 describe('video-cloud account hand-over', () => {
-  it('the browser accepts a complete account and tells only its user id back', async () => {
-    expect(await PolyvVideoPlugin.accountConfig('u-42', 'sk-secret', 'rt-secret', 'wt-secret')).toBe(true);
-    const state = webPolyvAccountState();
-    expect(state).toEqual({ configured: true, userID: 'u-42', attempts: 1 });
-    expect(JSON.stringify(state)).not.toMatch(/secret/);
+  it('the browser accepts an account by its user id', async () => {
+    expect(await PolyvVideoPlugin.accountConfig('u-42')).toBe(true);
+    expect(webPolyvAccountState()).toEqual({ configured: true, userID: 'u-42', attempts: 1 });
   });
 
   it.each([
-    ['user id', ['', 'sk', 'rt', 'wt']],
-    ['secret key', ['u', ' ', 'rt', 'wt']],
-    ['read token', ['u', 'sk', '', 'wt']],
-    ['write token', ['u', 'sk', 'rt', '']],
-  ])('the browser refuses an account without its %s', async (_what, [u, s, r, w]) => {
-    expect(await PolyvVideoPlugin.accountConfig(u, s, r, w)).toBe(false);
+    ['an empty user id', ''],
+    ['a blank user id', '  '],
+    ['no user id', undefined as unknown as string],
+  ])('the browser refuses %s', async (_what, u) => {
+    expect(await PolyvVideoPlugin.accountConfig(u)).toBe(false);
     expect(webPolyvAccountState()).toEqual({ configured: false, attempts: 1 });
   });
 
@@ -30,12 +28,28 @@ describe('video-cloud account hand-over', () => {
     ['nothing', undefined],
   ])('only a real true counts as accepted, not %s', async (_what, value) => {
     vi.spyOn(PolyvUtilWeb.prototype, 'accountConfig').mockResolvedValue({ value });
-    expect(await PolyvVideoPlugin.accountConfig('u', 'sk', 'rt', 'wt')).toBe(false);
+    expect(await PolyvVideoPlugin.accountConfig('u')).toBe(false);
   });
 
-  it('sends the four keys under their channel names', async () => {
+  it('sends the user id alone: the app holds no key of the account', async () => {
     const sent = vi.spyOn(PolyvUtilWeb.prototype, 'accountConfig');
-    await PolyvVideoPlugin.accountConfig('u', 'sk', 'rt', 'wt');
-    expect(sent).toHaveBeenCalledWith({ userID: 'u', secretKey: 'sk', readToken: 'rt', writeToken: 'wt' });
+    await PolyvVideoPlugin.accountConfig('u');
+    expect(sent).toHaveBeenCalledWith({ userID: 'u' });
+  });
+});
+
+describe('a vid\'s look-up in the browser', () => {
+  type Source = () => Promise<string | undefined>;
+  it.each<[string, boolean, Source, unknown, number]>([
+    ['no account: nothing is asked', false, async () => 'tok', { account: false }, 0],
+    ['the server\'s token with the account\'s user id', true, async () => '7.99.ab', { account: true, lookup: { userid: 'u-42', token: '7.99.ab' } }, 1],
+    ['no token from the server', true, async () => undefined, { account: true, lookup: undefined }, 1],
+    ['a failed request', true, async () => Promise.reject(new Error('offline')), { account: true, lookup: undefined }, 1],
+  ])('%s', async (_n, account, source, expected, asked) => {
+    if (account) await PolyvVideoPlugin.accountConfig('u-42');
+    const spy = vi.fn(source);
+    PolyvVideoPlugin.setPlayTokenSource(spy);
+    expect(await webVodLookup('yw_1')).toEqual(expected);
+    expect(spy.mock.calls).toEqual(asked ? [['yw_1']] : []);
   });
 });

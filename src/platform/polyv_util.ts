@@ -1,15 +1,13 @@
 // The video-cloud (Polyv) account over the channel "plugins.polyv/util" (method "accountConfig"): the
-// native player SDK plays only after it has been given the account the videos live under. The
-// account's keys are credentials: they are handed over and never logged, stored or answered back.
-// In the browser the account is held in memory for this page only.
+// native player SDK plays only after it has been given the account the videos live under. The app
+// holds the account's user id only: the secret key stays on the application server, which hands out
+// a short-lived play token for each video and learner; the SDK asks for one through the token
+// source the app registers here. In the browser the account is held in memory for this page only.
 
 import { registerPlugin, WebPlugin } from '@capacitor/core';
 
 export interface PolyvAccount {
   userID: string;
-  secretKey: string;
-  readToken: string;
-  writeToken: string;
 }
 
 export interface PolyvUtilChannel {
@@ -19,7 +17,7 @@ export interface PolyvUtilChannel {
 
 export const POLYV_UTIL_CHANNEL = 'plugins.polyv/util';
 
-/** What may be known about the account held in the browser: never its keys. */
+/** What may be known about the account held in the browser. */
 export interface PolyvAccountState {
   configured: boolean;
   userID?: string;
@@ -46,48 +44,48 @@ function isFilledText(value: unknown): value is string {
 export class PolyvUtilWeb extends WebPlugin implements PolyvUtilChannel {
   async accountConfig(options: PolyvAccount): Promise<{ value?: unknown }> {
     attempts++;
-    const { userID, secretKey, readToken, writeToken } = options ?? ({} as Partial<PolyvAccount>);
-    // The SDK refuses an account with a missing key; so does the browser.
-    if (![userID, secretKey, readToken, writeToken].every(isFilledText)) return { value: false };
-    held = { userID, secretKey, readToken, writeToken };
+    const userID = options?.userID;
+    // The SDK refuses an account without its user id; so does the browser.
+    if (!isFilledText(userID)) return { value: false };
+    held = { userID };
     return { value: true };
   }
 }
 
 const channel = registerPlugin<PolyvUtilChannel>(POLYV_UTIL_CHANNEL, { web: () => new PolyvUtilWeb() });
 
+/** Asks the application server for a play token of one vid; undefined when it gives none. */
+export type VodPlayTokenSource = (vid: string) => Promise<string | undefined>;
+let tokenSource: VodPlayTokenSource | undefined;
+
 export const PolyvVideoPlugin = {
   /** Hands the account to the native SDK; true only when the SDK accepted it. */
-  async accountConfig(userID: string, secretKey: string, readToken: string, writeToken: string): Promise<boolean> {
-    const { value } = await channel.accountConfig({ userID, secretKey, readToken, writeToken });
+  async accountConfig(userID: string): Promise<boolean> {
+    const { value } = await channel.accountConfig({ userID });
     return value === true;
+  },
+
+  /** Where the player gets a vid's play token from (the app's server client). */
+  setPlayTokenSource(source: VodPlayTokenSource | undefined): void {
+    tokenSource = source;
   },
 };
 
-/** A request signed with the held account: its user id, the time and HMAC-SHA256(secret key, "<subject>:<ts>"). */
-export interface WebAccountSignature {
+/** A vid's look-up in the browser: the held account's user id and a play token for the vid. */
+export interface WebVodLookup {
   userid: string;
-  ts: number;
-  sign: string;
+  token: string;
 }
 
-/**
- * Signs a video-cloud request with the account this page holds; undefined without one. The secret key
- * is used here only: it is never returned, logged or put into an address.
- */
-export async function signWithWebAccount(subject: string, nowMs: number = Date.now()): Promise<WebAccountSignature | undefined> {
+/** Undefined without an account; the token undefined when the server gives none. */
+export async function webVodLookup(vid: string): Promise<{ account: false } | { account: true; lookup?: WebVodLookup }> {
   const account = held;
-  if (!account) return undefined;
-  const ts = Math.floor(nowMs / 1000);
-  return { userid: account.userID, ts, sign: await hmacSha256Hex(account.secretKey, `${subject}:${ts}`) };
-}
-
-/** HMAC-SHA256 in lower-case hex; loaded with the first signed request. */
-export async function hmacSha256Hex(key: string, text: string): Promise<string> {
-  const [{ hmac }, { sha256 }, { bytesToHex, utf8ToBytes }] = await Promise.all([
-    import('@noble/hashes/hmac.js'),
-    import('@noble/hashes/sha2.js'),
-    import('@noble/hashes/utils.js'),
-  ]);
-  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(text)));
+  if (!account) return { account: false };
+  let token: string | undefined;
+  try {
+    token = await tokenSource?.(vid);
+  } catch {
+    token = undefined;
+  }
+  return { account: true, lookup: typeof token === 'string' && token !== '' ? { userid: account.userID, token } : undefined };
 }

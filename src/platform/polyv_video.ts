@@ -12,7 +12,7 @@ import { DevSet } from '@/config/dev_set';
 import { isLoopbackHost } from '@/components/web_view/web_address';
 import { fileStore } from './file_store';
 import { sendToApp, serveNativeSide, clearAppHandler, type MethodArguments } from './method_channel';
-import { signWithWebAccount } from './polyv_util';
+import { webVodLookup } from './polyv_util';
 
 export const POLYV_VIDEO_VIEW_TYPE = 'plugins.polyv/video';
 export const POLYV_VIDEO_CHANNEL_PREFIX = 'polyv_video_plugin_';
@@ -377,12 +377,13 @@ class WebPlayerView implements PolyvVideoView {
 
   private async setVidSource(vid: unknown, generation: number): Promise<void> {
     if (typeof vid !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(vid)) return this.fail('not a video id', PlayerErrorCode.refusedSource);
-    const signed = await signWithWebAccount(vid);
+    const found = await webVodLookup(vid);
     if (generation !== this.generation) return;
-    if (!signed) return this.fail('the video-cloud account is not set up', PlayerErrorCode.noAccount);
+    if (!found.account) return this.fail('the video-cloud account is not set up', PlayerErrorCode.noAccount);
+    if (!found.lookup) return this.fail('no play token for this video', PlayerErrorCode.vidLookup);
     const base = new URL(DevSet.currentServer().baseURL);
     const lookup = new URL(`/media/vod/${encodeURIComponent(vid)}`, base.origin);
-    lookup.search = new URLSearchParams({ userid: signed.userid, ts: String(signed.ts), sign: signed.sign }).toString();
+    lookup.search = new URLSearchParams({ userid: found.lookup.userid, token: found.lookup.token }).toString();
     let master: unknown;
     try {
       const answer = await fetch(lookup.href, { credentials: 'omit' });

@@ -217,20 +217,23 @@ export function VideoDefinitionSideBar({
   );
 }
 
-/** Visible from a change of the notifier until 250 ms after the last one. */
-function useFlash(notifier: ValueNotifier<number>): boolean {
-  const [visible, setVisible] = useState(false);
+/**
+ * The notifier's value from a change until 250 ms after the last one, undefined while hidden. Each
+ * change is taken into state, so a drag that keeps the indicator shown redraws it every time.
+ */
+function useFlash(notifier: ValueNotifier<number>): number | undefined {
+  const [shown, setShown] = useState<number | undefined>(undefined);
   const later = useTimer();
   useEffect(
     () =>
-      notifier.addListener(() => {
-        setVisible(true);
-        later(() => setVisible(false), INDICATOR_HIDE_MS);
+      notifier.addListener((value) => {
+        setShown(value);
+        later(() => setShown(undefined), INDICATOR_HIDE_MS);
       }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [notifier],
   );
-  return visible;
+  return shown;
 }
 
 export function percentText(value: number): string {
@@ -238,22 +241,21 @@ export function percentText(value: number): string {
 }
 
 export function BrightnessWidget({ brightness, style }: { brightness: ValueNotifier<number>; style: VideoBrightnessStyle }) {
-  const visible = useFlash(brightness);
-  if (!visible) return null;
+  const shown = useFlash(brightness);
+  if (shown === undefined) return null;
   return (
     <div className={styles.centre}>
       <div className={styles.indicator} data-testid="player-brightness" style={{ width: style.size.width, height: style.size.height, borderRadius: style.borderRadius, background: style.backgroundColor }}>
         <Icons.sun size={40} color="#fff" />
-        <span style={style.textStyle}>{percentText(brightness.value)}</span>
+        <span style={style.textStyle}>{percentText(shown)}</span>
       </div>
     </div>
   );
 }
 
 export function VolumeWidget({ volume, style }: { volume: ValueNotifier<number>; style: VideoVolumeStyle }) {
-  const visible = useFlash(volume);
-  if (!visible) return null;
-  const v = volume.value;
+  const v = useFlash(volume);
+  if (v === undefined) return null;
   return (
     <div className={styles.centre}>
       <div className={styles.volume} data-testid="player-volume" style={{ width: style.size.width, height: style.size.height, borderRadius: style.borderRadius, background: style.backgroundColor }}>

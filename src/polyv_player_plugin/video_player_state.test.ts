@@ -216,6 +216,22 @@ describe('the player state', () => {
     s.dispose();
   });
 
+  it.each([
+    ['replay() starts again at the options\' start', undefined, ['seekTo {"progress":95000}']],
+    ['replay(0) plays from the beginning, past a resume point', 0, []],
+    ['replay(12_000) starts at 12 s this once', 12_000, ['seekTo {"progress":12000}']],
+  ] as const)('%s', async (_n, at, seeks) => {
+    const s = await mounted({ playOptions: new VideoPlayOptions({ startPosition: 95_000 }) }, 125_000);
+    s.polyvController!.value = s.value.copyWith({ position: 125_000, isCompleted: true });
+    view.clear();
+    s.replay(at);
+    view.emit('initialized');
+    await settle(20);
+    expect(view.log().filter((l) => l.startsWith('seekTo'))).toEqual(seeks);
+    expect([s._isEnded, s.value.isPlaying]).toEqual([false, true]);
+    s.dispose();
+  });
+
   it('a coded error shows the retry layer; retry reloads and seeks back to 42 s', async () => {
     const s = await mounted();
     await s.polyvController!.seekTo(42_000);

@@ -269,22 +269,22 @@ export class VideoPlayerState {
     void controller.setLooping(this.options.looping);
   }
 
-  private initializeController(controller: PolyvController, extra?: () => void | Promise<void>): void {
+  private initializeController(controller: PolyvController, extra?: () => void | Promise<void>, startPosition?: number): void {
     if (this._viewID === undefined) return;
     void controller.initialize(this._viewID).then(async () => {
       if (!this.mounted || this._polyvController !== controller) return;
-      await this.initialisationSteps(controller);
+      await this.initialisationSteps(controller, startPosition ?? this.options.startPosition);
       if (this._polyvController === controller) await extra?.();
     });
   }
 
-  private async initialisationSteps(controller: PolyvController): Promise<void> {
+  private async initialisationSteps(controller: PolyvController, startPosition: number): Promise<void> {
     this.env.log('初始化完成');
     this.widget.onInit?.(controller);
     this._isReady = true;
     this.update();
     if (this.options.autoplay) {
-      if (Math.trunc(this.options.startPosition / 1000) !== 0) await this.seekTo(this.options.startPosition);
+      if (Math.trunc(startPosition / 1000) !== 0) await this.seekTo(startPosition);
       await this.play();
       this._isEnded = false;
       this.widget.onPlay?.(controller.value);
@@ -300,8 +300,11 @@ export class VideoPlayerState {
     return this._polyvController?.pause().catch(() => undefined) ?? Promise.resolve();
   }
 
-  /** Loads a source on the existing view; `extra` runs after the new controller's initialisation. */
-  private loadSource(dataSource: string, sourceType: DataSourceType, extra?: () => void | Promise<void>): void {
+  /**
+   * Loads a source on the existing view; `extra` runs after the new controller's initialisation.
+   * `startPosition` replaces the options' start for this load only.
+   */
+  private loadSource(dataSource: string, sourceType: DataSourceType, extra?: () => void | Promise<void>, startPosition?: number): void {
     this._isReady = false;
     this._dataSource = dataSource;
     this._sourceType = sourceType;
@@ -311,7 +314,7 @@ export class VideoPlayerState {
     this._polyvController = undefined;
     if (dataSource !== '') {
       this.attach(new PolyvController(dataSource, sourceType));
-      this.initializeController(this._polyvController!, extra);
+      this.initializeController(this._polyvController!, extra, startPosition);
     }
     this.update();
   }
@@ -401,9 +404,13 @@ export class VideoPlayerState {
     this._isLocked = !this._isLocked;
   }
 
-  replay(): void {
+  /**
+   * Loads the current source again; autoplay starts at `startPosition`, by default the options'
+   * start. A screen whose start is a resume point passes 0 to play from the beginning.
+   */
+  replay(startPosition?: number): void {
     this._isEnded = false;
-    this.loadSource(this._dataSource, this._sourceType);
+    this.loadSource(this._dataSource, this._sourceType, undefined, startPosition);
   }
 
   retry(): void {

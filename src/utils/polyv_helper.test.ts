@@ -1,28 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 
-vi.mock('@/api/common_api', () => ({ CommonAPI: { getVideoConfig: vi.fn() } }));
+vi.mock('@/api/common_api', () => ({ CommonAPI: { getVideoConfig: vi.fn(), getVodPlayToken: vi.fn() } }));
 
 import { CommonAPI } from '@/api/common_api';
 import { EncryptionConfig } from '@/utils/http/encryption_config';
 import { HttpResponse } from '@/utils/http/http_response';
 import { NetworkException, UnknownException, type HttpException } from '@/utils/http/http_exception';
-import { PolyvUtilWeb, clearWebPolyvAccount, webPolyvAccountState } from '@/platform/polyv_util';
+import { PolyvUtilWeb, PolyvVideoPlugin, clearWebPolyvAccount, webPolyvAccountState, webVodLookup } from '@/platform/polyv_util';
 import { clearWebCrashReports, webCrashReports } from '@/platform/qx_bugly';
 import { LearnAPI } from '@/api/learn_api';
 import { UserEntity } from '@/model/user/user_entity';
-import { clearWebLiveRoomEntries, LIVE_ROOM_UNAVAILABLE_MESSAGE, webLiveRoomEntries } from '@/platform/polyv_live';
+import { clearWebLiveRoomEntries, LIVE_ROOM_UNAVAILABLE_MESSAGE, registerLiveRoomOpener, webLiveRoomEntries } from '@/platform/polyv_live';
 import { router } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { CONFIG_UNREADABLE_INFO, PolyvHelper, SDK_REFUSED_INFO, setUpPolyvAccount } from './polyv_helper';
 
-const account = {
-  userid: 'pv-user-01',
-  secret_key: 'SK-5f1e9a0c7d',
-  read_token: 'RT-0b7c-44aa-9e1f',
-  write_token: 'WT-93d2-11ef-8c0a',
-};
-const secrets = [account.secret_key, account.read_token, account.write_token];
+// What the server now hands out: the account's user id alone.
+const account = { userid: 'pv-user-01' };
+// An old answer that still carried the keys: the app takes the user id and nothing else.
+const oldAccount = { ...account, secret_key: 'SK-5f1e9a0c7d', read_token: 'RT-0b7c-44aa-9e1f', write_token: 'WT-93d2-11ef-8c0a' };
+const secrets = [oldAccount.secret_key, oldAccount.read_token, oldAccount.write_token];
 
 const getVideoConfig = vi.mocked(CommonAPI.getVideoConfig);
 
@@ -70,15 +68,37 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('video-cloud account set-up', () => {
-  it('hands the deciphered account to the SDK once when it accepts', async () => {
-    serverConf(JSON.stringify(account));
+  it.each([
+    ['the user id alone', account],
+    ['an answer that still carries the keys: they go no further', oldAccount],
+  ])('hands the deciphered user id to the SDK once when it accepts: %s', async (_n, conf) => {
+    serverConf(JSON.stringify(conf));
     const handOver = vi.spyOn(PolyvUtilWeb.prototype, 'accountConfig');
     expect(await setUp()).toBe('configured');
-    expect(handOver.mock.calls).toEqual([
-      [{ userID: account.userid, secretKey: account.secret_key, readToken: account.read_token, writeToken: account.write_token }],
-    ]);
+    expect(handOver.mock.calls).toEqual([[{ userID: account.userid }]]);
     expect(webPolyvAccountState()).toEqual({ configured: true, userID: account.userid, attempts: 1 });
     expect(reportTexts()).toEqual([]);
+  });
+
+  it.each([
+    ['the server\'s token for this vid', true, HttpResponse.success({ vid: 'yw_1', token: '7.99.ab', expires_at: 99 }), '7.99.ab'],
+    ['a token answered for another vid: none', true, HttpResponse.success({ vid: 'yw_2', token: '7.99.ab', expires_at: 99 }), undefined],
+    ['a refused request: none', true, HttpResponse.failure(new NetworkException('网络异常')), undefined],
+    ['no learner: nothing is asked', false, HttpResponse.success({ vid: 'yw_1', token: '7.99.ab' }), undefined],
+  ] as const)('after the set-up a vid is looked up with %s', async (_n, loggedIn, reply, token) => {
+    serverConf(JSON.stringify(account));
+    const getVodPlayToken = vi.mocked(CommonAPI.getVodPlayToken);
+    getVodPlayToken.mockReset();
+    getVodPlayToken.mockResolvedValue(reply);
+    PolyvVideoPlugin.setPlayTokenSource(undefined);
+    UserInfoManager.instance.userInfo = loggedIn ? Object.assign(new UserEntity(), { id: 7 }) : null;
+    try {
+      expect(await setUp()).toBe('configured');
+      expect(await webVodLookup('yw_1')).toEqual({ account: true, lookup: token ? { userid: account.userid, token } : undefined });
+      expect(getVodPlayToken.mock.calls).toEqual(loggedIn ? [[{ vid: 'yw_1' }]] : []);
+    } finally {
+      UserInfoManager.instance.userInfo = null;
+    }
   });
 
   it.each([
@@ -102,7 +122,7 @@ describe('video-cloud account set-up', () => {
 
   it('treats a failing channel like a refusal', async () => {
     serverConf(JSON.stringify(account));
-    const handOver = vi.spyOn(PolyvUtilWeb.prototype, 'accountConfig').mockRejectedValue(new Error(`bad key ${account.secret_key}`));
+    const handOver = vi.spyOn(PolyvUtilWeb.prototype, 'accountConfig').mockRejectedValue(new Error(`bad key ${oldAccount.secret_key}`));
     expect(await setUp()).toBe('refused');
     expect(handOver).toHaveBeenCalledTimes(4);
     expectNoSecretIn(reportTexts());
@@ -128,20 +148,20 @@ describe('video-cloud account set-up', () => {
     ['no data at all', () => answer(null)],
     ['a conf that is not Base64 cipher text', () => answer({ conf: '%%not-base64%%' })],
     ['a conf that is not a whole number of blocks', () => answer({ conf: 'YWJj' })],
-    ['a conf whose plain text is not JSON', () => serverConf(account.secret_key)],
+    ['a conf whose plain text is not JSON', () => serverConf(oldAccount.secret_key)],
     // A decipher error may quote the plain text it failed on: the report must not.
     [
       'a decipher error that quotes the plain text',
       () => {
-        serverConf(JSON.stringify(account));
+        serverConf(JSON.stringify(oldAccount));
         vi.spyOn(EncryptionConfig, 'aesDecrypt').mockImplementation(() => {
-          throw new SyntaxError(`Unexpected token in "${account.secret_key}"`);
+          throw new SyntaxError(`Unexpected token in "${oldAccount.secret_key}"`);
         });
       },
     ],
     ['a conf that is a JSON list', () => serverConf(JSON.stringify([account]))],
-    ['an account without its write token', () => serverConf(JSON.stringify({ ...account, write_token: undefined }))],
-    ['an account with a numeric key', () => serverConf(JSON.stringify({ ...account, read_token: 7 }))],
+    ['an account without its user id', () => serverConf(JSON.stringify({ ...oldAccount, userid: undefined }))],
+    ['an account with a numeric user id', () => serverConf(JSON.stringify({ userid: 7 }))],
   ])('%s ends the set-up with one report free of secrets', async (_what, arrange) => {
     arrange();
     const handOver = vi.spyOn(PolyvUtilWeb.prototype, 'accountConfig');
@@ -187,7 +207,7 @@ describe('PolyvHelper.initPolyvVideoPlayerConfig', () => {
 });
 
 describe('PolyvHelper.toLive', () => {
-  const room = { user_id: 'live-user-7', app_id: 'live-app-7', app_secret: 'live-secret-7' };
+  const room = { user_id: 'live-user-7', app_id: 'live-app-7', viewer_token: '4021.1700000600.live-token' };
   const learner = Object.assign(new UserEntity(), { id: 4021, nickname: '小澜 同学' });
   let getLiveStatus: MockInstance<typeof LearnAPI.getLiveStatus>;
   let toast: MockInstance<typeof overlay.toast>;
@@ -244,8 +264,19 @@ describe('PolyvHelper.toLive', () => {
     expect(webLiveRoomEntries()).toEqual([]);
   });
 
-  it('a running live enters the room with its channel, the deciphered account and the learner', async () => {
+  it('a running live enters the room with its channel, the deciphered ids, the viewer token and the learner', async () => {
     liveAnswer(2);
+    const opened: unknown[] = [];
+    const unregister = registerLiveRoomOpener((login) => opened.push(login));
+    try {
+      await PolyvHelper.toLive(31, 1);
+      await settled();
+    } finally {
+      unregister();
+    }
+    expect(opened).toEqual([expect.objectContaining({ channelId: '3388001', viewerToken: room.viewer_token })]);
+    toast.mockClear();
+    clearWebLiveRoomEntries();
     await PolyvHelper.toLive(31, 1);
     await settled();
     expect(loginPrompt).not.toHaveBeenCalled();
@@ -265,7 +296,8 @@ describe('PolyvHelper.toLive', () => {
 
   it.each([
     ['cannot be deciphered', 'not-a-cipher-text'],
-    ['lacks the app secret', EncryptionConfig.aesEncrypt(JSON.stringify({ user_id: 'u', app_id: 'a' }))],
+    ['lacks the viewer token', EncryptionConfig.aesEncrypt(JSON.stringify({ user_id: 'u', app_id: 'a' }))],
+    ['has the app secret where the token belongs', EncryptionConfig.aesEncrypt(JSON.stringify({ user_id: 'u', app_id: 'a', app_secret: 's' }))],
     ['is missing', ''],
   ])('a room account that %s ends the check before any status toast', async (_what, blwConf) => {
     liveAnswer(1, blwConf);

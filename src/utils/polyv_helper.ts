@@ -1,8 +1,8 @@
 // The video-cloud (Polyv) account set-up: the native player plays only after the SDK has been given
-// the account, which the server hands out enciphered. The deciphered keys live only in this call:
-// they are handed to the SDK and never logged, stored or put into a crash report.
+// the account, whose user id the server hands out enciphered; the account's secret key never leaves
+// the server, which gives a short-lived play token for each vid and learner instead.
 // Also the live-room entry: the live's status decides between a toast and the native room, whose
-// credentials arrive enciphered with the status and are deciphered only to be handed over.
+// ids and viewer token arrive enciphered with the status and are deciphered only to be handed over.
 
 import { CommonAPI } from '@/api/common_api';
 import { LearnAPI } from '@/api/learn_api';
@@ -24,22 +24,24 @@ export const CONFIG_UNREADABLE_INFO = '播放器配置无法解密';
 
 export type PolyvSetupOutcome = 'configured' | 'serverFailed' | 'configUnreadable' | 'refused';
 
-const ACCOUNT_KEYS = {
-  userID: 'userid',
-  secretKey: 'secret_key',
-  readToken: 'read_token',
-  writeToken: 'write_token',
-} as const satisfies Record<keyof PolyvAccount, string>;
-
-/** The four texts of the deciphered account; undefined when one is missing or not text. */
+/** The account of the deciphered map; undefined when its user id is missing or not text. */
 export function readPolyvAccount(map: Readonly<Record<string, unknown>>): PolyvAccount | undefined {
-  const account: Partial<PolyvAccount> = {};
-  for (const [field, key] of Object.entries(ACCOUNT_KEYS) as Array<[keyof PolyvAccount, string]>) {
-    const value = map[key];
-    if (typeof value !== 'string') return undefined;
-    account[field] = value;
-  }
-  return account as PolyvAccount;
+  const userID = map.userid;
+  return typeof userID === 'string' && userID !== '' ? { userID } : undefined;
+}
+
+/** The token of a "common/getVodPlayToken" answer for this vid. */
+export function playTokenOf(data: unknown, vid: string): string | undefined {
+  if (data === null || typeof data !== 'object') return undefined;
+  const { vid: answered, token } = data as Record<string, unknown>;
+  return answered === vid && typeof token === 'string' && token !== '' ? token : undefined;
+}
+
+/** Asks the server for a vid's play token; a learner without a session gets none. */
+export async function fetchVodPlayToken(vid: string): Promise<string | undefined> {
+  if (!UserInfoManager.instance.userInfo) return undefined;
+  const response = await CommonAPI.getVodPlayToken({ vid });
+  return response.success ? playTokenOf(response.data, vid) : undefined;
 }
 
 function currentStack(): string {
@@ -74,10 +76,11 @@ export async function setUpPolyvAccount(): Promise<PolyvSetupOutcome> {
     QxBugly.postException(currentStack(), CONFIG_UNREADABLE_INFO);
     return 'configUnreadable';
   }
+  PolyvVideoPlugin.setPlayTokenSource(fetchVodPlayToken);
   for (let call = 0; call < MAX_ACCOUNT_CONFIG_CALLS; call++) {
     let accepted = false;
     try {
-      accepted = await PolyvVideoPlugin.accountConfig(account.userID, account.secretKey, account.readToken, account.writeToken);
+      accepted = await PolyvVideoPlugin.accountConfig(account.userID);
     } catch {
       // A channel failure counts as a refusal.
     }
@@ -105,25 +108,29 @@ export type LiveEntryOutcome =
   | 'noUser'
   | 'nothing';
 
-interface LiveRoomConfig {
+export interface LiveRoomConfig {
   userId: string;
   appId: string;
-  appSecret: string;
+  viewerToken: string;
 }
 
-/** The live-room configuration of "blw_conf"; undefined when it cannot be deciphered or lacks a text. */
-function liveRoomConfig(blwConf: string): LiveRoomConfig | undefined {
+/**
+ * The live-room configuration of "blw_conf" (the room's ids and this viewer's token for the
+ * channel); undefined when it cannot be deciphered or lacks one of them.
+ */
+export function liveRoomConfig(blwConf: string): LiveRoomConfig | undefined {
   if (blwConf === '') return undefined;
-  let map: Record<string, unknown>;
+  let map: unknown;
   try {
-    map = EncryptionConfig.aesDecrypt(blwConf) as Record<string, unknown>;
+    map = EncryptionConfig.aesDecrypt(blwConf);
   } catch {
     // The error's text may quote the deciphered plain text: it goes nowhere.
     return undefined;
   }
-  const { user_id: userId, app_id: appId, app_secret: appSecret } = map ?? {};
-  if (typeof userId !== 'string' || typeof appId !== 'string' || typeof appSecret !== 'string') return undefined;
-  return { userId, appId, appSecret };
+  const m = (map ?? {}) as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
+  const [userId, appId, viewerToken] = [text(m.user_id), text(m.app_id), text(m.viewer_token)];
+  return userId !== undefined && appId !== undefined && viewerToken !== undefined ? { userId, appId, viewerToken } : undefined;
 }
 
 /** The status check of a live entry, from the request to the room; its outcome is for tests. */
@@ -149,7 +156,7 @@ export async function checkLiveStatus(chapterId: number, type: number): Promise<
   void new PolyvLivePlugin()
     .loginLiveRoom({
       appId: config.appId,
-      appSecret: config.appSecret,
+      viewerToken: config.viewerToken,
       userId: config.userId,
       channelId: live.data?.blwChannelId ?? '',
       viewerId: String(user.id),

@@ -101,18 +101,13 @@ describe('common/getCity', () => {
 });
 
 describe('other look-ups', () => {
-  it('hands out the video-cloud account encrypted with the shared key', async () => {
+  it('hands out the video-cloud account\'s user id only, encrypted with the shared key: no key or token of it', async () => {
     const answer = await t.call('common/getVodConfig');
     const conf = (answer.json?.data as { conf: string }).conf;
-    expect(conf).not.toContain(t.env.vod.secretKey);
     const decipher = createDecipheriv('aes-128-cbc', Buffer.from(t.env.aesKey), Buffer.from(t.env.aesIv));
     const plain = Buffer.concat([decipher.update(Buffer.from(conf, 'base64')), decipher.final()]).toString('utf8');
-    expect(JSON.parse(plain)).toEqual({
-      userid: t.env.vod.userId,
-      secret_key: t.env.vod.secretKey,
-      read_token: t.env.vod.readToken,
-      write_token: t.env.vod.writeToken,
-    });
+    expect(JSON.parse(plain)).toEqual({ userid: t.env.vod.userId });
+    for (const key of [t.env.vod.secretKey, t.env.vod.readToken, t.env.vod.writeToken]) expect(plain + answer.body).not.toContain(key);
   });
 
   it('answers the contact entries as ContactUsEntity', async () => {

@@ -9,6 +9,22 @@ import { customerQrPath } from '../media/customer_qr.js';
 import { packagePath } from '../media/update_package.js';
 import { noAccount, requireCaptchaType, requireCode, requireMobile } from './rules.js';
 import { StorageSessions } from '../storage/credentials.js';
+import { issuePlayToken } from '../media/play_tokens.js';
+import { vidSeconds } from '../media/videos.js';
+import { courseById, owns, type Chapter } from '../content/courses.js';
+import type { StandIn } from '../standin.js';
+
+const VID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** A vid the learner may watch: an analysis video, a trial lesson, or a lesson of a course they own. */
+function mayWatch(standIn: StandIn, userId: number, vid: string): boolean {
+  if (standIn.catalog.all('analysis_videos').some((v) => v.vid === vid)) return true;
+  return (standIn.catalog.all('chapters') as Chapter[]).some((c) => {
+    if (c.video?.vid !== vid) return false;
+    const course = courseById(standIn.catalog, c.course_id);
+    return c.is_see === 1 || (course !== undefined && owns(standIn.db, userId, course));
+  });
+}
 
 export const commonEndpoints: Endpoint[] = [
   {
@@ -49,17 +65,26 @@ export const commonEndpoints: Endpoint[] = [
     },
   },
   {
+    // The account's user id only: its secret key and tokens stay here. A vid is played with a play
+    // token from "common/getVodPlayToken".
     path: 'common/getVodConfig',
     login: false,
     handle({ standIn }) {
-      const { userId, secretKey, readToken, writeToken } = standIn.env.vod;
-      const conf = JSON.stringify({
-        userid: userId,
-        secret_key: secretKey,
-        read_token: readToken,
-        write_token: writeToken,
-      });
-      return ok({ conf: aesEncrypt(standIn.env, conf) });
+      return ok({ conf: aesEncrypt(standIn.env, JSON.stringify({ userid: standIn.env.vod.userId })) });
+    },
+  },
+  {
+    // A short-lived play token for one vid and the learner asking, signed here with the account's
+    // secret key; the video cloud checks it with the same key.
+    path: 'common/getVodPlayToken',
+    login: true,
+    handle(ctx) {
+      const vid = text(ctx.body, 'vid');
+      if (!VID.test(vid)) throw malformed();
+      if (vidSeconds(ctx.standIn, vid) === undefined) throw new Refusal(refuse(Code.refused, '视频不存在'));
+      if (!mayWatch(ctx.standIn, me(ctx).id, vid)) throw new Refusal(refuse(Code.refused, '请先购买该课程'));
+      const { token, expiresAt } = issuePlayToken(ctx.standIn.env.vod.secretKey, 'vod', vid, me(ctx).id, Math.floor(ctx.standIn.nowMs() / 1000));
+      return ok({ vid, token, expires_at: expiresAt });
     },
   },
   {

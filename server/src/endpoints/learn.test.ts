@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createDecipheriv } from 'node:crypto';
 import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
+import { playTokenLearner } from '../media/play_tokens.js';
 import { learner, testClock, type Learner } from '../testing/learner.js';
 
 let t: TestStandIn;
@@ -115,11 +116,18 @@ describe('live status', () => {
     expect((await status()).status).toBe(expected);
   });
 
-  it('hands out the live-room account encrypted with the app key', async () => {
-    const { blw_conf } = await status();
+  it('hands out the live room\'s ids and a play token of the channel for this learner, never its app secret', async () => {
+    clock.advance(57 * HOUR + 60_000);
+    const { blw_conf, data } = await me.data<{ blw_conf: string; data: { blw_channel_id: string } }>('study.arrange/getLiveStatus', { chapter_id: 7004, type: 2 });
     const decipher = createDecipheriv('aes-128-cbc', Buffer.from(t.env.aesKey), Buffer.from(t.env.aesIv));
     const plain = Buffer.concat([decipher.update(blw_conf, 'base64'), decipher.final()]).toString('utf8');
-    expect(JSON.parse(plain)).toEqual({ user_id: t.env.liveRoom.userId, app_id: t.env.liveRoom.appId, app_secret: t.env.liveRoom.appSecret });
+    const conf = JSON.parse(plain) as Record<string, string>;
+    expect(Object.keys(conf).sort()).toEqual(['app_id', 'user_id', 'viewer_token']);
+    expect([conf.user_id, conf.app_id]).toEqual([t.env.liveRoom.userId, t.env.liveRoom.appId]);
+    expect(plain).not.toContain(t.env.liveRoom.appSecret);
+    const now = Math.floor(t.standIn.nowMs() / 1000);
+    expect(playTokenLearner(t.env.liveRoom.appSecret, 'live', data.blw_channel_id, conf.viewer_token, now)).toBe(me.id);
+    expect(playTokenLearner(t.env.liveRoom.appSecret, 'live', `${data.blw_channel_id}0`, conf.viewer_token, now)).toBeUndefined();
   });
 
   it('refuses the live lesson of a course the learner does not own', async () => {

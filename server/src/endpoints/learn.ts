@@ -24,6 +24,7 @@ import {
 } from '../content/courses.js';
 import { examById, examListItem } from '../content/exams.js';
 import { addStudy, dayOf } from '../learners/answers.js';
+import { issuePlayToken } from '../media/play_tokens.js';
 import { answerOf, list, nowSeconds, paging, pageOf, pick, refused } from './fields.js';
 import { requireSameUser } from './shop.js';
 
@@ -288,10 +289,12 @@ export const learnEndpoints: Endpoint[] = [
       const [start, end] = [resolved.start_time as number, resolved.end_time as number];
       const [status, msg] = now < start ? [1, '直播未开始'] : now <= end ? [2, '直播中'] : [4, '回放生成中'];
       const teacher = standIn.catalog.get('teachers', live.teacher_id as number);
+      // The room's app secret stays here: the viewer gets a short-lived token for this channel.
+      const viewer = issuePlayToken(standIn.env.liveRoom.appSecret, 'live', String(resolved.blw_channel_id), me(ctx).id, now);
       const conf = JSON.stringify({
         user_id: standIn.env.liveRoom.userId,
         app_id: standIn.env.liveRoom.appId,
-        app_secret: standIn.env.liveRoom.appSecret,
+        viewer_token: viewer.token,
       });
       return ok({
         status,

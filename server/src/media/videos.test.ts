@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
 import { createDecipheriv, createHash } from 'node:crypto';
-import { lessonKey, livePlaylist, mediaPlaylist, segmentOfClip, signature } from './videos.js';
+import { lessonKey, livePlaylist, mediaPlaylist, segmentOfClip } from './videos.js';
+import { issuePlayToken, PLAY_TOKEN_SECONDS } from './play_tokens.js';
+import { learner } from '../testing/learner.js';
 
 let t: TestStandIn;
 afterEach(() => t?.close());
@@ -67,37 +69,66 @@ describe('the video cloud on the stand-in', () => {
     expect((await get('/media/videos/yw_2/480p/0.ts')).headers['access-control-allow-origin']).toBeUndefined();
   });
 
-  it('resolves a vid only for the account with a fresh signature', async () => {
+  it('resolves a vid only with a fresh play token the server issued for that vid', async () => {
     t = await startTestStandIn();
-    const { userId, secretKey } = t.standIn.env.vod;
-    const ts = Math.floor(Date.now() / 1000);
-    const ok = await get(`/media/vod/yw_1?userid=${userId}&ts=${ts}&sign=${signature(secretKey, 'yw_1', ts)}`);
+    const me = await learner(t, '13811113333');
+    const issued = await me.data<{ vid: string; token: string; expires_at: number }>('common/getVodPlayToken', { vid: 'yw_1' });
+    const now = Math.floor(Date.now() / 1000);
+    expect(issued.vid).toBe('yw_1');
+    expect(issued.expires_at - now).toBeGreaterThan(PLAY_TOKEN_SECONDS - 30);
+    expect(issued.expires_at - now).toBeLessThanOrEqual(PLAY_TOKEN_SECONDS);
+    expect(issued.token.startsWith(`${me.id}.`)).toBe(true);
+    const ok = await get(`/media/vod/yw_1?userid=${t.standIn.env.vod.userId}&token=${issued.token}`);
     expect(ok.status).toBe(200);
     expect(JSON.parse(ok.text).url).toMatch(/\/media\/videos\/yw_1\/master\.m3u8$/);
-    expect(ok.text).not.toContain(secretKey);
-    const cases = [
-      `userid=someone&ts=${ts}&sign=${signature(secretKey, 'yw_1', ts)}`,
-      `userid=${userId}&ts=${ts}&sign=${signature('other', 'yw_1', ts)}`,
-      `userid=${userId}&ts=${ts - 3600}&sign=${signature(secretKey, 'yw_1', ts - 3600)}`,
-      `userid=${userId}&ts=${ts}&sign=${signature(secretKey, 'yw_2', ts)}`,
+    const { secretKey } = t.standIn.env.vod;
+    const [, expiry, mac] = issued.token.split('.');
+    const refused = [
+      ['no token', ''],
+      ['a token of another vid', (await me.data<{ token: string }>('common/getVodPlayToken', { vid: 'zhsz_1_1' })).token],
+      ['signed with another key', issuePlayToken('another key', 'vod', 'yw_1', me.id, now).token],
+      ['another learner put in', `${me.id + 1}.${expiry}.${mac}`],
+      ['a later expiry put in', `${me.id}.${Number(expiry) + 30}.${mac}`],
+      ['expired', issuePlayToken(secretKey, 'vod', 'yw_1', me.id, now - PLAY_TOKEN_SECONDS - 120).token],
+      ['a live token for the same name', issuePlayToken(t.standIn.env.liveRoom.appSecret, 'live', 'yw_1', me.id, now).token],
     ];
-    for (const q of cases) expect((await get(`/media/vod/yw_1?${q}`)).status).toBe(403);
-    const unknown = await get(`/media/vod/nope?userid=${userId}&ts=${ts}&sign=${signature(secretKey, 'nope', ts)}`);
+    const userid = t.standIn.env.vod.userId;
+    for (const [what, token] of refused) expect((await get(`/media/vod/yw_1?userid=${userid}&token=${encodeURIComponent(token)}`)).status, what).toBe(403);
+    expect((await get(`/media/vod/yw_1?userid=someone&token=${issued.token}`)).status).toBe(403);
+    const unknown = await get(`/media/vod/nope?userid=${userid}&token=${issuePlayToken(secretKey, 'vod', 'nope', me.id, now).token}`);
     expect(unknown.status).toBe(404);
   });
 
-  it('plays a live channel only while it is live and signed', async () => {
+  it('gives play tokens to a logged-in learner for a known vid only, and never the account\'s keys', async () => {
+    t = await startTestStandIn();
+    const me = await learner(t, '13811114444');
+    expect((await t.call('common/getVodPlayToken', { vid: 'yw_1' })).json?.code).toBe(403);
+    expect((await me.post('common/getVodPlayToken', { vid: 'nope' })).msg).toBe('视频不存在');
+    expect((await me.post('common/getVodPlayToken', { vid: '../yw_1' })).code).not.toBe(200);
+    // yw_2 is a lesson of course 105, not a trial: only once the course is the learner's.
+    expect((await me.post('common/getVodPlayToken', { vid: 'yw_2' })).msg).toBe('请先购买该课程');
+    await t.app.inject({ method: 'POST', url: '/__test/enrolCourses', payload: { mobile: '13811114444', course_ids: [105] } });
+    expect((await me.post('common/getVodPlayToken', { vid: 'yw_2' })).code).toBe(200);
+    expect((await me.post('common/getVodPlayToken', { vid: 'mk12_analysis' })).code).toBe(200);
+    const answer = JSON.stringify(await me.post('common/getVodPlayToken', { vid: 'yw_1' }));
+    const { secretKey, readToken, writeToken } = t.standIn.env.vod;
+    for (const key of [secretKey, readToken, writeToken]) expect(answer).not.toContain(key);
+  });
+
+  it('plays a live channel only while it is live and with its play token', async () => {
     t = await startTestStandIn();
     const { appSecret } = t.standIn.env.liveRoom;
-    const ts = Math.floor(Date.now() / 1000);
-    const url = `/media/live/3982001.m3u8?ts=${ts}&sign=${signature(appSecret, '3982001', ts)}`;
+    const now = Math.floor(Date.now() / 1000);
+    const url = `/media/live/3982001.m3u8?token=${issuePlayToken(appSecret, 'live', '3982001', 7, now).token}`;
     expect((await get(url)).status).toBe(404); // tomorrow's live
     expect((await post('liveNow', { id: 7001 })).statusCode).toBe(200);
     const live = await get(url);
     expect(live.status).toBe(200);
     const [first] = segmentsOf(live.text);
     expect((await get(`/media/live/${first}`)).status).toBe(200);
-    expect((await get(`/media/live/3982001.m3u8?ts=${ts}&sign=${signature('x', '3982001', ts)}`)).status).toBe(403);
+    for (const token of [issuePlayToken('x', 'live', '3982001', 7, now).token, issuePlayToken(appSecret, 'live', '3982002', 7, now).token, '']) {
+      expect((await get(`/media/live/3982001.m3u8?token=${token}`)).status).toBe(403);
+    }
   });
 });
 

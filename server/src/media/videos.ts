@@ -1,15 +1,15 @@
 // The video cloud's stand-in. One real 8-s clip per definition (server/media/videos, made by
 // server/make_video_fixtures.sh) is repeated to each lesson's declared length: every media playlist
 // is built per request, with a discontinuity at each repetition, so a 31-minute lesson plays, seeks
-// and switches definition like a real one. Also an MP4 with byte ranges, the signed look-up of a vid
-// for the player SDK's account, and the live channels' sliding playlists (the same segments, moving
+// and switches definition like a real one. Also an MP4 with byte ranges, the look-up of a vid with
+// a play token the application server issued, and the live channels' sliding playlists (the same segments, moving
 // with the clock).
 //   GET /media/videos/<vid>/master.m3u8          the definitions
 //   GET /media/videos/<vid>/<height>p.m3u8       one definition, as long as the lesson
 //   GET /media/videos/<vid>/<height>p/<i>.ts     segment i of it
 //   GET /media/videos/<vid>/video.mp4            the clip as an MP4 (ranges)
-//   GET /media/vod/<vid>?userid&ts&sign          {url: the master playlist}; sign = HMAC-SHA256(secret key, "<vid>:<ts>")
-//   GET /media/live/<channel>.m3u8?ts&sign       a live channel's window; sign = HMAC-SHA256(app secret, "<channel>:<ts>")
+//   GET /media/vod/<vid>?userid&token            {url: the master playlist}; the account's user id, a play token for the vid (play_tokens.ts)
+//   GET /media/live/<channel>.m3u8?token         a live channel's window; token: a play token for the channel
 //   GET /media/live/<channel>/<k>.ts             segment k of the live stream
 //   GET /media/videos/<vid>/<height>p/key.bin    the AES-128 key of an encrypted lesson
 // One lesson (ENCRYPTED_VIDS) is AES-128 encrypted, its key named by the playlist. Segments and keys
@@ -24,7 +24,7 @@
 //   /__test/mediaPeak  {reset?}       → {peak, current}: media requests open at once (the most since the reset)
 //   /__test/liveNow    {id}                                                → the live runs from an hour ago for six hours
 
-import { createCipheriv, createHash, createHmac, timingSafeEqual } from 'node:crypto';
+import { createCipheriv, createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -32,13 +32,12 @@ import { repoRoot } from '../env.js';
 import { resolve } from '../db/catalog.js';
 import { testRoutesOpen, type StandIn } from '../standin.js';
 import { generatedBytes } from './generated_bytes.js';
+import { playTokenLearner } from './play_tokens.js';
 import { serveRanged } from './serve_ranged.js';
 
 export const SEGMENT_SECONDS = 2;
 /** Segments of the real clip in each definition. */
 export const CLIP_SEGMENTS = 4;
-/** How far a signed request's time may be from the stand-in's clock. */
-export const SIGNATURE_WINDOW_SECONDS = 300;
 /** Segments in a live window. */
 export const LIVE_WINDOW = 6;
 
@@ -155,17 +154,6 @@ export function livePlaylist(channel: string, nowSeconds: number): { first: numb
   return { first, text: lines.join('\n') };
 }
 
-export function signature(secret: string, subject: string, ts: number): string {
-  return createHmac('sha256', secret).update(`${subject}:${ts}`).digest('hex');
-}
-
-function signatureHolds(secret: string, subject: string, ts: unknown, sign: unknown, nowSeconds: number): boolean {
-  const t = Number(ts);
-  if (typeof sign !== 'string' || !/^[0-9a-f]{64}$/.test(sign) || !Number.isSafeInteger(t)) return false;
-  if (Math.abs(nowSeconds - t) > SIGNATURE_WINDOW_SECONDS) return false;
-  return timingSafeEqual(Buffer.from(signature(secret, subject, t), 'hex'), Buffer.from(sign, 'hex'));
-}
-
 export interface VideoKnobs {
   /** Answer CORS headers (on by default). */
   cors: boolean;
@@ -190,7 +178,7 @@ export function videoKnobs(standIn: StandIn): VideoKnobs {
 }
 
 /** Every vid of the catalogue with its declared length in seconds. */
-function vidSeconds(standIn: StandIn, vid: string): number | undefined {
+export function vidSeconds(standIn: StandIn, vid: string): number | undefined {
   for (const kind of ['chapters', 'analysis_videos']) {
     for (const doc of standIn.catalog.all(kind)) {
       const video = (doc.video ?? doc) as { vid?: unknown; duration?: unknown };
@@ -293,10 +281,9 @@ export function registerVideos(app: FastifyInstance, standIn: StandIn): void {
 
   app.get<{ Params: { vid: string }; Querystring: Record<string, string | undefined> }>('/media/vod/:vid', async (request, reply) => {
     const { vid } = request.params;
-    const { userid, ts, sign } = request.query;
-    const account = standIn.env.vod;
-    if (userid !== account.userId || !signatureHolds(account.secretKey, vid, ts, sign, now())) {
-      return reply.code(403).send({ code: 'SIGNATURE', error: 'unknown account or bad signature' });
+    const { userid, token } = request.query;
+    if (userid !== standIn.env.vod.userId || playTokenLearner(standIn.env.vod.secretKey, 'vod', vid, token, now()) === undefined) {
+      return reply.code(403).send({ code: 'TOKEN', error: 'no play token for this video, or an expired one' });
     }
     if (lengthOf(vid) === undefined) return reply.code(404).send({ code: 'VID_NOT_FOUND', error: 'unknown vid' });
     const origin = `${request.protocol}://${request.host}`;
@@ -313,8 +300,8 @@ export function registerVideos(app: FastifyInstance, standIn: StandIn): void {
     const m = /^([A-Za-z0-9_-]{1,64})\.m3u8$/.exec(request.params.file);
     if (!m) return notFound(reply);
     const channel = m[1];
-    if (!signatureHolds(standIn.env.liveRoom.appSecret, channel, request.query.ts, request.query.sign, now())) {
-      return reply.code(403).send({ code: 'SIGNATURE', error: 'bad signature' });
+    if (playTokenLearner(standIn.env.liveRoom.appSecret, 'live', channel, request.query.token, now()) === undefined) {
+      return reply.code(403).send({ code: 'TOKEN', error: 'no play token for this channel, or an expired one' });
     }
     if (!liveNow(channel)) return reply.code(404).send({ code: 'NOT_LIVE', error: 'the channel is not live' });
     return reply.type(HLS_TYPE).header('cache-control', 'no-store').send(livePlaylist(channel, now()).text);

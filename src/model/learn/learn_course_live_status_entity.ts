@@ -12,8 +12,8 @@ export class LearnCourseLiveStatusEntity extends JsonEntity {
   msg = '';
   data?: LearnCourseLiveStatusData;
   /**
-   * The live-room account configuration, enciphered by the server; deciphered, it is a map whose "app_id",
-   * "app_secret" and "user_id" the live-room login uses.
+   * The live-room configuration, enciphered by the server; deciphered, it is a map whose "app_id",
+   * "user_id" and "viewer_token" (this viewer's short-lived token of the channel) the live-room login uses.
    */
   blwConf = '';
 }

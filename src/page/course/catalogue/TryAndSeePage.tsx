@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
 import { router } from '@/router';
+import { mediaAddress } from '@/page/learn/course/document_address';
 import styles from './catalogue.module.css';
 
 export function TryAndSeePage({ playUrl, onClose }: { playUrl: string; onClose: () => void }) {
@@ -17,7 +18,7 @@ export function TryAndSeePage({ playUrl, onClose }: { playUrl: string; onClose: 
   return (
     <div className={styles.trial} data-testid="try-and-see" onClick={onClose}>
       <div className={styles.trialPlayer} style={{ width: isFullscreen ? '100%' : 'calc(100% - 32px)' }} onClick={(e) => e.stopPropagation()}>
-        <PolyvPlayer dataSource={playUrl} sourceType={DataSourceType.videoUrl} videoStyle={style} playOptions={options} onFullscreen={setFullscreen} />
+        <PolyvPlayer dataSource={mediaAddress(playUrl) ?? ''} sourceType={DataSourceType.videoUrl} videoStyle={style} playOptions={options} onFullscreen={setFullscreen} />
       </div>
       <img className={styles.trialClose} src={assetUrl('assets/images/course/icon_close.png')} alt="关闭" />
     </div>

@@ -6,14 +6,14 @@ import { UINavigationBar } from '@/components';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
 import { useRouteArgs } from '@/router';
 import type { LearnVideoPageArguments } from './learn_video_page_arguments';
-import { allowedAddress, mediaPolicy } from './document_address';
+import { mediaAddress } from './document_address';
 import styles from './course_pages.module.css';
 
 export default function LearnVideoPage() {
   const { url, title } = useRouteArgs<LearnVideoPageArguments>();
   const [isFullscreen, setFullscreen] = useState(false);
   const [options] = useState(() => new VideoPlayOptions());
-  const source = allowedAddress(url, mediaPolicy()) ?? '';
+  const source = mediaAddress(url) ?? '';
   const style = UIVideoPlayerStyle.commonStyle({ title, showTopBar: isFullscreen });
   return (
     <div className={styles.page} style={{ background: '#fff' }} data-testid="learn-video-page" data-fullscreen={isFullscreen}>

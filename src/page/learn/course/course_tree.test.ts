@@ -18,6 +18,8 @@ import {
 
 process.env.TZ = 'Asia/Shanghai';
 
+// On the build's own media host (loopback http in this build's settings).
+const MEDIA_URL = 'http://127.0.0.1:8710/media/videos/zhsz_1_1/480p.m3u8';
 const lesson = (id: number, name: string, extra: JsonMap = {}): JsonMap => ({ id, name, attr: 1, type: 1, player: [], ...extra });
 /** Three chapters; the third holds lessons 31 and 32; a top lesson 4 follows. */
 const course = $LearnCoursePageEntityFromJson({
@@ -25,7 +27,7 @@ const course = $LearnCoursePageEntityFromJson({
   directory: [
     { ...lesson(10, '第一章', { attr: 2 }), children: [lesson(11, '一节')] },
     { ...lesson(20, '第二章', { attr: 2 }), children: [lesson(21, '甲'), lesson(22, '乙'), lesson(23, '丙')] },
-    { ...lesson(30, '第三章', { attr: 2 }), children: [lesson(31, '子一'), lesson(32, '子二', { player: [{ duration: 3725 }], past_records: 40, rate: 12.5 })] },
+    { ...lesson(30, '第三章', { attr: 2 }), children: [lesson(31, '子一'), lesson(32, '子二', { player: [{ duration: 3725, play_url: MEDIA_URL }], past_records: 40, rate: 12.5 })] },
     lesson(4, '独立课'),
   ],
 });
@@ -40,6 +42,17 @@ describe('chapter tree', () => {
     const second = tree[2].childrenList[1];
     expect(second.title).toBe('3.2 子二');
     expect([second.time, second.playTime, second.progress, second.hasDownloaded]).toEqual(['时长：01:02:05', 40, 12.5, false]);
+  });
+
+  it.each([
+    ['on the media host: kept', MEDIA_URL, 1],
+    ['on another host: dropped', 'https://videos.example.org/zhsz_1_1/480p.m3u8', 0],
+    ['plain http off this machine: dropped', 'http://media.example.com/zhsz_1_1/480p.m3u8', 0],
+    ['no address: dropped', '', 0],
+  ])('a lesson rendition %s', (_n, url, kept) => {
+    const entry = $LearnCoursePageEntityFromJson({ directory: [lesson(5, '课', { player: [{ duration: 60, definition: 'SD', play_url: url }] })] });
+    const [node] = buildItemList(entry.directory, []);
+    expect(node.playerList.map((r) => r.playUrl)).toEqual(kept ? [url] : []);
   });
 
   it('marks the download recorded with the chapter id on the chapter and one with a lesson id on that lesson', () => {

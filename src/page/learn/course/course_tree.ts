@@ -8,6 +8,7 @@ import { $LearnCourseItemModelFromJson, $LearnCourseItemModelToJson, LearnCourse
 import { LastWatch, type LearnCoursePageDirectory, type LearnCoursePageDirectoryChildren } from '@/model/learn/learn_course_page_entity';
 import type { UserCourseVideo } from '@/model/learn/user_course_video';
 import { formatDouble } from '@/utils/json/number_text';
+import { mediaAddress } from './document_address';
 
 /** 30 December 2099 at UTC+8: the server's mark of a course without end. */
 export const PERMANENT_EXPIRES = 4102243200;
@@ -46,7 +47,8 @@ function nodeOf(entry: DirectoryEntry, title: string, videos: readonly UserCours
   node.time = getTime(entry.player[0]?.duration ?? 0, entry.liveEnd, entry.liveStart, entry.type);
   node.progress = entry.rate;
   node.playTime = entry.pastRecords;
-  node.playerList = [...entry.player];
+  // A rendition on a host the app does not load from is no rendition: the lesson shows "暂无视频回放".
+  node.playerList = entry.player.filter((r) => mediaAddress(r.playUrl) !== undefined);
   const video = videos.find((v) => v.sectionID === node.id || v.chapterID === node.id);
   if (video) {
     node.hasDownloaded = true;

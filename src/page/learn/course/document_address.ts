@@ -1,4 +1,4 @@
-// Which addresses the document page may fetch or frame: the file and the floating video from the
+// Which addresses the app may fetch, play or frame: documents, analysis and lesson videos from the
 // configured media and storage hosts, the preview page from the preview hosts, and only over https
 // (plain http on loopback hosts in development builds).
 
@@ -24,6 +24,14 @@ function hostOf(origin: string): string | undefined {
 export function mediaPolicy(): AddressPolicy {
   const hosts = [settings.releaseBaseURL, settings.testBaseURL, settings.storageHost].map(hostOf).filter((h): h is string => h !== undefined);
   return { hosts, allowLoopbackHttp: settings.webViewLoopbackHttp };
+}
+
+/**
+ * A video or file address the app may load from the server's data (lesson videos, analysis videos,
+ * documents): the one host check they all pass.
+ */
+export function mediaAddress(text: string | undefined): string | undefined {
+  return allowedAddress(text, mediaPolicy());
 }
 
 /** The preview pages: the storage's rendering of the document. */

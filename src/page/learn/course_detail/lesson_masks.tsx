@@ -12,8 +12,8 @@ import { setOrientations } from '@/platform/system_ui';
 import { usePage, usePageRoute, type PageRoute } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
-import { EncryptionConfig } from '@/utils/http/encryption_config';
 import { overlay } from '@/utils/overlay';
+import { liveRoomConfig, type LiveRoomConfig } from '@/utils/polyv_helper';
 import { lessonImages } from './lesson_images';
 import { liveStatusText, practiceModel } from './lesson_texts';
 import { PopHelper } from './pop_helper';
@@ -26,28 +26,6 @@ export function PopWidget() {
       <img src={assetUrl(lessonImages.back)} alt="" width={9} height={16} />
     </button>
   );
-}
-
-interface LiveRoomConfig {
-  appId: string;
-  appSecret: string;
-  userId: string;
-}
-
-function liveConfigOf(blwConf: string): LiveRoomConfig | undefined {
-  let map: unknown;
-  try {
-    map = EncryptionConfig.aesDecrypt(blwConf);
-  } catch {
-    // Never logged: the plain text holds the live account.
-    return undefined;
-  }
-  const m = (map ?? {}) as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : undefined);
-  const appId = text(m.app_id);
-  const appSecret = text(m.app_secret);
-  const userId = text(m.user_id);
-  return appId !== undefined && appSecret !== undefined && userId !== undefined ? { appId, appSecret, userId } : undefined;
 }
 
 interface LiveState {
@@ -79,7 +57,7 @@ export function LiveMaskWidget({ item, loadKey }: { item: LearnCourseItemModel; 
       if (!response.success || !current || !mounted.current) return;
       const entity = jsonConvert.convert(response.data, LearnCourseLiveStatusEntity);
       if (!entity) return;
-      const config = liveConfigOf(entity.blwConf);
+      const config = liveRoomConfig(entity.blwConf);
       const text = liveStatusText(entity.status, entity.data?.startTime ?? 0);
       if (!config) {
         setLive({ status: 0, statusText: '', channelID: '' });
@@ -99,7 +77,7 @@ export function LiveMaskWidget({ item, loadKey }: { item: LearnCourseItemModel; 
     void new PolyvLivePlugin()
       .loginLiveRoom({
         appId: config.appId,
-        appSecret: config.appSecret,
+        viewerToken: config.viewerToken,
         channelId: live.channelID,
         userId: config.userId,
         viewerId: String(user.id),

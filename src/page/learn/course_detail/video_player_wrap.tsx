@@ -255,7 +255,8 @@ export function VideoPlayerWrap(props: VideoPlayerWrapProps) {
             countdown={countdown}
             onReplay={() => {
               setDisplayIndex(0);
-              playerState?.replay();
+              // The options' start is the resume point: a replay plays the lesson from its beginning.
+              playerState?.replay(0);
               stopCountdown();
               setCountdown(AUTO_NEXT_SECONDS);
             }}

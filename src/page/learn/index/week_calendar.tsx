@@ -1,11 +1,12 @@
 // The learning tab's week strip: three Sunday-first weeks around today, one week a page, swiped by
 // touch (the kit's calendar shows whole months, so the strip is our own over the kit's Swiper). Days
 // with plans get a dot; the picked day is a brand-blue square. It fetches its marks each time it is
-// fully in view.
+// fully in view, and at a login while it is in view (the login card fades in over the tab, so the
+// strip never leaves the screen).
 
 import dayjs, { type Dayjs } from 'dayjs';
 import { Swiper } from 'antd-mobile';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LearnAPI } from '@/api/learn_api';
 import { VisibilityDetector } from '@/components/visibility_detector';
 import { useShown } from '@/page/my/use_shown';
@@ -34,6 +35,7 @@ export function WeekCalendar({ backgroundOpacity, onDaySelected, signedIn }: Wee
   const [marks, setMarks] = useState<ReadonlySet<number>>(() => new Set());
   const shown = useShown();
   const guard = useLatestGuard();
+  const visibleFraction = useRef(0);
 
   const fetchMarks = useCallback(async () => {
     const isLatest = guard.begin();
@@ -42,6 +44,10 @@ export function WeekCalendar({ backgroundOpacity, onDaySelected, signedIn }: Wee
     const days = markedDays(response.data);
     if (days) setMarks(days);
   }, [guard, range, shown]);
+
+  useEffect(() => {
+    if (signedIn && visibleFraction.current > VISIBLE_ENOUGH) void fetchMarks();
+  }, [signedIn, fetchMarks]);
 
   const tap = (day: Dayjs) => {
     if (!day.isSame(selected, 'day')) setSelected(day);
@@ -52,6 +58,7 @@ export function WeekCalendar({ backgroundOpacity, onDaySelected, signedIn }: Wee
     <VisibilityDetector
       detectorKey="LearnCalendar"
       onVisibilityChanged={(f) => {
+        visibleFraction.current = f;
         if (f > VISIBLE_ENOUGH && signedIn) void fetchMarks();
       }}
       className={styles.calendar}

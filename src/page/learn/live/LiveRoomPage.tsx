@@ -1,21 +1,19 @@
 // The live room in the browser: the channel's live stream from the video cloud, the viewer's name
-// and avatar, and a leave button. The stream address is signed here with the room's app secret;
-// the secret itself stays in memory.
+// and avatar, and a leave button. The stream address carries the viewer token the server gave for
+// this channel; the token stays in memory otherwise.
 
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
 import { DevSet } from '@/config/dev_set';
 import { LIVE_ROOM_INVALID_MESSAGE } from '@/platform/polyv_live';
-import { hmacSha256Hex } from '@/platform/polyv_util';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
 import { usePageRoute, useRouteArgs } from '@/router';
 import type { LiveRoomArgs } from './live_room_route';
 import styles from './live_room_page.module.css';
 
-/** The live playlist of a channel, signed with the room's app secret: HMAC-SHA256(secret, "<channel>:<ts>"). */
-export async function liveStreamAddress(baseURL: string, channelId: string, appSecret: string, nowMs = Date.now()): Promise<string> {
-  const ts = Math.floor(nowMs / 1000);
+/** The live playlist of a channel with the viewer's token. */
+export function liveStreamAddress(baseURL: string, channelId: string, viewerToken: string): string {
   const url = new URL(`/media/live/${encodeURIComponent(channelId)}.m3u8`, new URL(baseURL).origin);
-  url.search = new URLSearchParams({ ts: String(ts), sign: await hmacSha256Hex(appSecret, `${channelId}:${ts}`) }).toString();
+  url.search = new URLSearchParams({ token: viewerToken }).toString();
   return url.href;
 }
 
@@ -25,18 +23,8 @@ const options = new VideoPlayOptions({ autoRotate: false });
 export default function LiveRoomPage() {
   const args = useRouteArgs<LiveRoomArgs | undefined>();
   const login = args?.login;
-  const [source, setSource] = useState('');
+  const source = useMemo(() => (login ? liveStreamAddress(DevSet.currentServer().baseURL, login.channelId, login.viewerToken) : ''), [login]);
   const route = usePageRoute();
-  useEffect(() => {
-    if (!login) return;
-    let live = true;
-    void liveStreamAddress(DevSet.currentServer().baseURL, login.channelId, login.appSecret).then((address) => {
-      if (live) setSource(address);
-    });
-    return () => {
-      live = false;
-    };
-  }, [login]);
   return (
     <div className={styles.room} data-testid="live-room">
       <div className={styles.header}>

@@ -13,7 +13,7 @@ export interface LiveRoomArgs {
 
 function isLogin(extra: unknown): extra is LiveRoomArgs {
   const login = (extra as { login?: Partial<LiveRoomLogin> } | null)?.login;
-  return typeof login?.channelId === 'string' && typeof login.appSecret === 'string';
+  return typeof login?.channelId === 'string' && typeof login.viewerToken === 'string';
 }
 
 registerRoutes('top', [

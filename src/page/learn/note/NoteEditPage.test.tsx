@@ -65,3 +65,41 @@ describe('the note editor\'s "完成"', () => {
     expect(callback).not.toHaveBeenCalled();
   });
 });
+
+describe('the note editor\'s text', () => {
+  // Legal in the lesson's note bar, not in this field: emoji, "…" and more than 300 characters.
+  const stored = '读书笔记👍'.repeat(60) + '然后…' + 'x'.repeat(45);
+  const field = () => screen.getByRole<HTMLTextAreaElement>('textbox', { name: '笔记内容' });
+  const posted = () => vi.mocked(UserNoteAPI.editNote).mock.calls[0]?.[0]?.content;
+
+  it.each([
+    ['opened and saved untouched: posted whole', (_f: HTMLTextAreaElement) => undefined, stored],
+    ['a typed emoji after it: nothing added', (f: HTMLTextAreaElement) => fireEvent.change(f, { target: { value: stored + '😀' } }), stored],
+    ['its first character deleted: the rest as it was', (f: HTMLTextAreaElement) => fireEvent.change(f, { target: { value: stored.slice(1) } }), stored.slice(1)],
+  ])('a stored 408-character note, %s', async (_n, act_, content) => {
+    state.args = { ...state.args, isAdd: false, content: stored };
+    render(<NoteEditPage />);
+    expect(field().value).toBe(stored);
+    expect(screen.getByTestId('note-counter').textContent).toBe(`${stored.length}/300`);
+    act_(field());
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await wait(1000);
+    expect(posted()).toBe(content);
+    expect(callback.mock.calls[0][0].content).toBe(content);
+  });
+
+  it('what is typed and committed by an input method is filtered; the text before it is not', async () => {
+    state.args = { ...state.args, isAdd: false, content: '好👍' };
+    render(<NoteEditPage />);
+    fireEvent.change(field(), { target: { value: '好👍记😀' } });
+    expect(field().value).toBe('好👍记');
+    fireEvent.compositionStart(field());
+    fireEvent.change(field(), { target: { value: '好👍记zhong' } });
+    expect(field().value).toBe('好👍记zhong');
+    fireEvent.compositionEnd(field(), { target: { value: '好👍记重…点' } });
+    expect(field().value).toBe('好👍记重点');
+    fireEvent.click(screen.getByRole('button', { name: '完成' }));
+    await wait(1000);
+    expect(posted()).toBe('好👍记重点');
+  });
+});

@@ -1,8 +1,9 @@
 // The note editor: changes a note's text and colour (or writes a new question note). The title is
-// server HTML shown through the sanitising renderer; the text keeps only the characters a note may
-// hold, filtered once an input method has committed; the bottom bar rides on the keyboard.
+// server HTML shown through the sanitising renderer; what the learner types or pastes keeps only the
+// characters a note may hold (filtered once an input method has committed), while the stored text is
+// shown and saved as it came; the bottom bar rides on the keyboard.
 
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ChangeEvent, type CompositionEvent } from 'react';
 import { UserNoteAPI } from '@/api/user_note_api';
 import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components';
@@ -15,7 +16,7 @@ import type { NoteEditPageArgs } from '@/page/learn/learn_page_args';
 import { HtmlHelper } from '@/utils/helpers/html_helper';
 import { overlay } from '@/utils/overlay';
 import { ColorListView } from './color_list_view';
-import { colorText, cssColor, filterNoteText, matchColor, notePalette, NOTE_MAX_CHARS, selectColor } from './note_text';
+import { applyNoteEdit, colorText, cssColor, matchColor, notePalette, NOTE_MAX_CHARS, selectColor } from './note_text';
 import styles from './note.module.css';
 
 export const NOTE_DELETE_IMAGE = 'assets/images/learn/icon_delete.png';
@@ -48,8 +49,13 @@ export default function NoteEditPage() {
   const args = useRouteArgs<NoteEditPageArgs>();
   const [palette, setPalette] = useState(() => notePalette());
   const [color, setColor] = useState(() => matchColor(palette, args.color));
-  const [text, setText] = useState(() => filterNoteText(args.content));
+  // The stored note as it is: a note written elsewhere may hold what this field would not let in.
+  const [text, setText] = useState(() => args.content);
   const composing = useRef(false);
+  /** The text as it stood when an input method began composing. */
+  const beforeComposing = useRef('');
+  /** Where the caret goes once an edit has been filtered. */
+  const caret = useRef<number | undefined>(undefined);
   const input = useRef<HTMLTextAreaElement>(null);
   const mounted = useRef(true);
   const route = usePageRoute();
@@ -67,19 +73,35 @@ export default function NoteEditPage() {
     };
   }, []);
 
+  useLayoutEffect(() => {
+    const at = caret.current;
+    caret.current = undefined;
+    if (at !== undefined && input.current && document.activeElement === input.current) input.current.setSelectionRange(at, at);
+  }, [text]);
+
+  const edit = (before: string, after: string) => {
+    const next = applyNoteEdit(before, after);
+    caret.current = next.text === after ? undefined : next.caret;
+    setText(next.text);
+  };
   const onChange = (e: ChangeEvent<HTMLTextAreaElement>) => {
     // While an input method composes, the text is not yet the learner's: filter when it commits.
-    setText(composing.current ? e.target.value : filterNoteText(e.target.value));
+    if (composing.current) setText(e.target.value);
+    else edit(text, e.target.value);
+  };
+  const onCompositionStart = () => {
+    if (!composing.current) beforeComposing.current = text;
+    composing.current = true;
   };
   const onCompositionEnd = (e: CompositionEvent<HTMLTextAreaElement>) => {
     composing.current = false;
-    setText(filterNoteText(e.currentTarget.value));
+    edit(beforeComposing.current, e.currentTarget.value);
   };
 
   const save = () =>
     saving.run(async () => {
       input.current?.blur();
-      const content = filterNoteText(text);
+      const content = text;
       const colour = colorText(color.color);
       if (args.isAdd) {
         const response = await UserNoteAPI.addNote({
@@ -147,7 +169,7 @@ export default function NoteEditPage() {
           aria-label="笔记内容"
           value={text}
           onChange={onChange}
-          onCompositionStart={() => (composing.current = true)}
+          onCompositionStart={onCompositionStart}
           onCompositionEnd={onCompositionEnd}
         />
       </div>

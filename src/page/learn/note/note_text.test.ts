@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorText, filterNoteText, matchColor, notePalette, selectColor } from './note_text';
+import { applyNoteEdit, colorText, filterNoteText, matchColor, notePalette, selectColor } from './note_text';
 
 describe('the note text filter', () => {
   it.each([
@@ -18,6 +18,22 @@ describe('the note text filter', () => {
     const kept = filterNoteText(paste);
     expect(kept.length).toBe(300);
     expect(kept).toBe('笔'.repeat(250) + 'x'.repeat(50));
+  });
+});
+
+describe('an edit of the note field', () => {
+  const stored = '读书笔记👍'.repeat(60) + '然后…' + 'x'.repeat(45); // 408 UTF-16 units, over the limit
+  it.each([
+    ['untouched: the stored note stays whole', stored, stored, stored, stored.length],
+    ['typed emoji and "…" are dropped, typed text stays', '要点', '要点😀…好', '要点好', 3],
+    ['a paste in the middle is filtered, the text around it is not', '前👍后', '前a👎b👍后', '前ab👍后', 3],
+    ['a deletion in an over-long note keeps the rest as it was', stored, stored.slice(0, 2) + stored.slice(3), stored.slice(0, 2) + stored.slice(3), 2],
+    ['typing into an over-long note adds nothing', stored, stored + 'abc', stored, stored.length],
+    ['an emoji changed for another leaves no half of it', '记👍', '记👎', '记', 1],
+    ['a paste is cut to the room left', '笔'.repeat(298), '笔'.repeat(298) + 'abcd', '笔'.repeat(298) + 'ab', 300],
+    ['the same characters typed next to themselves count once', 'aa', 'aaa', 'aaa', 3],
+  ])('%s', (_name, before, after, text, caret) => {
+    expect(applyNoteEdit(before, after)).toEqual({ text, caret });
   });
 });
 

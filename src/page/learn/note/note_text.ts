@@ -28,6 +28,33 @@ export function filterNoteText(text: string, max = NOTE_MAX_CHARS): string {
   return out.length > max ? out.slice(0, max) : out;
 }
 
+/** The text after an edit, with where the caret belongs (a UTF-16 offset). */
+export interface NoteEdit {
+  readonly text: string;
+  readonly caret: number;
+}
+
+/**
+ * Applies one edit of the field: only what the edit put in (typed, pasted, committed by an input
+ * method) is filtered and cut to the room left under the limit; what the text held before stays as
+ * it was, so a stored note with emoji or over 300 characters keeps them until the learner deletes
+ * them. Compared by code points, so a changed emoji never leaves half of itself behind.
+ */
+export function applyNoteEdit(before: string, after: string, max = NOTE_MAX_CHARS): NoteEdit {
+  if (before === after) return { text: after, caret: after.length };
+  const old = Array.from(before);
+  const next = Array.from(after);
+  let start = 0;
+  while (start < old.length && start < next.length && old[start] === next[start]) start++;
+  let end = 0;
+  while (end < old.length - start && end < next.length - start && old[old.length - 1 - end] === next[next.length - 1 - end]) end++;
+  const head = old.slice(0, start).join('');
+  const tail = old.slice(old.length - end).join('');
+  const room = Math.max(0, max - head.length - tail.length);
+  const put = filterNoteText(next.slice(start, next.length - end).join(''), room);
+  return { text: head + put + tail, caret: head.length + put.length };
+}
+
 export interface TempColorItemModel {
   /** 32-bit ARGB. */
   color: number;
