@@ -98,6 +98,21 @@ describe('paged lists', () => {
     expect(list.items).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
     expect(server.asked).toEqual([1, 2, 1]);
   });
+
+  it('a load asked while a refresh is on its way is not sent, so page 1 is kept; after it the next page is 2', async () => {
+    const { list, server, told } = listOf(30, coursesEndAfterFirstPage);
+    await list.refresh();
+    await list.load();
+    const refreshing = list.refresh();
+    await list.load();
+    await refreshing;
+    expect(list.items).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
+    expect(server.asked).toEqual([1, 2, 1]);
+    expect(told.slice(-2)).toEqual(['refresh:success', 'reset']);
+    await list.load();
+    expect(server.asked.at(-1)).toBe(2);
+    expect(list.items).toHaveLength(20);
+  });
 });
 
 describe('a page of a list answer', () => {
