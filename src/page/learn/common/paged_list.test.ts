@@ -22,6 +22,7 @@ function listOf(total: number, end: (a: PageAnswer<unknown>) => boolean, failing
   const server = serverOf(total, failing);
   const told: string[] = [];
   const indicators = {
+    callRefresh: () => told.push('call'),
     finishRefresh: (r: IndicatorResult) => told.push(`refresh:${r}`),
     resetFooter: () => told.push('reset'),
     finishLoad: (r: IndicatorResult) => told.push(`load:${r}`),

@@ -27,6 +27,8 @@ export function listPageAnswer<T extends object>(response: HttpResponse, entity:
 
 /** What the list tells its refreshable view (a manual-finish RefreshController). */
 export interface ListIndicators {
+  /** A refresh asked by code goes through the view, which holds its loads back until it ends. */
+  callRefresh(): void;
   finishRefresh(result: IndicatorResult): void;
   resetFooter(): void;
   finishLoad(result: IndicatorResult): void;
