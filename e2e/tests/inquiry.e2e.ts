@@ -262,6 +262,28 @@ describe('examination information', { timeout: 120_000 }, () => {
     assert.deepEqual(sent, []);
     assert.equal((await pressed(1))['学段'], true, 'the section chosen before stays');
   });
+
+  test('"重置" with the list scrolled part-way shows page 1 of the emptied filters and asks no page 2 on the way', async () => {
+    const list = tab(1).getByTestId('refresh-list');
+    await page.reload();
+    await tab(1).getByTestId('inquiry-row').first().waitFor();
+    await list.evaluate((el) => (el.scrollTop = Math.floor((el.scrollHeight - el.clientHeight) / 2)));
+    await waitForScrollRest(list);
+    assert.ok(await list.evaluate((el) => el.scrollTop > 0), 'the list is scrolled');
+    const bodyOf = (r: import('playwright-core').Response) => JSON.parse(r.request().postData() ?? '{}') as Record<string, unknown>;
+    const firstPage = page.waitForResponse((r) => r.url().endsWith('/home.faceExam/lists') && bodyOf(r).page === 1 && bodyOf(r).exam_city === '');
+    const sent = await requestsDuring(page, 'home.faceExam/lists', async () => {
+      await tab(1).getByRole('button', { name: '重置' }).tap();
+      const rows = (await (await firstPage).json()).data as { title: string }[];
+      assert.equal(rows.length, 20);
+      await page.waitForFunction(() => document.querySelector('[data-testid=inquiry-tab-1]')?.getAttribute('data-rows') === '20');
+      await tab(1).getByRole('heading', { name: rows[0].title, exact: true }).waitFor();
+    });
+    assert.deepEqual(
+      sent.map((b) => b.page),
+      [1],
+    );
+  });
 });
 
 describe('free materials', { timeout: 120_000 }, () => {

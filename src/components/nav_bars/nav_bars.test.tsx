@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { highlightPieces } from './search_highlight';
 import { HomePageNavigationBar } from './home_page_navigation_bar';
@@ -44,6 +44,31 @@ describe('NavSearchBar', () => {
     fireEvent.click(screen.getByRole('button', { name: '清除' }));
     expect((input as HTMLInputElement).value).toBe('');
     expect(screen.queryByRole('button', { name: '清除' })).toBeNull();
+  });
+
+  it('a plain text field (no browser clear mark), done key; clearing keeps the focus on a screen that blurs on outside taps', () => {
+    function Screen() {
+      const [text, setText] = useState('');
+      const input = useRef<HTMLInputElement>(null);
+      return (
+        <div data-testid="screen" onClick={(e) => e.target !== input.current && input.current?.blur()}>
+          <NavSearchBar value={text} onChange={setText} inputRef={input} width={300} height={35} hintText="请输入课程" onEditingComplete={() => {}} />
+        </div>
+      );
+    }
+    render(<Screen />);
+    const input = screen.getByLabelText('请输入课程') as HTMLInputElement;
+    expect([input.type, input.getAttribute('enterkeyhint'), input.getAttribute('inputmode')]).toEqual(['text', 'done', 'text']);
+    input.focus();
+    fireEvent.change(input, { target: { value: '教' } });
+    const clear = screen.getByRole('button', { name: '清除' });
+    // The press would move the focus to the button.
+    expect(fireEvent.mouseDown(clear)).toBe(false);
+    fireEvent.click(clear);
+    expect(input.value).toBe('');
+    expect(document.activeElement).toBe(input);
+    fireEvent.click(screen.getByTestId('screen'));
+    expect(document.activeElement).not.toBe(input);
   });
 
   it('keeps the button hidden for text it started with', () => {

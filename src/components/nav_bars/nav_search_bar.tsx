@@ -1,6 +1,7 @@
 // The rounded search field of the search screens. The screen owns the text and the field (value,
 // onChange, inputRef) and decides what a search does; the bar edits, clears and reports the
 // keyboard's done key. The clear button follows the text's changes, not the text it started with.
+// A plain text field: a search field would get the browser's own clear mark beside ours.
 
 import { useEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { assetUrl } from '../asset';
@@ -21,6 +22,11 @@ export interface NavSearchBarProps {
 
 export function NavSearchBar({ value, onChange, inputRef, width, height, hintText, contentPadding, onEditingComplete }: NavSearchBarProps) {
   const [hideClear, setHideClear] = useState(true);
+  const field = useRef<HTMLInputElement | null>(null);
+  const setField = (el: HTMLInputElement | null) => {
+    field.current = el;
+    if (inputRef) inputRef.current = el;
+  };
   const first = useRef(true);
   useEffect(() => {
     if (first.current) {
@@ -34,10 +40,10 @@ export function NavSearchBar({ value, onChange, inputRef, width, height, hintTex
     <div className={styles.searchBar} style={{ width, height }}>
       <img className={styles.searchIcon} src={assetUrl('assets/images/home/icon_search.png')} alt="" />
       <input
-        ref={inputRef}
+        ref={setField}
         className={styles.input}
         style={{ padding: contentPadding }}
-        type="search"
+        type="text"
         enterKeyHint="done"
         inputMode="text"
         maxLength={SEARCH_MAX_LENGTH}
@@ -53,7 +59,19 @@ export function NavSearchBar({ value, onChange, inputRef, width, height, hintTex
         }}
       />
       {!hideClear && (
-        <button type="button" aria-label="清除" className={styles.clear} style={{ height }} onClick={() => onChange('')}>
+        <button
+          type="button"
+          aria-label="清除"
+          className={styles.clear}
+          style={{ height }}
+          // Clearing leaves the focus where it is: the press does not take it, and the screen's
+          // tap-outside-to-close-the-keyboard does not see this tap.
+          onMouseDown={(e) => e.preventDefault()}
+          onClick={(e) => {
+            e.stopPropagation();
+            onChange('');
+          }}
+        >
           <img src={assetUrl('assets/images/login/icon_clear.png')} alt="" />
         </button>
       )}

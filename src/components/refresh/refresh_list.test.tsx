@@ -108,6 +108,68 @@ describe('RefreshList header', () => {
   });
 });
 
+describe('RefreshList refresh asked by code', () => {
+  function controlled(props: { header?: null }) {
+    const controller = new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true });
+    const onRefresh = vi.fn();
+    const onLoad = vi.fn();
+    render(
+      <RefreshList
+        header={props.header}
+        controller={controller}
+        onRefresh={onRefresh}
+        onLoad={onLoad}
+        footer={CustomClassicFooter.defaultClassicFooter()}
+      >
+        <p>第 1 行</p>
+      </RefreshList>,
+    );
+    return { controller, onRefresh, onLoad, el: screen.getByTestId('refresh-list') };
+  }
+
+  it.each([
+    ['with its header', undefined],
+    ['without a header', null],
+  ] as const)('%s: no scroll to the end loads while it runs; after its answer one does', async (_name, header) => {
+    const { controller, onRefresh, onLoad, el } = controlled({ header });
+    act(() => controller.callRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    // The emptied list shrinks under the finger: the browser reports a scroll at the end.
+    scrollTo(el, 1700, 2000, 300);
+    expect(onLoad).not.toHaveBeenCalled();
+    act(() => controller.finishRefresh('success'));
+    scrollTo(el, 1700, 2000, 300);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('asked again while running or while showing its result, it runs again and stays open until the last answer', async () => {
+    const { controller, onRefresh } = controlled({});
+    act(() => controller.callRefresh());
+    act(() => controller.callRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    act(() => controller.finishRefresh('success'));
+    expect(headerText()).toContain('成功了');
+    await advance(500);
+    act(() => controller.callRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(3);
+    // The first result's closing would fall here: the second refresh stays shown.
+    await advance(2000);
+    expect(headerText()).toContain('刷新中...');
+    act(() => controller.finishRefresh('success'));
+    await advance(1300);
+    expect(headerText()).toBeNull();
+  });
+
+  it('a pull while one runs starts none', async () => {
+    const { controller, onRefresh, el } = controlled({});
+    act(() => controller.callRefresh());
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(el, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(el, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('RefreshList footer', () => {
   it('coming within 70 of the end loads; a success closes the footer at once', async () => {
     let finish: (v: IndicatorResult) => void = () => {};

@@ -94,42 +94,76 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     };
   }, []);
 
+  // A refresh runs from its start to the screen's answer, shown or not: no load starts meanwhile, so
+  // none overtakes the refresh and drops its first page.
+  const refreshing = useRef(false);
+  // Without the screen finishing it, a refresh asked again ends with the latest run's answer.
+  const latestRefresh = useRef<Promise<IndicatorResult> | null>(null);
+  const collapseTimers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const clearCollapse = () => {
+    for (const t of collapseTimers.current) clearTimeout(t);
+    collapseTimers.current = [];
+  };
+  useEffect(() => clearCollapse, []);
+
   const endRefresh = useCallback((result: IndicatorResult) => {
-    const h = live.current.header;
-    if (!mounted.current || !h) return;
+    if (!mounted.current) return;
     finishRefreshRef.current = null;
+    refreshing.current = false;
+    // A refresh starts the list over: the footer may load again.
+    if (result !== 'fail') setNoMore(false);
+    const h = live.current.header;
+    if (!h) return;
     setHeadResult(result);
     setHeadMode('processed');
     setUpdatedAt(new Date());
-    // A refresh starts the list over: the footer may load again.
-    if (result !== 'fail') setNoMore(false);
-    setTimeout(() => {
-      if (!mounted.current) return;
-      setHeadAnimated(true);
-      setHeadHeight(0);
+    collapseTimers.current.push(
       setTimeout(() => {
         if (!mounted.current) return;
-        setHeadMode('inactive');
-        setHeadResult(undefined);
-      }, COLLAPSE_MS);
-    }, h.processedDurationMs);
+        setHeadAnimated(true);
+        setHeadHeight(0);
+        collapseTimers.current.push(
+          setTimeout(() => {
+            if (!mounted.current) return;
+            setHeadMode('inactive');
+            setHeadResult(undefined);
+          }, COLLAPSE_MS),
+        );
+      }, h.processedDurationMs),
+    );
   }, []);
 
-  const startRefresh = useCallback(() => {
-    const { header: h, headMode: mode, onRefresh: action, controller: ctrl } = live.current;
-    if (!h || mode === 'processing' || mode === 'ready' || mode === 'processed') return;
-    setHeadAnimated(true);
-    setHeadHeight(h.triggerOffset);
-    setHeadMode('processing');
-    live.current.headMode = 'processing';
-    scroller.current?.scrollTo?.({ top: 0 });
-    if (ctrl?.controlFinishRefresh) {
-      finishRefreshRef.current = endRefresh;
-      void runAction(action);
-      return;
-    }
-    void runAction(action).then(endRefresh);
-  }, [endRefresh]);
+  /**
+   * A pull starts a refresh unless one is running or showing its result. A refresh asked by code (a
+   * filter changed, a reload) always runs: over a running one it asks again, the later answer wins.
+   */
+  const startRefresh = useCallback(
+    (byCode = false) => {
+      const { header: h, headMode: mode, onRefresh: action, controller: ctrl } = live.current;
+      if (!byCode && (!h || refreshing.current || mode === 'processing' || mode === 'ready' || mode === 'processed')) return;
+      clearCollapse();
+      refreshing.current = true;
+      if (h) {
+        setHeadAnimated(true);
+        setHeadHeight(h.triggerOffset);
+        setHeadMode('processing');
+        setHeadResult(undefined);
+        live.current.headMode = 'processing';
+      }
+      scroller.current?.scrollTo?.({ top: 0 });
+      if (ctrl?.controlFinishRefresh) {
+        finishRefreshRef.current = endRefresh;
+        void runAction(action);
+        return;
+      }
+      const run = runAction(action);
+      latestRefresh.current = run;
+      void run.then((result) => {
+        if (latestRefresh.current === run) endRefresh(result);
+      });
+    },
+    [endRefresh],
+  );
 
   // A failed load is not asked again by itself: only the learner's scroll or new rows try again.
   const lastLoadFailed = useRef(false);
@@ -150,8 +184,8 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
   }, []);
 
   const startLoad = useCallback(() => {
-    const { footer: f, footMode: mode, noMore: done, onLoad: action, controller: ctrl, headMode: refreshing } = live.current;
-    if (!f || !action || done || mode === 'processing' || refreshing === 'processing') return;
+    const { footer: f, footMode: mode, noMore: done, onLoad: action, controller: ctrl } = live.current;
+    if (!f || !action || done || mode === 'processing' || refreshing.current) return;
     setFootMode('processing');
     live.current.footMode = 'processing';
     rowsAtLoad.current = live.current.rowCount;
@@ -166,7 +200,7 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
   useEffect(() => {
     if (!controller) return;
     const handle: RefreshListHandle = {
-      callRefresh: () => startRefresh(),
+      callRefresh: () => startRefresh(true),
       finishRefresh: (r) => finishRefreshRef.current?.(r),
       // A refresh whose first page already ends the list says so with no load running: the list
       // is at its end all the same.
@@ -228,7 +262,7 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
       if (!pulling) return;
       pulling = false;
       if (live.current.headMode === 'armed') {
-        startRefresh();
+        startRefresh(false);
       } else {
         setHeadAnimated(true);
         setHeadHeight(0);
@@ -280,7 +314,7 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
   useEffect(() => {
     const observer = endObserver.current;
     const mark = endMark.current;
-    if (!observer || !mark || footMode !== 'inactive' || headMode !== 'inactive' || lastLoadFailed.current) return;
+    if (!observer || !mark || footMode !== 'inactive' || headMode === 'processing' || refreshing.current || lastLoadFailed.current) return;
     if (rowsAtLoad.current === rowCount) return;
     rowsAtLoad.current = undefined;
     observer.unobserve(mark);
@@ -295,7 +329,7 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     const goingUp = el.scrollTop < lastScrollTop.current;
     lastScrollTop.current = el.scrollTop;
     if (f?.infiniteOffset !== undefined && el.scrollHeight - el.scrollTop - el.clientHeight <= f.infiniteOffset) startLoad();
-    if (h?.infiniteOffset !== undefined && goingUp && el.scrollTop <= h.infiniteOffset) startRefresh();
+    if (h?.infiniteOffset !== undefined && goingUp && el.scrollTop <= h.infiniteOffset) startRefresh(false);
   };
 
   const headShown = header && (headMode !== 'inactive' || headHeight > 0);

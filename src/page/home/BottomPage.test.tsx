@@ -11,7 +11,7 @@ const route = vi.hoisted(() => ({
 vi.mock('@/router', () => ({ router: { pushNamed: vi.fn() }, usePageRoute: () => route, usePageVisible: () => page.visible }));
 vi.mock('@/utils/polyv_helper', () => ({ PolyvHelper: { toLive: vi.fn(() => new Promise<void>((r) => setTimeout(r, 300))) } }));
 
-import type { HomeLive } from '@/model/home/home_entity';
+import type { HomeCourse, HomeLive } from '@/model/home/home_entity';
 import { PolyvHelper } from '@/utils/polyv_helper';
 import { user, useSignedInFakeClock, wait } from '../signed_in_fixture';
 import { BottomPage } from './BottomPage';
@@ -55,5 +55,23 @@ describe('a live lesson on the home tab tapped again', () => {
     view.rerender(<BottomPage tiKu={undefined} live={live} course={undefined} needPeriod={false} needSubject={false} width={390} />);
     await wait(500);
     expect(PolyvHelper.toLive).not.toHaveBeenCalled();
+  });
+});
+
+describe('the lower tabs over new home data', () => {
+  const live = { isShow: 1, list: [] } as unknown as HomeLive;
+  const course = { isShow: 1, list: [] } as unknown as HomeCourse;
+  const off = { isShow: 0, list: [] } as unknown as HomeCourse;
+  const active = () => document.querySelector('.adm-tabs-tab-active')?.textContent;
+  const bottom = (c: HomeCourse, loads: number) => <BottomPage tiKu={undefined} live={live} course={c} needPeriod={false} needSubject={false} width={390} loads={loads} />;
+
+  it('keeps the chosen tab while the data still shows it, and goes to the first once it is switched off', () => {
+    const view = render(bottom(course, 0));
+    fireEvent.click(screen.getByText('精选课程'));
+    view.rerender(bottom(course, 1));
+    expect(active()).toBe('精选课程');
+    view.rerender(bottom(off, 2));
+    expect(active()).toBe('名师直播');
+    view.unmount();
   });
 });

@@ -1,9 +1,9 @@
 // The lower tabs of a home category: the question bank by top category, live lessons and recommended
-// courses, each only when the home data switches it on. The parent remounts this area after every
-// load, which brings the question bank back to its first top category.
+// courses, each only when the home data switches it on. A reload of the home data (a pull) keeps the
+// chosen tab and the chosen top category, and the chapters shown, unless the top categories changed.
 
 import { Tabs } from 'antd-mobile';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, Suspense, useMemo, useRef, useState } from 'react';
 import type { HomeCourse, HomeLive, HomeTiKu } from '@/model/home/home_entity';
 import type { HomeContentPageLive } from '@/model/home/home_content_page_entity';
 import { CourseItem } from '@/page/course/widgets/CourseItem';
@@ -138,14 +138,26 @@ export interface BottomPageProps {
   needPeriod: boolean;
   needSubject: boolean;
   width: number;
+  /** Counts the sub-page's loads (a failed one too): the category list is read again at each. */
+  loads?: number;
 }
 
-export function BottomPage({ tiKu, live, course, needPeriod, needSubject }: BottomPageProps) {
-  const [titles] = useState(() => bottomTitles({ tiKu, live, course }));
-  const [cateList] = useState(() => bottomCateList(needPeriod, needSubject));
+/** The same list while its numbers stay the same, so a reload with the same categories loads no chapters. */
+function useStableList(list: number[]): readonly number[] {
+  const kept = useRef(list);
+  if (kept.current.join(',') !== list.join(',')) kept.current = list;
+  return kept.current;
+}
+
+export function BottomPage({ tiKu, live, course, needPeriod, needSubject, loads = 0 }: BottomPageProps) {
+  const titles = bottomTitles({ tiKu, live, course });
+  const cateList = useStableList(useMemo(() => bottomCateList(needPeriod, needSubject), [needPeriod, needSubject, loads]));
+  const [chosen, setChosen] = useState<string | undefined>(undefined);
   if (titles.length === 0) return <div className={styles.emptyBottom} data-testid="bottom-empty" />;
+  // The chosen tab stays while the home data still shows it.
+  const active = chosen !== undefined && titles.includes(chosen) ? chosen : titles[0];
   return (
-    <Tabs className={styles.bottomTabs} data-testid="bottom-tabs">
+    <Tabs className={styles.bottomTabs} data-testid="bottom-tabs" activeKey={active} onChange={setChosen}>
       {titles.map((t) => (
         <Tabs.Tab key={t} title={t}>
           {t === TAB_TIKU && (

@@ -27,9 +27,11 @@ function QuestionBankPage({ subId, cateList }: { subId: number; cateList: readon
     if (list.length > 0) setChapters(list);
   };
 
+  // Read again only for another top category or other categories, not for a reload of the home data.
+  const cateKey = cateList.join(',');
   useEffect(() => {
     void getData();
-  }, []);
+  }, [subId, cateKey]);
 
   if (chapters.length === 0) return <NoData />;
   return (
@@ -50,7 +52,11 @@ function QuestionBankPage({ subId, cateList }: { subId: number; cateList: readon
 
 export default function TikuWrapper({ tiKu, cateList }: { tiKu: HomeTiKu | undefined; cateList: readonly number[] }) {
   const tops = tiKu?.list.topCate ?? [];
-  const [selected, setSelected] = useState(0);
+  // The chosen top category is kept by its id; when the top categories change, the first again.
+  const topsKey = tops.map((t) => t.id).join(',');
+  const [choice, setChoice] = useState({ topsKey, index: 0 });
+  const selected = choice.topsKey === topsKey ? choice.index : 0;
+  const setSelected = (index: number) => setChoice({ topsKey, index });
   if (tops.length === 0) return <NoData />;
   if (tops.length === 1) {
     return (

@@ -167,7 +167,7 @@ export function SubPage({ cateId, needPeriod, needSubject, width, early }: SubPa
         {icons.length > 0 && <CustomWrap icons={icons} width={width} />}
         {topIcons.length > 0 && <CustomWrap2 icons={topIcons} width={width} />}
         {banners.length > 0 && <CustomWrap3 banners={banners} width={width} />}
-        <BottomPage key={loads} tiKu={data?.tiKu} live={data?.live} course={data?.course} needPeriod={needPeriod} needSubject={needSubject} width={width} />
+        <BottomPage loads={loads} tiKu={data?.tiKu} live={data?.live} course={data?.course} needPeriod={needPeriod} needSubject={needSubject} width={width} />
       </div>
     </RefreshList>
   );

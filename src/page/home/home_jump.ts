@@ -22,6 +22,7 @@ export function runJump(item: JumpItem): JumpAction {
       void router.pushNamed(action.name, { query: action.query });
       break;
     case 'toast':
+      if (action.reason) console.debug('[home] jump refused:', action.reason);
       showToast(action.text);
       break;
     case 'none':

@@ -18,6 +18,7 @@ import {
   jumpAction,
   liveTap,
   MSG_BAD_INTERNAL_LINK,
+  MSG_BAD_LINK,
   projectTitle,
   sameClassify,
   splitList,
@@ -159,6 +160,7 @@ describe('jumpAction', () => {
   const item = (jumpType: number | undefined, jumpUrl: string, isShare = 1) => ({ jumpType, jumpUrl, isShare, createTime: '2024-01-01 10:00' });
   const link = `lanyuteacher://app?action=${encodeURIComponent(JSON.stringify({ action_type: 'jump', routeName: 'CourseDetailPage', params: { courseID: 1 } }))}`;
   const toast: JumpAction = { kind: 'toast', text: MSG_BAD_INTERNAL_LINK };
+  const refused = (reason: string): JumpAction => ({ kind: 'toast', text: MSG_BAD_LINK, reason });
 
   it.each<[string, number | undefined, string, JumpAction | JumpAction['kind']]>([
     ['a deep link', 1, link, { kind: 'deepLink', uri: link }],
@@ -170,17 +172,19 @@ describe('jumpAction', () => {
     ['an unknown path', 1, '/NoSuchPage', toast],
     ['another host', 1, '//example.com/HomePage', toast],
     ['a script address', 1, 'javascript:alert(1)', toast],
-    ['a route off the allow-list', 1, '/DevSetPage', toast],
+    ['project selection, a route off the deep-link allow-list', 1, '/SelectProjectPage', { kind: 'push', location: '/SelectProjectPage' }],
+    ['a lesson page with its query', 1, '/LearnPage/LearnCourseDetailPage?courseID=5', { kind: 'push', location: '/LearnPage/LearnCourseDetailPage?courseID=5' }],
+    ['a route with a query the allow-list would refuse', 1, '/CoursePage/CourseDetailPage?courseID=5&needLogin=false', { kind: 'push', location: '/CoursePage/CourseDetailPage?courseID=5&needLogin=false' }],
     ['an https page', 2, 'https://example.com/a', { kind: 'pushNamed', name: 'CustomerServePage', query: { url: 'https://example.com/a' } }],
-    ['a plain http page', 2, 'http://example.com/a', 'none'],
-    ['a script page', 2, 'javascript:alert(1)', 'none'],
+    ['a plain http page', 2, 'http://example.com/a', refused('the web page is not an https address')],
+    ['a script page', 2, 'javascript:alert(1)', refused('the web page is not an https address')],
     ['a preview of one id', 3, '12', { kind: 'pushNamed', name: 'HomeFilePreviewPage', query: { fileID: '12', allowShare: '1', createTime: '2024-01-01 10:00' } }],
     ['a preview of two ids', 3, '12,13', { kind: 'pushNamed', name: 'HomeFilePreviewPage', query: { fileID: '12,13', allowShare: '1', createTime: '2024-01-01 10:00' } }],
-    ['a preview of no id', 3, '12&x=1', 'none'],
+    ['a preview of no id', 3, '12&x=1', refused('the preview names no file id')],
     ['a course', 4, '101', { kind: 'pushNamed', name: 'CourseDetailPage', query: { courseID: '101' } }],
-    ['a course with more', 4, '101&needLogin=false', 'none'],
+    ['a course with more', 4, '101&needLogin=false', refused('the course id is no whole number')],
     ['an announcement', 5, '8101', { kind: 'pushNamed', name: 'MessageDetailPage', query: { detailID: '8101' } }],
-    ['an announcement of no id', 5, '81/01', 'none'],
+    ['an announcement of no id', 5, '81/01', refused('the announcement id is no whole number')],
     ['type 0', 0, '/', 'none'],
     ['type 6', 6, '/', 'none'],
     ['no type', undefined, '/', 'none'],

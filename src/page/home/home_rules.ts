@@ -3,7 +3,7 @@
 // checked on their own.
 
 import type { SelectedBaseInfo } from '@/store/selected_base_info';
-import { readLink, type LinkRouter } from '@/utils/url_scheme/url_parse';
+import type { LinkRouter } from '@/utils/url_scheme/url_parse';
 import { openableServerAddress } from '@/utils/url_scheme';
 import { isOwnSchemeLink } from '@/platform/deep_links';
 import type { IndicatorResult } from '@/components/refresh/classic_indicator';
@@ -92,13 +92,15 @@ export function bannerJumpType(text: string): number | undefined {
 }
 
 export const MSG_BAD_INTERNAL_LINK = '内部链接配置错误';
+/** A web page, file, course or announcement the app will not open. */
+export const MSG_BAD_LINK = '链接配置错误';
 
 export type JumpAction =
   | { readonly kind: 'deepLink'; readonly uri: string }
   | { readonly kind: 'replaceRoot' }
   | { readonly kind: 'push'; readonly location: string }
   | { readonly kind: 'pushNamed'; readonly name: string; readonly query: Record<string, string> }
-  | { readonly kind: 'toast'; readonly text: string }
+  | { readonly kind: 'toast'; readonly text: string; readonly reason?: string }
   | { readonly kind: 'none'; readonly reason: string };
 
 export interface JumpItem {
@@ -112,12 +114,15 @@ const WHOLE = /^\d{1,15}$/;
 /** One id or ids joined by ",", as the file preview takes them. */
 const ID_LIST = /^\d{1,15}(,\d{1,15})*$/;
 
-/** A plain in-app path read the way a deep link's jump by path is: path check, allow-list, arguments. */
-function inAppPath(path: string, router: LinkRouter): string | undefined {
-  const uri = `lanyuteacher://open?action=${encodeURIComponent(JSON.stringify({ action_type: 'jump', path }))}`;
-  const action = readLink(uri, router);
-  return action.kind === 'open' ? action.location : undefined;
+/**
+ * An in-app location of the home data: the app's own server names it, so any route of the tables opens,
+ * with its query; the deep-link allow-list is for links from outside.
+ */
+function inAppLocation(text: string, router: LinkRouter): string | undefined {
+  return router.matchLocation(text) ? text : undefined;
 }
+
+const refused = (reason: string): JumpAction => ({ kind: 'toast', text: MSG_BAD_LINK, reason });
 
 /** What one icon, top icon or banner does, decided without doing it. */
 export function jumpAction(item: JumpItem, router: LinkRouter): JumpAction {
@@ -128,14 +133,14 @@ export function jumpAction(item: JumpItem, router: LinkRouter): JumpAction {
         return isOwnSchemeLink(url) ? { kind: 'deepLink', uri: url } : { kind: 'toast', text: MSG_BAD_INTERNAL_LINK };
       }
       if (url === '/') return { kind: 'replaceRoot' };
-      const location = inAppPath(url, router);
+      const location = inAppLocation(url, router);
       return location !== undefined ? { kind: 'push', location } : { kind: 'toast', text: MSG_BAD_INTERNAL_LINK };
     }
     case 2: {
       const address = openableServerAddress(url);
       return address !== undefined
         ? { kind: 'pushNamed', name: 'CustomerServePage', query: { url: address } }
-        : { kind: 'none', reason: 'the web page is not an https address' };
+        : refused('the web page is not an https address');
     }
     case 3:
       return ID_LIST.test(url)
@@ -144,15 +149,15 @@ export function jumpAction(item: JumpItem, router: LinkRouter): JumpAction {
             name: 'HomeFilePreviewPage',
             query: { fileID: url, allowShare: String(item.isShare), createTime: item.createTime },
           }
-        : { kind: 'none', reason: 'the preview names no file id' };
+        : refused('the preview names no file id');
     case 4:
       return WHOLE.test(url)
         ? { kind: 'pushNamed', name: 'CourseDetailPage', query: { courseID: url } }
-        : { kind: 'none', reason: 'the course id is no whole number' };
+        : refused('the course id is no whole number');
     case 5:
       return WHOLE.test(url)
         ? { kind: 'pushNamed', name: 'MessageDetailPage', query: { detailID: url } }
-        : { kind: 'none', reason: 'the announcement id is no whole number' };
+        : refused('the announcement id is no whole number');
     default:
       return { kind: 'none', reason: 'no such jump type' };
   }

@@ -25,7 +25,6 @@ export function AnnouncementListView({
   return (
     <UIPageWrap status={list.status} onReload={onReload} delegate={delegate}>
       <RefreshList
-        key={paged.generation}
         controller={controller}
         onRefresh={paged.refresh}
         onLoad={() => void list.load()}

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MessageAPI } from '@/api/message_api';
 import { PageStatus } from '@/components/page_status';
 import { HttpException } from '@/utils/http/http_exception';
 import { HttpResponse } from '@/utils/http/http_response';
-import { useAnnouncementList, type AnnouncementFilter } from './announcement_list';
+import { useAnnouncementList, type AnnouncementFilter, type AnnouncementList } from './announcement_list';
+import { AnnouncementListView } from './AnnouncementList';
 
 type Ask = { params: Parameters<typeof MessageAPI.getMessageList>[0]; answer: (r: HttpResponse) => void };
 let asks: Ask[];
@@ -15,15 +16,37 @@ beforeEach(() => {
   vi.spyOn(MessageAPI, 'getMessageList').mockImplementation(
     (params) => new Promise<HttpResponse>((resolve) => asks.push({ params, answer: resolve })),
   );
+  // The first-frame refresh is left out: each test starts its list itself.
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const rows = (prefix: number, n: number) => HttpResponse.success({ lists: Array.from({ length: n }, (_, i) => ({ id: prefix + i, name: `公告${prefix + i}` })), count: 99 });
-const ids = (result: { current: ReturnType<typeof useAnnouncementList> }) => result.current.list.items.map((r) => r.id);
+const ids = (result: { current: AnnouncementList }) => result.current.list.items.map((r) => r.id);
 const filterOf = (status: number): AnnouncementFilter => ({ provinceId: 500000, cityId: 0, districtId: 0, status });
 
+/** The hook with the shown list it drives, as the announcement tabs have it. */
 function mount(initial: AnnouncementFilter) {
-  return renderHook(({ filter }) => useAnnouncementList(filter, 1, { loadingOnRefresh: true }), { initialProps: { filter: initial } });
+  const result = { current: undefined as unknown as AnnouncementList };
+  function Host({ filter }: { filter: AnnouncementFilter }) {
+    const paged = useAnnouncementList(filter, 1, { loadingOnRefresh: true });
+    result.current = paged;
+    return <AnnouncementListView paged={paged} onReload={paged.restart} renderRow={(row) => <p>{row.name}</p>} />;
+  }
+  const view = render(<Host filter={initial} />);
+  return { result, rerender: ({ filter }: { filter: AnnouncementFilter }) => view.rerender(<Host filter={filter} />) };
+}
+
+/** The browser's report of a scroll at the end of the list (the emptied list shrinks under the finger). */
+function scrollToEnd() {
+  const el = screen.getByTestId('refresh-list');
+  Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true });
+  Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true });
+  el.scrollTop = 1400;
+  fireEvent.scroll(el);
 }
 
 describe('announcement list chains', () => {
@@ -56,6 +79,19 @@ describe('announcement list chains', () => {
     await act(async () => asks[1].answer(rows(105, 5)));
     expect(ids(result)).toEqual([300, 301, 302, 303, 304]);
     expect(result.current.list.page).toBe(1);
+  });
+
+  it('a scroll to the end while a restart waits for page 1 asks for no page 2, and page 1 is shown', async () => {
+    const { result } = mount(filterOf(0));
+    await act(async () => result.current.restart());
+    await act(async () => asks[0].answer(rows(100, 5)));
+    await act(async () => result.current.restart());
+    act(() => scrollToEnd());
+    expect(asks.map((a) => a.params.page)).toEqual([1, 1]);
+    await act(async () => asks[1].answer(rows(300, 5)));
+    expect(ids(result)).toEqual([300, 301, 302, 303, 304]);
+    act(() => scrollToEnd());
+    expect(asks.map((a) => a.params.page)).toEqual([1, 1, 2]);
   });
 
   it('steps the page back after a failed load-more and shows the error state', async () => {

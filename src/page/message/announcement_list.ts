@@ -36,10 +36,11 @@ export interface AnnouncementList {
   readonly controller: RefreshController;
   /** Pull-to-refresh: page 1 again, the rows cleared (a new chain). */
   refresh(): void;
-  /** Clears the rows, shows the loading placeholder and loads page 1 (a new chain). */
+  /**
+   * Clears the rows, shows the loading placeholder and asks the list for a refresh (a new chain): the
+   * list scrolls to its top and holds its loads back until page 1 is in.
+   */
   restart(): void;
-  /** Counts the restarts: a restarted list starts again at its top. */
-  readonly generation: number;
 }
 
 export interface AnnouncementListOptions {
@@ -71,22 +72,22 @@ export function useAnnouncementList(filter: AnnouncementFilter, collect: number,
 
   useRefreshOnShow(controller, list);
 
-  const [generation, setGeneration] = useState(0);
-  const startOver = (loading: boolean) => {
+  const clear = (loading: boolean) => {
     list.page = 1;
     list.items = [];
     if (loading) list.status = PageStatus.loading;
     rerender();
-    void list.refresh();
   };
   return {
     list,
     controller,
-    generation,
-    refresh: () => startOver(loadingOnRefresh),
+    refresh: () => {
+      clear(loadingOnRefresh);
+      void list.refresh();
+    },
     restart: () => {
-      setGeneration((n) => n + 1);
-      startOver(true);
+      clear(true);
+      controller.callRefresh();
     },
   };
 }

@@ -57,17 +57,17 @@ export function InquiryTab({ type }: { type: InquiryType }) {
         areaItem={itemOf(items, ConditionType.area)}
         sectionItem={itemOf(items, ConditionType.section)}
         subjectItem={itemOf(items, ConditionType.subject)}
-        onChange={(item) => void tab.change(item)}
-        onReset={() => void tab.reset()}
+        onChange={(item) => tab.change(item)}
+        onReset={() => tab.reset()}
       />
     ) : (
-      <Segment2Widget dateItem={itemOf(items, ConditionType.date)} areaItem={itemOf(items, ConditionType.area)} onChange={(item) => void tab.change(item)} onReset={() => void tab.reset()} />
+      <Segment2Widget dateItem={itemOf(items, ConditionType.date)} areaItem={itemOf(items, ConditionType.area)} onChange={(item) => tab.change(item)} onReset={() => tab.reset()} />
     );
   return (
     <div className={styles.tabPage} data-testid={`inquiry-tab-${type}`} data-rows={rows.length}>
       <div className={styles.barBox}>{bar}</div>
       <div className={styles.listBox}>
-        <UIPageWrap status={tab.list.status} backgroundColor="transparent" onReload={() => void tab.refresh()}>
+        <UIPageWrap status={tab.list.status} backgroundColor="transparent" onReload={() => tab.requestRefresh()}>
           <RefreshList
             controller={controller}
             onRefresh={() => void tab.refresh()}

@@ -164,7 +164,18 @@ describe('the request of a filter set', () => {
 });
 
 describe('a tab with its store', () => {
-  const indicators = { finishRefresh: vi.fn(), finishLoad: vi.fn(), resetFooter: vi.fn() };
+  // The list the tab asks for its refreshes: it runs the tab's own refresh, as the shown list does.
+  let refreshing: Promise<void> = Promise.resolve();
+  const listFor = (t: () => { refresh(): Promise<void> }) => ({
+    finishRefresh: vi.fn(),
+    finishLoad: vi.fn(),
+    resetFooter: vi.fn(),
+    callRefresh: () => void (refreshing = t().refresh()),
+  });
+  const asked = async (ask: () => void) => {
+    ask();
+    await refreshing;
+  };
   const requests: { type: InquiryType; request: InquiryRequest; page: number }[] = [];
   const fetch = vi.fn(async (type: InquiryType, request: InquiryRequest, page: number) => {
     requests.push({ type, request, page });
@@ -177,7 +188,10 @@ describe('a tab with its store', () => {
     requests.length = 0;
   });
 
-  const tab = (type: InquiryType) => new InquiryTabModel({ type, project: project(), indicators, onChange: () => {}, fetch });
+  const tab = (type: InquiryType) => {
+    const t: InquiryTabModel<{ id: number }> = new InquiryTabModel<{ id: number }>({ type, project: project(), indicators: listFor(() => t), onChange: () => {}, fetch });
+    return t;
+  };
 
   it('writes nothing on start, the whole set on a change, under the tab\'s own key', async () => {
     const write = vi.spyOn(prefs, 'setString');
@@ -186,7 +200,7 @@ describe('a tab with its store', () => {
     expect(write).not.toHaveBeenCalled();
     expect(requests[0]).toEqual({ type: 1, page: 1, request: { examTime: '', examCity: '500000', section: '2', subject: '1' } });
 
-    await t.change(new SegmentItem(ConditionType.date, true, date(2024, 3, false)));
+    await asked(() => t.change(new SegmentItem(ConditionType.date, true, date(2024, 3, false))));
     expect(write).toHaveBeenCalledTimes(1);
     expect(JSON.parse(prefs.getString('ExaminationInfoInquiryEntity')!)).toEqual({
       date: { year: 2024, month: 3, yearly: false },
@@ -202,7 +216,7 @@ describe('a tab with its store', () => {
   it('a value of another part stores nothing but still refreshes', async () => {
     const t = tab(1);
     const write = vi.spyOn(prefs, 'setString');
-    await t.change(new SegmentItem(ConditionType.area, true, date(2024, 3, false)));
+    await asked(() => t.change(new SegmentItem(ConditionType.area, true, date(2024, 3, false))));
     expect(write).not.toHaveBeenCalled();
     expect(requests).toHaveLength(1);
     write.mockRestore();
@@ -210,8 +224,8 @@ describe('a tab with its store', () => {
 
   it('"重置" empties the request, stores the empty set, and the next start applies the defaults', async () => {
     const t = tab(1);
-    await t.change(new SegmentItem(ConditionType.area, true, area(510000, 510100)));
-    await t.reset();
+    await asked(() => t.change(new SegmentItem(ConditionType.area, true, area(510000, 510100))));
+    await asked(() => t.reset());
     expect(t.items.every((i) => !i.selected && i.value === undefined)).toBe(true);
     expect(requests.at(-1)!.request).toEqual({ examTime: '', examCity: '', section: '', subject: '' });
     expect(JSON.parse(prefs.getString('ExaminationInfoInquiryEntity')!)).toEqual({
@@ -226,7 +240,7 @@ describe('a tab with its store', () => {
 
   it('the "结构化" tab stores under its own key', async () => {
     const t = tab(2);
-    await t.change(new SegmentItem(ConditionType.area, true, area(610000)));
+    await asked(() => t.change(new SegmentItem(ConditionType.area, true, area(610000))));
     expect(JSON.parse(prefs.getString('ExaminationInfoInquiryEntity2')!).area).toEqual({ province: 610000, city: 0, district: 0 });
     expect(prefs.getString('ExaminationInfoInquiryEntity')).toBeUndefined();
     expect(requests.at(-1)).toEqual({ type: 2, page: 1, request: { examTime: '', examCity: '610000', section: null, subject: null } });
@@ -236,14 +250,16 @@ describe('a tab with its store', () => {
     const answers: ((rows: { id: number }[]) => void)[] = [];
     const slow = (_type: InquiryType, _request: InquiryRequest) =>
       new Promise<{ ok: boolean; items: { id: number }[]; count: undefined }>((resolve) => answers.push((rows) => resolve({ ok: true, items: rows, count: undefined })));
-    const t = new InquiryTabModel<{ id: number }>({ type: 1, project: project(), indicators, onChange: () => {}, fetch: slow });
+    const t: InquiryTabModel<{ id: number }> = new InquiryTabModel<{ id: number }>({ type: 1, project: project(), indicators: listFor(() => t), onChange: () => {}, fetch: slow });
     const first = t.refresh();
     answers[0]([{ id: 1 }]);
     await first;
     // A load-more on its way, then two filter changes in quick succession.
     const more = t.load();
-    const a = t.change(new SegmentItem(ConditionType.date, true, date(2024, 1, true)));
-    const b = t.change(new SegmentItem(ConditionType.date, true, date(2023, 1, true)));
+    t.change(new SegmentItem(ConditionType.date, true, date(2024, 1, true)));
+    const a = refreshing;
+    t.change(new SegmentItem(ConditionType.date, true, date(2023, 1, true)));
+    const b = refreshing;
     answers[3]([{ id: 30 }]);
     answers[1]([{ id: 10 }]);
     answers[2]([{ id: 20 }]);

@@ -48,10 +48,12 @@ export class InquiryTabModel<R = ExamInquiryItemEntity | ExamInquiryItem2Entity>
   filters: TabFilters;
   readonly list: PagedList<R>;
   private readonly onChange: () => void;
+  private readonly indicators: ListIndicators;
 
   constructor({ type, project, indicators, onChange, fetch = fetchInquiryPage }: InquiryTabOptions<R>) {
     this.type = type;
     this.onChange = onChange;
+    this.indicators = indicators;
     this.filters = startFilters(type, storedText(type), project);
     this.list = new PagedList<R>({
       // The request is read from the filters when it is sent.
@@ -67,7 +69,7 @@ export class InquiryTabModel<R = ExamInquiryItemEntity | ExamInquiryItem2Entity>
     return this.filters.items;
   }
 
-  /** Page 1 again: the rows go and the page shows loading until the answer. */
+  /** The list's refresh: page 1 again, the rows go and the page shows loading until the answer. */
   refresh(): Promise<void> {
     this.list.items = [];
     this.list.status = PageStatus.loading;
@@ -75,20 +77,28 @@ export class InquiryTabModel<R = ExamInquiryItemEntity | ExamInquiryItem2Entity>
     return this.list.refresh();
   }
 
+  /**
+   * A refresh the tab asks for itself (a filter, "重置", the placeholder's reload): through the list,
+   * so no load-more started by the emptied list's scroll overtakes it.
+   */
+  requestRefresh(): void {
+    this.indicators.callRefresh();
+  }
+
   load(): Promise<void> {
     return this.list.load();
   }
 
-  change(item: SegmentItem): Promise<void> {
+  change(item: SegmentItem): void {
     if (applyCondition(this.type, this.filters, item)) void storeFilters(this.type, this.filters.set);
-    return this.refresh();
+    this.requestRefresh();
   }
 
-  reset(): Promise<void> {
+  reset(): void {
     resetFilters(this.type, this.filters);
     this.onChange();
     void storeFilters(this.type, this.filters.set);
-    return this.refresh();
+    this.requestRefresh();
   }
 
   dispose(): void {

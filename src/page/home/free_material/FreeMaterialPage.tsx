@@ -90,7 +90,7 @@ export default function FreeMaterialPage() {
         <img src={assetUrl('assets/images/brand/brand_2.png')} alt="" width={104} height={76} />
       </header>
       <div className={styles.body}>
-        <UIPageWrap status={list.status} backgroundColor="transparent" onReload={() => void refresh()}>
+        <UIPageWrap status={list.status} backgroundColor="transparent" onReload={() => controller.callRefresh()}>
           <RefreshList
             controller={controller}
             onRefresh={() => void refresh()}

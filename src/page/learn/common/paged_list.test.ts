@@ -22,6 +22,7 @@ function listOf(total: number, end: (a: PageAnswer<unknown>) => boolean, failing
   const server = serverOf(total, failing);
   const told: string[] = [];
   const indicators = {
+    callRefresh: () => told.push('call'),
     finishRefresh: (r: IndicatorResult) => told.push(`refresh:${r}`),
     resetFooter: () => told.push('reset'),
     finishLoad: (r: IndicatorResult) => told.push(`load:${r}`),
@@ -97,6 +98,21 @@ describe('paged lists', () => {
     await Promise.all([loading, refreshing]);
     expect(list.items).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
     expect(server.asked).toEqual([1, 2, 1]);
+  });
+
+  it('a load asked while a refresh is on its way is not sent, so page 1 is kept; after it the next page is 2', async () => {
+    const { list, server, told } = listOf(30, coursesEndAfterFirstPage);
+    await list.refresh();
+    await list.load();
+    const refreshing = list.refresh();
+    await list.load();
+    await refreshing;
+    expect(list.items).toEqual(Array.from({ length: 10 }, (_, i) => i + 1));
+    expect(server.asked).toEqual([1, 2, 1]);
+    expect(told.slice(-2)).toEqual(['refresh:success', 'reset']);
+    await list.load();
+    expect(server.asked.at(-1)).toBe(2);
+    expect(list.items).toHaveLength(20);
   });
 });
 

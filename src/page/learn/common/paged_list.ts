@@ -27,6 +27,8 @@ export function listPageAnswer<T extends object>(response: HttpResponse, entity:
 
 /** What the list tells its refreshable view (a manual-finish RefreshController). */
 export interface ListIndicators {
+  /** A refresh asked by code goes through the view, which holds its loads back until it ends. */
+  callRefresh(): void;
   finishRefresh(result: IndicatorResult): void;
   resetFooter(): void;
   finishLoad(result: IndicatorResult): void;
@@ -45,6 +47,8 @@ export class PagedList<T> {
   items: T[] = [];
   status = PageStatus.loading;
   private readonly guard = new LatestGuard();
+  /** Set from a refresh's start to its answer: a load asked meanwhile is not sent. */
+  private refreshing = false;
 
   constructor(private readonly options: PagedListOptions<T>) {}
 
@@ -52,8 +56,10 @@ export class PagedList<T> {
     const { fetch, indicators, noMoreAfterRefresh, onChange } = this.options;
     const isLatest = this.guard.begin();
     this.page = 1;
+    this.refreshing = true;
     const answer = await fetch(1);
     if (!isLatest()) return;
+    this.refreshing = false;
     this.items = [];
     this.status = answer.ok ? PageStatus.success : PageStatus.networkError;
     if (answer.ok) {
@@ -68,6 +74,9 @@ export class PagedList<T> {
 
   async load(): Promise<void> {
     const { fetch, indicators, onChange } = this.options;
+    // A load must not start a newer chain over a refresh on its way: the refresh's page 1 would be
+    // dropped. The refresh resets the footer when it ends.
+    if (this.refreshing) return;
     const isLatest = this.guard.begin();
     this.page += 1;
     const asked = this.page;
@@ -92,6 +101,7 @@ export class PagedList<T> {
 
   /** A screen that goes away drops every answer still on its way. */
   dispose(): void {
+    this.refreshing = false;
     this.guard.cancel();
   }
 }
