@@ -85,8 +85,8 @@ function queueSize(p: Page): Promise<number> {
         const open = indexedDB.open('homework_upload_db');
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('HomeworkUpload')) return resolve(0);
-          const count = db.transaction('HomeworkUpload').objectStore('HomeworkUpload').count();
+          if (!db.objectStoreNames.contains('HandIns')) return resolve(0);
+          const count = db.transaction('HandIns').objectStore('HandIns').count();
           count.onsuccess = () => resolve(count.result);
         };
       }),

@@ -92,11 +92,11 @@ function queue(page: Page): Promise<{ homeworkId: number; uploadId: string | nul
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('HomeworkUpload')) {
+          if (!db.objectStoreNames.contains('HandIns')) {
             db.close();
             return resolve([]);
           }
-          const all = db.transaction('HomeworkUpload').objectStore('HomeworkUpload').getAll();
+          const all = db.transaction('HandIns').objectStore('HandIns').getAll();
           all.onsuccess = () => {
             db.close();
             resolve(all.result);
