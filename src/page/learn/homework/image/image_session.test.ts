@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraException, NO_CAMERA } from '@/platform/camera';
 import type { SubmitExtra } from '../common/record_args';
-import { ImageAnswerSession, NO_BACK_CAMERA, NOT_PICTURES, type StillCameraLike } from './image_session';
+import { ImageAnswerSession, NO_BACK_CAMERA, NOT_PICTURES, UNSUPPORTED_PICTURES, type StillCameraLike } from './image_session';
 
 class FakeCamera implements StillCameraLike {
   zoomRange = { min: 1, max: 4 };
@@ -34,7 +34,7 @@ class FakeCamera implements StillCameraLike {
 let files: Set<string>;
 let cameras: FakeCamera[];
 let fault: CameraException | undefined;
-let album: { paths: string[]; skipped: number };
+let album: { paths: string[]; skipped: number; unsupported?: number };
 let albumAllowed: boolean;
 let toasts: string[];
 let submitted: SubmitExtra[];
@@ -158,6 +158,16 @@ describe('picture homework', () => {
     expect(s.camera).toBe(cameras[1]);
     expect(s.pictures).toEqual(['/homework/image/a.png', '/homework/image/b.jpg']);
     expect(toasts).toEqual([NOT_PICTURES]);
+  });
+
+  it('a picture of a format the browser cannot decode is refused with its own toast', async () => {
+    album = { paths: ['/homework/image/a.jpg'], skipped: 0, unsupported: 2 };
+    const s = await opened();
+    const picking = s.album();
+    await tick(20_000);
+    await picking;
+    expect(s.pictures).toEqual(['/homework/image/a.jpg']);
+    expect(toasts).toEqual([UNSUPPORTED_PICTURES]);
   });
 
   it('a refused album permission opens nothing and keeps the camera', async () => {

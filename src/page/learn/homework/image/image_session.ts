@@ -25,8 +25,11 @@ export interface ImageSessionDeps {
   readonly newCamera: () => StillCameraLike;
   readonly checkCamera: () => Promise<boolean>;
   readonly checkPhotoAlbum: () => Promise<boolean>;
-  /** Opens the picker; gives the copied pictures' paths and how many picked files were no pictures. */
-  readonly pickAlbum: () => Promise<{ paths: string[]; skipped: number }>;
+  /**
+   * Opens the picker; gives the copied pictures' paths, how many picked files were no pictures and how
+   * many were pictures of a format the browser cannot turn into a JPEG.
+   */
+  readonly pickAlbum: () => Promise<{ paths: string[]; skipped: number; unsupported?: number }>;
   readonly exists: (path: string) => Promise<boolean>;
   readonly deleteFile: (path: string) => Promise<void>;
   readonly toast: (text: string) => void;
@@ -44,6 +47,7 @@ export interface ImageSessionDeps {
 
 export const NO_BACK_CAMERA = '未找到后置摄像头，相机调用失败';
 export const NOT_PICTURES = '所选文件不是图片，已跳过';
+export const UNSUPPORTED_PICTURES = '所选图片格式不支持，已跳过';
 export const SHUTTER_TAG = 'ImageHomeworkPage';
 
 export class ImageAnswerSession {
@@ -122,7 +126,7 @@ export class ImageAnswerSession {
   async album(): Promise<void> {
     if (!(await this.deps.checkPhotoAlbum())) return;
     this.releaseCamera();
-    let picked: { paths: string[]; skipped: number } = { paths: [], skipped: 0 };
+    let picked: { paths: string[]; skipped: number; unsupported?: number } = { paths: [], skipped: 0 };
     try {
       picked = await this.deps.pickAlbum();
     } catch (error) {
@@ -134,6 +138,7 @@ export class ImageAnswerSession {
     }
     void this.setUpCamera();
     if (picked.skipped > 0) this.deps.toast(NOT_PICTURES);
+    if ((picked.unsupported ?? 0) > 0) this.deps.toast(UNSUPPORTED_PICTURES);
     this.pictures = [...this.pictures, ...picked.paths];
     this.changed();
   }
