@@ -11,7 +11,7 @@ import { settings } from '@/config/settings';
 import { HomeworkUploadItemEntity } from '@/model/learn/homework_upload_item_entity';
 import { signHeader } from '../../../../../server/src/testing/sign';
 import { startStorageStandIn, type StorageStandIn } from '@/utils/upload_manager/testing/storage_stand_in';
-import type { StorageTransferClient } from '@/platform/object_storage/transfer_client';
+import type { StorageTransferClient, TransferClientOptions } from '@/platform/object_storage/transfer_client';
 import { HandInService, SUBMIT_FAILED_TOAST, SUBMITTED_TOAST, type HandInState, type LiveHandIn } from './hand_ins';
 import { HandInStore, HomeworkUploadDatabase, slotOf } from './hand_in_store';
 import { UploadHelper, type SubmitOutcome } from './upload_helper';
@@ -83,7 +83,7 @@ async function submit(token: string, id: number, totalSeconds: number, urls: rea
  * One app start (a tab): its own upload manager and transfer client over the shared queue, logged
  * in as `who` (null: nobody); `logIn` changes the session as the app's token change does (undefined: logged out).
  */
-function start(channel: BroadcastChannel | null = null, who: Learner | null = me) {
+function start(channel: BroadcastChannel | null = null, who: Learner | null = me, clientOptions: TransferClientOptions = {}) {
   const toasts: string[] = [];
   const gone = new AbortController();
   const db = new HomeworkUploadDatabase(dbName);
@@ -91,7 +91,7 @@ function start(channel: BroadcastChannel | null = null, who: Learner | null = me
   const { manager, client } = s.manager(() => {
     if (!session.current) return Promise.reject(new Error('nobody is logged in'));
     return session.current.credentials();
-  });
+  }, clientOptions);
   const service = new HandInService({
     store: new HandInStore(db),
     learner: () => session.current?.mobile,
@@ -167,17 +167,31 @@ describe('a recording handed in', () => {
     expect(app.toasts).toEqual([SUBMITTED_TOAST]);
   });
 
-  it('resumes after a restart with the stored upload id, sending only the parts that had not arrived', async () => {
+  it.each([
+    // The named part's request sets off only once three others have arrived, so the stall hits it
+    // whatever the load does to the order of the two parts in flight.
+    ['the first three arrived', 4, [1, 2, 3]],
+    ['the second part late', 2, [1, 3, 4]],
+  ] as const)('resumes after a restart with the stored upload id, sending only the parts that had not arrived (%s)', async (_what, late, arrived) => {
     const file = await recording(6 * MiB);
-    // Three parts go through, the fourth hangs: the app is stopped there.
+    // Three part requests go through, the later ones hang: the app is stopped there.
     s.behave({ body: { stallAfterBytes: 1000, stallMs: 60_000, operation: 'part', afterRequests: 3, times: 10 } });
     s.requests(true);
-    const first = start();
+    const lateFetch: typeof fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (new URL(url).searchParams.get('partNumber') === String(late)) {
+        await until(() => parts(s.requests()).length >= 3 || init?.signal?.aborted === true, 'three other parts', 30_000);
+      }
+      return fetch(input, init);
+    };
+    const first = start(null, me, { fetch: lateFetch });
     await first.service.start(audio(file.path));
-    await until(() => parts(s.requests()).length >= 3 && s.requests().some((r) => r.operation === 'part' && r.status !== 200) === false, 'three parts');
+    await until(() => parts(s.requests()).length >= 3, 'three parts', 30_000);
     await until(async () => (await first.store.get(slot()))?.entity.uploadId != null, 'the stored upload id');
     const uploadId = (await first.store.get(slot()))!.entity.uploadId;
-    const before = parts(s.requests());
+    const before = parts(s.requests()).sort((a, b) => a! - b!);
+    // Whichever parts the stall hit, the three that arrived are exactly those let through.
+    expect(before).toEqual(arrived);
     // The tab goes: its transfers stop with it.
     const handle = first.service.liveHandIn(AUDIO_HOMEWORK)!.transfer.value as { cancel(): Promise<void> };
     await handle.cancel();
@@ -187,15 +201,12 @@ describe('a recording handed in', () => {
 
     const second = start();
     await second.service.resumeAll();
-    await until(async () => (await second.store.records()).length === 0, 'the queue to empty');
+    await until(async () => (await second.store.records()).length === 0, 'the queue to empty', 30_000);
     const log = s.requests();
     expect(log.filter((r) => r.operation === 'initiate')).toEqual([]);
     expect(log.some((r) => r.operation === 'list')).toBe(true);
-    const resent = parts(log);
-    expect(resent.filter((n) => before.includes(n))).toEqual([]);
-    // Parts travel side by side, so the three that arrived are not always the first three.
-    expect(before).toHaveLength(3);
-    expect([...before, ...resent].sort((a, b) => a! - b!)).toEqual([1, 2, 3, 4, 5, 6]);
+    const resent = parts(log).sort((a, b) => a! - b!);
+    expect(resent).toEqual([1, 2, 3, 4, 5, 6].filter((n) => !(arrived as readonly number[]).includes(n)));
     const { submissions: subs } = await submissions();
     expect(subs).toHaveLength(1);
     expect(await objectHash(subs[0]!.work_info[0]!)).toBe(file.sha256);
