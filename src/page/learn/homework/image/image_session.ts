@@ -42,6 +42,8 @@ export interface ImageSessionDeps {
   readonly newPicturePath: () => string;
   readonly now: () => number;
   readonly onChange: () => void;
+  /** Asks the browser to keep the site's files (answers wait there until handed in); not waited for. */
+  readonly askPersistence?: () => unknown;
   readonly log?: (...parts: unknown[]) => void;
 }
 
@@ -114,6 +116,7 @@ export class ImageAnswerSession {
   private async takePicture(): Promise<void> {
     const camera = this.camera;
     if (!camera) return;
+    void Promise.resolve(this.deps.askPersistence?.()).catch(() => undefined);
     try {
       const path = await camera.takePicture(this.deps.newPicturePath());
       this.pictures = [...this.pictures, path];
@@ -126,6 +129,7 @@ export class ImageAnswerSession {
   async album(): Promise<void> {
     if (!(await this.deps.checkPhotoAlbum())) return;
     this.releaseCamera();
+    void Promise.resolve(this.deps.askPersistence?.()).catch(() => undefined);
     let picked: { paths: string[]; skipped: number; unsupported?: number } = { paths: [], skipped: 0 };
     try {
       picked = await this.deps.pickAlbum();
