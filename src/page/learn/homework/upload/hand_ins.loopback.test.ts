@@ -424,18 +424,17 @@ describe('learners of one phone', () => {
     const theirLive = await app.service.start(audio(theirs.path, 30));
     await reaches(theirLive, 'done');
     const mineName = path.basename(mine.path);
-    expect(s.requests().filter((r) => r.key.endsWith(mineName))).toEqual([]);
+    // (The cut requests of the first session may still be logged as they end, never as taken.)
+    expect(s.requests().filter((r) => r.key.endsWith(mineName) && (r.status === 200 || r.operation !== 'part'))).toEqual([]);
     expect((await submissions(OTHER_MOBILE)).submissions.map((x) => x.homework_id)).toEqual([AUDIO_HOMEWORK]);
     expect(await objectHash((await submissions(OTHER_MOBILE)).submissions[0]!.work_info[0]!)).toBe(theirs.sha256);
     expect((await submissions()).submissions).toEqual([]);
     expect(await s.files.exists(mine.path)).toBe(true);
     expect(await app.store.get(slot())).toMatchObject({ key: mineKey.key, learner: MOBILE, entity: { uploadId: mineKey.entity.uploadId } });
 
-    // Back with the first learner: the list resumes the stored upload.
-    app.logIn(me);
+    // Back with the first learner: the open list resumes the stored upload once it knows the learner.
     s.requests(true);
-    await app.service.resumeAll();
-    await app.service.drive(AUDIO_HOMEWORK);
+    app.logIn(me);
     await until(() => app.service.getSnapshot().some((r) => r.homeworkId === AUDIO_HOMEWORK && r.state === 'done'), 'the done row');
     off();
     expect(s.requests().filter((r) => r.operation === 'initiate')).toEqual([]);

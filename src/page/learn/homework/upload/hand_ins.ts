@@ -177,11 +177,13 @@ export class HandInService {
 
   /**
    * The session changed: every transfer of this tab stops (its entry stays, for its learner's next
-   * session) and the rows are the new learner's.
+   * session) and the rows are the new learner's; an open list resumes the new learner's entries.
    */
   sessionChanged(): void {
     for (const [slot, drive] of this.drives) this.cancel(slot, drive.key ?? '', false, true);
     this.rebuild();
+    // The list is open and now knows its learner (their record arrives after the login): it resumes.
+    if (this.deps.learner() && this.boardListeners.size > 0) void this.resumeAll();
   }
 
   /**
