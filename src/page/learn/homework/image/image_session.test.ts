@@ -82,9 +82,12 @@ function session() {
       newPicturePath: () => `/homework/image/${++n}.jpg`,
       now: () => Date.now(),
       onChange: () => undefined,
+      askPersistence: () => void persistenceAsks.push(cameras.reduce((k, c) => k + c.taken.length, 0)),
     },
   );
 }
+
+let persistenceAsks: number[] = [];
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
@@ -103,6 +106,7 @@ beforeEach(() => {
   deleted = [];
   n = 0;
   navigationMs = 0;
+  persistenceAsks = [];
 });
 afterEach(() => vi.useRealTimers());
 
@@ -127,6 +131,8 @@ describe('picture homework', () => {
     await tick(1);
     expect(s.pictures).toEqual(['/homework/image/1.jpg']);
     expect(cameras[0].taken).toEqual([start + 1800]);
+    // The picture waits in the browser until handed in: storage is asked to persist before it is taken.
+    expect(persistenceAsks).toEqual([0]);
   });
 
   it('"拍完了" with no pictures does nothing; with pictures it hands them on with the seconds since opening, album time included', async () => {
