@@ -182,8 +182,9 @@ test('a reload while the fourth part is held resumes with the stored upload id; 
   await waitUntil(async () => partsSent(await storageLog()).length === 3, 30_000, 'three parts in');
   const [stored] = await queue(page);
   assert.ok(stored?.uploadId, 'the upload id is stored');
-  const before = partsSent(await storageLog()).sort();
-  assert.deepEqual(before, [1, 2, 3]);
+  // Two parts travel side by side: which three the stall let through depends on their arrival.
+  const before = partsSent(await storageLog()).sort((x, y) => x - y);
+  assert.equal(new Set(before).size, 3);
 
   await page.reload();
   await behave({ clear: true, body: null });
@@ -193,7 +194,7 @@ test('a reload while the fourth part is held resumes with the stored upload id; 
   const log = await storageLog();
   assert.deepEqual(log.filter((r) => r.operation === 'initiate'), [], 'no new multipart upload');
   assert.ok(log.some((r) => r.operation === 'list'), 'the stored upload was asked for its parts');
-  assert.deepEqual(partsSent(log).sort(), [4, 5, 6, 7]);
+  assert.deepEqual(partsSent(log).sort((x, y) => x - y), [1, 2, 3, 4, 5, 6, 7].filter((n) => !before.includes(n)));
 });
 
 test('killed mid-upload: launched again, the list resumes it', { timeout: 120_000 }, async () => {
@@ -292,4 +293,31 @@ test('two open tabs hand in once', { timeout: 120_000 }, async () => {
   assert.equal((await submissions()).calls, 1);
   assert.equal((await storageLog()).filter((r) => r.operation === 'initiate').length, 1);
   await second.close();
+});
+
+test('a hand-in whose recording the browser no longer holds reads as lost, not handed in; nothing is sent and the entry stays', { timeout: 120_000 }, async () => {
+  const size = 2 * MiB;
+  await behave({ body: { stallAfterBytes: 1000, stallMs: 120_000, operation: 'put', times: 20 } });
+  const paths = await openSubmission(page, size, 18);
+  await handIn(page);
+  await waitUntil(async () => (await queue(page)).length === 1, 30_000, 'the queued hand-in');
+  await page.reload();
+  await behave({ clear: true, body: null });
+  // Gone as an eviction takes it: the file, not the queue.
+  await page.evaluate(async (parts: string[]) => {
+    let d = await navigator.storage.getDirectory();
+    for (const part of parts.slice(0, -1)) d = await d.getDirectoryHandle(part);
+    await d.removeEntry(parts[parts.length - 1]!);
+  }, paths[0]!.split('/').filter(Boolean));
+  await storageLog(true);
+  await openBoard(page);
+  await page.locator(`[data-testid="hand-in-row"][data-id="${HOMEWORK}"][data-state="lost"]`).waitFor({ timeout: 30_000 });
+  const [stored] = await queue(page);
+  assert.equal((stored as unknown as { lost?: boolean }).lost, true);
+  assert.deepEqual((await storageLog()).filter((r) => r.status === 200), [], 'nothing sent');
+  assert.equal((await submissions()).calls, 0);
+  // The learner answers again: the new hand-in takes its place and is accepted.
+  const again = await openSubmission(page, 300 * 1024, 19);
+  await handIn(page);
+  await assertHandedIn(page, again, generatedSha(300 * 1024, 19));
 });

@@ -13,6 +13,7 @@ import { HAND_IN_CHANNEL, HandInService, type HomeworkHandIn } from './hand_ins'
 import { HandInStore, HomeworkUploadDatabase, slotOf } from './hand_in_store';
 import { WorkType } from '../common/homework_kind';
 import { UploadHelper } from './upload_helper';
+import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 
@@ -78,10 +79,17 @@ function sessionLearnerOf(): string | undefined {
   return sessionLearner;
 }
 
+/** A session whose learner's record is not stored yet fetches it first (a hand-in needs its learner). */
+async function knownLearner(): Promise<void> {
+  if (sessionLearnerOf() || !TokenManager.instance.token) return;
+  await UserInfoManager.instance._getUserInfo().catch(() => undefined);
+}
+
 /** Video and audio: hands one file in; gives its running transfer (null when nothing is left to send). */
 export const HomeworkUploadManager = {
   async upload(homeworkId: number, type: number, path: string, totalSeconds: number, options: { uploadId?: string | null } = {}): Promise<UploadTask | null> {
     const entity = new HomeworkUploadItemEntity({ homeworkId, homeworkType: type, totalSeconds, uploadId: options.uploadId ?? null, srcPathList: [path] });
+    await knownLearner();
     const live = await handIns().start(entity);
     const transfer = await handIns().waitTransfer(live);
     return transfer && !('urls' in transfer) ? transfer : null;
@@ -92,6 +100,7 @@ export const HomeworkUploadManager = {
 export const ImageHomeworkUploadManager = {
   async upload(homeworkId: number, paths: readonly string[], totalSeconds: number): Promise<BatchUploadTask | null> {
     const entity = new HomeworkUploadItemEntity({ homeworkId, homeworkType: WorkType.image, totalSeconds, srcPathList: [...paths] });
+    await knownLearner();
     const live = await handIns().start(entity);
     return (await handIns().waitTransfer(live)) as BatchUploadTask | null;
   },
@@ -108,6 +117,7 @@ export function useHomeworkHandIns(): HomeworkHandIn[] {
 }
 
 /** When the homework list opens: every stored hand-in goes on (one tab each); uploaded ones are submitted. */
-export function resumeHandIns(): Promise<void> {
+export async function resumeHandIns(): Promise<void> {
+  await knownLearner();
   return handIns().resumeAll();
 }
