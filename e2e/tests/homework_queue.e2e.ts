@@ -205,6 +205,7 @@ test('killed mid-upload: launched again, the list resumes it', { timeout: 120_00
   await handIn(page);
   await waitUntil(async () => partsSent(await storageLog()).length === 2, 30_000, 'two parts in');
   await waitUntil(async () => Boolean((await queue(page))[0]?.uploadId), 10_000, 'the stored upload id');
+  const arrived = partsSent(await storageLog());
   await kill(context, page);
   await behave({ clear: true, body: null });
   await storageLog(true);
@@ -213,8 +214,8 @@ test('killed mid-upload: launched again, the list resumes it', { timeout: 120_00
   await openBoard(page);
   await assertHandedIn(page, paths, generatedSha(size, 12));
   const sent = partsSent(await storageLog());
-  assert.deepEqual(sent.filter((n) => n <= 2), [], 'the parts that had arrived were not sent again');
-  assert.deepEqual(sent.sort(), [3, 4, 5]);
+  assert.deepEqual(sent.filter((n) => arrived.includes(n)), [], 'the parts that had arrived were not sent again');
+  assert.deepEqual(sent.sort((x, y) => x - y), [1, 2, 3, 4, 5].filter((n) => !arrived.includes(n)));
 });
 
 for (const when of ['before', 'after'] as const) {
