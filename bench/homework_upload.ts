@@ -92,6 +92,7 @@ export async function homeworkUploadBench(): Promise<string[]> {
     const manager = UploadManager._internal({ client, credentials, bucket: 'homework-1250000000', service: { region: 'ap-chongqing', isHttps: true, isDebuggable: false, host: s.storageOrigin }, toast: () => {} });
     const service = new HandInService({
       store: new HandInStore(new HomeworkUploadDatabase('homework_upload_bench')),
+      learner: () => MOBILE,
       uploads: () => manager,
       submit: async (id, seconds, urls) => {
         const r = await post(`${s.apiOrigin}/app/study.homework/submit`, { id, work_info: urls, exam_time: seconds }, appHeaders());

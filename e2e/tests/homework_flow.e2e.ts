@@ -4,7 +4,8 @@
 // recording video in landscape, the submission page with its preview, "提交作业", the upload alert
 // closing itself at 100 %, and the records tab showing the homework as "待批改". The stand-in then
 // holds one submission whose objects are byte for byte the files hashed in the file store before;
-// the local files and the queue entry are gone.
+// the local files and the queue entry are gone. A hand-in cut off and left by its learner waits for
+// that learner: a second learner's list sends nothing of it, and it is accepted once back with its own.
 
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -85,8 +86,8 @@ function queueSize(p: Page): Promise<number> {
         const open = indexedDB.open('homework_upload_db');
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('HomeworkUpload')) return resolve(0);
-          const count = db.transaction('HomeworkUpload').objectStore('HomeworkUpload').count();
+          if (!db.objectStoreNames.contains('HandIns')) return resolve(0);
+          const count = db.transaction('HandIns').objectStore('HandIns').count();
           count.onsuccess = () => resolve(count.result);
         };
       }),
@@ -253,4 +254,90 @@ test('video: recorded past its one-minute minimum in landscape, handed in from t
   for (let i = 0; i < 50 && (await storedFiles(page, 'homework/video')).length > 0; i++) await page.waitForTimeout(100);
   assert.deepEqual(await storedFiles(page, 'homework/video'), []);
   assert.equal(await queueSize(page), 0);
+});
+
+async function storage<T>(route: string, body: unknown): Promise<T> {
+  const r = await fetch(`${storageUrl}/__test/storage/${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  assert.equal(r.status, 200, `storage ${route}`);
+  return (await r.json()) as T;
+}
+const storageLog = async (reset = false) => (await storage<{ requests: { operation: string; key: string; status: number }[] }>('log', { reset })).requests;
+
+/** The stored hand-ins, straight from IndexedDB. */
+function queued(p: Page): Promise<{ learner: string; homeworkId: number; urls: (string | null)[]; submitting: boolean }[]> {
+  return p.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('homework_upload_db');
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('HandIns')) return resolve([]);
+          const all = db.transaction('HandIns').objectStore('HandIns').getAll();
+          all.onsuccess = () => resolve(all.result);
+        };
+      }),
+  );
+}
+
+async function logOutInSettings(): Promise<void> {
+  await page.goto(`${appUrl}/MyPage`);
+  await page.getByRole('button', { name: '设置' }).tap();
+  await page.getByText('退出登录', { exact: true }).tap();
+  await page.waitForURL((u) => u.pathname === '/HomePage', { timeout: 15000 });
+}
+
+test('a cut audio hand-in waits for its learner: a second learner\'s list sends nothing of it; back with its learner it resumes and is accepted once', { timeout: 180_000 }, async () => {
+  await testRoute('homework/reset', { mobile });
+  // The recording's upload hangs after its first bytes: it is cut there by leaving the page.
+  await storage('behave', { body: { stallAfterBytes: 1000, stallMs: 120_000, operation: 'put', times: 50 } });
+  await page.goto(`${appUrl}/LearnPage/AudioHomeworkPage?id=5102&title=${encodeURIComponent('《春》朗读')}&minSeconds=0&maxSeconds=0&limitTime=false`);
+  await page.getByRole('button', { name: '开始录制' }).tap();
+  await page.waitForFunction(() => document.querySelector('[data-testid="audio-timer"]')?.textContent === '00:00:02', undefined, { timeout: 15000 });
+  await page.getByRole('button', { name: '完成' }).tap();
+  await page.waitForURL((u) => u.pathname.endsWith('/HomeworkSubmitPage'), { timeout: 15000 });
+  const submitPage = page.getByTestId('homework-submit-page');
+  await submitPage.getByTestId('audio-player').waitFor({ state: 'visible' });
+  const recordings = await storedFiles(page, 'homework/audio');
+  assert.equal(recordings.length, 1);
+  const recording = recordings[0]!;
+  await storageLog(true);
+  await submitPage.getByRole('button', { name: '提交作业' }).tap();
+  await page.getByRole('alertdialog').getByRole('button', { name: '提交作业' }).tap();
+  await page.getByTestId('upload-alert').waitFor({ timeout: 15000 });
+  for (let i = 0; i < 100 && (await queued(page)).length === 0; i++) await page.waitForTimeout(100);
+  const [entry] = await queued(page);
+  assert.ok(entry && entry.learner !== '', 'the hand-in is queued under its learner');
+
+  // Cut: the page goes while the upload hangs; then the learner logs out.
+  await logOutInSettings();
+  await storage('behave', { clear: true, body: null });
+  await storageLog(true);
+
+  // A second learner opens the list: the same homework is pending for them, with nothing of the first's.
+  const other = await loginAt(page, '/LearnPage/HomeworkListPage');
+  await testRoute('homework/reset', { mobile: other });
+  const row = page.getByTestId('pending-row').filter({ hasText: '《春》朗读' });
+  await row.waitFor({ timeout: 15000 });
+  await page.waitForLoadState('networkidle');
+  assert.equal(await row.getByTestId('hand-in-line').count(), 0, 'no hand-in line on the other learner\'s row');
+  // (The cut request may still be logged as it ends, never as taken.)
+  assert.deepEqual((await storageLog()).filter((r) => r.key.endsWith(recording.name) && r.status === 200), [], 'nothing of the first learner is sent');
+  assert.equal((await testRoute<{ submissions: unknown[] }>('homework/submissions', { mobile: other })).submissions.length, 0);
+  assert.equal((await testRoute<{ submissions: unknown[] }>('homework/submissions', { mobile })).submissions.length, 0);
+  assert.deepEqual(await queued(page), [entry], 'the first learner\'s entry is kept as it was');
+  assert.equal((await storedFiles(page, 'homework/audio')).length, 1, 'and so is the recording');
+
+  // Back with the first learner: the list resumes it, and the server takes it once.
+  await logOutInSettings();
+  await loginAt(page, '/LearnPage/HomeworkListPage', mobile);
+  for (let i = 0; i < 300 && (await queued(page)).length > 0; i++) await page.waitForTimeout(100);
+  assert.deepEqual(await queued(page), []);
+  const { submissions, calls } = await testRoute<{ submissions: { homework_id: number; work_info: string[] }[]; calls: number }>('homework/submissions', { mobile });
+  assert.equal(submissions.length, 1);
+  assert.equal(calls, 1, 'submitted once');
+  const key = decodeURIComponent(new URL(submissions[0]!.work_info[0]!).pathname.slice(1));
+  assert.equal(key, `release/audio/${recording.name}`);
+  const object = Buffer.from(await (await fetch(`${storageUrl}/${key}`)).arrayBuffer());
+  assert.equal(createHash('sha256').update(object).digest('hex'), recording.sha256, 'the object is the first learner\'s recording');
+  assert.equal((await testRoute<{ submissions: unknown[] }>('homework/submissions', { mobile: other })).submissions.length, 0);
 });

@@ -92,11 +92,11 @@ function queue(page: Page): Promise<{ homeworkId: number; uploadId: string | nul
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('HomeworkUpload')) {
+          if (!db.objectStoreNames.contains('HandIns')) {
             db.close();
             return resolve([]);
           }
-          const all = db.transaction('HomeworkUpload').objectStore('HomeworkUpload').getAll();
+          const all = db.transaction('HandIns').objectStore('HandIns').getAll();
           all.onsuccess = () => {
             db.close();
             resolve(all.result);
@@ -182,8 +182,9 @@ test('a reload while the fourth part is held resumes with the stored upload id; 
   await waitUntil(async () => partsSent(await storageLog()).length === 3, 30_000, 'three parts in');
   const [stored] = await queue(page);
   assert.ok(stored?.uploadId, 'the upload id is stored');
-  const before = partsSent(await storageLog()).sort();
-  assert.deepEqual(before, [1, 2, 3]);
+  // Two parts travel side by side: which three the stall let through depends on their arrival.
+  const before = partsSent(await storageLog()).sort((x, y) => x - y);
+  assert.equal(new Set(before).size, 3);
 
   await page.reload();
   await behave({ clear: true, body: null });
@@ -193,7 +194,7 @@ test('a reload while the fourth part is held resumes with the stored upload id; 
   const log = await storageLog();
   assert.deepEqual(log.filter((r) => r.operation === 'initiate'), [], 'no new multipart upload');
   assert.ok(log.some((r) => r.operation === 'list'), 'the stored upload was asked for its parts');
-  assert.deepEqual(partsSent(log).sort(), [4, 5, 6, 7]);
+  assert.deepEqual(partsSent(log).sort((x, y) => x - y), [1, 2, 3, 4, 5, 6, 7].filter((n) => !before.includes(n)));
 });
 
 test('killed mid-upload: launched again, the list resumes it', { timeout: 120_000 }, async () => {
@@ -204,6 +205,7 @@ test('killed mid-upload: launched again, the list resumes it', { timeout: 120_00
   await handIn(page);
   await waitUntil(async () => partsSent(await storageLog()).length === 2, 30_000, 'two parts in');
   await waitUntil(async () => Boolean((await queue(page))[0]?.uploadId), 10_000, 'the stored upload id');
+  const arrived = partsSent(await storageLog());
   await kill(context, page);
   await behave({ clear: true, body: null });
   await storageLog(true);
@@ -212,8 +214,8 @@ test('killed mid-upload: launched again, the list resumes it', { timeout: 120_00
   await openBoard(page);
   await assertHandedIn(page, paths, generatedSha(size, 12));
   const sent = partsSent(await storageLog());
-  assert.deepEqual(sent.filter((n) => n <= 2), [], 'the parts that had arrived were not sent again');
-  assert.deepEqual(sent.sort(), [3, 4, 5]);
+  assert.deepEqual(sent.filter((n) => arrived.includes(n)), [], 'the parts that had arrived were not sent again');
+  assert.deepEqual(sent.sort((x, y) => x - y), [1, 2, 3, 4, 5].filter((n) => !arrived.includes(n)));
 });
 
 for (const when of ['before', 'after'] as const) {
@@ -292,4 +294,31 @@ test('two open tabs hand in once', { timeout: 120_000 }, async () => {
   assert.equal((await submissions()).calls, 1);
   assert.equal((await storageLog()).filter((r) => r.operation === 'initiate').length, 1);
   await second.close();
+});
+
+test('a hand-in whose recording the browser no longer holds reads as lost, not handed in; nothing is sent and the entry stays', { timeout: 120_000 }, async () => {
+  const size = 2 * MiB;
+  await behave({ body: { stallAfterBytes: 1000, stallMs: 120_000, operation: 'put', times: 20 } });
+  const paths = await openSubmission(page, size, 18);
+  await handIn(page);
+  await waitUntil(async () => (await queue(page)).length === 1, 30_000, 'the queued hand-in');
+  await page.reload();
+  await behave({ clear: true, body: null });
+  // Gone as an eviction takes it: the file, not the queue.
+  await page.evaluate(async (parts: string[]) => {
+    let d = await navigator.storage.getDirectory();
+    for (const part of parts.slice(0, -1)) d = await d.getDirectoryHandle(part);
+    await d.removeEntry(parts[parts.length - 1]!);
+  }, paths[0]!.split('/').filter(Boolean));
+  await storageLog(true);
+  await openBoard(page);
+  await page.locator(`[data-testid="hand-in-row"][data-id="${HOMEWORK}"][data-state="lost"]`).waitFor({ timeout: 30_000 });
+  const [stored] = await queue(page);
+  assert.equal((stored as unknown as { lost?: boolean }).lost, true);
+  assert.deepEqual((await storageLog()).filter((r) => r.status === 200), [], 'nothing sent');
+  assert.equal((await submissions()).calls, 0);
+  // The learner answers again: the new hand-in takes its place and is accepted.
+  const again = await openSubmission(page, 300 * 1024, 19);
+  await handIn(page);
+  await assertHandedIn(page, again, generatedSha(300 * 1024, 19));
 });

@@ -3,7 +3,8 @@
 // mono 16-bit WAV in the file store, shown on the submission page and handed in with its seconds),
 // its limits, a recorder that cannot start and giving up; the video recorder (notice, examiner clip,
 // script picture, countdown, landscape recording, finish, portrait again), its limits and the abort
-// in the background; the picture homework (shutter taps, the album with a non-picture, removal).
+// in the background; the picture homework (shutter taps, the album with a non-picture, removal, album
+// pictures of other formats made JPEG or refused).
 
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -293,6 +294,59 @@ test('pictures: three shutter taps make one picture, an album picture joins (a n
     const imgs = [...document.querySelectorAll('[data-testid="pictures-preview"] img')] as HTMLImageElement[];
     return imgs.length === 2 && imgs.every((img) => img.complete && img.naturalWidth > 0);
   });
+});
+
+/** A 2 × 2 24-bit BMP. */
+function bmp(): Buffer {
+  const out = Buffer.alloc(70);
+  out.write('BM', 0, 'ascii');
+  out.writeUInt32LE(70, 2);
+  out.writeUInt32LE(54, 10);
+  out.writeUInt32LE(40, 14);
+  out.writeInt32LE(2, 18);
+  out.writeInt32LE(2, 22);
+  out.writeUInt16LE(1, 26);
+  out.writeUInt16LE(24, 28);
+  out.writeUInt32LE(16, 34);
+  for (let i = 54; i < 70; i++) out[i] = 0x80;
+  return out;
+}
+
+const GIF = Buffer.from('47494638396101000100800000ffffff00000021f90401000000002c00000000010001000002024401003b', 'hex');
+
+test('album pictures in WebP, GIF and BMP go into the store as JPEG; a HEIC the browser cannot decode is refused with a toast', async () => {
+  await page.goto(`${appUrl}${IMAGE}?id=5103&title=${encodeURIComponent('书写作业')}`);
+  await clearStore(page);
+  await page.locator('[data-testid="camera-preview"][data-ready="true"] video').waitFor({ timeout: 15000 });
+  const webp = Buffer.from(
+    await page.evaluate(async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 40;
+      canvas.height = 30;
+      const g = canvas.getContext('2d')!;
+      g.fillStyle = '#36c';
+      g.fillRect(0, 0, 40, 30);
+      const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/webp'));
+      return [...new Uint8Array(await blob.arrayBuffer())].map((b) => String.fromCharCode(b)).join('');
+    }),
+    'latin1',
+  );
+  assert.equal(webp.toString('ascii', 8, 12), 'WEBP');
+  const heic = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic', 'ascii'), Buffer.alloc(200, 7)]);
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '本地相册' }).tap()]);
+  await chooser.setFiles([
+    { name: 'a.webp', mimeType: 'image/webp', buffer: webp },
+    { name: 'b.heic', mimeType: 'image/heic', buffer: heic },
+    { name: 'c.gif', mimeType: 'image/gif', buffer: GIF },
+    { name: 'd.bmp', mimeType: 'image/bmp', buffer: bmp() },
+  ]);
+  await page.getByText('所选图片格式不支持，已跳过').waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="picture-thumb"]').length === 3);
+  const paths = await thumbs(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.path ?? ''));
+  for (const p of paths) assert.match(p, /^\/homework\/image\/\d{13}-[0-9a-f]{8}\.jpg$/);
+  const stored = await storedFiles(page, 'homework/image');
+  assert.equal(stored.length, 3);
+  for (const f of stored) assert.ok(f.bytes[0] === 0xff && f.bytes[1] === 0xd8 && f.bytes[2] === 0xff, `${f.name} is a JPEG`);
 });
 
 test('video limits: "完成作答" before the minimum toasts and records on; at the maximum the recording stops and "预览作业" hands it on', async () => {

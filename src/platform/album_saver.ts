@@ -3,6 +3,9 @@
 // it (a phone's "save image" lives there), otherwise as a download. True once handed over; false
 // when the bytes are no picture, or the learner dismissed the share sheet.
 
+/** The album's JPEG quality, 0–1. */
+export const ALBUM_JPEG_QUALITY = 0.8;
+
 export interface AlbumSaveOptions {
   /** 1 to 100; the JPEG quality. */
   quality?: number;
@@ -19,7 +22,8 @@ export interface AlbumSaverDeps {
   nowMs(): number;
 }
 
-async function encodeJpeg(bytes: Uint8Array, quality: number): Promise<Blob> {
+/** Decodes picture bytes in the browser and encodes them as a JPEG of quality 0–1; fails on what it cannot decode. */
+export async function encodeJpeg(bytes: Uint8Array, quality: number): Promise<Blob> {
   const bitmap = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   try {
     const canvas = document.createElement('canvas');

@@ -83,4 +83,35 @@ describe('copyAlbumFiles', () => {
     expect(paths).toEqual([path.join(dir, 'pics', '1.png'), path.join(dir, 'pics', '2.jpg')]);
     expect([...readFileSync(paths[1])]).toEqual(JPEG);
   });
+
+  it('turns WebP, GIF and BMP into JPEG files and refuses what cannot be decoded (HEIC here)', async () => {
+    const store = new NodeFileStore(path.join(dir, 'tmp'));
+    const made = new Uint8Array([...JPEG, 1, 2, 3]);
+    const decoded: string[] = [];
+    // Decodes as Chromium does: no HEIC.
+    const toJpeg = async (bytes: Uint8Array) => {
+      const kind = String.fromCharCode(...bytes.subarray(0, 4));
+      if (kind.includes('ftyp') || String.fromCharCode(...bytes.subarray(4, 8)) === 'ftyp') throw new Error('cannot decode');
+      decoded.push(kind);
+      return new Blob([made]);
+    };
+    let n = 0;
+    const { paths, skipped, unsupported } = await copyAlbumFiles(
+      [
+        new File([new Uint8Array([...ascii('RIFF'), 0, 0, 0, 0, ...ascii('WEBP')])], 'a.webp'),
+        new File([new Uint8Array([0, 0, 0, 24, ...ascii('ftypheic')])], 'b.heic'),
+        new File([new Uint8Array(ascii('GIF89a'))], 'c.gif'),
+        new File([new Uint8Array(ascii('BM\0\0\0\0'))], 'd.bmp'),
+        new File([new Uint8Array(PNG)], 'e.png'),
+      ],
+      (ext) => path.join(dir, 'pics', `${++n}.${ext}`),
+      store,
+      toJpeg,
+    );
+    expect([skipped, unsupported]).toEqual([0, 1]);
+    expect(decoded).toEqual(['RIFF', 'GIF8', 'BM\0\0']);
+    expect(paths.map((p) => path.basename(p))).toEqual(['1.jpg', '2.jpg', '3.jpg', '4.png']);
+    for (const p of paths.slice(0, 3)) expect([...readFileSync(p)]).toEqual([...made]);
+    expect([...readFileSync(paths[3]!)]).toEqual(PNG);
+  });
 });

@@ -6,6 +6,7 @@
 // (desktops, the fake device) it is the first. Zoom, focus and exposure points are used only where
 // the track offers them. Failures carry the camera layer's codes, mapped from the browser's names.
 
+import { ALBUM_JPEG_QUALITY, encodeJpeg } from './album_saver';
 import { fileStore, type FileSink, type FileStore } from './file_store';
 
 export type LensDirection = 'front' | 'back';
@@ -351,22 +352,43 @@ export function pictureExtension(head: Uint8Array): string {
   return 'jpg';
 }
 
+/** What the file store takes as it is; any other picture is made a JPEG first. */
+const KEPT_AS_PICKED = new Set(['jpg', 'png']);
+
 /**
  * Copies picked album files into the store under names from `pathFor` (given the extension), in the
- * picker's order; files that are not pictures are left out and counted.
+ * picker's order. JPEG and PNG go as they are; WebP, GIF, BMP and HEIC are decoded by the browser and
+ * go as JPEG of the album's quality (the server shows nothing else), and those the browser cannot
+ * decode are left out (`unsupported`). Files that are not pictures are left out and counted (`skipped`).
  */
-export async function copyAlbumFiles(files: readonly File[], pathFor: (extension: string) => string, store: FileStore = fileStore()): Promise<{ paths: string[]; skipped: number }> {
+export async function copyAlbumFiles(
+  files: readonly File[],
+  pathFor: (extension: string) => string,
+  store: FileStore = fileStore(),
+  toJpeg: (bytes: Uint8Array) => Promise<Blob> = (bytes) => encodeJpeg(bytes, ALBUM_JPEG_QUALITY),
+): Promise<{ paths: string[]; skipped: number; unsupported: number }> {
   const paths: string[] = [];
   let skipped = 0;
+  let unsupported = 0;
   for (const file of files) {
     const head = new Uint8Array(await file.slice(0, 16).arrayBuffer());
     if (!looksLikePicture(head)) {
       skipped++;
       continue;
     }
-    const path = pathFor(pictureExtension(head));
-    await writeBlob(store, path, file);
+    const extension = pictureExtension(head);
+    let picture: Blob = file;
+    if (!KEPT_AS_PICKED.has(extension)) {
+      try {
+        picture = await toJpeg(new Uint8Array(await file.arrayBuffer()));
+      } catch {
+        unsupported++;
+        continue;
+      }
+    }
+    const path = pathFor(KEPT_AS_PICKED.has(extension) ? extension : 'jpg');
+    await writeBlob(store, path, picture);
     paths.push(path);
   }
-  return { paths, skipped };
+  return { paths, skipped, unsupported };
 }

@@ -33,10 +33,13 @@ export class UserInfoManager {
   userInfo: UserEntity | null;
   /** The learner saved last; kept through a logout (in memory only) to recognise a change of learner. */
   lastUserInfo: UserEntity | null;
+  /** The learner stored when the app started, before any login of this run. */
+  readonly startUserInfo: UserEntity | null;
 
   private constructor() {
     this.userInfo = entityPrefs.load(USER_KEY, UserEntity) ?? null;
     this.lastUserInfo = this.userInfo ? this.userInfo.copyWith() : null;
+    this.startUserInfo = this.lastUserInfo;
     eventBus.on(AppEvents.tokenChange, () => this.onTokenChange());
   }
 

@@ -179,6 +179,27 @@ describe('pause and resume', () => {
   });
 });
 
+describe('two engines on one file store (two tabs)', () => {
+  it('the second run of a file waits for the first; paused while waiting it stops untouched, and resumed it finds the file whole', async () => {
+    engine();
+    const other = new DownloadManager({ fileStore: server.files, pacingMs: 20, log: () => {} });
+    const f = await server.file('shared.bin', 4 * MiB);
+    await server.behave(f.name, { stallAfterBytes: 2 * MiB, stallMs: 300, times: 1 });
+    const first = await add(f.url, target(f.name));
+    await until(() => first.progress.value > 0, 8000, 'the first transfer');
+    const second = (await other.addDownload(f.url, target(f.name)))!;
+    expect(second.status.value).toBe('downloading');
+    await other.pauseDownload(f.url);
+    expect(second.status.value).toBe('paused');
+    await until(() => first.status.value === 'completed', 8000, 'the first transfer to end');
+    expect(await sha256File(target(f.name))).toBe(f.sha256);
+    await other.resumeDownload(f.url);
+    await until(() => second.status.value === 'completed', 8000, 'the second to find the file');
+    expect((await server.requests(f.name)).map((r) => r.range)).toEqual([null]);
+    expect(await sizeOf(target(f.name))).toBe(f.size);
+  });
+});
+
 describe('servers that do not follow the request', () => {
   it('a server that ignores "range": the whole body of its 200 answer becomes the file', async () => {
     engine();

@@ -9,6 +9,7 @@ import { DownloadCancelled, CancelToken, DownloadRequest } from './download_requ
 import { DownloadStatus, isFinalStatus, isUnfinishedStatus } from './download_status';
 import { DOWNLOAD_WAIT_TIMEOUT_MS, DownloadTask, DownloadTimeoutError } from './download_task';
 import { fetchIntoFile, HttpStatusError, UnexpectedAnswerError, type FetchLike } from './fetch_into_file';
+import { FileLockAborted, withFileLock } from './file_lock';
 
 /** A loop that has started a transfer waits this long before it takes the next request. */
 export const START_PACING_MS = 500;
@@ -49,7 +50,7 @@ export class DownloadManager {
   maxConcurrentTasks: number;
 
   private running = 0;
-  /** The latest run per target path: a new run of a path starts only once the earlier one let go. */
+  /** This engine's latest run per target path (a removal waits for it to let go of the file). */
   private readonly pathRuns = new Map<string, Promise<void>>();
   /** Keeps adds in call order although each first looks at the file store. */
   private adds: Promise<unknown> = Promise.resolve();
@@ -163,7 +164,7 @@ export class DownloadManager {
       task.runToken = cancelToken;
       // Set before the first wait, so a caller that has just added the download sees it running.
       this.setStatus(task, DownloadStatus.downloading);
-      await this.afterEarlierRuns(path, () => this.transfer(task, cancelToken));
+      await this.afterEarlierRuns(path, cancelToken, () => this.transfer(task, cancelToken));
     } finally {
       if (task && runs) task.activeRuns--;
       this.running = Math.max(0, this.running - 1);
@@ -171,9 +172,12 @@ export class DownloadManager {
     }
   }
 
-  private afterEarlierRuns(path: string, body: () => Promise<void>): Promise<void> {
-    const earlier = this.pathRuns.get(path) ?? Promise.resolve();
-    const mine = earlier.then(body);
+  /** Runs after every earlier run on the same file, of this engine or any other of the app (another tab). */
+  private afterEarlierRuns(path: string, token: CancelToken, body: () => Promise<void>): Promise<void> {
+    const mine = withFileLock(path, token.signal, body).catch((error: unknown) => {
+      // Paused or cancelled while another run wrote the file: that choice has set the status.
+      if (!(error instanceof FileLockAborted)) throw error;
+    });
     const settled = mine.catch(() => undefined);
     this.pathRuns.set(path, settled);
     void settled.then(() => {

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserCourseVideo } from '@/model/learn/user_course_video';
+import { DownloadManager } from '@/utils/downloader/download_manager';
 import { until } from '@/utils/downloader/testing/media_server';
 import { downloadFolderName } from './hls_playlist';
 import { sha256Of, startLessonServer, type LessonServer } from './testing/lesson_server';
@@ -49,6 +50,28 @@ async function downloaded(userID: number, sections: number[]): Promise<void> {
     return (await stored(userID)).length === sections.length;
   }, 8000, `sections ${sections.join(', ')} recorded`);
 }
+
+describe('two tabs on one phone', () => {
+  it('write a direct file one at a time: the file is the served bytes once, fetched once, recorded for both learners', async () => {
+    const served = await s.media.file('lesson_big.mp4', 10 * 1024 * 1024);
+    // The first transfer holds half way, so the second tab's add comes while it runs.
+    await s.behave(served.name, { stallAfterBytes: 5 * 1024 * 1024, stallMs: 400, times: 1 });
+    const otherEngine = new DownloadManager({ fileStore: s.files, pacingMs: 0, log: () => undefined });
+    const otherTab = new VideoDownloader({ engine: otherEngine, files: () => s.files, log: () => undefined });
+    await Promise.all([downloader.batchDownloads([lesson(7, 1150, served.url)]), otherTab.batchDownloads([lesson(8, 1150, served.url)])]);
+    await until(async () => {
+      await Promise.all([downloader.idle(), otherTab.idle()]);
+      return (await stored(7)).length === 1 && (await stored(8)).length === 1;
+    }, 15_000, 'both learners recorded');
+    const [[, file]] = await stored(7);
+    expect(await stored(8)).toEqual([[1150, file]]);
+    expect(path.dirname(file)).toBe(path.join(s.downloads, downloadFolderName(served.url)));
+    expect(await s.files.size(file)).toBe(served.size);
+    expect(await sha256Of(file)).toBe(served.sha256);
+    expect(await s.asked(served.name)).toEqual([null]);
+    expect(existsSync(`${file}.partial`)).toBe(false);
+  });
+});
 
 describe('the video downloader', () => {
   it('records an HLS lesson once its local playlist is written, and removes its downloading row', async () => {

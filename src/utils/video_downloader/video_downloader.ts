@@ -7,6 +7,7 @@
 
 import { UserCourseVideo } from '@/model/learn/user_course_video';
 import { fileStore, type FileStore } from '@/platform/file_store';
+import { askPersistentStorage } from '@/platform/persistent_storage';
 import { DownloadManager } from '@/utils/downloader/download_manager';
 import type { DownloadTask } from '@/utils/downloader/download_task';
 import { DownloadTimeoutError } from '@/utils/downloader/download_task';
@@ -79,9 +80,8 @@ export class VideoDownloader {
   private askPersistence(): void {
     if (this.persistenceAsked) return;
     this.persistenceAsked = true;
-    const storage = typeof navigator !== 'undefined' ? navigator.storage : undefined;
     // Best effort: a refusal leaves the downloads as evictable as the rest of the site.
-    storage?.persist?.().catch(() => undefined);
+    void askPersistentStorage();
   }
 
   /** The address has a transfer or an HLS download that has not completed (in any other status). */

@@ -2,6 +2,7 @@
 // album, checked in a strip of thumbnails (tap to view, the mark to remove), then "拍完了" hands them
 // to the submission page in the order taken.
 
+import { askPersistentStorage } from '@/platform/persistent_storage';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { assetUrl } from '@/components/asset';
 import { CameraController, copyAlbumFiles } from '@/platform/camera';
@@ -141,6 +142,7 @@ export default function ImageHomeworkPage() {
     () =>
       new ImageAnswerSession(args, {
         newCamera: () => new CameraController({ lens: 'back', resolution: 'high', audio: false }),
+        askPersistence: askPersistentStorage,
         checkCamera: () => PermissionHelper.checkCamera(),
         checkPhotoAlbum: () => PermissionHelper.checkPhotoAlbum(),
         pickAlbum: async () => copyAlbumFiles(await pickImageFiles('album', { several: true }), (ext) => newHomeworkPath('image', ext)),

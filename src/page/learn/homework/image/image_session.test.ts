@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CameraException, NO_CAMERA } from '@/platform/camera';
 import type { SubmitExtra } from '../common/record_args';
-import { ImageAnswerSession, NO_BACK_CAMERA, NOT_PICTURES, type StillCameraLike } from './image_session';
+import { ImageAnswerSession, NO_BACK_CAMERA, NOT_PICTURES, UNSUPPORTED_PICTURES, type StillCameraLike } from './image_session';
 
 class FakeCamera implements StillCameraLike {
   zoomRange = { min: 1, max: 4 };
@@ -34,7 +34,7 @@ class FakeCamera implements StillCameraLike {
 let files: Set<string>;
 let cameras: FakeCamera[];
 let fault: CameraException | undefined;
-let album: { paths: string[]; skipped: number };
+let album: { paths: string[]; skipped: number; unsupported?: number };
 let albumAllowed: boolean;
 let toasts: string[];
 let submitted: SubmitExtra[];
@@ -82,9 +82,12 @@ function session() {
       newPicturePath: () => `/homework/image/${++n}.jpg`,
       now: () => Date.now(),
       onChange: () => undefined,
+      askPersistence: () => void persistenceAsks.push(cameras.reduce((k, c) => k + c.taken.length, 0)),
     },
   );
 }
+
+let persistenceAsks: number[] = [];
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
@@ -103,6 +106,7 @@ beforeEach(() => {
   deleted = [];
   n = 0;
   navigationMs = 0;
+  persistenceAsks = [];
 });
 afterEach(() => vi.useRealTimers());
 
@@ -127,6 +131,8 @@ describe('picture homework', () => {
     await tick(1);
     expect(s.pictures).toEqual(['/homework/image/1.jpg']);
     expect(cameras[0].taken).toEqual([start + 1800]);
+    // The picture waits in the browser until handed in: storage is asked to persist before it is taken.
+    expect(persistenceAsks).toEqual([0]);
   });
 
   it('"拍完了" with no pictures does nothing; with pictures it hands them on with the seconds since opening, album time included', async () => {
@@ -158,6 +164,16 @@ describe('picture homework', () => {
     expect(s.camera).toBe(cameras[1]);
     expect(s.pictures).toEqual(['/homework/image/a.png', '/homework/image/b.jpg']);
     expect(toasts).toEqual([NOT_PICTURES]);
+  });
+
+  it('a picture of a format the browser cannot decode is refused with its own toast', async () => {
+    album = { paths: ['/homework/image/a.jpg'], skipped: 0, unsupported: 2 };
+    const s = await opened();
+    const picking = s.album();
+    await tick(20_000);
+    await picking;
+    expect(s.pictures).toEqual(['/homework/image/a.jpg']);
+    expect(toasts).toEqual([UNSUPPORTED_PICTURES]);
   });
 
   it('a refused album permission opens nothing and keeps the camera', async () => {

@@ -25,8 +25,11 @@ export interface ImageSessionDeps {
   readonly newCamera: () => StillCameraLike;
   readonly checkCamera: () => Promise<boolean>;
   readonly checkPhotoAlbum: () => Promise<boolean>;
-  /** Opens the picker; gives the copied pictures' paths and how many picked files were no pictures. */
-  readonly pickAlbum: () => Promise<{ paths: string[]; skipped: number }>;
+  /**
+   * Opens the picker; gives the copied pictures' paths, how many picked files were no pictures and how
+   * many were pictures of a format the browser cannot turn into a JPEG.
+   */
+  readonly pickAlbum: () => Promise<{ paths: string[]; skipped: number; unsupported?: number }>;
   readonly exists: (path: string) => Promise<boolean>;
   readonly deleteFile: (path: string) => Promise<void>;
   readonly toast: (text: string) => void;
@@ -39,11 +42,14 @@ export interface ImageSessionDeps {
   readonly newPicturePath: () => string;
   readonly now: () => number;
   readonly onChange: () => void;
+  /** Asks the browser to keep the site's files (answers wait there until handed in); not waited for. */
+  readonly askPersistence?: () => unknown;
   readonly log?: (...parts: unknown[]) => void;
 }
 
 export const NO_BACK_CAMERA = '未找到后置摄像头，相机调用失败';
 export const NOT_PICTURES = '所选文件不是图片，已跳过';
+export const UNSUPPORTED_PICTURES = '所选图片格式不支持，已跳过';
 export const SHUTTER_TAG = 'ImageHomeworkPage';
 
 export class ImageAnswerSession {
@@ -110,6 +116,7 @@ export class ImageAnswerSession {
   private async takePicture(): Promise<void> {
     const camera = this.camera;
     if (!camera) return;
+    void Promise.resolve(this.deps.askPersistence?.()).catch(() => undefined);
     try {
       const path = await camera.takePicture(this.deps.newPicturePath());
       this.pictures = [...this.pictures, path];
@@ -122,7 +129,8 @@ export class ImageAnswerSession {
   async album(): Promise<void> {
     if (!(await this.deps.checkPhotoAlbum())) return;
     this.releaseCamera();
-    let picked: { paths: string[]; skipped: number } = { paths: [], skipped: 0 };
+    void Promise.resolve(this.deps.askPersistence?.()).catch(() => undefined);
+    let picked: { paths: string[]; skipped: number; unsupported?: number } = { paths: [], skipped: 0 };
     try {
       picked = await this.deps.pickAlbum();
     } catch (error) {
@@ -134,6 +142,7 @@ export class ImageAnswerSession {
     }
     void this.setUpCamera();
     if (picked.skipped > 0) this.deps.toast(NOT_PICTURES);
+    if ((picked.unsupported ?? 0) > 0) this.deps.toast(UNSUPPORTED_PICTURES);
     this.pictures = [...this.pictures, ...picked.paths];
     this.changed();
   }

@@ -67,6 +67,7 @@ describe('HomeworkListPage', () => {
     queue.rows = [
       { homeworkId: 1, homeworkType: 1, progress: 0.999, state: 'uploading', retry },
       { homeworkId: 2, homeworkType: 2, progress: 0.4, state: 'failed', retry },
+      { homeworkId: 4, homeworkType: 4, progress: 0, state: 'lost', retry },
     ];
     render(<HomeworkListPage />);
     await wait(30);
@@ -85,6 +86,8 @@ describe('HomeworkListPage', () => {
     expect(within(rows[0]).getByTestId('hand-in-line').textContent).toContain('作业上传中');
     expect(within(rows[0]).getByTestId('hand-in-percent').textContent).toBe('99%');
     expect(within(rows[2]).queryByTestId('hand-in-line')).toBeNull();
+    expect(within(rows[3]).getByTestId('hand-in-line').textContent).toBe('作业文件已丢失，请重新作答');
+    expect(within(rows[3]).queryByRole('button', { name: '重新上传' })).toBeNull();
     fireEvent.click(within(rows[1]).getByRole('button', { name: '重新上传' }));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(router.pushNamed).not.toHaveBeenCalled();

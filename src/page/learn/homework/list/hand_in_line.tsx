@@ -1,5 +1,5 @@
 // The line under a pending row while its hand-in is in the queue: its state, the upload's share and,
-// after a failure, "重新上传". A finished hand-in reloads the pending tab a second later, by which
+// after a failure, "重新上传"; an answer whose files are gone says so (it is answered again). A finished hand-in reloads the pending tab a second later, by which
 // time the homework has left the server's pending list.
 
 import { useEffect, type MouseEvent } from 'react';
@@ -8,7 +8,7 @@ import { AppEvents, eventBus } from '@/utils/event_bus';
 import { DONE_REFRESH_MS, handInLook, percentText } from './list_rules';
 import styles from './homework_list.module.css';
 
-export type HandInLineState = 'waiting' | 'uploading' | 'submitting' | 'failed' | 'done';
+export type HandInLineState = 'waiting' | 'uploading' | 'submitting' | 'failed' | 'lost' | 'done';
 
 /** What a pending row shows of its hand-in (the queue's live view of one homework). */
 export interface HandInRow {
@@ -39,7 +39,7 @@ export function UploadProgressWidget({ handIn }: { handIn: HandInRow | undefined
       {look.failed ? (
         <span className={styles.failedText}>
           <img src={assetUrl(FAILED_ICON)} alt="" width={16} height={16} />
-          上传失败
+          {look.text}
         </span>
       ) : (
         <span className={styles.stateText}>{look.text}</span>
@@ -54,7 +54,7 @@ export function UploadProgressWidget({ handIn }: { handIn: HandInRow | undefined
           </span>
         </span>
       )}
-      {look.failed && (
+      {look.retry && (
         <button type="button" className={styles.retry} onClick={retry}>
           重新上传
         </button>

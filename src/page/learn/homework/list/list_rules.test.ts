@@ -56,13 +56,15 @@ describe('a hand-in line', () => {
   });
 
   it.each([
-    ['waiting', '等待上传', false],
-    ['uploading', '作业上传中', false],
-    ['submitting', '作业上传成功', false],
-    ['done', '作业上传成功', false],
-    ['failed', '上传失败', true],
-  ] as const)('%s reads "%s"', (state, text, failed) => {
-    expect(handInLook(state)).toMatchObject({ text, failed });
+    ['waiting', '等待上传', false, false],
+    ['uploading', '作业上传中', false, false],
+    ['submitting', '作业上传成功', false, false],
+    ['done', '作业上传成功', false, false],
+    ['failed', '上传失败', true, true],
+    // Its files are gone: no success, nothing to upload again; the learner answers again.
+    ['lost', '作业文件已丢失，请重新作答', true, false],
+  ] as const)('%s reads "%s"', (state, text, failed, retry) => {
+    expect(handInLook(state)).toMatchObject({ text, failed, retry });
   });
 });
 

@@ -69,9 +69,15 @@ export function percentText(progress: number): string {
   return `${Math.trunc(p * 100 + 1e-9)}%`;
 }
 
+/** The files of a queued answer were gone before they were sent (deleted, or evicted by the browser). */
+export const LOST_TEXT = '作业文件已丢失，请重新作答';
+
 export interface HandInLook {
   readonly text: string;
+  /** Red, with the failure mark. */
   readonly failed: boolean;
+  /** "重新上传" is offered. */
+  readonly retry: boolean;
   /** Whether the progress bar shows. */
   readonly progress: boolean;
 }
@@ -79,16 +85,19 @@ export interface HandInLook {
 export function handInLook(state: HandInLineState): HandInLook {
   switch (state) {
     case 'waiting':
-      return { text: '等待上传', failed: false, progress: true };
+      return { text: '等待上传', failed: false, retry: false, progress: true };
     case 'uploading':
-      return { text: '作业上传中', failed: false, progress: true };
+      return { text: '作业上传中', failed: false, retry: false, progress: true };
     // The files are up; the hand-in is being submitted.
     case 'submitting':
     case 'done':
-      return { text: '作业上传成功', failed: false, progress: true };
+      return { text: '作业上传成功', failed: false, retry: false, progress: true };
     case 'failed':
-      return { text: '上传失败', failed: true, progress: true };
+      return { text: '上传失败', failed: true, retry: true, progress: true };
+    // Nothing is left to send: the learner answers again (a tap on the row).
+    case 'lost':
+      return { text: LOST_TEXT, failed: true, retry: false, progress: false };
     default:
-      return { text: '未知状态', failed: false, progress: false };
+      return { text: '未知状态', failed: false, retry: false, progress: false };
   }
 }

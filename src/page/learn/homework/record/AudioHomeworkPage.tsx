@@ -3,6 +3,7 @@
 // submission page. The answering window (when limited) refuses an early finish and ends the
 // recording at its maximum.
 
+import { askPersistentStorage } from '@/platform/persistent_storage';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
@@ -61,6 +62,7 @@ export default function AudioHomeworkPage() {
     () =>
       new AudioAnswerSession(args, {
         recorder: new AudioRecorder(),
+        askPersistence: askPersistentStorage,
         exists: (path) => fileStore().exists(path),
         checkMicrophone: () => PermissionHelper.checkMicrophone(),
         toast: (text) => overlay.toast(text),

@@ -3,6 +3,7 @@
 // clock; "完成作答" hands the file to the submission page. Going to the background while recording
 // throws the recording away and closes the screen (the screen warns of it).
 
+import { askPersistentStorage } from '@/platform/persistent_storage';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { VisibilityDetector } from '@/components/visibility_detector';
@@ -69,6 +70,7 @@ export default function VideoHomeworkPage() {
     () =>
       new VideoAnswerSession(args, {
         newCamera: () => new CameraController({ lens: 'front', resolution: 'medium', audio: true }),
+        askPersistence: askPersistentStorage,
         volume: VolumeController,
         playClip: () => {
           if (!player.current) return false;

@@ -58,6 +58,7 @@ let reRecords: (() => void)[];
 let paths: number;
 /** How long the submission page takes to take the screen's place, and closing it. */
 let navigationMs: number;
+let persistenceAsks: number[];
 const navigation = () => (navigationMs > 0 ? new Promise((r) => setTimeout(r, navigationMs)) : undefined);
 
 function session(over: Partial<{ minSeconds: number; maxSeconds: number; limitTime: boolean }> = {}) {
@@ -83,6 +84,10 @@ function session(over: Partial<{ minSeconds: number; maxSeconds: number; limitTi
       newPath: () => `/homework/audio/${++paths}.wav`,
       levelWidth: () => 358,
       onChange: () => undefined,
+      askPersistence: () => {
+        // Asked when the file is about to be made, before the recorder starts.
+        persistenceAsks.push(recorder.starts.length);
+      },
     },
   );
   return s;
@@ -102,6 +107,7 @@ beforeEach(() => {
   reRecords = [];
   paths = 0;
   navigationMs = 0;
+  persistenceAsks = [];
 });
 afterEach(() => vi.useRealTimers());
 
@@ -117,6 +123,8 @@ describe('audio answering', () => {
     await s.toggle();
     await vi.advanceTimersByTimeAsync(2000);
     expect(recorder.starts).toEqual(['/homework/audio/1.wav']);
+    // The recording is kept in the browser until handed in: storage is asked to persist at its start, once.
+    expect(persistenceAsks).toEqual([0]);
     await s.complete();
     expect(submitted).toEqual([{ pathList: ['/homework/audio/1.wav'], type: 2, title: '朗读', id: 7, totalSeconds: 5 }]);
     expect(s.clock.total).toBe(0);

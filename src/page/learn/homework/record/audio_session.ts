@@ -43,6 +43,8 @@ export interface AudioSessionDeps {
   /** Width the level display is laid out with. */
   readonly levelWidth: () => number;
   readonly onChange: () => void;
+  /** Asks the browser to keep the site's files (recordings wait there until handed in); not waited for. */
+  readonly askPersistence?: () => unknown;
   readonly log?: (...parts: unknown[]) => void;
 }
 
@@ -118,6 +120,7 @@ export class AudioAnswerSession {
     }
     const path = this.deps.newPath();
     this.path = path;
+    void Promise.resolve(this.deps.askPersistence?.()).catch(() => undefined);
     try {
       await this.deps.recorder.start(path);
       this.unsubscribe = this.deps.recorder.onProgress((p) => this.progress(p));

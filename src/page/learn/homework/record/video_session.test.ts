@@ -49,7 +49,7 @@ let giveUps: (() => void)[];
 let orientations: boolean[];
 
 function session(over: Partial<{ minSeconds: number; maxSeconds: number; limitTime: boolean }> = {}) {
-  return new VideoAnswerSession(
+  const made: VideoAnswerSession = new VideoAnswerSession(
     { id: 9, title: '面试', minSeconds: 0, maxSeconds: 0, limitTime: false, ...over },
     {
       newCamera: () => (camera = new FakeCamera(cameraFault)),
@@ -81,8 +81,10 @@ function session(over: Partial<{ minSeconds: number; maxSeconds: number; limitTi
       newPathBase: () => '/homework/video/1-aa',
       orientation: (l) => orientations.push(l),
       onChange: () => undefined,
+      askPersistence: () => void persistenceAsks.push(made.phase),
     },
   );
+  return made;
 }
 
 const tick = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -95,8 +97,11 @@ async function toRecording(s: VideoAnswerSession) {
   await tick(3000);
 }
 
+let persistenceAsks: string[] = [];
+
 beforeEach(() => {
   vi.useFakeTimers();
+  persistenceAsks = [];
   cameraFault = undefined;
   volume = { muted: false, level: 1 };
   volumeListeners = new Set();
@@ -178,6 +183,8 @@ describe('video answering', () => {
     await tick(1000);
     expect([s.maskHidden, s.phase, s.previewGrown, s.clockHidden, s.playerHidden, s.clock.text]).toEqual([true, 'recording', true, false, true, '00:00:00']);
     expect(camera.isRecordingVideo).toBe(true);
+    // The recording waits in the browser until handed in: storage is asked to persist as it starts, once.
+    expect(persistenceAsks).toEqual(['recording']);
   });
 
   it('limits: an early finish toasts and records on; the maximum stops and the dialog submits that many seconds', async () => {

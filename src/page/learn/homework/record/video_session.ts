@@ -44,6 +44,8 @@ export interface VideoSessionDeps {
   readonly newPathBase: () => string;
   readonly orientation: (landscape: boolean) => void;
   readonly onChange: () => void;
+  /** Asks the browser to keep the site's files (answers wait there until handed in); not waited for. */
+  readonly askPersistence?: () => unknown;
   readonly log?: (...parts: unknown[]) => void;
 }
 
@@ -202,6 +204,7 @@ export class VideoAnswerSession {
     this.clock.start();
     this.gate.rearm();
     this.log('start');
+    void Promise.resolve(this.deps.askPersistence?.()).catch(() => undefined);
     const started = camera.startVideoRecording(this.deps.newPathBase());
     started.catch((e: unknown) => this.log('start recording', e));
     this.starting = { camera, started };

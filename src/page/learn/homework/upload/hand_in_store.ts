@@ -1,7 +1,8 @@
-// The queue of pending hand-ins: IndexedDB database "homework_upload_db", one record per homework id,
-// holding the entry's JSON form and how far its hand-in got (the address of each file once uploaded,
-// whether the submission was sent). Every operation is one transaction, so two tabs writing at the
-// same time never lose each other's entries, and a caller can wait until its write is committed.
+// The queue of pending hand-ins: IndexedDB database "homework_upload_db", one record per learner and
+// homework id (learners of one phone share homework ids), holding the entry's JSON form, its learner
+// and how far its hand-in got (the address of each file once uploaded, whether the submission was
+// sent, whether its files were found gone). Every operation is one transaction, so two tabs writing
+// at the same time never lose each other's entries, and a caller can wait until its write is committed.
 
 import Dexie, { type Table } from 'dexie';
 import {
@@ -14,6 +15,10 @@ export const HOMEWORK_UPLOAD_DB_NAME = 'homework_upload_db';
 
 /** A record as IndexedDB keeps it: the entry's JSON keys and the hand-in's state. */
 export interface StoredHandIn {
+  /** The learner and the homework: `slotOf(learner, homeworkId)`. */
+  slot: string;
+  /** The learner who handed it in (the user id as text); '' for an entry kept from before learners were stored. */
+  learner: string;
   homeworkId: number;
   homeworkType: unknown;
   totalSeconds: unknown;
@@ -27,23 +32,45 @@ export interface StoredHandIn {
   submitting: boolean;
   /** When the hand-in was started (keeps the list in that order). */
   addedAt: number;
+  /** Its files were gone from the phone before they were all uploaded: it can only be answered again. */
+  lost?: boolean;
 }
 
 /** One pending hand-in as read back. */
 export interface HandInRecord {
+  slot: string;
+  learner: string;
   entity: HomeworkUploadItemEntity;
   key: string;
   urls: (string | null)[];
   submitting: boolean;
   addedAt: number;
+  lost: boolean;
+}
+
+/** The queue's key of one learner's hand-in of one homework. */
+export function slotOf(learner: string, homeworkId: number): string {
+  return `${learner}#${homeworkId}`;
 }
 
 export class HomeworkUploadDatabase extends Dexie {
-  HomeworkUpload!: Table<StoredHandIn, number>;
+  HandIns!: Table<StoredHandIn, string>;
 
-  constructor(name = HOMEWORK_UPLOAD_DB_NAME) {
+  /**
+   * `legacyLearner`: who takes the entries stored before they carried a learner, read once when the
+   * database is brought up to date (none: they stay with no learner, kept but never run).
+   */
+  constructor(name = HOMEWORK_UPLOAD_DB_NAME, legacyLearner: () => string | undefined = () => undefined) {
     super(name);
     this.version(1).stores({ HomeworkUpload: 'homeworkId, addedAt' });
+    this.version(2)
+      .stores({ HandIns: 'slot, learner, addedAt' })
+      .upgrade(async (tx) => {
+        const owner = legacyLearner() ?? '';
+        const old = (await tx.table('HomeworkUpload').toArray()) as StoredHandIn[];
+        await tx.table('HandIns').bulkPut(old.map((s) => ({ ...s, learner: owner, slot: slotOf(owner, Number(s.homeworkId)) })));
+      });
+    this.version(3).stores({ HomeworkUpload: null });
   }
 }
 
@@ -62,10 +89,20 @@ export function readRecord(stored: StoredHandIn): HandInRecord {
     const u = Array.isArray(stored.urls) ? stored.urls[i] : null;
     return typeof u === 'string' && u !== '' ? u : null;
   });
-  return { entity, key: String(stored.handInKey ?? ''), urls, submitting: stored.submitting === true, addedAt: Number(stored.addedAt) || 0 };
+  const learner = typeof stored.learner === 'string' ? stored.learner : '';
+  return {
+    slot: String(stored.slot),
+    learner,
+    entity,
+    key: String(stored.handInKey ?? ''),
+    urls,
+    submitting: stored.submitting === true,
+    addedAt: Number(stored.addedAt) || 0,
+    lost: stored.lost === true,
+  };
 }
 
-function entityJson(entity: HomeworkUploadItemEntity): Omit<StoredHandIn, 'handInKey' | 'urls' | 'submitting' | 'addedAt'> {
+function entityJson(entity: HomeworkUploadItemEntity): Omit<StoredHandIn, 'slot' | 'learner' | 'handInKey' | 'urls' | 'submitting' | 'addedAt'> {
   return $HomeworkUploadItemEntityToJson(entity) as unknown as StoredHandIn;
 }
 
@@ -83,23 +120,27 @@ export class HandInStore {
     private readonly nowMs: () => number = Date.now,
   ) {}
 
-  private get table(): Table<StoredHandIn, number> {
-    return this.db.HomeworkUpload;
+  private get table(): Table<StoredHandIn, string> {
+    return this.db.HandIns;
   }
 
   /**
-   * Stores a hand-in. The same files of the same homework handed in again keep the stored entry (its
-   * upload id and addresses); anything else takes the place of the entry of that homework.
+   * Stores the learner's hand-in. The same files of the same homework handed in again keep the stored
+   * entry (its upload id and addresses); anything else takes the place of the learner's entry of that
+   * homework. Another learner's entries are never touched.
    */
-  add(entity: HomeworkUploadItemEntity): Promise<AddOutcome> {
+  add(entity: HomeworkUploadItemEntity, learner: string): Promise<AddOutcome> {
+    const slot = slotOf(learner, entity.homeworkId);
     return this.db.transaction('rw', this.table, async () => {
-      const old = await this.table.get(entity.homeworkId);
+      const old = await this.table.get(slot);
       const oldRecord = old && readRecord(old);
-      if (oldRecord && oldRecord.entity.homeworkType === entity.homeworkType && samePaths(oldRecord.entity.srcPathList, entity.srcPathList)) {
+      if (oldRecord && !oldRecord.lost && oldRecord.entity.homeworkType === entity.homeworkType && samePaths(oldRecord.entity.srcPathList, entity.srcPathList)) {
         return { record: oldRecord };
       }
       const stored: StoredHandIn = {
         ...entityJson(entity),
+        slot,
+        learner,
         homeworkId: entity.homeworkId,
         handInKey: newKey(),
         urls: entity.srcPathList.map(() => null),
@@ -111,50 +152,56 @@ export class HandInStore {
     });
   }
 
-  /** Removes the homework's entry; with a key, only when it is still that hand-in. */
-  async remove(homeworkId: number, key?: string): Promise<boolean> {
+  /** Removes the entry; with a key, only when it is still that hand-in. */
+  async remove(slot: string, key?: string): Promise<boolean> {
     return this.db.transaction('rw', this.table, async () => {
-      const old = await this.table.get(homeworkId);
+      const old = await this.table.get(slot);
       if (!old || (key !== undefined && old.handInKey !== key)) return false;
-      await this.table.delete(homeworkId);
+      await this.table.delete(slot);
       return true;
     });
   }
 
-  /** Writes the entry's fields over the stored ones (the hand-in's state stays); false when there is no entry. */
-  change(entity: HomeworkUploadItemEntity, key?: string): Promise<boolean> {
-    return this.update(entity.homeworkId, key, (s) => Object.assign(s, entityJson(entity), { homeworkId: entity.homeworkId }));
+  /** Writes the entry's fields over the learner's stored ones (the hand-in's state stays); false when there is no entry. */
+  change(entity: HomeworkUploadItemEntity, learner: string, key?: string): Promise<boolean> {
+    return this.update(slotOf(learner, entity.homeworkId), key, (s) => Object.assign(s, entityJson(entity), { homeworkId: entity.homeworkId }));
   }
 
-  setUploadId(homeworkId: number, key: string, uploadId: string): Promise<boolean> {
-    return this.update(homeworkId, key, (s) => (s.uploadId = uploadId));
+  setUploadId(slot: string, key: string, uploadId: string): Promise<boolean> {
+    return this.update(slot, key, (s) => (s.uploadId = uploadId));
   }
 
-  setUrl(homeworkId: number, key: string, index: number, url: string): Promise<boolean> {
-    return this.update(homeworkId, key, (s) => {
+  /** The hand-in's files are gone: it stays, to be shown as such until the homework is answered again. */
+  setLost(slot: string, key: string): Promise<boolean> {
+    return this.update(slot, key, (s) => (s.lost = true));
+  }
+
+  setUrl(slot: string, key: string, index: number, url: string): Promise<boolean> {
+    return this.update(slot, key, (s) => {
       const urls = Array.isArray(s.urls) ? [...s.urls] : [];
       urls[index] = url;
       s.urls = urls;
     });
   }
 
-  setSubmitting(homeworkId: number, key: string, submitting: boolean): Promise<boolean> {
-    return this.update(homeworkId, key, (s) => (s.submitting = submitting));
+  setSubmitting(slot: string, key: string, submitting: boolean): Promise<boolean> {
+    return this.update(slot, key, (s) => (s.submitting = submitting));
   }
 
-  async get(homeworkId: number): Promise<HandInRecord | undefined> {
-    const s = await this.table.get(homeworkId);
+  async get(slot: string): Promise<HandInRecord | undefined> {
+    const s = await this.table.get(slot);
     return s && readRecord(s);
   }
 
-  /** Every pending hand-in, oldest first. */
-  async records(): Promise<HandInRecord[]> {
-    return (await this.table.orderBy('addedAt').toArray()).map(readRecord);
+  /** The learner's pending hand-ins (every learner's without one), oldest first. */
+  async records(learner?: string): Promise<HandInRecord[]> {
+    const all = (await this.table.orderBy('addedAt').toArray()).map(readRecord);
+    return learner === undefined ? all : all.filter((r) => r.learner === learner);
   }
 
-  private update(homeworkId: number, key: string | undefined, edit: (s: StoredHandIn) => void): Promise<boolean> {
+  private update(slot: string, key: string | undefined, edit: (s: StoredHandIn) => void): Promise<boolean> {
     return this.db.transaction('rw', this.table, async () => {
-      const s = await this.table.get(homeworkId);
+      const s = await this.table.get(slot);
       if (!s || (key !== undefined && s.handInKey !== key)) return false;
       edit(s);
       await this.table.put(s);

@@ -11,20 +11,23 @@ import { settings } from '@/config/settings';
 import { HomeworkUploadItemEntity } from '@/model/learn/homework_upload_item_entity';
 import { signHeader } from '../../../../../server/src/testing/sign';
 import { startStorageStandIn, type StorageStandIn } from '@/utils/upload_manager/testing/storage_stand_in';
-import type { StorageTransferClient } from '@/platform/object_storage/transfer_client';
+import type { StorageTransferClient, TransferClientOptions } from '@/platform/object_storage/transfer_client';
 import { HandInService, SUBMIT_FAILED_TOAST, SUBMITTED_TOAST, type HandInState, type LiveHandIn } from './hand_ins';
-import { HandInStore, HomeworkUploadDatabase } from './hand_in_store';
+import { HandInStore, HomeworkUploadDatabase, slotOf } from './hand_in_store';
 import { UploadHelper, type SubmitOutcome } from './upload_helper';
 import { inTabLock } from './web_lock';
 
 const MiB = 1024 * 1024;
 const MOBILE = '13700000021';
+/** Another learner of the same phone, with the same homework to hand in. */
+const OTHER_MOBILE = '13700000022';
 const AUDIO_HOMEWORK = 5102;
 const IMAGE_HOMEWORK = 5103;
 
 let s: StorageStandIn;
-let token = '';
-let credentials: Awaited<ReturnType<StorageStandIn['learner']>>['credentials'];
+type Learner = Awaited<ReturnType<StorageStandIn['learner']>> & { mobile: string };
+let me: Learner;
+let other: Learner;
 let dbNo = 0;
 let dbName = '';
 let fileNo = 0;
@@ -34,12 +37,14 @@ beforeAll(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   s = await startStorageStandIn();
-  ({ token, credentials } = await s.learner(MOBILE));
+  me = { ...(await s.learner(MOBILE)), mobile: MOBILE };
+  other = { ...(await s.learner(OTHER_MOBILE)), mobile: OTHER_MOBILE };
 });
 afterAll(() => s.close());
 beforeEach(async () => {
   dbName = `hand_ins_${dbNo++}`;
   await testRoute('reset', { mobile: MOBILE });
+  await testRoute('reset', { mobile: OTHER_MOBILE });
   s.behave({ clear: true, body: null });
 });
 afterEach(async () => {
@@ -53,12 +58,12 @@ async function testRoute<T = Record<string, unknown>>(name: string, body: unknow
   return (await r.json()) as T;
 }
 
-async function submissions(): Promise<{ submissions: { homework_id: number; work_info: string[] }[]; held: number; calls: number }> {
-  return testRoute('submissions', { mobile: MOBILE });
+async function submissions(mobile = MOBILE): Promise<{ submissions: { homework_id: number; work_info: string[] }[]; held: number; calls: number }> {
+  return testRoute('submissions', { mobile });
 }
 
-/** The app's submission call, as its client classifies the answers. */
-async function submit(id: number, totalSeconds: number, urls: readonly string[], signal?: AbortSignal): Promise<SubmitOutcome> {
+/** The app's submission call under the learner's token, as its client classifies the answers. */
+async function submit(token: string, id: number, totalSeconds: number, urls: readonly string[], signal?: AbortSignal): Promise<SubmitOutcome> {
   try {
     const r = await fetch(`${s.apiOrigin}/app/study.homework/submit`, {
       method: 'POST',
@@ -74,16 +79,24 @@ async function submit(id: number, totalSeconds: number, urls: readonly string[],
   }
 }
 
-/** One app start (a tab): its own upload manager and transfer client over the shared queue. */
-function start(channel: BroadcastChannel | null = null) {
+/**
+ * One app start (a tab): its own upload manager and transfer client over the shared queue, logged
+ * in as `who` (null: nobody); `logIn` changes the session as the app's token change does (undefined: logged out).
+ */
+function start(channel: BroadcastChannel | null = null, who: Learner | null = me, clientOptions: TransferClientOptions = {}) {
   const toasts: string[] = [];
   const gone = new AbortController();
   const db = new HomeworkUploadDatabase(dbName);
-  const { manager, client } = s.manager(credentials);
+  const session: { current: Learner | undefined } = { current: who ?? undefined };
+  const { manager, client } = s.manager(() => {
+    if (!session.current) return Promise.reject(new Error('nobody is logged in'));
+    return session.current.credentials();
+  }, clientOptions);
   const service = new HandInService({
     store: new HandInStore(db),
+    learner: () => session.current?.mobile,
     uploads: () => manager,
-    submit: (id, seconds, urls) => submit(id, seconds, urls, gone.signal),
+    submit: (id, seconds, urls) => (session.current ? submit(session.current.token, id, seconds, urls, gone.signal) : Promise.resolve('retry')),
     files: { exists: (p) => s.files.exists(p), delete: (p) => s.files.delete(p) },
     toast: (t) => toasts.push(t),
     lock: inTabLock,
@@ -93,7 +106,12 @@ function start(channel: BroadcastChannel | null = null) {
   open.push({ service, client, db });
   /** The app ends: its calls are dropped. */
   const stop = () => gone.abort();
-  return { service, client, toasts, store: service.store, stop };
+  const logIn = (next: Learner | undefined) => {
+    session.current = next;
+    client.dropCredential();
+    service.sessionChanged();
+  };
+  return { service, client, toasts, store: service.store, stop, logIn };
 }
 
 async function recording(size: number, ext = 'wav'): Promise<{ path: string; sha256: string }> {
@@ -123,6 +141,7 @@ async function until(check: () => Promise<boolean> | boolean, what: string, ms =
   }
 }
 
+const slot = (homeworkId = AUDIO_HOMEWORK, who: Learner = me) => slotOf(who.mobile, homeworkId);
 const audio = (p: string, seconds = 95) => new HomeworkUploadItemEntity({ homeworkId: AUDIO_HOMEWORK, homeworkType: 2, totalSeconds: seconds, srcPathList: [p] });
 const parts = (log: ReturnType<StorageStandIn['requests']>) => log.filter((r) => r.operation === 'part' && r.status === 200).map((r) => r.partNumber);
 
@@ -134,7 +153,7 @@ describe('a recording handed in', () => {
     const app = start();
     s.requests(true);
     const live = await app.service.start(audio(file.path));
-    const stored = await app.store.get(AUDIO_HOMEWORK);
+    const stored = await app.store.get(slot());
     expect(stored?.entity.srcPathList).toEqual([file.path]);
     expect(s.requests().filter((r) => r.operation === 'part' && r.bytes > 0)).toEqual([]);
     await reaches(live, 'done');
@@ -148,17 +167,31 @@ describe('a recording handed in', () => {
     expect(app.toasts).toEqual([SUBMITTED_TOAST]);
   });
 
-  it('resumes after a restart with the stored upload id, sending only the parts that had not arrived', async () => {
+  it.each([
+    // The named part's request sets off only once three others have arrived, so the stall hits it
+    // whatever the load does to the order of the two parts in flight.
+    ['the first three arrived', 4, [1, 2, 3]],
+    ['the second part late', 2, [1, 3, 4]],
+  ] as const)('resumes after a restart with the stored upload id, sending only the parts that had not arrived (%s)', async (_what, late, arrived) => {
     const file = await recording(6 * MiB);
-    // Three parts go through, the fourth hangs: the app is stopped there.
+    // Three part requests go through, the later ones hang: the app is stopped there.
     s.behave({ body: { stallAfterBytes: 1000, stallMs: 60_000, operation: 'part', afterRequests: 3, times: 10 } });
     s.requests(true);
-    const first = start();
+    const lateFetch: typeof fetch = async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (new URL(url).searchParams.get('partNumber') === String(late)) {
+        await until(() => parts(s.requests()).length >= 3 || init?.signal?.aborted === true, 'three other parts', 30_000);
+      }
+      return fetch(input, init);
+    };
+    const first = start(null, me, { fetch: lateFetch });
     await first.service.start(audio(file.path));
-    await until(() => parts(s.requests()).length >= 3 && s.requests().some((r) => r.operation === 'part' && r.status !== 200) === false, 'three parts');
-    await until(async () => (await first.store.get(AUDIO_HOMEWORK))?.entity.uploadId != null, 'the stored upload id');
-    const uploadId = (await first.store.get(AUDIO_HOMEWORK))!.entity.uploadId;
-    const before = parts(s.requests());
+    await until(() => parts(s.requests()).length >= 3, 'three parts', 30_000);
+    await until(async () => (await first.store.get(slot()))?.entity.uploadId != null, 'the stored upload id');
+    const uploadId = (await first.store.get(slot()))!.entity.uploadId;
+    const before = parts(s.requests()).sort((a, b) => a! - b!);
+    // Whichever parts the stall hit, the three that arrived are exactly those let through.
+    expect(before).toEqual(arrived);
     // The tab goes: its transfers stop with it.
     const handle = first.service.liveHandIn(AUDIO_HOMEWORK)!.transfer.value as { cancel(): Promise<void> };
     await handle.cancel();
@@ -168,15 +201,12 @@ describe('a recording handed in', () => {
 
     const second = start();
     await second.service.resumeAll();
-    await until(async () => (await second.store.records()).length === 0, 'the queue to empty');
+    await until(async () => (await second.store.records()).length === 0, 'the queue to empty', 30_000);
     const log = s.requests();
     expect(log.filter((r) => r.operation === 'initiate')).toEqual([]);
     expect(log.some((r) => r.operation === 'list')).toBe(true);
-    const resent = parts(log);
-    expect(resent.filter((n) => before.includes(n))).toEqual([]);
-    // Parts travel side by side, so the three that arrived are not always the first three.
-    expect(before).toHaveLength(3);
-    expect([...before, ...resent].sort((a, b) => a! - b!)).toEqual([1, 2, 3, 4, 5, 6]);
+    const resent = parts(log).sort((a, b) => a! - b!);
+    expect(resent).toEqual([1, 2, 3, 4, 5, 6].filter((n) => !(arrived as readonly number[]).includes(n)));
     const { submissions: subs } = await submissions();
     expect(subs).toHaveLength(1);
     expect(await objectHash(subs[0]!.work_info[0]!)).toBe(file.sha256);
@@ -193,7 +223,7 @@ describe('a recording handed in', () => {
     const live = await app.service.start(audio(file.path));
     await reaches(live, 'failed');
     expect(app.toasts).toEqual([SUBMIT_FAILED_TOAST]);
-    const kept = (await app.store.get(AUDIO_HOMEWORK))!;
+    const kept = (await app.store.get(slot()))!;
     expect(kept.urls[0]).toMatch(/^http/);
     expect(await s.files.exists(file.path)).toBe(true);
     // The list's row shows the failure; its retry goes on with the hand-in.
@@ -223,13 +253,13 @@ describe('a recording handed in', () => {
     const first = start();
     await first.service.start(audio(file.path));
     await until(async () => (await submissions()).held === 1, 'the held submission');
-    expect((await first.store.get(AUDIO_HOMEWORK))?.submitting).toBe(true);
+    expect((await first.store.get(slot()))?.submitting).toBe(true);
     // The app goes while the server holds its call.
     first.stop();
     await until(async () => (await submissions()).held === 0, 'the call to end with its client');
     expect((await submissions()).submissions).toHaveLength(recordedBefore);
     expect(await s.files.exists(file.path)).toBe(true);
-    expect((await first.store.get(AUDIO_HOMEWORK))?.urls[0]).toMatch(/^http/);
+    expect((await first.store.get(slot()))?.urls[0]).toMatch(/^http/);
 
     s.requests(true);
     const second = start();
@@ -280,7 +310,7 @@ describe('a recording handed in', () => {
   it('is handed in once when two tabs resume it together', async () => {
     const file = await recording(3 * MiB);
     const seed = start();
-    await seed.store.add(audio(file.path));
+    await seed.store.add(audio(file.path), MOBILE);
     const a = start(new BroadcastChannel(`hand-ins-${dbName}`));
     const b = start(new BroadcastChannel(`hand-ins-${dbName}`));
     s.requests(true);
@@ -296,9 +326,9 @@ describe('a recording handed in', () => {
   it('starts afresh when the storage has forgotten the stored upload id, and keeps the new one', async () => {
     const file = await recording(3 * MiB);
     const app = start();
-    await app.store.add(new HomeworkUploadItemEntity({ homeworkId: AUDIO_HOMEWORK, homeworkType: 2, totalSeconds: 20, uploadId: 'forgotten-upload', srcPathList: [file.path] }));
+    await app.store.add(new HomeworkUploadItemEntity({ homeworkId: AUDIO_HOMEWORK, homeworkType: 2, totalSeconds: 20, uploadId: 'forgotten-upload', srcPathList: [file.path] }), MOBILE);
     const ids: (string | null)[] = [];
-    app.store.db.HomeworkUpload.hook('updating', (changes) => {
+    app.store.db.HandIns.hook('updating', (changes) => {
       const id = (changes as { uploadId?: string | null }).uploadId;
       if (id !== undefined) ids.push(id);
     });
@@ -337,13 +367,99 @@ describe('a recording handed in', () => {
     expect(await objectHash(subs[0]!.work_info[0]!)).toBe(fresh.sha256);
   });
 
-  it('drops an entry whose files are gone from the phone', async () => {
+  it('keeps an entry whose recording is gone as lost: its row says so, nothing is sent, and answering again replaces it', async () => {
     const app = start();
-    await app.store.add(audio(path.join(s.dir, 'gone.wav')));
+    await app.store.add(audio(path.join(s.dir, 'gone.wav')), MOBILE);
+    const off = app.service.subscribe(() => {});
+    s.requests(true);
+    await app.service.drive(AUDIO_HOMEWORK);
+    await until(() => app.service.getSnapshot().some((r) => r.homeworkId === AUDIO_HOMEWORK && r.state === 'lost'), 'the lost row');
+    expect((await app.store.get(slot()))?.lost).toBe(true);
+    // Opening the list again does not try it again; a retry finds it lost again.
+    await app.service.resumeAll();
+    app.service.getSnapshot().find((r) => r.homeworkId === AUDIO_HOMEWORK)!.retry();
+    await app.service.drive(AUDIO_HOMEWORK);
+    expect(app.service.getSnapshot().find((r) => r.homeworkId === AUDIO_HOMEWORK)?.state).toBe('lost');
+    expect(s.requests()).toEqual([]);
+    expect((await submissions()).calls).toBe(0);
+    const file = await recording(200 * 1024);
+    const live = await app.service.start(audio(file.path));
+    await reaches(live, 'done');
+    off();
+    const { submissions: subs } = await submissions();
+    expect(subs).toHaveLength(1);
+    expect(await objectHash(subs[0]!.work_info[0]!)).toBe(file.sha256);
+    expect(await app.store.records()).toEqual([]);
+  });
+});
+
+describe('learners of one phone', () => {
+  it("a cut hand-in waits for its learner: another learner's session sends nothing of it and keeps it; back with its learner it is accepted once", async () => {
+    const mine = await recording(4 * MiB);
+    const theirs = await recording(300 * 1024);
+    // Every part hangs after its first bytes: the upload is cut there.
+    s.behave({ body: { stallAfterBytes: 1000, stallMs: 60_000, operation: 'part' } });
+    const app = start();
+    const live = await app.service.start(audio(mine.path));
+    await until(() => live.transfer.value !== null && s.requests().some((r) => r.operation === 'initiate' && r.status === 200), 'the cut upload');
+    await until(async () => (await app.store.get(slot()))?.entity.uploadId != null, 'the stored upload id');
+    const task = live.transfer.value!;
+    const mineKey = (await app.store.get(slot()))!;
+
+    // Logged out: the transfer stops, the entry stays.
+    app.logIn(undefined);
+    await until(() => task.state.value === 'CANCELED', 'the transfer to stop');
+    expect(live.state.value).toBe('waiting');
+    s.behave({ clear: true, body: null });
+    await testRoute('release', {});
+    s.requests(true);
+
+    // The other learner opens the list and hands in the same homework.
+    app.logIn(other);
+    const off = app.service.subscribe(() => {});
     await app.service.resumeAll();
     await app.service.drive(AUDIO_HOMEWORK);
+    await until(() => app.service.getSnapshot() !== undefined, 'the rows');
+    expect(app.service.getSnapshot()).toEqual([]);
+    const theirLive = await app.service.start(audio(theirs.path, 30));
+    await reaches(theirLive, 'done');
+    const mineName = path.basename(mine.path);
+    // (The cut requests of the first session may still be logged as they end, never as taken.)
+    expect(s.requests().filter((r) => r.key.endsWith(mineName) && (r.status === 200 || r.operation !== 'part'))).toEqual([]);
+    expect((await submissions(OTHER_MOBILE)).submissions.map((x) => x.homework_id)).toEqual([AUDIO_HOMEWORK]);
+    expect(await objectHash((await submissions(OTHER_MOBILE)).submissions[0]!.work_info[0]!)).toBe(theirs.sha256);
+    expect((await submissions()).submissions).toEqual([]);
+    expect(await s.files.exists(mine.path)).toBe(true);
+    expect(await app.store.get(slot())).toMatchObject({ key: mineKey.key, learner: MOBILE, entity: { uploadId: mineKey.entity.uploadId } });
+
+    // Back with the first learner: the open list resumes the stored upload once it knows the learner.
+    s.requests(true);
+    app.logIn(me);
+    await until(() => app.service.getSnapshot().some((r) => r.homeworkId === AUDIO_HOMEWORK && r.state === 'done'), 'the done row');
+    off();
+    expect(s.requests().filter((r) => r.operation === 'initiate')).toEqual([]);
+    const { submissions: subs } = await submissions();
+    expect(subs).toHaveLength(1);
+    expect(await objectHash(subs[0]!.work_info[0]!)).toBe(mine.sha256);
+    expect((await submissions(OTHER_MOBILE)).submissions).toHaveLength(1);
     expect(await app.store.records()).toEqual([]);
-    expect((await submissions()).calls).toBe(0);
+  });
+
+  it('runs no entry while nobody is logged in, and none that names no learner', async () => {
+    const file = await recording(200 * 1024);
+    const app = start(null, null);
+    await app.store.add(audio(file.path), '');
+    await app.store.add(audio(file.path), MOBILE);
+    s.requests(true);
+    await app.service.resumeAll();
+    await app.service.drive(AUDIO_HOMEWORK);
+    expect(s.requests()).toEqual([]);
+    await expect(app.service.start(audio(file.path))).rejects.toThrow();
+    app.logIn(me);
+    await app.service.resumeAll();
+    await app.service.drive(AUDIO_HOMEWORK);
+    expect((await submissions()).submissions).toHaveLength(1);
+    expect((await app.store.records()).map((r) => r.learner)).toEqual(['']);
   });
 });
 
@@ -356,7 +472,7 @@ describe('pictures handed in', () => {
     const entity = new HomeworkUploadItemEntity({ homeworkId: IMAGE_HOMEWORK, homeworkType: 3, totalSeconds: 0, srcPathList: pictures.map((p) => p.path) });
     const live = await app.service.start(entity);
     await reaches(live, 'failed');
-    const kept = (await app.store.get(IMAGE_HOMEWORK))!;
+    const kept = (await app.store.get(slot(IMAGE_HOMEWORK)))!;
     expect(kept.urls.filter((u) => u !== null).length).toBeLessThan(3);
     for (const p of pictures) expect(await s.files.exists(p.path)).toBe(true);
     const stored = kept.urls.map((u) => u !== null);

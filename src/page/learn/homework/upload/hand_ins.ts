@@ -4,13 +4,15 @@
 // resumes by its multipart upload id, uploaded files are never sent again, and a submission that
 // failed on the network or on a server fault is sent again by "重新上传" or when the list opens.
 // A refusal by the server ends the hand-in. Local files are deleted only once the server took it.
+// Each entry belongs to the learner who handed it in: only the logged-in learner's entries run, under
+// that learner's session; another learner's wait, untouched, until that learner logs in again.
 
 import { ValueNotifier } from '@/utils/downloader/value_notifier';
 import type { UploadManager, UploadTask, TransferState } from '@/utils/upload_manager';
 import { liveQuery, type Subscription } from 'dexie';
 import { HomeworkUploadItemEntity } from '@/model/learn/homework_upload_item_entity';
 import { BatchUploadTask, type BatchItem } from './batch_upload_task';
-import { HandInStore, type HandInRecord } from './hand_in_store';
+import { HandInStore, slotOf, type HandInRecord } from './hand_in_store';
 import { WorkType } from '../common/homework_kind';
 import type { SubmitOutcome } from './upload_helper';
 import { webLock, type LockRunner } from './web_lock';
@@ -21,7 +23,8 @@ export const HAND_IN_CHANNEL = 'homework-hand-ins';
 /** How long the list still shows a hand-in that has ended (its entry is gone by then). */
 export const DONE_ROW_MS = 3000;
 
-export type HandInState = 'waiting' | 'uploading' | 'submitting' | 'failed' | 'done';
+/** `lost`: the answer's files were gone from the phone before they were sent; it can only be answered again. */
+export type HandInState = 'waiting' | 'uploading' | 'submitting' | 'failed' | 'lost' | 'done';
 
 /** What the homework list shows of one pending hand-in. */
 export interface HomeworkHandIn {
@@ -36,15 +39,19 @@ export interface HomeworkHandIn {
 
 /** A hand-in as this tab follows it. */
 export class LiveHandIn {
+  readonly homeworkId: number;
   readonly progress = new ValueNotifier(0);
   readonly state = new ValueNotifier<HandInState>('waiting');
   /** The running transfer: the file's upload task, or the pictures' batch. */
   readonly transfer = new ValueNotifier<UploadTask | BatchUploadTask | null>(null);
 
   constructor(
-    readonly homeworkId: number,
+    readonly slot: string,
     readonly key: string,
-  ) {}
+    homeworkId: number,
+  ) {
+    this.homeworkId = homeworkId;
+  }
 }
 
 export interface HandInFiles {
@@ -54,6 +61,8 @@ export interface HandInFiles {
 
 export interface HandInDependencies {
   store: HandInStore;
+  /** The logged-in learner (user id as text); undefined while nobody is, or the session's learner is not known yet. */
+  learner: () => string | undefined;
   uploads: () => UploadManager;
   submit: (id: number, totalSeconds: number, urls: readonly string[]) => Promise<SubmitOutcome>;
   files: HandInFiles;
@@ -69,14 +78,15 @@ export interface HandInDependencies {
 
 interface Drive {
   cancelled: boolean;
+  learner: string;
   key?: string;
   transfer?: { cancel(): unknown };
   done: Promise<void>;
 }
 
 type ChannelMessage =
-  | { kind: 'cancel'; homeworkId: number; key: string }
-  | { kind: 'state'; homeworkId: number; key: string; progress: number; state: HandInState };
+  | { kind: 'cancel'; slot: string; key: string }
+  | { kind: 'state'; slot: string; key: string; progress: number; state: HandInState };
 
 const TERMINAL: ReadonlySet<TransferState> = new Set(['COMPLETED', 'FAILED', 'CANCELED']);
 
@@ -92,12 +102,13 @@ function endOf(state: ValueNotifier<TransferState>): Promise<TransferState> {
 }
 
 export class HandInService {
-  private readonly drives = new Map<number, Drive>();
-  private readonly live = new Map<number, LiveHandIn>();
-  private readonly remote = new Map<number, { key: string; progress: number; state: HandInState }>();
+  // All by slot (learner and homework).
+  private readonly drives = new Map<string, Drive>();
+  private readonly live = new Map<string, LiveHandIn>();
+  private readonly remote = new Map<string, { key: string; progress: number; state: HandInState }>();
   private records: HandInRecord[] = [];
   /** Hand-ins of this tab that ended a moment ago, still shown as done. */
-  private readonly ended = new Map<number, { homeworkType: number; key: string }>();
+  private readonly ended = new Map<string, { homeworkId: number; homeworkType: number; key: string; learner: string }>();
   private rows: HomeworkHandIn[] = [];
   private readonly boardListeners = new Set<() => void>();
   private recordsSubscription: Subscription | undefined;
@@ -116,9 +127,16 @@ export class HandInService {
     return this.deps.store;
   }
 
-  /** This tab's view of the homework's current hand-in, if it follows one. */
+  /** This tab's view of the logged-in learner's current hand-in of the homework, if it follows one. */
   liveHandIn(homeworkId: number): LiveHandIn | undefined {
-    return this.live.get(homeworkId);
+    const learner = this.deps.learner();
+    return learner === undefined ? undefined : this.live.get(slotOf(learner, homeworkId));
+  }
+
+  private currentLearner(): string {
+    const learner = this.deps.learner();
+    if (learner === undefined || learner === '') throw new Error('nobody is logged in');
+    return learner;
   }
 
   /**
@@ -126,9 +144,9 @@ export class HandInService {
    * entry: the replaced transfer is stopped (in whichever tab runs it) and its files are deleted.
    */
   async register(entity: HomeworkUploadItemEntity): Promise<HandInRecord> {
-    const { record, replaced } = await this.deps.store.add(entity);
+    const { record, replaced } = await this.deps.store.add(entity, this.currentLearner());
     if (replaced) {
-      this.cancel(replaced.entity.homeworkId, replaced.key, true);
+      this.cancel(replaced.slot, replaced.key, true);
       const keep = new Set(record.entity.srcPathList);
       for (const path of replaced.entity.srcPathList) {
         if (!keep.has(path)) void this.deps.files.delete(path).catch(() => undefined);
@@ -141,33 +159,60 @@ export class HandInService {
   /** Commits the hand-in, then uploads and submits it. */
   async start(entity: HomeworkUploadItemEntity): Promise<LiveHandIn> {
     const record = await this.register(entity);
-    const live = this.liveFor(record.entity.homeworkId, record.key);
+    const live = this.liveFor(record);
     void this.drive(record.entity.homeworkId);
     return live;
   }
 
-  /** Goes on with every stored hand-in (one tab each); the ones already uploaded are submitted. */
+  /**
+   * Goes on with every stored hand-in of the logged-in learner (one tab each); the ones already
+   * uploaded are submitted. Other learners' entries are left as they are.
+   */
   async resumeAll(): Promise<void> {
-    const records = await this.deps.store.records();
-    for (const r of records) void this.drive(r.entity.homeworkId);
+    const learner = this.deps.learner();
+    if (!learner) return;
+    const records = await this.deps.store.records(learner);
+    for (const r of records) if (!r.lost) void this.drive(r.entity.homeworkId);
   }
 
-  /** Runs the homework's hand-in in this tab once no other tab does; ends at once when this tab already does. */
+  /**
+   * The session changed: every transfer of this tab stops (its entry stays, for its learner's next
+   * session) and the rows are the new learner's; an open list resumes the new learner's entries.
+   */
+  sessionChanged(): void {
+    for (const [slot, drive] of this.drives) this.cancel(slot, drive.key ?? '', false, true);
+    this.rebuild();
+    // The list is open and now knows its learner (their record arrives after the login): it resumes.
+    if (this.deps.learner() && this.boardListeners.size > 0) void this.resumeAll();
+  }
+
+  /**
+   * Runs the logged-in learner's hand-in of the homework in this tab once no other tab does; ends at
+   * once when this tab already does, or when nobody is logged in.
+   */
   drive(homeworkId: number): Promise<void> {
-    const current = this.drives.get(homeworkId);
+    const learner = this.deps.learner();
+    if (!learner) return Promise.resolve();
+    const slot = slotOf(learner, homeworkId);
+    const current = this.drives.get(slot);
     if (current && !current.cancelled) return current.done;
-    const drive: Drive = { cancelled: false, done: Promise.resolve() };
-    drive.done = this.lock(`homework-hand-in-${homeworkId}`, () => this.run(homeworkId, drive))
+    const drive: Drive = { cancelled: false, learner, done: Promise.resolve() };
+    drive.done = this.lock(`homework-hand-in-${slot}`, () => this.run(slot, drive))
       .catch((error: unknown) => {
         console.error('[hand-in] failed', error);
-        const live = drive.key ? this.live.get(homeworkId) : undefined;
+        const live = drive.key ? this.live.get(slot) : undefined;
         if (live && live.key === drive.key && !drive.cancelled) live.state.value = 'failed';
       })
       .finally(() => {
-        if (this.drives.get(homeworkId) === drive) this.drives.delete(homeworkId);
+        if (this.drives.get(slot) === drive) this.drives.delete(slot);
       });
-    this.drives.set(homeworkId, drive);
+    this.drives.set(slot, drive);
     return drive.done;
+  }
+
+  /** The drive may go on: not stopped, and its learner is still the one logged in. */
+  private going(drive: Drive): boolean {
+    return !drive.cancelled && this.deps.learner() === drive.learner;
   }
 
   /** Waits until the hand-in's transfer runs; null when it ended (or had nothing left to send) first. */
@@ -175,7 +220,7 @@ export class HandInService {
     return new Promise((resolve) => {
       const check = () => {
         if (live.transfer.value) return resolve(live.transfer.value), true;
-        if (live.state.value === 'failed' || live.state.value === 'done' || live.state.value === 'submitting') return resolve(null), true;
+        if (live.state.value === 'failed' || live.state.value === 'lost' || live.state.value === 'done' || live.state.value === 'submitting') return resolve(null), true;
         return false;
       };
       if (check()) return;
@@ -216,46 +261,58 @@ export class HandInService {
   }
 
   private rebuild(): void {
-    this.rows = this.records.map((r) => {
-      const id = r.entity.homeworkId;
-      const live = this.live.get(id);
-      const remote = this.remote.get(id);
-      const sent = r.urls.length ? r.urls.filter((u) => u !== null).length / r.urls.length : 0;
-      const view =
-        live && live.key === r.key ? { progress: live.progress.value, state: live.state.value }
-        : remote && remote.key === r.key ? { progress: remote.progress, state: remote.state }
-        : { progress: sent, state: r.submitting ? ('submitting' as const) : ('waiting' as const) };
-      return { homeworkId: id, homeworkType: r.entity.homeworkType, ...view, retry: () => void this.drive(id) };
-    });
-    for (const [id, e] of this.ended) {
-      if (!this.rows.some((r) => r.homeworkId === id)) this.rows.push({ homeworkId: id, homeworkType: e.homeworkType, progress: 1, state: 'done', retry: () => undefined });
+    const learner = this.deps.learner();
+    // Only the logged-in learner's hand-ins have rows; nobody's while nobody is logged in.
+    this.rows = this.records
+      .filter((r) => learner && r.learner === learner)
+      .map((r) => {
+        const id = r.entity.homeworkId;
+        const live = this.live.get(r.slot);
+        const remote = this.remote.get(r.slot);
+        const sent = r.urls.length ? r.urls.filter((u) => u !== null).length / r.urls.length : 0;
+        const view =
+          r.lost ? { progress: sent, state: 'lost' as const }
+          : live && live.key === r.key ? { progress: live.progress.value, state: live.state.value }
+          : remote && remote.key === r.key ? { progress: remote.progress, state: remote.state }
+          : { progress: sent, state: r.submitting ? ('submitting' as const) : ('waiting' as const) };
+        return { homeworkId: id, homeworkType: r.entity.homeworkType, ...view, retry: () => void this.drive(id) };
+      });
+    for (const e of this.ended.values()) {
+      if (e.learner === learner && !this.rows.some((r) => r.homeworkId === e.homeworkId)) {
+        this.rows.push({ homeworkId: e.homeworkId, homeworkType: e.homeworkType, progress: 1, state: 'done', retry: () => undefined });
+      }
     }
     for (const l of [...this.boardListeners]) l();
   }
 
   // ---- driving --------------------------------------------------------------------------------
 
-  private liveFor(homeworkId: number, key: string): LiveHandIn {
-    const old = this.live.get(homeworkId);
+  private liveFor(record: HandInRecord): LiveHandIn {
+    const { slot, key } = record;
+    const old = this.live.get(slot);
     if (old && old.key === key) return old;
-    const live = new LiveHandIn(homeworkId, key);
+    const live = new LiveHandIn(slot, key, record.entity.homeworkId);
     const tell = () => {
-      this.post({ kind: 'state', homeworkId, key, progress: live.progress.value, state: live.state.value });
-      if (this.live.get(homeworkId) === live) this.rebuild();
+      this.post({ kind: 'state', slot, key, progress: live.progress.value, state: live.state.value });
+      if (this.live.get(slot) === live) this.rebuild();
     };
     live.progress.addListener(tell);
     live.state.addListener(tell);
-    this.live.set(homeworkId, live);
+    this.live.set(slot, live);
     return live;
   }
 
-  private cancel(homeworkId: number, key: string, tellOthers: boolean): void {
-    const drive = this.drives.get(homeworkId);
-    if (drive && drive.key === key) {
+  /** Stops the slot's drive when it runs that hand-in (any hand-in with `anyKey`). */
+  private cancel(slot: string, key: string, tellOthers: boolean, anyKey = false): void {
+    const drive = this.drives.get(slot);
+    if (drive && (anyKey || drive.key === key)) {
       drive.cancelled = true;
       void Promise.resolve(drive.transfer?.cancel()).catch(() => undefined);
+      const live = this.live.get(slot);
+      // Stopped, not failed: it goes on in its learner's next session.
+      if (anyKey && live && live.state.value !== 'done' && live.state.value !== 'lost') live.state.value = 'waiting';
     }
-    if (tellOthers) this.post({ kind: 'cancel', homeworkId, key });
+    if (tellOthers) this.post({ kind: 'cancel', slot, key });
   }
 
   private post(message: ChannelMessage): void {
@@ -267,43 +324,42 @@ export class HandInService {
   }
 
   private onMessage(message: ChannelMessage | undefined): void {
-    if (!message || typeof message.homeworkId !== 'number') return;
-    if (message.kind === 'cancel') this.cancel(message.homeworkId, message.key, false);
+    if (!message || typeof message.slot !== 'string') return;
+    if (message.kind === 'cancel') this.cancel(message.slot, message.key, false);
     else if (message.kind === 'state') {
-      this.remote.set(message.homeworkId, { key: message.key, progress: message.progress, state: message.state });
+      this.remote.set(message.slot, { key: message.key, progress: message.progress, state: message.state });
       this.rebuild();
     }
   }
 
-  private async run(homeworkId: number, drive: Drive): Promise<void> {
+  private async run(slot: string, drive: Drive): Promise<void> {
     const { store } = this.deps;
-    const record = await store.get(homeworkId);
-    if (!record || drive.cancelled) return;
+    const record = await store.get(slot);
+    if (!record || record.learner !== drive.learner || !this.going(drive)) return;
     drive.key = record.key;
     const { entity, key } = record;
-    const live = this.liveFor(homeworkId, key);
+    const homeworkId = entity.homeworkId;
+    const live = this.liveFor(record);
     live.state.addListener((state) => {
       if (state !== 'done') return;
-      this.ended.set(homeworkId, { homeworkType: entity.homeworkType, key });
+      this.ended.set(slot, { homeworkId, homeworkType: entity.homeworkType, key, learner: record.learner });
       setTimeout(() => {
-        if (this.ended.get(homeworkId)?.key !== key) return;
-        this.ended.delete(homeworkId);
+        if (this.ended.get(slot)?.key !== key) return;
+        this.ended.delete(slot);
         this.rebuild();
       }, DONE_ROW_MS);
     });
 
     if (record.urls.some((u) => u === null)) {
+      let gone = entity.srcPathList.length === 0;
       for (const [i, path] of entity.srcPathList.entries()) {
-        if (record.urls[i] === null && !(await this.deps.files.exists(path))) {
-          // The answer is gone from the phone: nothing can be handed in any more.
-          await store.remove(homeworkId, key);
-          live.state.value = 'done';
-          return;
-        }
+        if (!gone && record.urls[i] === null && !(await this.deps.files.exists(path))) gone = true;
       }
-      if (entity.srcPathList.length === 0) {
-        await store.remove(homeworkId, key);
-        live.state.value = 'done';
+      if (gone) {
+        // The answer is gone from the phone (deleted, or evicted by the browser): nothing can be
+        // handed in. The entry stays to say so until the homework is answered again.
+        await store.setLost(slot, key);
+        live.state.value = 'lost';
         return;
       }
       live.state.value = 'uploading';
@@ -314,16 +370,18 @@ export class HandInService {
       }
     }
     live.progress.value = 1;
-    if (drive.cancelled) return;
+    if (!this.going(drive)) return;
 
-    const ready = await store.get(homeworkId);
+    const ready = await store.get(slot);
     if (!ready || ready.key !== key || ready.urls.some((u) => u === null)) return;
     const urls = ready.urls as string[];
-    await store.setSubmitting(homeworkId, key, true);
+    await store.setSubmitting(slot, key, true);
+    // The submission goes under the session of the learner who handed it in, or not at all.
+    if (!this.going(drive)) return void (await store.setSubmitting(slot, key, false));
     live.state.value = 'submitting';
     const outcome = await this.deps.submit(homeworkId, entity.totalSeconds, urls);
     if (outcome === 'retry') {
-      await store.setSubmitting(homeworkId, key, false);
+      await store.setSubmitting(slot, key, false);
       live.state.value = 'failed';
       this.deps.toast(SUBMIT_FAILED_TOAST);
       return;
@@ -332,25 +390,24 @@ export class HandInService {
       // Deleted before the entry goes: a stop in between submits again, which the server takes.
       for (const path of entity.srcPathList) await this.deps.files.delete(path).catch(() => undefined);
     }
-    await store.remove(homeworkId, key);
+    await store.remove(slot, key);
     live.state.value = 'done';
     if (outcome === 'accepted') this.deps.toast(SUBMITTED_TOAST);
   }
 
   /** Video and audio: one file, resumed by its multipart upload id. */
   private async sendFile(record: HandInRecord, live: LiveHandIn, drive: Drive): Promise<boolean> {
-    const { entity, key } = record;
-    const id = entity.homeworkId;
+    const { entity, key, slot } = record;
     const path = entity.srcPathList[0]!;
     const p = await this.replacePath(path);
     const uploads = this.deps.uploads();
     await uploads.init();
-    if (drive.cancelled) return false;
+    if (!this.going(drive)) return false;
     let task = uploads.task(p);
     if (!task) {
       await uploads.upload(this.objectKey(entity.homeworkType, path), p, {
         uploadId: entity.uploadId,
-        initMultipleUploadCallback: (_bucket, _key, uploadId) => void this.deps.store.setUploadId(id, key, uploadId),
+        initMultipleUploadCallback: (_bucket, _key, uploadId) => void this.deps.store.setUploadId(slot, key, uploadId),
       });
       task = uploads.task(p);
     }
@@ -362,13 +419,12 @@ export class HandInService {
     const end = await endOf(task.state);
     off();
     if (end !== 'COMPLETED' || !task.url || drive.cancelled) return false;
-    return this.deps.store.setUrl(id, key, 0, task.url);
+    return this.deps.store.setUrl(slot, key, 0, task.url);
   }
 
   /** Pictures: each sent whole; the ones already sent are not sent again. */
   private async sendPictures(record: HandInRecord, live: LiveHandIn, drive: Drive): Promise<boolean> {
-    const { entity, key } = record;
-    const id = entity.homeworkId;
+    const { entity, key, slot } = record;
     const uploads = this.deps.uploads();
     const items: BatchItem[] = [];
     const started: UploadTask[] = [];
@@ -382,7 +438,7 @@ export class HandInService {
         }
         const p = await this.replacePath(path);
         await uploads.init();
-        if (drive.cancelled) throw new Error('replaced');
+        if (!this.going(drive)) throw new Error('stopped');
         let task = uploads.task(p);
         if (!task) {
           await uploads.upload(this.objectKey(WorkType.image, path), p);
@@ -393,13 +449,13 @@ export class HandInService {
         started.push(t);
         // Kept as each picture arrives, so a restart sends only the rest.
         void endOf(t.state).then((s) => {
-          if (s === 'COMPLETED' && t.url && !drive.cancelled) void this.deps.store.setUrl(id, key, i, t.url);
+          if (s === 'COMPLETED' && t.url && !drive.cancelled) void this.deps.store.setUrl(slot, key, i, t.url);
         });
         items.push(t);
       }
     } catch (error) {
       for (const t of started) void t.cancel();
-      if (drive.cancelled) return false;
+      if (!this.going(drive)) return false;
       throw error;
     }
     const batch = new BatchUploadTask(items);
@@ -410,7 +466,7 @@ export class HandInService {
     off();
     if (batch.state.value !== 'COMPLETED' || drive.cancelled) return false;
     for (const [i, url] of batch.urls.entries()) {
-      if (!url || !(await this.deps.store.setUrl(id, key, i, url))) return false;
+      if (!url || !(await this.deps.store.setUrl(slot, key, i, url))) return false;
     }
     return true;
   }
