@@ -98,9 +98,30 @@ export function pictureLabels(fixturesDir: string): Map<string, string> {
   return labels;
 }
 
-function make(name: string, label: string | undefined): Buffer | undefined {
+/**
+ * The large pictures of the home tab's top icons: they fill a wide card (168:75), so they are drawn
+ * wide, not as square icons.
+ */
+export function widePictures(fixturesDir: string): Set<string> {
+  const wide = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) return value.forEach(visit);
+    if (value === null || typeof value !== 'object') return;
+    const record = value as Record<string, unknown>;
+    if (Array.isArray(record.top_icon)) {
+      for (const icon of record.top_icon as Record<string, unknown>[]) {
+        for (const [, folder, name] of String(icon?.max_image ?? '').matchAll(NAMED)) if (folder === 'pictures') wide.add(name);
+      }
+    }
+    Object.values(record).forEach(visit);
+  };
+  for (const text of fixtureTexts(fixturesDir)) visit(JSON.parse(text));
+  return wide;
+}
+
+function make(name: string, label: string | undefined, wide: boolean): Buffer | undefined {
   const ext = path.extname(name).toLowerCase();
-  if (ext === '.png') return drawPicture(name, label).png;
+  if (ext === '.png') return drawPicture(name, label, { wide }).png;
   if (ext === '.pdf') return pdfDocument(name);
   if (ext === '.docx') return docxDocument(name);
   if (ext === '.mp3' || ext === '.mp4') {
@@ -119,6 +140,7 @@ export class MediaLibrary {
   constructor(
     private readonly named: Record<MediaFolder, Set<string>>,
     private readonly labels: ReadonlyMap<string, string> = new Map(),
+    private readonly wide: ReadonlySet<string> = new Set(),
   ) {}
 
   /** The file of that name, or undefined when no fixture names it (or it cannot be made). */
@@ -127,7 +149,7 @@ export class MediaLibrary {
     const key = `${folder}/${name}`;
     let file = this.made.get(key);
     if (file === undefined) {
-      const bytes = make(name, folder === 'pictures' ? this.labels.get(name) : undefined);
+      const bytes = make(name, folder === 'pictures' ? this.labels.get(name) : undefined, folder === 'pictures' && this.wide.has(name));
       const mime = MIME[path.extname(name).toLowerCase()];
       file = bytes && mime ? { bytes, mime, etag: `"${createHash('sha1').update(bytes).digest('hex').slice(0, 20)}"` } : null;
       this.made.set(key, file);

@@ -5,7 +5,7 @@ import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { fixturesDir } from '../db/fixtures.js';
 import { hasGlyph } from './glyphs.js';
-import { pictureLabels } from './library.js';
+import { pictureLabels, widePictures } from './library.js';
 import { drawPicture } from './pictures.js';
 
 /** Decodes the stand-in's own PNGs (8-bit RGB, "sub" filter on every row). */
@@ -71,6 +71,14 @@ describe('drawn pictures', () => {
     expect(whiteInMiddle(drawPicture('banner_31.png', labels.get('banner_31.png')).png)).toBeGreaterThan(0.05);
     expect(whiteInMiddle(drawPicture('banner_33.png').png)).toBeGreaterThan(0.05);
     expect(drawPicture('banner_31.png', '教资面试').png.equals(drawPicture('banner_31.png', '教招笔试').png)).toBe(false);
+  });
+
+  it('draws the top icons\' large pictures as the wide cards they fill', () => {
+    const wide = widePictures(fixturesDir);
+    expect([...wide].sort()).toEqual(['icon_21_l.png', 'icon_22_l.png', 'icon_23_l.png', 'icon_24_l.png', 'icon_25_l.png', 'icon_26_l.png']);
+    const card = drawPicture('icon_21_l.png', labels.get('icon_21_l.png'), { wide: true });
+    expect([card.width, card.height]).toEqual([336, 150]);
+    expect(whiteInMiddle(card.png)).toBeGreaterThan(0.05);
   });
 
   it('has a glyph for every character the fixtures\' labels write (else run server/make_glyphs.ts)', () => {

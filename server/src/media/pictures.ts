@@ -71,8 +71,11 @@ function lines(label: string, perLine: number): string[] {
   return [chars.slice(0, perLine).join(''), chars.slice(perLine, perLine * 2).join('')];
 }
 
-export function drawPicture(name: string, label?: string): { width: number; height: number; png: Buffer } {
-  const look = lookOf(name);
+/** A home top icon's large picture: a wide card with its name. */
+const WIDE_LOOK: Look = { width: 336, height: 150, grain: 0, draw: 'scene' };
+
+export function drawPicture(name: string, label?: string, { wide = false } = {}): { width: number; height: number; png: Buffer } {
+  const look = wide ? WIDE_LOOK : lookOf(name);
   const { width, height } = look;
   const random = randomFrom(name);
   const rgb = new Uint8Array(width * height * 3);
