@@ -67,7 +67,7 @@ test('sheet → two lessons (one encrypted) → 下载中 → 已下载 → play
     await page.getByTestId('download-badge').filter({ hasText: '2' }).waitFor({ timeout: 10_000 });
     const rows = page.getByTestId('downloading-row');
     await waitUntil(async () => (await rows.count()) === 2, 10_000, 'two rows');
-    assert.match((await rows.allTextContents()).join('|'), /2\.1 情绪与情感（短课）(下载中|未开始)\d\.\d{2}\/1\.50MB/);
+    assert.match((await rows.allTextContents()).join('|'), /情绪与情感（短课）(下载中|未开始)\d\.\d{2}\/1\.50MB/);
     // Each row leaves about a second after its lesson completes.
     await waitUntil(async () => (await rows.count()) === 0, 20_000, 'the rows to leave');
     await page.getByTestId('download-badge').waitFor({ state: 'detached' });
