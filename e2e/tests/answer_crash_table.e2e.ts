@@ -138,7 +138,7 @@ const moments: readonly Moment[] = [
       await answer(page, 'B');
       await waitForNumber(page, 2);
       // Some time passes, then the app goes to the background (a past paper saves its time there).
-      await page.waitForFunction((n) => Number(document.querySelector('[data-testid="clock-text"]')?.textContent?.split(':')[1]) !== n, (await clockSeconds(page)) % 60);
+      await page.waitForFunction((n) => Number(document.querySelector('[data-testid="clock-text"]')?.textContent?.split(':').pop()) !== n, (await clockSeconds(page)) % 60);
       const clockAtSave = await clockSeconds(page);
       await setAppHidden(page, true);
       const at = Date.now();

@@ -39,8 +39,9 @@ const secondsNow = () => Math.floor(Date.now() / 1000);
 /** Waits for the chip to show less than `seconds`. */
 async function clockBelow(page: Page, seconds: number): Promise<void> {
   await page.waitForFunction((s) => {
-    const [m, sec] = (document.querySelector('[data-testid="clock-text"]')?.textContent ?? '').split(':').map(Number);
-    return m * 60 + sec < s;
+    // "mm:ss", or "h:mm:ss" from 100 minutes on.
+    const parts = (document.querySelector('[data-testid="clock-text"]')?.textContent ?? '').split(':').map(Number);
+    return parts.reduce((sum, part) => sum * 60 + part, 0) < s;
   }, seconds);
 }
 

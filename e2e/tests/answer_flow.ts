@@ -99,10 +99,15 @@ export async function tapStill(page: Page, target: Locator): Promise<void> {
 /** An option row of the question on show. */
 export const activeOption = (page: Page, key: string) => activeQuestion(page).locator(`[data-testid="option-${key}"]`).first();
 
+/** A clock chip's text ("05:09", "1:40:00", "6天16:25:19") as seconds. */
+export function chipSeconds(text: string): number {
+  const [days, clock] = text.includes('天') ? text.split('天') : ['0', text];
+  return Number(days) * 86400 + clock.split(':').map(Number).reduce((sum, part) => sum * 60 + part, 0);
+}
+
 /** The clock chip's text as seconds. */
 export async function clockSeconds(page: Page): Promise<number> {
-  const [m, s] = ((await page.getByTestId('clock-text').textContent()) ?? '').split(':').map(Number);
-  return m * 60 + s;
+  return chipSeconds((await page.getByTestId('clock-text').textContent()) ?? '');
 }
 
 /** The app goes to the background (the document reports itself hidden) and comes back. */

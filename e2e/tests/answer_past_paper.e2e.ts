@@ -35,7 +35,8 @@ async function openPaper(page: Page): Promise<void> {
 test('a past paper counts down, pauses behind the rest screen and comes back after a crash with its answers, place and time', async () => {
   let page = await spawnBrowser();
   await openPaper(page);
-  await page.waitForFunction(() => (document.querySelector('[data-testid="clock-text"]')?.textContent ?? '') < '120:00');
+  // Below the paper's 120 minutes ("2:00:00"): the countdown has started.
+  await page.waitForFunction(() => (document.querySelector('[data-testid="clock-text"]')?.textContent ?? '').split(':').map(Number).reduce((sum, part) => sum * 60 + part, 0) < 7200);
   const opened = Date.now();
 
   // The rest screen: the clock stands still behind it.

@@ -59,7 +59,7 @@ describe('as a guest', () => {
     assert.ok((await catalogue.getByAltText('未解锁').count()) > 0);
     assert.ok((await catalogue.getByText('试看', { exact: true }).count()) >= 2);
     const trial = await requestsDuring(page, 'shop.course/courseSee', async () => {
-      await catalogue.getByRole('button', { name: '1.1  1.1 素质教育观' }).tap();
+      await catalogue.getByRole('button', { name: '1.1  素质教育观' }).tap();
       await page.getByTestId('try-and-see').locator('video').waitFor({ state: 'attached', timeout: 10000 });
     });
     assert.deepEqual(trial, [{ chapter_id: 1011 }]);
@@ -67,7 +67,7 @@ describe('as a guest', () => {
     await page.getByTestId('try-and-see').waitFor({ state: 'detached', timeout: 5000 });
     // A locked lesson that is no document does nothing.
     const none = await requestsDuring(page, 'shop.course/courseSee', async () => {
-      await catalogue.getByRole('button', { name: '1.3  1.3 教师观' }).tap();
+      await catalogue.getByRole('button', { name: '1.3  教师观' }).tap();
       await page.waitForTimeout(300);
     });
     assert.deepEqual(none, []);

@@ -15,7 +15,7 @@ import { frameTurn } from './lesson_support';
 after(closeBrowser);
 
 const COURSE_PAGE = '/CoursePage/CourseDetailPage/LearnCoursePage?courseID=108';
-const LESSONS = ['2.1 情绪与情感（短课）', '2.2 意志品质（短课）'];
+const LESSONS = ['情绪与情感（短课）', '意志品质（短课）'];
 const inSheet = (page: Page) => page.getByTestId('download-sheet').last();
 const inDownloads = (page: Page) => page.getByTestId('video-download-page').last();
 

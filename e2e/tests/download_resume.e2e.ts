@@ -64,7 +64,7 @@ test('killed mid-segment, between segments and while paused: resumed to the same
     await page.goto(`${appUrl}/CoursePage/CourseDetailPage/LearnCoursePage?courseID=108`);
     await loginOnCard(page, appUrl);
     await tapButton(page, '下载', 15_000);
-    await page.getByTestId('download-sheet').last().getByRole('button', { name: '1.1 感觉与知觉' }).tap();
+    await page.getByTestId('download-sheet').last().getByRole('button', { name: '感觉与知觉' }).tap();
     await tapButton(page, '确定下载');
     await waitUntil(async () => (await asked(appUrl, segment(3))).length === 1, 20_000, 'segment 3 half arrived');
     await kill(context, page);

@@ -41,9 +41,9 @@ test('sheet → two lessons (one encrypted) → 下载中 → 已下载 → play
   const { page, close } = await learnerAtSheet();
   try {
     await visible(page, '因直播课需转码，结束6小时后才可以下载喔~');
-    await inSheet(page).getByText('1.1 感觉与知觉', { exact: true }).waitFor();
+    await inSheet(page).getByText('感觉与知觉', { exact: true }).waitFor();
     const titles = await sheetTitles(page);
-    assert.deepEqual(titles.slice(0, 7).map((t) => t.trim()), ['第一章 认知心理', '1.1 感觉与知觉', '1.2 记忆与遗忘', '第一章 认知心理', '第二章 课堂速练', '2.1 情绪与情感（短课）', '2.2 意志品质（短课）']);
+    assert.deepEqual(titles.slice(0, 7).map((t) => t.trim()), ['第一章 认知心理', '感觉与知觉', '记忆与遗忘', '第一章 认知心理', '第二章 课堂速练', '情绪与情感（短课）', '意志品质（短课）']);
     await visible(page, '1.50 MB  00:00:08');
     await page.getByTestId('download-size-line').filter({ hasText: /^已选0\.00 MB，剩余\d+\.\d{2} GB空间$/ }).waitFor();
 
@@ -57,8 +57,8 @@ test('sheet → two lessons (one encrypted) → 下载中 → 已下载 → play
     await tapButton(page, /^清晰度：普通画质/);
     await page.getByRole('menuitem', { name: '最高画质' }).last().tap();
 
-    await inSheet(page).getByRole('button', { name: '2.1 情绪与情感（短课）' }).tap();
-    await inSheet(page).getByRole('button', { name: '2.2 意志品质（短课）' }).tap();
+    await inSheet(page).getByRole('button', { name: '情绪与情感（短课）' }).tap();
+    await inSheet(page).getByRole('button', { name: '意志品质（短课）' }).tap();
     await page.getByTestId('download-size-line').filter({ hasText: /^已选3\.00 MB，/ }).waitFor();
     await tapButton(page, '确定下载');
 
@@ -67,7 +67,7 @@ test('sheet → two lessons (one encrypted) → 下载中 → 已下载 → play
     await page.getByTestId('download-badge').filter({ hasText: '2' }).waitFor({ timeout: 10_000 });
     const rows = page.getByTestId('downloading-row');
     await waitUntil(async () => (await rows.count()) === 2, 10_000, 'two rows');
-    assert.match((await rows.allTextContents()).join('|'), /2\.1 情绪与情感（短课）(下载中|未开始)\d\.\d{2}\/1\.50MB/);
+    assert.match((await rows.allTextContents()).join('|'), /情绪与情感（短课）(下载中|未开始)\d\.\d{2}\/1\.50MB/);
     // Each row leaves about a second after its lesson completes.
     await waitUntil(async () => (await rows.count()) === 0, 20_000, 'the rows to leave');
     await page.getByTestId('download-badge').waitFor({ state: 'detached' });
@@ -84,13 +84,13 @@ test('sheet → two lessons (one encrypted) → 下载中 → 已下载 → play
 
     // 已下载 lists them; a tap plays the stored files, no media request reaching the stand-in.
     await page.getByRole('tab', { name: '已下载' }).tap();
-    await inDownloads(page).getByText('2.2 意志品质（短课）', { exact: true }).waitFor();
+    await inDownloads(page).getByText('意志品质（短课）', { exact: true }).waitFor();
     await inDownloads(page).getByText('1.50MB', { exact: true }).first().waitFor();
     const media: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/media/videos/')) media.push(r.url());
     });
-    for (const lesson of ['2.2 意志品质（短课）', '2.1 情绪与情感（短课）']) {
+    for (const lesson of ['意志品质（短课）', '情绪与情感（短课）']) {
       await inDownloads(page).getByRole('button', { name: lesson }).tap();
       await page.waitForURL((u) => u.pathname.endsWith('/LearnCourseDetailPage'), { timeout: 15_000 });
       await waitUntil(async () => (await videoTime(page)) > 0.5, 20_000, `${lesson} to play`);
@@ -103,11 +103,11 @@ test('sheet → two lessons (one encrypted) → 下载中 → 已下载 → play
 
     await page.goto(`${appUrl}${COURSE_PAGE}`);
     await openSheet(page);
-    await inSheet(page).getByText('2.2 意志品质（短课）', { exact: true }).waitFor();
+    await inSheet(page).getByText('意志品质（短课）', { exact: true }).waitFor();
     const marks = inSheet(page).getByAltText('已下载');
     await waitUntil(async () => (await marks.count()) === 2, 5000, 'the downloaded marks');
     // Downloaded lessons cannot be picked again.
-    assert.equal(await inSheet(page).getByRole('button', { name: '2.1 情绪与情感（短课）' }).getAttribute('aria-pressed'), null);
+    assert.equal(await inSheet(page).getByRole('button', { name: '情绪与情感（短课）' }).getAttribute('aria-pressed'), null);
   } finally {
     await close();
   }
@@ -116,7 +116,7 @@ test('sheet → two lessons (one encrypted) → 下载中 → 已下载 → play
 test('a lesson announced larger than the free space is refused with "手机剩余空间不足"', { timeout: 60_000 }, async () => {
   const { page, close } = await learnerAtSheet();
   try {
-    await inSheet(page).getByText('1.1 感觉与知觉', { exact: true }).waitFor();
+    await inSheet(page).getByText('感觉与知觉', { exact: true }).waitFor();
     const line = (await page.getByTestId('download-size-line').textContent()) ?? '';
     const freeGB = Number(/剩余(\d+\.\d{2}) GB空间$/.exec(line)?.[1]);
     assert.ok(freeGB > 0, line);
@@ -128,16 +128,16 @@ test('a lesson announced larger than the free space is refused with "手机剩�
       envelope: {
         code: 200,
         msg: '',
-        data: [{ id: 1110, name: '第一章 认知心理', attr: 2, images: '', player: [], children: [{ id: 1111, name: '1.1 感觉与知觉', attr: 1, type_id: 1, images: '', player: [{ play_url: lessonUrl(appUrl, 'xl_1_1'), definition: 'HD', file_size: huge, duration: 1200 }] }] }],
+        data: [{ id: 1110, name: '第一章 认知心理', attr: 2, images: '', player: [], children: [{ id: 1111, name: '感觉与知觉', attr: 1, type_id: 1, images: '', player: [{ play_url: lessonUrl(appUrl, 'xl_1_1'), definition: 'HD', file_size: huge, duration: 1200 }] }] }],
       },
     });
     await openSheet(page);
-    await inSheet(page).getByText('1.1 感觉与知觉', { exact: true }).waitFor();
-    await inSheet(page).getByRole('button', { name: '1.1 感觉与知觉' }).tap();
+    await inSheet(page).getByText('感觉与知觉', { exact: true }).waitFor();
+    await inSheet(page).getByRole('button', { name: '感觉与知觉' }).tap();
     await tapButton(page, '确定下载');
     await visible(page, '手机剩余空间不足');
     // Nothing was handed over: the sheet stays, with its selection.
-    assert.equal(await inSheet(page).getByRole('button', { name: '1.1 感觉与知觉' }).getAttribute('aria-pressed'), 'true');
+    assert.equal(await inSheet(page).getByRole('button', { name: '感觉与知觉' }).getAttribute('aria-pressed'), 'true');
     assert.equal(await page.getByTestId('video-download-page').isVisible(), false);
   } finally {
     await close();
@@ -149,7 +149,7 @@ test('"全部暂停" twice within 2 s pauses once and says "操作过于频繁�
   await post(appUrl, 'mediaBehaviour', { file: 'xl_1_2.720p.1.ts', stallAfterBytes: 1000, stallMs: 3000, times: 1 });
   const { page, close } = await learnerAtSheet();
   try {
-    await inSheet(page).getByRole('button', { name: '1.2 记忆与遗忘' }).tap();
+    await inSheet(page).getByRole('button', { name: '记忆与遗忘' }).tap();
     await tapButton(page, '确定下载');
     await page.getByTestId('downloading-row').waitFor({ timeout: 10_000 });
     await tapButton(page, '全部暂停');

@@ -14,8 +14,8 @@ import { asked, folderOf, lessonUrl, localNames, loginOnCard, post, served, stor
 after(closeBrowser);
 
 const COURSE_PAGE = '/CoursePage/CourseDetailPage/LearnCoursePage?courseID=108';
-const KEPT = { vid: 'xl_1_2', lesson: '1.2 记忆与遗忘', section: 1112 };
-const FAILING = { vid: 'xl_1_1', lesson: '1.1 感觉与知觉', section: 1111 };
+const KEPT = { vid: 'xl_1_2', lesson: '记忆与遗忘', section: 1112 };
+const FAILING = { vid: 'xl_1_1', lesson: '感觉与知觉', section: 1111 };
 const inSheet = (page: Page) => page.getByTestId('download-sheet').last();
 const inDownloads = (page: Page) => page.getByTestId('video-download-page').last();
 const usage = (page: Page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);

@@ -69,7 +69,7 @@ test('course page: texts, shortcuts, class group, tree, a document, a lesson and
   await visible(page, '1. 第一章 职业理念');
   assert.match(await page.locator('[data-route="LearnCoursePage"] h1').last().innerText(), /.+/);
   await page.getByText(/^已学0\.0%.*剩余时间(永久|\d+天)$/).first().waitFor();
-  await visible(page, '1.1 1.1 素质教育观');
+  await visible(page, '1.1 素质教育观');
   await visible(page, '2.3 综合素质讲义（PDF）');
 
   // Shortcuts: materials, notes, the download sheet, the share sheet.
@@ -100,7 +100,7 @@ test('course page: texts, shortcuts, class group, tree, a document, a lesson and
   await visible(page, '1. 第一章 职业理念');
 
   // A lesson row; back from it the bar names it at once and the page reloads silently 2 s later.
-  await page.locator('[data-testid="course-section"]', { hasText: '1.2 学生观' }).tap();
+  await page.locator('[data-testid="course-section"]', { hasText: '学生观' }).tap();
   await page.waitForURL((u) => u.pathname.endsWith('/LearnCourseDetailPage') && u.searchParams.get('courseID') === '101');
   const before = infos.length;
   await page.getByTestId('player-back').first().dispatchEvent('click');
@@ -112,7 +112,7 @@ test('course page: texts, shortcuts, class group, tree, a document, a lesson and
   // "继续学习" opens the last lesson at its position.
   await testRoute('lastWatch', { mobile, course_id: 101, chapter_id: 1013, past_records: 125 });
   await page.reload();
-  await page.getByTestId('last-watch-bar').filter({ hasText: '1.3 教师观' }).waitFor();
+  await page.getByTestId('last-watch-bar').filter({ hasText: '教师观' }).waitFor();
   await closeSurvey(page);
   await tapButton(page, '继续学习');
   await page.waitForURL((u) => u.pathname.endsWith('/LearnCourseDetailPage'));

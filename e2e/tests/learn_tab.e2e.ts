@@ -73,14 +73,14 @@ test('signed in: minutes, teacher, marks, another day, a second tap, the explana
   assert.equal(await today.innerText().then((t) => t.trim().startsWith('今')), true);
   await page.waitForFunction(() => document.querySelectorAll('[data-marked="true"]').length >= 2);
   assert.equal(await today.getAttribute('data-marked'), 'true');
-  assert.deepEqual((await planTitles()).slice(0, 3), ['1.1 感觉与知觉', '第二讲 教师法', '1.2 学生观']);
+  assert.deepEqual((await planTitles()).slice(0, 3), ['感觉与知觉', '第二讲 教师法', '学生观']);
 
   const plans = recordRequests(page, 'study.arrange/getSpecifyDatePlans');
   const other = await otherPlannedDay();
   await dayCell(page, other).tap();
   await page.waitForFunction((d) => document.querySelector('[data-plan-date]')?.getAttribute('data-plan-date') === d, other);
   assert.equal(await dayCell(page, other).getAttribute('aria-pressed'), 'true');
-  assert.notDeepEqual(await planTitles(), ['1.1 感觉与知觉', '第二讲 教师法', '1.2 学生观']);
+  assert.notDeepEqual(await planTitles(), ['感觉与知觉', '第二讲 教师法', '学生观']);
   // A second tap on the picked day asks again.
   await dayCell(page, other).tap();
   await page.waitForFunction(() => true);
@@ -136,10 +136,10 @@ test('plan rows and cards start their items', async () => {
   await dayCell(page, dayOf(0)).tap();
   await page.waitForFunction((d) => document.querySelector('[data-plan-date]')?.getAttribute('data-plan-date') === d, dayOf(0));
   const row = (title: string) => page.locator('[data-testid="plan-item"]', { hasText: title }).first();
-  await row('1.1 感觉与知觉').waitFor();
+  await row('感觉与知觉').waitFor();
 
   // Recorded: the lesson page at that item.
-  await row('1.1 感觉与知觉').tap();
+  await row('感觉与知觉').tap();
   await page.waitForURL((u) => u.pathname.endsWith('/LearnCourseDetailPage') && u.searchParams.get('courseID') === '108', { timeout: 15000 });
   await leaveLesson(page);
   // Live: the live-status check of the live entry.

@@ -80,7 +80,7 @@ describe('announcement detail', { timeout: 120_000 }, () => {
     await frame.waitFor();
     const src = new URL((await frame.getAttribute('src'))!);
     assert.equal(src.origin, webUrl);
-    assert.deepEqual([src.pathname, src.searchParams.get('id')], ['/agreement', '8101']);
+    assert.deepEqual([src.pathname, src.searchParams.get('id')], ['/notice', '8101']);
     await source.getByRole('button').first().tap();
     await source.waitFor({ state: 'detached' });
   });

@@ -108,7 +108,10 @@ describe('the bell and the notification centre', () => {
     const url = page.url();
     await detail.getByText('查看资料').tap();
     assert.equal(page.url(), url);
-    await detail.getByAltText('无地址图片').tap().catch(() => undefined);
+    // A picture without an address takes no room and shows no broken icon.
+    const sourceless = detail.getByAltText('无地址图片');
+    await sourceless.waitFor({ state: 'attached' });
+    assert.equal(await sourceless.isVisible(), false);
     assert.equal(await page.getByTestId('photo-view').count(), 0);
     await detail.getByAltText('备考日历').tap();
     const viewer = page.getByTestId('photo-view');

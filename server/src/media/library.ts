@@ -63,9 +63,65 @@ export function namedMedia(fixturesDir: string): Record<MediaFolder, Set<string>
   return named;
 }
 
-function make(name: string): Buffer | undefined {
+const LABEL_KEYS = ['name', 'title', 'teacher_name', 'nickname'] as const;
+const LABEL_MAX_CHARS = 12;
+
+/**
+ * What each picture shows as its text: the name of the record that names the picture (an icon's
+ * entry, a course, a live lesson); a banner, which has none, the name of the course it leads to.
+ */
+export function pictureLabels(fixturesDir: string): Map<string, string> {
+  const labels = new Map<string, string>();
+  const courses = new Map<string, string>();
+  const banners: [string, string][] = [];
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) return value.forEach(visit);
+    if (value === null || typeof value !== 'object') return;
+    const record = value as Record<string, unknown>;
+    const label = LABEL_KEYS.map((k) => record[k]).find((v): v is string => typeof v === 'string' && v.trim() !== '' && !v.includes('<'));
+    for (const field of Object.values(record)) {
+      if (typeof field !== 'string') continue;
+      for (const [, folder, name] of field.matchAll(NAMED)) {
+        if (folder !== 'pictures') continue;
+        if (label !== undefined && !labels.has(name)) labels.set(name, [...label.trim()].slice(0, LABEL_MAX_CHARS).join(''));
+        if (name.startsWith('banner_') && String(record.jump_type) === '4') banners.push([name, String(record.jump_url)]);
+      }
+    }
+    if (typeof record.id === 'number' && typeof record.price !== 'undefined' && typeof record.name === 'string') courses.set(String(record.id), record.name);
+    Object.values(record).forEach(visit);
+  };
+  for (const text of fixtureTexts(fixturesDir)) visit(JSON.parse(text));
+  for (const [name, courseId] of banners) {
+    const course = courses.get(courseId);
+    if (course !== undefined && !labels.has(name)) labels.set(name, [...course].slice(0, LABEL_MAX_CHARS).join(''));
+  }
+  return labels;
+}
+
+/**
+ * The large pictures of the home tab's top icons: they fill a wide card (168:75), so they are drawn
+ * wide, not as square icons.
+ */
+export function widePictures(fixturesDir: string): Set<string> {
+  const wide = new Set<string>();
+  const visit = (value: unknown): void => {
+    if (Array.isArray(value)) return value.forEach(visit);
+    if (value === null || typeof value !== 'object') return;
+    const record = value as Record<string, unknown>;
+    if (Array.isArray(record.top_icon)) {
+      for (const icon of record.top_icon as Record<string, unknown>[]) {
+        for (const [, folder, name] of String(icon?.max_image ?? '').matchAll(NAMED)) if (folder === 'pictures') wide.add(name);
+      }
+    }
+    Object.values(record).forEach(visit);
+  };
+  for (const text of fixtureTexts(fixturesDir)) visit(JSON.parse(text));
+  return wide;
+}
+
+function make(name: string, label: string | undefined, wide: boolean): Buffer | undefined {
   const ext = path.extname(name).toLowerCase();
-  if (ext === '.png') return drawPicture(name).png;
+  if (ext === '.png') return drawPicture(name, label, { wide }).png;
   if (ext === '.pdf') return pdfDocument(name);
   if (ext === '.docx') return docxDocument(name);
   if (ext === '.mp3' || ext === '.mp4') {
@@ -81,7 +137,11 @@ function make(name: string): Buffer | undefined {
 export class MediaLibrary {
   private readonly made = new Map<string, MediaFile | null>();
 
-  constructor(private readonly named: Record<MediaFolder, Set<string>>) {}
+  constructor(
+    private readonly named: Record<MediaFolder, Set<string>>,
+    private readonly labels: ReadonlyMap<string, string> = new Map(),
+    private readonly wide: ReadonlySet<string> = new Set(),
+  ) {}
 
   /** The file of that name, or undefined when no fixture names it (or it cannot be made). */
   get(folder: MediaFolder, name: string): MediaFile | undefined {
@@ -89,7 +149,7 @@ export class MediaLibrary {
     const key = `${folder}/${name}`;
     let file = this.made.get(key);
     if (file === undefined) {
-      const bytes = make(name);
+      const bytes = make(name, folder === 'pictures' ? this.labels.get(name) : undefined, folder === 'pictures' && this.wide.has(name));
       const mime = MIME[path.extname(name).toLowerCase()];
       file = bytes && mime ? { bytes, mime, etag: `"${createHash('sha1').update(bytes).digest('hex').slice(0, 20)}"` } : null;
       this.made.set(key, file);

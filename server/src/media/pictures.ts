@@ -1,9 +1,11 @@
 // Pictures the fixtures name, drawn from their names: the size and look follow the kind the name
-// starts with (banners, course covers, icons, avatars, teachers, QR codes), the colours and shapes
-// follow a hash of the name, so every picture is its own and the same at every start. A light grain
-// gives them the weight of real photos (a banner is tens of kB).
+// starts with (banners, course covers, icons, avatars, teachers, QR codes), the colour follows the
+// name's number (or a hash of it), and the picture writes its label: an icon its entry's name on a
+// tile of its own colour, a banner or cover its title. So every picture is its own and the same at
+// every start. A light grain gives them the weight of real photos (a banner is tens of kB).
 
 import { createHash } from 'node:crypto';
+import { FALLBACK_TITLE, textWidth, writeText, type Blend } from './glyphs.js';
 import { encodePng } from './png.js';
 
 interface Look {
@@ -27,7 +29,7 @@ const KINDS: [RegExp, Look][] = [
 const DEFAULT_LOOK: Look = { width: 640, height: 400, grain: 3, draw: 'scene' };
 
 const GRAIN_RUN = 8;
-const BRAND: [number, number, number] = [0x00, 0x4e, 0xa2];
+const WHITE = [255, 255, 255] as const;
 
 export function lookOf(name: string): Look {
   return KINDS.find(([pattern]) => pattern.test(name))?.[1] ?? DEFAULT_LOOK;
@@ -48,8 +50,32 @@ function randomFrom(name: string): () => number {
 
 const mix = (a: number, b: number, t: number) => Math.round(a + (b - a) * t);
 
-export function drawPicture(name: string): { width: number; height: number; png: Buffer } {
-  const look = lookOf(name);
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+}
+
+/** The picture's hue: pictures numbered in a row (icon_11, icon_12, …) get hues far apart. */
+export function hueOf(name: string): number {
+  const number = /_(\d+)/.exec(name);
+  if (number) return (Number(number[1]) * 137.508) % 360;
+  return createHash('sha256').update(name).digest().readUInt16LE(4) % 360;
+}
+
+/** The label split into at most two lines of at most `perLine` characters. */
+function lines(label: string, perLine: number): string[] {
+  const chars = [...label];
+  if (chars.length <= perLine) return [label];
+  return [chars.slice(0, perLine).join(''), chars.slice(perLine, perLine * 2).join('')];
+}
+
+/** A home top icon's large picture: a wide card with its name. */
+const WIDE_LOOK: Look = { width: 336, height: 150, grain: 0, draw: 'scene' };
+
+export function drawPicture(name: string, label?: string, { wide = false } = {}): { width: number; height: number; png: Buffer } {
+  const look = wide ? WIDE_LOOK : lookOf(name);
   const { width, height } = look;
   const random = randomFrom(name);
   const rgb = new Uint8Array(width * height * 3);
@@ -59,8 +85,15 @@ export function drawPicture(name: string): { width: number; height: number; png:
     rgb[i + 1] = c[1];
     rgb[i + 2] = c[2];
   };
-  const light: [number, number, number] = [mix(200, 245, random()), mix(215, 245, random()), 250];
-  const accent: [number, number, number] = [mix(0, 90, random()), mix(78, 160, random()), mix(162, 230, random())];
+  const hue = hueOf(name);
+  const light = hsl(hue, 0.55, 0.9);
+  const accent = hsl(hue, 0.62, 0.45);
+  const deep = hsl(hue, 0.7, 0.3);
+  const blend: Blend = (x, y, c, alpha) => {
+    if (x < 0 || y < 0 || x >= width || y >= height) return;
+    const i = (y * width + x) * 3;
+    for (let k = 0; k < 3; k++) rgb[i + k] = mix(rgb[i + k], c[k], alpha);
+  };
 
   if (look.draw === 'qr') {
     const cells = 25;
@@ -87,26 +120,32 @@ export function drawPicture(name: string): { width: number; height: number; png:
     return { width, height, png: encodePng(width, height, rgb) };
   }
 
-  // Shapes: circles for scenes, one badge for icons, a head and shoulders for avatars.
+  // Shapes: circles for scenes, a head and shoulders for avatars; an icon is a tile (below).
   const circles: { x: number; y: number; r: number; c: readonly number[] }[] = [];
   if (look.draw === 'scene') {
     for (let i = 0; i < 5; i++) {
-      circles.push({ x: random() * width, y: random() * height, r: (0.1 + random() * 0.3) * height, c: i % 2 ? [255, 255, 255] : accent });
+      circles.push({ x: random() * width, y: random() * height, r: (0.1 + random() * 0.3) * height, c: i % 2 ? WHITE : accent });
     }
-  } else if (look.draw === 'icon') {
-    circles.push({ x: width / 2, y: height / 2, r: width * 0.42, c: BRAND });
-    circles.push({ x: width / 2, y: height / 2, r: width * 0.18, c: [255, 255, 255] });
-  } else {
-    circles.push({ x: width / 2, y: height * 1.05, r: width * 0.45, c: BRAND });
+  } else if (look.draw === 'avatar') {
+    circles.push({ x: width / 2, y: height * 1.05, r: width * 0.45, c: accent });
     circles.push({ x: width / 2, y: height * 0.4, r: width * 0.22, c: [250, 224, 200] });
   }
+  // An icon's tile: a rounded square of its colour with a light inner edge.
+  const tile = (x: number, y: number): boolean => {
+    const m = width * 0.06;
+    const r = width * 0.24;
+    const cx = Math.min(Math.max(x, m + r), width - m - r);
+    const cy = Math.min(Math.max(y, m + r), height - m - r);
+    return Math.hypot(x - cx, y - cy) <= r;
+  };
 
   let grain = 0;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       const t = (x / width + y / height) / 2;
-      let c: readonly number[] =
-        look.draw === 'icon' ? [255, 255, 255] : [mix(light[0], BRAND[0], t * 0.6), mix(light[1], BRAND[1], t * 0.6), mix(light[2], BRAND[2], t * 0.6)];
+      let c: readonly number[];
+      if (look.draw === 'icon') c = tile(x, y) ? [mix(accent[0], deep[0], t), mix(accent[1], deep[1], t), mix(accent[2], deep[2], t)] : WHITE;
+      else c = [mix(light[0], accent[0], t * 0.7), mix(light[1], accent[1], t * 0.7), mix(light[2], accent[2], t * 0.7)];
       for (const circle of circles) {
         const d = Math.hypot(x - circle.x, y - circle.y);
         if (d <= circle.r) {
@@ -123,5 +162,34 @@ export function drawPicture(name: string): { width: number; height: number; png:
       put(x, y, c);
     }
   }
+  writeLabel(look, label, blend, deep);
   return { width, height, png: encodePng(width, height, rgb) };
+}
+
+/** The picture's text: an icon's name on its tile, a scene's title on a band across its middle. */
+function writeLabel(look: Look, label: string | undefined, blend: Blend, deep: readonly number[]): void {
+  const { width, height } = look;
+  if (look.draw === 'icon') {
+    // Up to four characters, two by two, as large as the tile holds.
+    const text = lines([...(label ?? '')].slice(0, 4).join(''), 2);
+    if (text[0] === '') return;
+    const size = Math.floor((width * 0.62) / Math.max(2, text.length === 1 ? [...text[0]].length : 2));
+    const top = Math.round((height - size * text.length) / 2);
+    text.forEach((line, i) => writeText(blend, line, Math.round((width - textWidth(line, size)) / 2), top + i * size, size, WHITE));
+    return;
+  }
+  if (look.draw !== 'scene') return;
+  // A course's name up to its "·" or bracket reads as a title: "2024下半年教资笔试".
+  const head = (label ?? FALLBACK_TITLE).split(/[·（(：:]/)[0].trim();
+  const title = [...head].length >= 4 ? head : (label ?? FALLBACK_TITLE);
+  const fit = (text: string[]) => Math.floor(Math.min(height * 0.15, (width * 0.86) / Math.max(...text.map((l) => textWidth(l, 100) / 100))));
+  // One line while it stays large enough to read at a glance, else two.
+  let text = [title];
+  if (fit(text) < height * 0.1) text = lines(title, Math.ceil([...title].length / 2));
+  const size = fit(text);
+  const bandTop = Math.round(height / 2 - (size * text.length) / 2 - size * 0.35);
+  const bandBottom = Math.round(height / 2 + (size * text.length) / 2 + size * 0.35);
+  for (let y = bandTop; y < bandBottom; y++) for (let x = 0; x < width; x++) blend(x, y, deep, 0.55);
+  const top = Math.round(height / 2 - (size * text.length) / 2);
+  text.forEach((line, i) => writeText(blend, line, Math.round((width - textWidth(line, size)) / 2), top + i * size, size, WHITE));
 }

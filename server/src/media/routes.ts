@@ -8,7 +8,7 @@ import { fixturesDir } from '../db/fixtures.js';
 import { testRoutesOpen, type StandIn } from '../standin.js';
 import { customerQrSvg } from './customer_qr.js';
 import { documentLines } from './documents.js';
-import { MediaLibrary, namedMedia, type MediaFile } from './library.js';
+import { MediaLibrary, namedMedia, pictureLabels, widePictures, type MediaFile } from './library.js';
 import { mediaKnobs, serveRanged } from './serve_ranged.js';
 import { registerTestMedia } from './test_media.js';
 import { packageBytes, packageFileName } from './update_package.js';
@@ -26,7 +26,7 @@ async function serveMedia(standIn: StandIn, request: FastifyRequest, reply: Fast
 }
 
 export function registerMedia(app: FastifyInstance, standIn: StandIn, fixtures: string = fixturesDir): void {
-  const library = new MediaLibrary(namedMedia(fixtures));
+  const library = new MediaLibrary(namedMedia(fixtures), pictureLabels(fixtures), widePictures(fixtures));
   const testFiles = testRoutesOpen(standIn.env) ? mediaKnobs(standIn).files : undefined;
 
   app.get<{ Params: { name: string } }>('/media/pictures/:name', async (request, reply) => {

@@ -10,7 +10,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { fixturesDir as defaultFixturesDir } from '../db/fixtures.js';
 import { documentLines } from '../media/documents.js';
-import { MediaLibrary, namedMedia, recordingsDir } from '../media/library.js';
+import { MediaLibrary, namedMedia, pictureLabels, widePictures, recordingsDir } from '../media/library.js';
 import { parseRange } from '../media/update_package.js';
 import { stallReply, testRoutesOpen, type StandIn } from '../standin.js';
 import { mediaOrigins, serverOrigins } from '../web/origins.js';
@@ -111,7 +111,7 @@ export async function buildStorageServer(standIn: StandIn, options: StorageServe
   const store = new ObjectStore(standIn.db, env.storageDir, standIn.nowMs);
   const knobs = storageKnobs(standIn);
   const testing = testRoutesOpen(env);
-  const library = new MediaLibrary(namedMedia(options.fixturesDir ?? defaultFixturesDir));
+  const library = new MediaLibrary(namedMedia(options.fixturesDir ?? defaultFixturesDir), pictureLabels(options.fixturesDir ?? defaultFixturesDir), widePictures(options.fixturesDir ?? defaultFixturesDir));
   const appOrigins = new Set([...serverOrigins(env), ...mediaOrigins(env)]);
   const origin = () => env.storageOrigin;
   const objectUrl = (key: string) => `${origin()}/${key.split('/').map(encodeURIComponent).join('/')}`;

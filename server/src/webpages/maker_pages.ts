@@ -28,6 +28,15 @@ export interface PageContext {
   readonly aes: AesSecret;
   readonly questionHomework?: (id: string) => QuestionHomeworkView | undefined;
   readonly questionResult?: (id: string, token: string) => QuestionResultView | undefined;
+  readonly notice?: (id: string) => NoticeView | undefined;
+}
+
+/** An announcement as its source page shows it. */
+export interface NoticeView {
+  readonly name: string;
+  readonly cityName: string;
+  /** The announcement's markup, shown as plain paragraphs. */
+  readonly content: string;
 }
 
 export interface WebPage {
@@ -91,6 +100,29 @@ const myAgreement: WebPage = {
         ? `<h1>我已同意的协议</h1>
 <div class="links">${agreementLinks()}</div>`
         : '<h1>我的协议</h1><p>请先登录后查看。</p>',
+    });
+  },
+};
+
+/** The paragraphs of announcement markup as plain text: the page shows no markup it was handed. */
+function plainParagraphs(markup: string): string[] {
+  return markup
+    .split(/<\/(?:p|h\d|li|div)>|<br\s*\/?>/i)
+    .map((part) => part.replace(/<[^>]*>/g, '').replace(/&nbsp;/g, ' ').trim())
+    .filter((part) => part !== '');
+}
+
+const noticeSource: WebPage = {
+  path: '/notice',
+  render(query, { notice }) {
+    const view = notice?.(query.id ?? '');
+    if (!view) return htmlPage({ title: '公告原文', body: '<h1>公告原文</h1><p>未找到该公告。</p>' });
+    const paragraphs = plainParagraphs(view.content).map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+    return htmlPage({
+      title: view.name,
+      body: `<h1>${escapeHtml(view.name)}</h1>
+<p>发布单位：${escapeHtml(view.cityName)}教育委员会</p>
+${paragraphs}`,
     });
   },
 };
@@ -309,4 +341,4 @@ document.getElementById('consult').onclick = function () { ${call({ type: 'launc
   },
 };
 
-export const makerPages: readonly WebPage[] = [agreement, myAgreement, homework, homeworkDetail, questionnaire, customerService, fileList, dataPreview, offlineCourse];
+export const makerPages: readonly WebPage[] = [agreement, myAgreement, noticeSource, homework, homeworkDetail, questionnaire, customerService, fileList, dataPreview, offlineCourse];

@@ -94,6 +94,18 @@ function questionViews(standIn: StandIn): Pick<PageContext, 'questionHomework' |
   };
 }
 
+/** The announcements of the stand-in's catalogue, for their source pages. */
+function noticeViews(standIn: StandIn): Pick<PageContext, 'notice'> {
+  return {
+    notice(id) {
+      const doc = /^\d{1,9}$/.test(id) ? standIn.catalog.get('notices', Number(id)) : undefined;
+      if (!doc) return undefined;
+      const text = (key: string) => (typeof doc[key] === 'string' ? (doc[key] as string) : '');
+      return { name: text('name'), cityName: text('city_name'), content: text('content') };
+    },
+  };
+}
+
 export function mountWebPages(app: FastifyInstance, env: StandInEnv, standIn?: StandIn): void {
   const script = bridgeScript(appOrigins(env));
   app.get(BRIDGE_PATH, async (_request, reply) => {
@@ -101,7 +113,7 @@ export function mountWebPages(app: FastifyInstance, env: StandInEnv, standIn?: S
     reply.type('text/javascript; charset=utf-8');
     return script;
   });
-  const context: PageContext = { aes: { aesKey: env.aesKey, aesIv: env.aesIv }, ...(standIn ? questionViews(standIn) : {}) };
+  const context: PageContext = { aes: { aesKey: env.aesKey, aesIv: env.aesIv }, ...(standIn ? { ...questionViews(standIn), ...noticeViews(standIn) } : {}) };
   servePages(app, makerPages, context);
   if (standIn) {
     // The answering page's hand-in: same origin, the token in the body.

@@ -34,20 +34,27 @@ describe('the clock start', () => {
 
   it.each([
     [0, '00:00'],
-    [7199, '119:59'],
     [65, '01:05'],
     [600, '10:00'],
+    [5999, '99:59'],
+    [6000, '1:40:00'],
+    [7199, '1:59:59'],
+    [86399, '23:59:59'],
+    [86400, '1天00:00:00'],
+    // A mock examination open for seven days, entered a day and a bit after it opened.
+    [9625 * 60 + 19, '6天16:25:19'],
+    [-5, '00:00'],
   ])('shows %d s as %s', (s, text) => {
     expect(clockText(s)).toBe(text);
   });
 });
 
 describe('a running clock', () => {
-  it('counts down from 120 minutes to 119:59 after the first second', () => {
+  it('counts down from 120 minutes to 1:59:59 after the first second', () => {
     const clock = new SessionClock();
     clock.reset('down', 7200, true);
     vi.advanceTimersByTime(1000);
-    expect(clockText(clock.counter)).toBe('119:59');
+    expect(clockText(clock.counter)).toBe('1:59:59');
     expect(clock.secondsUsed()).toBe(1);
   });
 

@@ -12,12 +12,17 @@ export const CLOCK_TICK_MS = 1000;
 
 export type ClockDirection = 'up' | 'down';
 
-/** The chip's text: whole minutes (two digits at least), ":", seconds (two digits). */
+/**
+ * The chip's text: minutes and seconds ("05:09", "99:59"); from 100 minutes on hours lead ("1:40:00"),
+ * and from a day on days too ("6天16:25:19"), so an examination open for a week reads as such.
+ */
 export function clockText(counter: number): string {
   const total = Math.max(0, Math.trunc(counter));
-  const minutes = Math.floor(total / 60);
-  const seconds = total % 60;
-  return `${minutes < 10 ? '0' : ''}${minutes}:${seconds < 10 ? '0' : ''}${seconds}`;
+  const two = (n: number) => String(n).padStart(2, '0');
+  if (total < 100 * 60) return `${two(Math.floor(total / 60))}:${two(total % 60)}`;
+  const hours = Math.floor(total / 3600);
+  const rest = `${two(Math.floor(total / 60) % 60)}:${two(total % 60)}`;
+  return hours < 24 ? `${hours}:${rest}` : `${Math.floor(hours / 24)}天${two(hours % 24)}:${rest}`;
 }
 
 export function clockDirectionOf(mode: AnswerMode): ClockDirection {

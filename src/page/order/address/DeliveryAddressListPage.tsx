@@ -162,8 +162,8 @@ export default function DeliveryAddressListPage() {
                     <div className={styles.item} role="button" tabIndex={0} aria-label={`${a.name} ${a.mobile}`} onClick={() => onTapItem(i)}>
                       <div className={styles.itemText}>
                         <div className={styles.itemTitle}>
-                          <span>{a.name}</span>
-                          <span>{a.mobile}</span>
+                          <span className={styles.itemName}>{a.name}</span>
+                          <span className={styles.itemMobile}>{a.mobile}</span>
                           {a.xDefault === DEFAULT_ADDRESS_MARK ? <span className={styles.badge}>默认</span> : null}
                         </div>
                         <div className={styles.itemAddress}>{a.address}</div>
