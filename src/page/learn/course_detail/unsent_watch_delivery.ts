@@ -1,0 +1,40 @@
+// The one unsent-watch store of this tab, the post of one record, and the sweep that sends what is
+// left: run by every lesson page as it opens and after each record it delivered, and by the app as
+// it starts. One sweep runs at a time; one asked for meanwhile runs after it.
+
+import { LearnAPI } from '@/api/learn_api';
+import { UserInfoManager } from '@/store/user_info_manager';
+import type { WatchRecord } from './lesson_progress';
+import { UnsentWatchStore } from './unsent_watch_store';
+
+let shared: UnsentWatchStore | undefined;
+
+export function unsentWatchStore(): UnsentWatchStore {
+  return (shared ??= new UnsentWatchStore());
+}
+
+export async function postWatchRecord(record: WatchRecord): Promise<boolean> {
+  return (await LearnAPI.sendLearnCourseRecord(record)).success;
+}
+
+let sweep: Promise<void> | undefined;
+let again = false;
+
+/** Sends the logged-in learner's unsent records; nothing without a learner. */
+export function sendUnsentWatchRecords(): Promise<void> {
+  if (sweep) {
+    again = true;
+    return sweep;
+  }
+  sweep = (async () => {
+    do {
+      again = false;
+      const user = UserInfoManager.instance.userInfo?.id;
+      if (user === undefined) break;
+      await unsentWatchStore()
+        .sendLeftOvers(String(user), postWatchRecord)
+        .catch((error: unknown) => console.warn('[lesson] sending unsent watch records failed', error));
+    } while (again);
+  })().finally(() => (sweep = undefined));
+  return sweep;
+}
