@@ -17,7 +17,7 @@ import { overlay } from '@/utils/overlay';
 import { DocumentWidget, LiveMaskWidget, TestWidget } from './lesson_masks';
 import { LessonProgress, REPORT_PERIOD_MS } from './lesson_progress';
 import { lessonLeaveOrientation } from './pop_helper';
-import { postWatchRecord, sendUnsentWatchRecords, unsentWatchStore } from './unsent_watch_delivery';
+import { lessonRecordWiring, sendUnsentWatchRecords, unsentWatchStore } from './unsent_watch_delivery';
 import { sessionLiveness } from './unsent_watch_store';
 import { sourceOf, VideoPlayerWrap } from './video_player_wrap';
 import styles from './course_detail.module.css';
@@ -86,13 +86,7 @@ function LessonPage({ args, courseID }: { args: LearnCourseDetailPageArgs; cours
       LessonProgress.create(args.itemList, args.index, args.innerIndex, {
         courseID: args.courseID,
         userId,
-        sendRecord: async (record) => {
-          const ok = await unsentWatchStore().deliver(session.current, record, postWatchRecord);
-          // The server answers: a good moment for what an earlier report could not deliver.
-          if (ok) void sendUnsentWatchRecords();
-          return ok;
-        },
-        recordCounted: (record) => unsentWatchStore().open(session.current, record),
+        ...lessonRecordWiring(session.current),
         sourceOf: (item) => sourceOf(item).dataSource,
         chapterRate: async (chapterId, courseId) => {
           const response = await LearnAPI.getCourseChapterProgress({ chapterId, courseId });

@@ -5,7 +5,7 @@
 import { LearnAPI } from '@/api/learn_api';
 import { UserInfoManager } from '@/store/user_info_manager';
 import type { WatchRecord } from './lesson_progress';
-import { UnsentWatchStore } from './unsent_watch_store';
+import { UnsentWatchStore, type WatchSender } from './unsent_watch_store';
 
 let shared: UnsentWatchStore | undefined;
 
@@ -37,4 +37,24 @@ export function sendUnsentWatchRecords(): Promise<void> {
     } while (again);
   })().finally(() => (sweep = undefined));
   return sweep;
+}
+
+/**
+ * A lesson page's side of the store: each counted second goes into its open record, each report is
+ * delivered through the store, and a delivered one is a good moment for what earlier ones could not.
+ */
+export function lessonRecordWiring(
+  session: string,
+  store: UnsentWatchStore = unsentWatchStore(),
+  post: WatchSender = postWatchRecord,
+  sweepAll: () => Promise<void> = sendUnsentWatchRecords,
+): { sendRecord: (record: WatchRecord) => Promise<boolean>; recordCounted: (record: WatchRecord) => void } {
+  return {
+    sendRecord: async (record) => {
+      const ok = await store.deliver(session, record, post);
+      if (ok) void sweepAll();
+      return ok;
+    },
+    recordCounted: (record) => store.open(session, record),
+  };
 }

@@ -93,15 +93,14 @@ function isRow(v: unknown): v is UnsentWatch {
   );
 }
 
-/** Ids being sent from this tab: a second sweep leaves them to the first. */
-const sending = new Set<string>();
-
 export type WatchSender = (record: WatchRecord) => Promise<boolean>;
 
 export class UnsentWatchStore {
   private readonly ops: Op[] = [];
   private running: Promise<void> | undefined;
   private readonly created = new Map<string, number>();
+  /** Ids being sent from this tab: a sweep leaves them to the send under way. */
+  private readonly sending = new Set<string>();
 
   constructor(
     readonly db: UnsentWatchDatabase = new UnsentWatchDatabase(),
@@ -157,14 +156,14 @@ export class UnsentWatchStore {
   /** Stores the record as final, sends it, and forgets it once the server took it. */
   async deliver(session: string, record: WatchRecord, send: WatchSender): Promise<boolean> {
     this.enqueue({ kind: 'put', row: this.row(session, record, 'closed') });
-    sending.add(record.recordId);
+    this.sending.add(record.recordId);
     let ok = false;
     try {
       ok = await send(record);
     } catch {
       ok = false;
     } finally {
-      sending.delete(record.recordId);
+      this.sending.delete(record.recordId);
     }
     if (ok) this.forget(record.recordId);
     return ok;
@@ -198,17 +197,17 @@ export class UnsentWatchStore {
         this.forget(row.recordId);
         continue;
       }
-      if (row.userId !== userId || sending.has(row.recordId)) continue;
+      if (row.userId !== userId || this.sending.has(row.recordId)) continue;
       if (row.state === 'open' && live.has(row.session)) continue;
       const { session: _s, state: _st, createdAt: _c, ...record } = row;
-      sending.add(row.recordId);
+      this.sending.add(row.recordId);
       let ok = false;
       try {
         ok = await send(record);
       } catch {
         ok = false;
       } finally {
-        sending.delete(row.recordId);
+        this.sending.delete(row.recordId);
       }
       if (!ok) continue;
       sent++;
