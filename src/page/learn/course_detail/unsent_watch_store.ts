@@ -174,9 +174,15 @@ export class UnsentWatchStore {
     this.enqueue({ kind: 'delete', recordId });
   }
 
+  /** Every row, oldest first (a row without a time, written by no version of ours, first). */
+  private async rows(): Promise<UnsentWatch[]> {
+    const rows = await this.db.records.toArray();
+    return rows.sort((a, b) => (Number(a.createdAt) || 0) - (Number(b.createdAt) || 0));
+  }
+
   async all(): Promise<UnsentWatch[]> {
     await this.flushed();
-    return (await this.db.records.orderBy('createdAt').toArray()).filter(isRow);
+    return (await this.rows()).filter(isRow);
   }
 
   /**
@@ -186,7 +192,7 @@ export class UnsentWatchStore {
   async sendLeftOvers(userId: string, send: WatchSender): Promise<number> {
     await this.flushed();
     const live = await this.liveness.live();
-    const rows = await this.db.records.orderBy('createdAt').toArray();
+    const rows = await this.rows();
     let sent = 0;
     for (const row of rows) {
       if (!isRow(row)) {
