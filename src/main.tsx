@@ -44,6 +44,8 @@ async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App />);
   registerAppShellWorker();
+  // Watch records an earlier run could not deliver (a closed tab, a killed app) go out now.
+  void import('./page/learn/course_detail/unsent_watch_delivery').then((m) => m.sendUnsentWatchRecords()).catch(() => undefined);
 }
 
 void main();

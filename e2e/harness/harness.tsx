@@ -559,6 +559,8 @@ async function main(): Promise<void> {
   if (!['/ComponentHarness', '/AnswerStarter', '/ScreenStarter', '/LessonOpener', '/LeaderboardStarter', '/HandInStarter', '/HandInBoard'].some((p) => location.pathname.startsWith(p))) {
     history.replaceState(null, '', `/ComponentHarness${location.search}`);
   }
+  // As the app does at its start.
+  void import('@/page/learn/course_detail/unsent_watch_delivery').then((m) => m.sendUnsentWatchRecords()).catch(() => undefined);
   createRoot(document.getElementById('root')!).render(
     <>
       <RouterView />
