@@ -45,7 +45,7 @@ async function main(): Promise<void> {
   createRoot(root).render(<App />);
   registerAppShellWorker();
   // Watch records an earlier run could not deliver (a closed tab, a killed app) go out now.
-  void import('./page/learn/course_detail/unsent_watch_delivery').then((m) => m.sendUnsentWatchRecords()).catch(() => undefined);
+  void import('./page/learn/course_detail/unsent_watch_delivery').then((m) => m.startUnsentWatchDelivery()).catch(() => undefined);
 }
 
 void main();

@@ -560,7 +560,7 @@ async function main(): Promise<void> {
     history.replaceState(null, '', `/ComponentHarness${location.search}`);
   }
   // As the app does at its start.
-  void import('@/page/learn/course_detail/unsent_watch_delivery').then((m) => m.sendUnsentWatchRecords()).catch(() => undefined);
+  void import('@/page/learn/course_detail/unsent_watch_delivery').then((m) => m.startUnsentWatchDelivery()).catch(() => undefined);
   createRoot(document.getElementById('root')!).render(
     <>
       <RouterView />
