@@ -12,7 +12,7 @@ import { FakePlayerView } from '@/polyv_player_plugin/testing/fake_view';
 import { VideoPlayerState, type PlayerEnvironment, type PolyvPlayerProps } from '@/polyv_player_plugin/video_player_state';
 import { DataSourceType } from '@/polyv_player_plugin/video_player_value';
 import { UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin/video_style';
-import { LessonProgress, type WatchRecord } from './lesson_progress';
+import { LessonProgress, REPORT_PERIOD_MS, type WatchRecord } from './lesson_progress';
 import { lessonRecordWiring } from './unsent_watch_delivery';
 import { UnsentWatchDatabase, UnsentWatchStore, type SessionLiveness } from './unsent_watch_store';
 
@@ -162,7 +162,7 @@ class World {
     for (const p of this.pages) {
       this.live.delete(p.session);
       p.collect();
-      p.state.dispose();
+      p.stop();
     }
     this.pages.clear();
     this.db.close();
@@ -196,6 +196,7 @@ class LessonPage {
   state!: VideoPlayerState;
   private shown: LearnCourseItemModel | undefined;
   private countdown: ReturnType<typeof setTimeout> | undefined;
+  private readonly timer: ReturnType<typeof setInterval>;
   private readonly release: () => void;
 
   constructor(
@@ -219,7 +220,15 @@ class LessonPage {
       onDisappear: (w) => world.lastWatches.push({ chapterId: w.chapterId, pastRecords: w.pastRecords }),
     })!;
     this.render();
+    this.timer = setInterval(() => void this.progress.report(this.progress.currentItem), REPORT_PERIOD_MS);
     void world.store.sendLeftOvers(String(USER), world.server.post);
+  }
+
+  /** Its timers stop with the page (or with the process). */
+  stop(): void {
+    clearInterval(this.timer);
+    clearTimeout(this.countdown);
+    this.state.dispose();
   }
 
   private props(item: LearnCourseItemModel): PolyvPlayerProps {
@@ -261,8 +270,7 @@ class LessonPage {
     if (!this.world.pages.delete(this)) return;
     this.progress.onVisibilityChanged(0, true);
     this.collect();
-    clearTimeout(this.countdown);
-    this.state.dispose();
+    this.stop();
     this.progress.dispose();
     void this.world.store.flushed().finally(this.release);
     await vi.advanceTimersByTimeAsync(0);
@@ -330,6 +338,16 @@ const paths: [string, Step][] = [
     await w.run(2_000);
     p.progress.onVisibilityChanged(1, true);
     await w.run(5_000);
+  }],
+  ['the 180-s timer, then leaving', async (w, p) => {
+    await p.progress.next(0);
+    await w.run(200_000);
+  }],
+  ['the app killed 20 s after the 180-s report', async (w, p) => {
+    await p.progress.next(0);
+    await w.run(200_000);
+    w.kill();
+    await w.start();
   }],
   ['the app killed, then started again', async (w) => {
     await w.run(14_300);
