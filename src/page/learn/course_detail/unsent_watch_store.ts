@@ -101,6 +101,7 @@ export class UnsentWatchStore {
   private readonly created = new Map<string, number>();
   /** Ids being sent from this tab: a sweep leaves them to the send under way. */
   private readonly sending = new Set<string>();
+  private warned = false;
 
   constructor(
     readonly db: UnsentWatchDatabase = new UnsentWatchDatabase(),
@@ -137,7 +138,9 @@ export class UnsentWatchStore {
         if (op.kind === 'put') await this.db.records.put(op.row);
         else await this.db.records.delete(op.recordId);
       } catch (error) {
-        console.warn('[lesson] unsent watch write failed', error);
+        // Without IndexedDB (a private window) every second would say so: once is enough.
+        if (!this.warned) console.warn('[lesson] unsent watch write failed', error);
+        this.warned = true;
       }
     }
     this.running = undefined;
