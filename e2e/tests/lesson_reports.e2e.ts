@@ -50,7 +50,7 @@ describe('watch reports', () => {
     await waitPlayingPast(page, 3);
     await drive(page, 'hide');
     const first = await waitFor(() => reportsOf(mobile), (r) => r.length >= 1, 'the report on hiding');
-    await waitFor(() => unsentRecords(page), (rows) => rows.length === 0, 'the report delivered');
+    await waitFor(() => unsentRecords(page, mobile), (rows) => rows.length === 0, 'the report delivered');
     assert.equal((await reportsOf(mobile)).length, 1, 'inactive, hidden and paused send one report');
     await drive(page, 'show');
     await waitPlayingPast(page, (await videoTime(page)) + 2);
@@ -59,13 +59,13 @@ describe('watch reports', () => {
     const failed = page.waitForResponse((r) => r.url().includes('study.arrange/courseWatch'));
     await drive(page, 'hide');
     await failed;
-    await waitFor(() => unsentRecords(page), (rows) => rows.some((r) => r.state === 'closed'), 'the failed record kept');
+    await waitFor(() => unsentRecords(page, mobile), (rows) => rows.some((r) => r.state === 'closed'), 'the failed record kept');
     assert.equal((await reportsOf(mobile)).length, 1, 'the failed record is not counted');
     await drive(page, 'show');
     await waitPlayingPast(page, (await videoTime(page)) + 2);
     await drive(page, 'hide');
     const all = await waitFor(() => reportsOf(mobile), (r) => r.length === 3, 'the next report and the failed one');
-    await waitFor(() => unsentRecords(page), (rows) => rows.length === 0, 'nothing left unsent');
+    await waitFor(() => unsentRecords(page, mobile), (rows) => rows.length === 0, 'nothing left unsent');
     const watched = await videoTime(page);
     assert.ok(first[0].duration > 0);
     assert.equal(new Set(all.map((r) => r.record_id)).size, 3);
@@ -94,7 +94,7 @@ describe('watch reports', () => {
     // The report sent as the tab goes never arrives.
     await nextAnswer(harnessUrl, { path: 'study.arrange/courseWatch', stall: true });
     await waitFor(
-      () => unsentRecords(page),
+      () => unsentRecords(page, mobile),
       (rows) => rows.some((r) => r.chapterId === String(LONG_LESSON) && r.duration >= 4),
       'the unsent seconds stored',
     );
@@ -106,7 +106,7 @@ describe('watch reports', () => {
     await openLesson(page, { mobile, index: 1, inner: 0 }, 1141);
     const reports = await waitFor(() => reportsOf(mobile), (r) => r.length === 1, 'the unsent report');
     assert.ok(reports[0].duration >= 4 && reports[0].duration <= watched + 1, `sent ${reports[0].duration}, watched ${watched}`);
-    await waitFor(() => unsentRecords(page), (rows) => !rows.some((r) => r.chapterId === String(LONG_LESSON)), 'the delivered seconds leave the store');
+    await waitFor(() => unsentRecords(page, mobile), (rows) => !rows.some((r) => r.chapterId === String(LONG_LESSON)), 'the delivered seconds leave the store');
     assert.equal((await reportsOf(mobile)).length, 1, 'sent once');
   });
 });

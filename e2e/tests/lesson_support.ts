@@ -97,8 +97,26 @@ export async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, 
 
 export const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
 
-/** The watch records the page's tab still holds unsent (IndexedDB "unsent_watch_db"). */
-export function unsentRecords(page: Page): Promise<{ recordId: string; chapterId: string; duration: number; state: string }[]> {
+export interface UnsentRecord {
+  recordId: string;
+  chapterId: string;
+  userId: string;
+  duration: number;
+  state: string;
+}
+
+/**
+ * The watch records the page's tab still holds unsent (IndexedDB "unsent_watch_db"), of one learner
+ * when a mobile number is given (the tabs of a context share the store, earlier tests' learners too).
+ */
+export async function unsentRecords(page: Page, mobile?: string): Promise<UnsentRecord[]> {
+  const rows = await readUnsent(page);
+  if (mobile === undefined) return rows;
+  const { userId } = await lessonRecords(mobile);
+  return rows.filter((r) => r.userId === String(userId));
+}
+
+function readUnsent(page: Page): Promise<UnsentRecord[]> {
   return page.evaluate(
     () =>
       new Promise((resolve, reject) => {

@@ -44,7 +44,7 @@ const leave = (p: Page) =>
 
 /** Once the tab holds nothing unsent of the lesson, what the stand-in counted for it. */
 async function settled(p: Page, mobile: string, chapter: number) {
-  await waitFor(() => unsentRecords(p), (rows) => !rows.some((r) => r.chapterId === String(chapter)), `lesson ${chapter} delivered`, 20000);
+  await waitFor(() => unsentRecords(p, mobile), (rows) => !rows.some((r) => r.chapterId === String(chapter)), `lesson ${chapter} delivered`, 20000);
   return reportsOf(mobile, chapter);
 }
 
@@ -120,7 +120,7 @@ describe('a killed browser', () => {
     let p = await crashable.start();
     await openLesson(p, { mobile, index: 0, inner: 0 }, LONG);
     await waitPlayingPast(p, 6);
-    await waitFor(() => unsentRecords(p), (rows) => rows.some((r) => r.chapterId === String(LONG) && r.duration >= 5), 'the seconds committed as they are counted');
+    await waitFor(() => unsentRecords(p, mobile), (rows) => rows.some((r) => r.chapterId === String(LONG) && r.duration >= 5), 'the seconds committed as they are counted');
     const first = await videoTime(p);
     await crashable.kill();
     assert.deepEqual(await reportsOf(mobile, LONG), [], 'nothing was reported before the kill');
@@ -145,7 +145,7 @@ describe('a killed browser', () => {
 
     p = await crashable.start();
     await p.goto(openerUrl({ mobile, open: 0 }));
-    await waitFor(() => unsentRecords(p), (rows) => rows.length === 0, 'nothing left unsent', 20000);
+    await waitFor(() => unsentRecords(p, mobile), (rows) => rows.length === 0, 'nothing left unsent', 20000);
     assertCounted(await reportsOf(mobile, NEXT_LONG), second, 'after the second kill');
     assert.deepEqual(await reportsOf(mobile, LONG), delivered, 'the first lesson counted once');
   });
