@@ -12,6 +12,7 @@ import { UserInfoManager } from './store/user_info_manager';
 import { App } from './App';
 import './routes';
 import { startSessionStores } from './store/session_stores';
+import { startUnsentWatchDelivery } from './page/learn/course_detail/unsent_watch_start';
 import './styles/global.css';
 
 // antd-mobile's imperative APIs (Toast, Dialog, ...) need React 19's root API.
@@ -44,8 +45,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App />);
   registerAppShellWorker();
-  // Watch records an earlier run could not deliver (a closed tab, a killed app) go out now.
-  void import('./page/learn/course_detail/unsent_watch_delivery').then((m) => m.startUnsentWatchDelivery()).catch(() => undefined);
+  startUnsentWatchDelivery();
 }
 
 void main();

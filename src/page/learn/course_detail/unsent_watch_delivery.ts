@@ -1,10 +1,10 @@
 // The one unsent-watch store of this tab, the post of one record, and the sweep that sends what is
 // left: run by every lesson page as it opens and after each record it delivered, and by the app as
-// it starts and when a learner logs in. One sweep runs at a time; one asked for meanwhile runs after it.
+// it starts and when a learner logs in (unsent_watch_start.ts). One sweep runs at a time; one asked
+// for meanwhile runs after it.
 
 import { LearnAPI } from '@/api/learn_api';
 import { UserInfoManager } from '@/store/user_info_manager';
-import { AppEvents, eventBus } from '@/utils/event_bus';
 import type { WatchRecord } from './lesson_progress';
 import { UnsentWatchStore, type WatchSender } from './unsent_watch_store';
 
@@ -38,12 +38,6 @@ export function sendUnsentWatchRecords(): Promise<void> {
     } while (again);
   })().finally(() => (sweep = undefined));
   return sweep;
-}
-
-/** The app's start: what an earlier run left goes now, and again whenever a learner logs in. */
-export function startUnsentWatchDelivery(): void {
-  void sendUnsentWatchRecords();
-  eventBus.on(AppEvents.userInfoChange, () => void sendUnsentWatchRecords());
 }
 
 /**
