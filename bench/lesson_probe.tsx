@@ -89,6 +89,7 @@ async function tapToFirstFrameMs(origin: string): Promise<number> {
     courseID: '108',
     userId: () => undefined,
     sendRecord: async () => true,
+    sourceOf: (item) => item.playerList[0]?.playUrl ?? '',
     chapterRate: async () => undefined,
     toast: () => undefined,
     rebuild: () => hooks.rebuild(),

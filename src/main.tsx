@@ -12,6 +12,7 @@ import { UserInfoManager } from './store/user_info_manager';
 import { App } from './App';
 import './routes';
 import { startSessionStores } from './store/session_stores';
+import { startUnsentWatchDelivery } from './page/learn/course_detail/unsent_watch_start';
 import './styles/global.css';
 
 // antd-mobile's imperative APIs (Toast, Dialog, ...) need React 19's root API.
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App />);
   registerAppShellWorker();
+  startUnsentWatchDelivery();
 }
 
 void main();

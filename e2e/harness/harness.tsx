@@ -49,6 +49,7 @@ import { HandInBoardPage, HandInStarterPage } from './hand_in_case';
 import { uploadDemos } from './upload_case';
 import { GalleryPageController, networkImage, PhotoViewGalleryPage } from '@/page/learn/photo_view/PhotoViewPage';
 import '@/styles/global.css';
+import { startUnsentWatchDelivery } from '@/page/learn/course_detail/unsent_watch_start';
 
 unstableSetRender((node, container) => {
   const holder = container as Element & { _reactRoot?: Root };
@@ -559,6 +560,8 @@ async function main(): Promise<void> {
   if (!['/ComponentHarness', '/AnswerStarter', '/ScreenStarter', '/LessonOpener', '/LeaderboardStarter', '/HandInStarter', '/HandInBoard'].some((p) => location.pathname.startsWith(p))) {
     history.replaceState(null, '', `/ComponentHarness${location.search}`);
   }
+  // The lessons' way in starts as the app does: what a killed run left unsent goes out.
+  if (location.pathname.startsWith('/LessonOpener')) startUnsentWatchDelivery();
   createRoot(document.getElementById('root')!).render(
     <>
       <RouterView />

@@ -19,6 +19,9 @@ export class CrashableBrowser {
   private proc: ChildProcess | undefined;
   private browser: Browser | undefined;
 
+  /** `args`: more switches for the browser (a lesson's video needs autoplay, for one). */
+  constructor(private readonly args: readonly string[] = []) {}
+
   /** Starts the browser on the profile and gives its first page at 390x844 with touch. */
   async start(): Promise<Page> {
     const proc = spawn(
@@ -31,6 +34,7 @@ export class CrashableBrowser {
         '--disable-gpu',
         '--disable-background-networking',
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        ...this.args,
         'about:blank',
       ],
       // Its own process group, so the kill takes the renderers and helpers with it.

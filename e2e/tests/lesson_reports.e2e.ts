@@ -1,12 +1,12 @@
 // Watch reports in the browser: the 180-s timer under the page clock, one report when the app is
-// hidden, a failed report carried by the next one, the note list covering the page, and a tab
-// closed mid-lesson whose seconds the next lesson page delivers.
+// hidden, a failed record sent again under its id after the next one, the note list covering the
+// page, and a tab closed mid-lesson whose seconds the next lesson page delivers.
 
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { BrowserContext, Page } from 'playwright-core';
 import { clearNextAnswers, closeBrowser, harnessUrl, nextAnswer, phone } from '../support';
-import { lastWatches, lessonRecords, newMobile, openLesson, showBars, sum, videoTime, waitFor, waitPlayingPast } from './lesson_support';
+import { lastWatches, lessonRecords, newMobile, openLesson, showBars, sum, unsentRecords, videoTime, waitFor, waitPlayingPast } from './lesson_support';
 
 let context: BrowserContext;
 let page: Page;
@@ -44,28 +44,32 @@ describe('watch reports', () => {
     assert.ok(Math.abs(reports[0].duration - watched) <= 1.5, `sent ${reports[0].duration}, watched ${watched}`);
   });
 
-  test('hiding the app sends exactly one report; a failed one is carried by the next, none twice', async () => {
+  test('hiding the app sends exactly one report; a failed one goes again under its id after the next, none twice', async () => {
     const mobile = newMobile();
     await openLesson(page, { mobile, index: 0, inner: 0 }, LONG_LESSON);
     await waitPlayingPast(page, 3);
     await drive(page, 'hide');
     const first = await waitFor(() => reportsOf(mobile), (r) => r.length >= 1, 'the report on hiding');
-    await new Promise((r) => setTimeout(r, 800));
+    await waitFor(() => unsentRecords(page, mobile), (rows) => rows.length === 0, 'the report delivered');
     assert.equal((await reportsOf(mobile)).length, 1, 'inactive, hidden and paused send one report');
     await drive(page, 'show');
     await waitPlayingPast(page, (await videoTime(page)) + 2);
-    // The next report fails on the way: its seconds go with the one after.
+    // The next report fails on the way: it stays unsent, and goes again after the next one.
     await nextAnswer(harnessUrl, { path: 'study.arrange/courseWatch', envelope: { code: 500, msg: '服务繁忙' } });
+    const failed = page.waitForResponse((r) => r.url().includes('study.arrange/courseWatch'));
     await drive(page, 'hide');
-    await new Promise((r) => setTimeout(r, 800));
-    assert.equal((await reportsOf(mobile)).length, 1, 'the failed report is not kept');
+    await failed;
+    await waitFor(() => unsentRecords(page, mobile), (rows) => rows.some((r) => r.state === 'closed'), 'the failed record kept');
+    assert.equal((await reportsOf(mobile)).length, 1, 'the failed record is not counted');
     await drive(page, 'show');
     await waitPlayingPast(page, (await videoTime(page)) + 2);
     await drive(page, 'hide');
-    const all = await waitFor(() => reportsOf(mobile), (r) => r.length === 2, 'the carrying report');
+    const all = await waitFor(() => reportsOf(mobile), (r) => r.length === 3, 'the next report and the failed one');
+    await waitFor(() => unsentRecords(page, mobile), (rows) => rows.length === 0, 'nothing left unsent');
     const watched = await videoTime(page);
     assert.ok(first[0].duration > 0);
-    assert.ok(Math.abs(sum(all.map((r) => r.duration)) - watched) <= 2, `sent ${all.map((r) => r.duration)}, watched ${watched}`);
+    assert.equal(new Set(all.map((r) => r.record_id)).size, 3);
+    assert.ok(Math.abs(sum(all.map((r) => r.duration)) - Math.floor(watched)) <= 3, `sent ${all.map((r) => r.duration)}, watched ${watched}`);
   });
 
   test('the note list covers the lesson: report, pause and LastWatch; closing it plays on', async () => {
@@ -89,25 +93,20 @@ describe('watch reports', () => {
     await waitPlayingPast(page, 5);
     // The report sent as the tab goes never arrives.
     await nextAnswer(harnessUrl, { path: 'study.arrange/courseWatch', stall: true });
-    const stored = await waitFor(
-      () => page.evaluate(() => localStorage.getItem('CapacitorStorage.pendingWatchRecords')),
-      (v) => v !== null && /"duration":([4-9]|\d\d)/.test(v),
-      'the pending seconds stored',
+    await waitFor(
+      () => unsentRecords(page, mobile),
+      (rows) => rows.some((r) => r.chapterId === String(LONG_LESSON) && r.duration >= 4),
+      'the unsent seconds stored',
     );
-    assert.ok(stored);
     const watched = await videoTime(page);
     await page.close();
     await clearNextAnswers(harnessUrl);
     assert.deepEqual(await reportsOf(mobile), []);
     page = await context.newPage();
     await openLesson(page, { mobile, index: 1, inner: 0 }, 1141);
-    const reports = await waitFor(() => reportsOf(mobile), (r) => r.length === 1, 'the pending report');
+    const reports = await waitFor(() => reportsOf(mobile), (r) => r.length === 1, 'the unsent report');
     assert.ok(reports[0].duration >= 4 && reports[0].duration <= watched + 1, `sent ${reports[0].duration}, watched ${watched}`);
-    const { userId } = await lessonRecords(mobile);
-    const left = (v: string | null) =>
-      Object.values((v ? JSON.parse(v) : {}) as Record<string, { userID: string; chapterID: number }[]>)
-        .flat()
-        .filter((e) => e.userID === String(userId) && e.chapterID === LONG_LESSON);
-    await waitFor(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.pendingWatchRecords')), (v) => left(v).length === 0, 'the delivered seconds leave the store');
+    await waitFor(() => unsentRecords(page, mobile), (rows) => !rows.some((r) => r.chapterId === String(LONG_LESSON)), 'the delivered seconds leave the store');
+    assert.equal((await reportsOf(mobile)).length, 1, 'sent once');
   });
 });

@@ -10,7 +10,8 @@ export const newMobile = () => `136${String(Date.now() % 1e6).padStart(6, '0')}$
 
 export interface LessonRecords {
   userId: number;
-  reports: { chapter_id: number; duration: number; past_records: number }[];
+  /** Each report the stand-in counted (a record id sent again is not counted twice). */
+  reports: { chapter_id: number; duration: number; past_records: number; record_id: string | null }[];
   records: { chapter_id: number; past_records: number; watched_seconds: number }[];
   notes: { id: number; type: number; title: string; sub_id: string; content: string; color: string; parent_id: number; play_time: number; image: string }[];
   surveys: { is_satisfied: number; dissatisfied_type: number | null; dissatisfied_type_name: string | null; remarks: string }[];
@@ -95,3 +96,46 @@ export async function waitFor<T>(read: () => Promise<T>, ok: (v: T) => boolean, 
 }
 
 export const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0);
+
+export interface UnsentRecord {
+  recordId: string;
+  chapterId: string;
+  userId: string;
+  duration: number;
+  state: string;
+}
+
+/**
+ * The watch records the page's tab still holds unsent (IndexedDB "unsent_watch_db"), of one learner
+ * when a mobile number is given (the tabs of a context share the store, earlier tests' learners too).
+ */
+export async function unsentRecords(page: Page, mobile?: string): Promise<UnsentRecord[]> {
+  const rows = await readUnsent(page);
+  if (mobile === undefined) return rows;
+  const { userId } = await lessonRecords(mobile);
+  return rows.filter((r) => r.userId === String(userId));
+}
+
+function readUnsent(page: Page): Promise<UnsentRecord[]> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('unsent_watch_db');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('records')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const all = db.transaction('records').objectStore('records').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(all.result);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+  );
+}

@@ -111,6 +111,13 @@ const learn: Row[] = [
     { course_id: '22', chapter_id: '11', user_id: '8', duration: 180, past_records: 3 },
     false,
   ],
+  [
+    'sendLearnCourseRecord (with its record id)',
+    () => LearnAPI.sendLearnCourseRecord({ chapterId: '11', courseId: '22', duration: 180, pastRecords: 3, userId: '8', recordId: 'a1b2c3d4-0000' }),
+    'study.arrange/courseWatch',
+    { course_id: '22', chapter_id: '11', user_id: '8', duration: 180, past_records: 3, record_id: 'a1b2c3d4-0000' },
+    false,
+  ],
   ['getLiveStatus', () => LearnAPI.getLiveStatus({ chapterId: 11, type: 2 }), 'study.arrange/getLiveStatus', { chapter_id: 11, type: 2 }, true],
   ['getExamResultService', () => LearnAPI.getExamResultService({ examId: 40, quesId: 41, mockExam: MockExamEnum.testScore }), 'tiku.answer/result', { exam_id: 40, ques_id: 41, type: 2 }, true],
   ['getExamResultService (no set)', () => LearnAPI.getExamResultService({ examId: 40, mockExam: MockExamEnum.weekly }), 'tiku.answer/result', { exam_id: 40, ques_id: null, type: 1 }, true],

@@ -38,12 +38,15 @@ export class LearnAPI {
     duration,
     pastRecords,
     userId,
+    recordId,
   }: {
     chapterId: string;
     courseId: string;
     duration: number;
     pastRecords: number;
     userId: string;
+    /** The record's own id: the server counts a record sent again once. */
+    recordId?: string;
   }): Promise<HttpResponse> {
     return Http.instance.post('study.arrange/courseWatch', {
       course_id: courseId,
@@ -51,6 +54,7 @@ export class LearnAPI {
       user_id: userId,
       duration,
       past_records: pastRecords,
+      ...(recordId === undefined ? {} : { record_id: recordId }),
     });
   }
 

@@ -123,6 +123,13 @@ export const SCHEMA: readonly string[] = [
      past_records INTEGER NOT NULL,
      created_at INTEGER NOT NULL
    )`,
+  // The record id of each counted watch report: a repeat of one is answered as done and not counted.
+  `CREATE TABLE IF NOT EXISTS watch_record_ids (
+     user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+     record_id TEXT NOT NULL,
+     report_id INTEGER NOT NULL,
+     PRIMARY KEY (user_id, record_id)
+   )`,
   `CREATE TABLE IF NOT EXISTS answer_sheets (
      id INTEGER PRIMARY KEY AUTOINCREMENT,
      user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

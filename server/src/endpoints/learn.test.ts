@@ -59,6 +59,25 @@ describe('watch reports', () => {
     expect(time.today_study_time).toBe(30);
   });
 
+  it('counts a record id once: a repeat is answered as done and changes nothing', async () => {
+    const reports = async (mobile: string) => (await t.app.inject({ method: 'POST', url: '/__test/lessonRecords', payload: { mobile } })).json().reports;
+    expect((await watch(me, { duration: 120, record_id: 'r-0001-abcd' })).code).toBe(200);
+    expect((await watch(me, { duration: 115, past_records: 900, record_id: 'r-0001-abcd' })).code).toBe(200);
+    // Another learner's ids are their own.
+    expect((await watch(other, { duration: 60, record_id: 'r-0001-abcd' })).code).toBe(200);
+    expect(await rate(me)).toBe(10);
+    expect(await reports('13811112222')).toEqual([{ chapter_id: 1111, duration: 120, past_records: 300, record_id: 'r-0001-abcd' }]);
+    expect(await reports('13833334444')).toHaveLength(1);
+    const time = await me.data<{ today_study_time: number }>('study.arrange/getStudyTime');
+    expect(time.today_study_time).toBe(2);
+    expect((await watch(me, { record_id: 'bad id!' })).code).toBe(10003);
+    expect((await watch(me, { record_id: 12345678 })).code).toBe(10003);
+    // Without an id every report counts, as before.
+    await watch(me, { duration: 60 });
+    await watch(me, { duration: 60 });
+    expect(await rate(me)).toBe(20);
+  });
+
   it('takes the position as the lesson to resume', async () => {
     await watch(me, { past_records: 777 });
     const page = await me.data<{ last_watch: { chapter_id: number; past_records: number } }>('study.arrange/courseInfo', { course_id: 108 });

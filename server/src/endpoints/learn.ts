@@ -3,7 +3,7 @@
 // learning report and the player survey. Only courses the learner owns are opened.
 
 import { aesEncrypt } from '../protocol/crypto.js';
-import { integer, text } from '../protocol/body.js';
+import { integer, optionalText, text } from '../protocol/body.js';
 import { malformed, ok } from '../protocol/envelope.js';
 import { me, type Endpoint, type EndpointContext } from '../protocol/endpoint.js';
 import { chinaMidnight, resolve, type Doc } from '../db/catalog.js';
@@ -31,6 +31,8 @@ import { requireSameUser } from './shop.js';
 const DAY_MS = 24 * 3600 * 1000;
 /** A watch report covers at most this much (the app reports every 180 s; more is a clock jump). */
 const MAX_REPORT_SECONDS = 600;
+/** The app's id of one watch record (it may send a record again: the id counts it once). */
+const RECORD_ID = /^[A-Za-z0-9_-]{8,64}$/;
 /** The progress a planned lesson must pass to count as done. */
 const PLAN_COMPLETION_RATE = 80;
 const PLAYER_SURVEY = 'videoPlayer';
@@ -247,31 +249,37 @@ export const learnEndpoints: Endpoint[] = [
       const duration = integer(ctx.body, 'duration');
       const position = integer(ctx.body, 'past_records');
       if (duration < 0 || position < 0) throw malformed();
+      const recordId = optionalText(ctx.body, 'record_id');
+      if (recordId !== undefined && !RECORD_ID.test(recordId)) throw malformed();
       const watched = Math.min(duration, MAX_REPORT_SECONDS);
       const length = found.chapter.video?.duration ?? 0;
-      db.prepare(
-        `INSERT INTO watch_records (user_id, course_id, chapter_id, past_records, watched_seconds, updated_at)
-         VALUES (@user, @course, @chapter, @position, @watched, @now)
-         ON CONFLICT (user_id, chapter_id) DO UPDATE SET past_records = @position,
-           watched_seconds = MIN(watched_seconds + @watched, @cap), updated_at = @now`,
-      ).run({
-        user: user.id,
-        course: found.course.id,
-        chapter: found.chapter.id,
-        position: length > 0 ? Math.min(position, length) : position,
-        watched: length > 0 ? Math.min(watched, length) : watched,
-        // Watched time never passes the video's length (a live lesson has none).
-        cap: length > 0 ? length : Number.MAX_SAFE_INTEGER,
-        now: ctx.standIn.nowMs(),
-      });
-      db.prepare('INSERT INTO watch_reports (user_id, chapter_id, duration, past_records, created_at) VALUES (?, ?, ?, ?, ?)').run(
-        user.id,
-        found.chapter.id,
-        duration,
-        position,
-        ctx.standIn.nowMs(),
-      );
-      addStudy(db, user.id, ctx.standIn.nowMs(), found.chapter.type === LESSON_LIVE ? { live: watched } : { video: watched });
+      const count = db.transaction(() => {
+        // A record sent again (its answer was lost, or another page delivered it too) counts once.
+        if (recordId !== undefined && db.prepare('SELECT 1 FROM watch_record_ids WHERE user_id = ? AND record_id = ?').get(user.id, recordId)) return false;
+        db.prepare(
+          `INSERT INTO watch_records (user_id, course_id, chapter_id, past_records, watched_seconds, updated_at)
+           VALUES (@user, @course, @chapter, @position, @watched, @now)
+           ON CONFLICT (user_id, chapter_id) DO UPDATE SET past_records = @position,
+             watched_seconds = MIN(watched_seconds + @watched, @cap), updated_at = @now`,
+        ).run({
+          user: user.id,
+          course: found.course.id,
+          chapter: found.chapter.id,
+          position: length > 0 ? Math.min(position, length) : position,
+          watched: length > 0 ? Math.min(watched, length) : watched,
+          // Watched time never passes the video's length (a live lesson has none).
+          cap: length > 0 ? length : Number.MAX_SAFE_INTEGER,
+          now: ctx.standIn.nowMs(),
+        });
+        const report = db
+          .prepare('INSERT INTO watch_reports (user_id, chapter_id, duration, past_records, created_at) VALUES (?, ?, ?, ?, ?)')
+          .run(user.id, found.chapter.id, duration, position, ctx.standIn.nowMs());
+        if (recordId !== undefined) {
+          db.prepare('INSERT INTO watch_record_ids (user_id, record_id, report_id) VALUES (?, ?, ?)').run(user.id, recordId, report.lastInsertRowid);
+        }
+        return true;
+      })();
+      if (count) addStudy(db, user.id, ctx.standIn.nowMs(), found.chapter.type === LESSON_LIVE ? { live: watched } : { video: watched });
       return ok();
     },
   },

@@ -31,8 +31,8 @@ describe('the welcome course lessons', () => {
     await send(6, 8);
     const records = (await t.app.inject({ method: 'POST', url: '/__test/lessonRecords', payload: { mobile: '13855556666' } })).json();
     expect(records.reports).toEqual([
-      { chapter_id: 1141, duration: 5, past_records: 5 },
-      { chapter_id: 1141, duration: 6, past_records: 8 },
+      { chapter_id: 1141, duration: 5, past_records: 5, record_id: null },
+      { chapter_id: 1141, duration: 6, past_records: 8, record_id: null },
     ]);
     expect(records.records).toEqual([{ chapter_id: 1141, past_records: 8, watched_seconds: 8 }]);
   });

@@ -1,5 +1,5 @@
 // Test-only: what the lesson screens left on the stand-in for one learner, read by mobile number:
-// each watch report as it came, the watch records, notes, survey answers and material share counts.
+// each watch report counted, as it came (with its record id), the watch records, notes, survey answers and material share counts.
 // Also a switch that closes a chapter: {chapterId, closed} for /__test/chapterStatus.
 
 import type { FastifyInstance } from 'fastify';
@@ -14,7 +14,12 @@ export function registerLessonTestRoutes(app: FastifyInstance, standIn: StandIn)
     const { db } = standIn;
     return {
       userId: user.id,
-      reports: db.prepare('SELECT chapter_id, duration, past_records FROM watch_reports WHERE user_id = ? ORDER BY id').all(user.id),
+      reports: db
+        .prepare(
+          `SELECT r.chapter_id, r.duration, r.past_records, i.record_id FROM watch_reports r
+           LEFT JOIN watch_record_ids i ON i.report_id = r.id WHERE r.user_id = ? ORDER BY r.id`,
+        )
+        .all(user.id),
       records: db.prepare('SELECT chapter_id, past_records, watched_seconds FROM watch_records WHERE user_id = ? ORDER BY chapter_id').all(user.id),
       notes: db.prepare('SELECT id, type, title, sub_id, content, color, parent_id, play_time, image FROM notes WHERE user_id = ? ORDER BY id').all(user.id),
       surveys: (db.prepare("SELECT detail FROM feedback WHERE user_id = ? AND kind = 'survey' ORDER BY id").all(user.id) as { detail: string }[]).map((r) =>

@@ -16,32 +16,13 @@ import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { DocumentWidget, LiveMaskWidget, TestWidget } from './lesson_masks';
 import { LessonProgress, REPORT_PERIOD_MS } from './lesson_progress';
-import { PendingWatchStore, type PendingWatch } from './pending_watch_store';
 import { lessonLeaveOrientation } from './pop_helper';
-import { VideoPlayerWrap } from './video_player_wrap';
+import { lessonRecordWiring, sendUnsentWatchRecords, unsentWatchStore } from './unsent_watch_delivery';
+import { sessionLiveness } from './unsent_watch_store';
+import { sourceOf, VideoPlayerWrap } from './video_player_wrap';
 import styles from './course_detail.module.css';
 
-/** How often at most the unacknowledged seconds are written while watching. */
-export const PENDING_WRITE_MS = 3000;
-
 const userId = () => UserInfoManager.instance.userInfo?.id;
-
-async function sendRecord(record: { chapterId: string; courseId: string; userId: string; duration: number; pastRecords: number }): Promise<boolean> {
-  return (await LearnAPI.sendLearnCourseRecord(record)).success;
-}
-
-/** Sends what an earlier lesson page could not, for the learner now logged in. */
-function sendLeftOvers(store: PendingWatchStore, session: string): void {
-  const user = userId();
-  if (user === undefined) return;
-  void store
-    .sendLeftOvers(session, (e: PendingWatch) =>
-      e.userID !== String(user)
-        ? Promise.resolve(false)
-        : sendRecord({ chapterId: String(e.chapterID), courseId: e.courseID, userId: e.userID, duration: e.duration, pastRecords: e.pastRecords }),
-    )
-    .catch(() => undefined);
-}
 
 interface ContentProps {
   item: LearnCourseItemModel;
@@ -95,29 +76,18 @@ function LessonPage({ args, courseID }: { args: LearnCourseDetailPageArgs; cours
   const [revision, rebuild] = useReducer((n: number) => n + 1, 0);
   const mounted = useRef(true);
   const session = useRef(`${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`);
-  const store = useRef(new PendingWatchStore());
-  const writeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const progressRef = useRef<LessonProgress | null | undefined>(undefined);
   const [liveKey, setLiveKey] = useState(0);
   // A page sliding in starts unseen: only a page that was seen can disappear.
   const seen = useRef(false);
-
-  const writePending = () => {
-    if (writeTimer.current !== undefined) clearTimeout(writeTimer.current);
-    writeTimer.current = undefined;
-    const p = progressRef.current;
-    if (p) void store.current.save(session.current, p.pending()).catch(() => undefined);
-  };
-  const pendingChanged = () => {
-    if (writeTimer.current === undefined) writeTimer.current = setTimeout(writePending, PENDING_WRITE_MS);
-  };
 
   if (progressRef.current === undefined) {
     progressRef.current =
       LessonProgress.create(args.itemList, args.index, args.innerIndex, {
         courseID: args.courseID,
         userId,
-        sendRecord,
+        ...lessonRecordWiring(session.current),
+        sourceOf: (item) => sourceOf(item).dataSource,
         chapterRate: async (chapterId, courseId) => {
           const response = await LearnAPI.getCourseChapterProgress({ chapterId, courseId });
           return response.success ? (response.data as { rate?: unknown } | undefined)?.rate : undefined;
@@ -130,23 +100,20 @@ function LessonPage({ args, courseID }: { args: LearnCourseDetailPageArgs; cours
         },
         isShown: () => mounted.current,
         onDisappear: args.onDisappear,
-        pendingChanged,
       }) ?? null;
   }
   const progress = progressRef.current;
   const pageKey = usePage().key;
 
   useBackHandler(() => true);
-  useAppLifecycle((state) => {
-    if (!progress) return;
-    progress.onLifecycle(state);
-    if (state !== 'resumed') writePending();
-  });
+  useAppLifecycle((state) => progress?.onLifecycle(state));
 
   useEffect(() => {
     mounted.current = true;
     if (!progress) return;
-    sendLeftOvers(store.current, session.current);
+    // While the page lives its open records are its own: no other page sends them.
+    const release = sessionLiveness.hold(session.current);
+    void sendUnsentWatchRecords();
     const timer = setInterval(() => void progress.report(progress.currentItem), REPORT_PERIOD_MS);
     const frame = requestAnimationFrame(() => void setOrientations(['landscapeLeft']));
     return () => {
@@ -155,7 +122,8 @@ function LessonPage({ args, courseID }: { args: LearnCourseDetailPageArgs; cours
       cancelAnimationFrame(frame);
       lessonLeaveOrientation.disposed(pageKey);
       progress.dispose();
-      writePending();
+      // Gone, the page's open records are anyone's to send, once they are written.
+      void unsentWatchStore().flushed().finally(release);
     };
     // One set-up for the page's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -170,7 +138,6 @@ function LessonPage({ args, courseID }: { args: LearnCourseDetailPageArgs; cours
         if (f > 0) seen.current = true;
         if (!seen.current) return;
         progress.onVisibilityChanged(f, mounted.current);
-        if (f === 0) writePending();
       }}
     >
       <div data-testid="lesson-page" data-item={progress.shownItem.id} data-current={progress.currentItem.id} className={styles.pageInner}>

@@ -43,6 +43,7 @@ function setUp(tree: LearnCourseItemModel[], index = 0, innerIndex?: number, ove
   const toasts: string[] = [];
   const disappeared: { chapterId: number; pastRecords: number }[] = [];
   let answer = true;
+  const counted: WatchRecord[] = [];
   const deps: ProgressDeps = {
     courseID: '108',
     userId: () => 42,
@@ -50,6 +51,8 @@ function setUp(tree: LearnCourseItemModel[], index = 0, innerIndex?: number, ove
       sent.push(r);
       return answer;
     },
+    recordCounted: (r) => counted.push(r),
+    sourceOf: (i) => i.playerList[0]?.playUrl ?? '',
     chapterRate: async () => '37.5',
     toast: (t) => toasts.push(t),
     rebuild: () => undefined,
@@ -58,10 +61,11 @@ function setUp(tree: LearnCourseItemModel[], index = 0, innerIndex?: number, ove
     ...overrides,
   };
   const progress = LessonProgress.create(tree, index, innerIndex, deps)!;
-  return { progress, sent, toasts, disappeared, failNext: (v: boolean) => (answer = !v) };
+  return { progress, sent, counted, toasts, disappeared, failNext: (v: boolean) => (answer = !v) };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+const withoutId = ({ recordId: _id, ...rest }: WatchRecord) => rest;
 
 describe('the lesson list', () => {
   it('takes top-level lessons themselves and the lessons of chapters, nothing deeper', () => {
@@ -133,7 +137,7 @@ describe('counting and reporting', () => {
     const first = progress.report(lesson);
     const second = progress.report(lesson);
     await Promise.all([first, second]);
-    expect(sent).toEqual([{ chapterId: '1141', courseId: '108', userId: '42', duration: 5, pastRecords: 5 }]);
+    expect(sent.map(withoutId)).toEqual([{ chapterId: '1141', courseId: '108', userId: '42', duration: 5, pastRecords: 5 }]);
     expect(lesson.duration).toBe(0);
     expect(progress.itemList[0].progress).toBe(37.5);
   });
@@ -165,7 +169,7 @@ describe('counting and reporting', () => {
     expect(lesson.duration).toBe(1);
   });
 
-  it('gives the seconds of a failed report back, so the next one carries them', async () => {
+  it('a failed record keeps its id and seconds for the unsent store; the next report sends only newer seconds', async () => {
     const lesson = node(1, {}, 1800);
     const { progress, sent, failNext } = setUp([lesson]);
     const c = new FakeController();
@@ -173,40 +177,47 @@ describe('counting and reporting', () => {
     for (let s = 1; s <= 4; s++) c.at(s * 1000);
     failNext(true);
     await progress.report(lesson);
-    expect(progress.pending()).toEqual([{ courseID: '108', userID: '42', chapterID: 1, duration: 4, pastRecords: 4 }]);
+    expect(lesson.duration).toBe(0);
     failNext(false);
     c.at(5000);
     await progress.report(lesson);
-    expect(sent.map((r) => r.duration)).toEqual([4, 5]);
-    expect(progress.pending()).toEqual([]);
+    expect(sent.map((r) => r.duration)).toEqual([4, 1]);
+    expect(new Set(sent.map((r) => r.recordId)).size).toBe(2);
   });
 
-  it('keeps seconds on their way to the server among the pending ones until answered', async () => {
+  it('the seconds since the last report grow one open record, which the report closes', async () => {
     const lesson = node(1, {}, 1800);
-    let release!: (ok: boolean) => void;
-    const { progress } = setUp([lesson], 0, undefined, { sendRecord: () => new Promise((r) => (release = r)) });
+    const { progress, sent, counted } = setUp([lesson]);
     const c = new FakeController();
     progress.takeController(c);
     c.at(1000);
     c.at(2000);
-    const report = progress.report(lesson);
+    c.at(2400);
+    expect(counted.map((r) => [r.duration, r.pastRecords])).toEqual([
+      [1, 1],
+      [2, 2],
+    ]);
+    expect(counted[1].recordId).toBe(counted[0].recordId);
+    await progress.report(lesson);
+    expect(sent).toEqual([{ ...counted[1] }]);
     c.at(3000);
-    expect(progress.pending()[0].duration).toBe(3);
-    release(true);
-    await report;
-    expect(progress.pending()[0].duration).toBe(1);
+    expect(counted[2].recordId).not.toBe(counted[0].recordId);
+    expect(counted[2].duration).toBe(1);
   });
 
-  it('reports an ended video at its last counted second', async () => {
+  it('an ended video is reported at its end and resumes from 0, though the last poll fell short of it', async () => {
     const lesson = node(1, {}, 8);
     const next = node(2, {}, 8);
     const { progress, sent } = setUp([lesson, next]);
     const c = new FakeController();
+    c.value = c.value.copyWith({ duration: 8000 });
     progress.takeController(c);
-    for (let s = 1; s <= 8; s++) c.at(s * 1000);
+    // As the player does it: polls up to 7.6 s, then the end is announced and the value reset.
+    for (let ms = 500; ms <= 7600; ms += 500) c.at(ms);
+    c.value = c.value.copyWith({ isCompleted: true });
     c.value = VideoPlayerValue.initial;
     await progress.next(0);
-    expect(sent).toEqual([{ chapterId: '1', courseId: '108', userId: '42', duration: 8, pastRecords: 8 }]);
+    expect(sent.map(withoutId)).toEqual([{ chapterId: '1', courseId: '108', userId: '42', duration: 8, pastRecords: 8 }]);
     expect(lesson.playTime).toBe(0);
   });
 

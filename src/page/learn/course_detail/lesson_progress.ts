@@ -3,16 +3,22 @@
 // triggers (timer, app hidden, page hidden, switching lessons, player events). Kept apart from the
 // screen so its rules can be driven by tests without rendering.
 //
-// Beyond the bare rules: a failed report gives its seconds back to the counter; a dropped controller
-// loses its listener; switching to a lesson without video pauses the old one; an ended video (whose
-// value no longer holds a position) reports the last second counted; a report without a user keeps
-// its counter. Unacknowledged seconds are mirrored into the pending-watch store.
+// The reporting rule: every second counted goes into exactly one record, and each record carries an
+// id of its own. The seconds counted since the last report form the item's open record (written to
+// the unsent store as they grow, so a killed app loses at most the last second); a report closes it
+// and sends it; a record the server has not acknowledged stays unsent under its id and is sent again
+// by the next lesson page or the app's start, and the server counts an id once. A report never gives
+// seconds back to the counter: a record whose answer was lost may well have been counted.
+//
+// Beyond the bare rules: a dropped controller loses its listener, but a lesson chosen whose video is
+// the one playing keeps it; switching to a lesson without video pauses the old one; a video seen to
+// end (whose value then holds no position any more) is reported at its end and resumes from 0; a
+// report without a user keeps its counter.
 
 import { LastWatch } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import type { VideoPlayerValue } from '@/polyv_player_plugin';
 import type { AppLifecycleState } from '@/platform/app_lifecycle';
-import type { PendingWatch } from './pending_watch_store';
 
 export const REPORT_PERIOD_MS = 180_000;
 export const LAST_VIDEO_TOAST = '已经是最后一条视频了';
@@ -29,6 +35,8 @@ export interface ProgressController {
 }
 
 export interface WatchRecord {
+  /** Names the record: sent again, it is counted once. */
+  recordId: string;
   chapterId: string;
   courseId: string;
   userId: string;
@@ -40,16 +48,21 @@ export interface ProgressDeps {
   /** The route's course id, exactly as received. */
   readonly courseID: string;
   userId(): number | undefined;
-  /** True when the server took the record. */
+  /** True when the server took the record (a closed one: its seconds are final). */
   sendRecord(record: WatchRecord): Promise<boolean>;
+  /** The open record of an item grew by a second (the page keeps it in the unsent store). */
+  recordCounted?: (record: WatchRecord) => void;
+  /**
+   * What the player plays for an item ('' for nothing): a lesson chosen whose source is the one
+   * playing gets no new controller, so the one there stays.
+   */
+  sourceOf(item: LearnCourseItemModel): string;
   /** The data's "rate", or undefined when the request failed. */
   chapterRate(chapterId: number, courseId: number): Promise<unknown>;
   toast(text: string): void;
   rebuild(): void;
   isShown(): boolean;
   onDisappear?: (lastWatch: LastWatch) => void;
-  /** Told whenever the unacknowledged seconds change (the page writes them to the store). */
-  pendingChanged?: () => void;
 }
 
 export function hasRenditions(item: LearnCourseItemModel): boolean {
@@ -81,6 +94,10 @@ export function rateOf(value: unknown): number | undefined {
 
 const seconds = (ms: number) => Math.trunc(ms / 1_000);
 
+export function newRecordId(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
 export class LessonProgress {
   readonly itemList: LearnCourseItemModel[];
   itemIndex: number;
@@ -88,8 +105,10 @@ export class LessonProgress {
   currentItem: LearnCourseItemModel;
   controller: ProgressController | undefined;
   lastSecond = 0;
-  /** Seconds of each item that are on their way to the server, with the position sent. */
-  private readonly inFlight = new Map<LearnCourseItemModel, { duration: number; position: number }>();
+  /** The id of each item's open record: the seconds counted since its last report. */
+  private readonly openIds = new Map<LearnCourseItemModel, string>();
+  /** Items whose video was seen to end since they were last counted. */
+  private readonly ended = new Set<LearnCourseItemModel>();
   private listening: ProgressController | undefined;
 
   private constructor(
@@ -112,13 +131,29 @@ export class LessonProgress {
 
   private readonly listener = (value: VideoPlayerValue): void => {
     if (!value.isInitialized) return;
-    const s = seconds(value.position);
+    const item = this.currentItem;
+    // The end is announced before the position reaches it, and the value is reset right after:
+    // the end is where the video stopped.
+    const end = value.isCompleted;
+    const s = seconds(end ? Math.max(value.position, value.duration) : value.position);
+    if (end) this.ended.add(item);
     if (s === this.lastSecond) return;
-    this.currentItem.duration += 1;
-    this.currentItem.playTime = s;
+    if (!end) this.ended.delete(item);
+    item.duration += 1;
+    item.playTime = s;
     this.lastSecond = s;
-    this.deps.pendingChanged?.();
+    const user = this.deps.userId();
+    if (user !== undefined) this.deps.recordCounted?.(this.recordOf(item, user, item.playTime));
   };
+
+  private recordOf(item: LearnCourseItemModel, user: number, position: number): WatchRecord {
+    let recordId = this.openIds.get(item);
+    if (recordId === undefined) {
+      recordId = newRecordId();
+      this.openIds.set(item, recordId);
+    }
+    return { recordId, chapterId: String(item.id), courseId: this.deps.courseID, userId: String(user), duration: item.duration, pastRecords: position };
+  }
 
   private attach(): void {
     if (!this.controller || this.listening === this.controller) return;
@@ -156,57 +191,37 @@ export class LessonProgress {
   }
 
   /**
-   * Sends the item's counter and resets it before the first wait, so a report started right after
-   * finds nothing to send. A failed send gives the seconds back.
+   * Closes the item's open record and sends it; the counter is reset before the first wait, so a
+   * report started right after finds nothing to send. A record that fails stays unsent under its id.
    */
   async report(item: LearnCourseItemModel): Promise<void> {
     const controller = this.controller;
+    const ended = this.ended.has(item);
+    if (item.duration === 0 && ended) {
+      // Its last second went out already: only the next visit's start is left to set.
+      item.playTime = 0;
+      this.ended.delete(item);
+      return;
+    }
     if (item.duration === 0 || !controller) return;
     const user = this.deps.userId();
     if (user === undefined) return;
     const value = controller.value;
     // An ended video's value holds no position any more: its last counted second stands.
-    if (value.isInitialized) item.playTime = seconds(value.position);
-    const duration = item.duration;
-    const position = item.playTime;
-    const sending = this.send(item, duration, position, user);
+    if (value.isInitialized) item.playTime = seconds(value.isCompleted ? Math.max(value.position, value.duration) : value.position);
+    const record = this.recordOf(item, user, item.playTime);
+    this.openIds.delete(item);
     const length = item.playerList[0]?.duration;
-    if (length !== undefined && item.playTime >= length) item.playTime = 0;
+    if (ended || (length !== undefined && item.playTime >= length)) item.playTime = 0;
+    this.ended.delete(item);
     item.duration = 0;
-    const ok = await sending;
-    if (!ok) {
-      item.duration += duration;
-      this.deps.pendingChanged?.();
-      return;
-    }
-    await this.refreshChapterProgress(item);
-  }
-
-  private async send(item: LearnCourseItemModel, duration: number, position: number, user: number): Promise<boolean> {
-    if (duration === 0 && position === 0) return false;
-    const before = this.inFlight.get(item);
-    this.inFlight.set(item, { duration: (before?.duration ?? 0) + duration, position });
-    this.deps.pendingChanged?.();
     let ok = false;
     try {
-      ok = await this.deps.sendRecord({
-        chapterId: String(item.id),
-        courseId: this.deps.courseID,
-        userId: String(user),
-        duration,
-        pastRecords: position,
-      });
+      ok = await this.deps.sendRecord(record);
     } catch {
       ok = false;
     }
-    const now = this.inFlight.get(item);
-    if (now) {
-      const left = now.duration - duration;
-      if (left > 0) this.inFlight.set(item, { duration: left, position: now.position });
-      else this.inFlight.delete(item);
-    }
-    this.deps.pendingChanged?.();
-    return ok;
+    if (ok) await this.refreshChapterProgress(item);
   }
 
   private async refreshChapterProgress(item: LearnCourseItemModel): Promise<void> {
@@ -216,26 +231,6 @@ export class LessonProgress {
     const entry = this.itemList.find((i) => i.id === item.id);
     if (entry) entry.progress = rate;
     this.deps.rebuild();
-  }
-
-  /** Seconds watched and not yet acknowledged, per lesson, for the pending-watch store. */
-  pending(): PendingWatch[] {
-    const user = this.deps.userId();
-    if (user === undefined) return [];
-    const out: PendingWatch[] = [];
-    for (const item of this.itemList) {
-      const flying = this.inFlight.get(item);
-      const duration = item.duration + (flying?.duration ?? 0);
-      if (duration <= 0) continue;
-      out.push({
-        courseID: this.deps.courseID,
-        userID: String(user),
-        chapterID: item.id,
-        duration,
-        pastRecords: item.duration > 0 || !flying ? item.playTime : flying.position,
-      });
-    }
-    return out;
   }
 
   private pauseForItem(item: LearnCourseItemModel): void {
@@ -256,14 +251,26 @@ export class LessonProgress {
     this.deps.rebuild();
   }
 
-  /** A lesson chosen in the chapter selector. */
-  async onTapItem(item: LearnCourseItemModel): Promise<void> {
+  /** The player goes on with the same controller when the new item plays what it plays now. */
+  private keepsPlayer(from: LearnCourseItemModel, to: LearnCourseItemModel): boolean {
+    const source = this.deps.sourceOf(to);
+    return this.controller !== undefined && source !== '' && source === this.deps.sourceOf(from);
+  }
+
+  private async switchTo(item: LearnCourseItemModel): Promise<void> {
+    const keep = this.keepsPlayer(this.shownItem, item);
     this.shownItem = item;
     this.pauseForItem(item);
     await this.report(this.currentItem);
-    this.dropController();
+    // A new source brings a new controller through onInit; the same one brings none.
+    if (!keep) this.dropController();
     this.changeSelected(item);
     this.playVideo(item);
+  }
+
+  /** A lesson chosen in the chapter selector. */
+  onTapItem(item: LearnCourseItemModel): Promise<void> {
+    return this.switchTo(item);
   }
 
   /** The next lesson after `index`, or the toast on the last one. */
@@ -273,13 +280,7 @@ export class LessonProgress {
       return;
     }
     this.itemIndex = index + 1;
-    const item = this.itemList[index + 1];
-    this.shownItem = item;
-    this.pauseForItem(item);
-    await this.report(this.currentItem);
-    this.dropController();
-    this.changeSelected(item);
-    this.playVideo(item);
+    await this.switchTo(this.itemList[index + 1]);
   }
 
   lastWatch(): LastWatch {
