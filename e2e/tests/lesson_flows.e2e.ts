@@ -68,8 +68,8 @@ describe('end of a lesson', () => {
     assert.deepEqual([...seen].sort(), ['1s', '2s', '3s']);
     await page.getByTestId('ended-mask').waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: '重新播放' }).tap();
-    await waitPlayingPast(page, 0.5);
-    await new Promise((r) => setTimeout(r, 3500));
+    // The cancelled countdown would have opened the next lesson within 3 s of play.
+    await waitPlayingPast(page, 3.5);
     assert.equal(await shownItem(page), String(SHORT_2));
   });
 
