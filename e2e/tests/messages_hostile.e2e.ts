@@ -122,7 +122,8 @@ test('the detail: hostile title, tag, region, text, posts and units; a hostile s
   await content.getByText(/外链脚本链接/).evaluate((el) => el.dispatchEvent(new MouseEvent('click', { bubbles: true })));
   for (const alt of ['坏图', '脚本图']) {
     const picture = content.getByAltText(alt);
-    if ((await picture.count()) > 0) await picture.tap();
+    // A picture left without a source is not drawn at all; one that still shows must open nothing.
+    if ((await picture.count()) > 0 && (await picture.isVisible())) await picture.tap();
   }
   // Neither picture without a web or inline source opened the viewer.
   assert.equal(await page.getByRole('button', { name: '关闭' }).count(), 0);
