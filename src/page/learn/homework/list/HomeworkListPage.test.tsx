@@ -114,6 +114,18 @@ describe('HomeworkListPage', () => {
     expect(calls(1).length).toBeGreaterThanOrEqual(2);
   });
 
+  it('a refused hand-in reads as a failure, offers no retry and does not reload the tab', async () => {
+    queue.rows = [{ homeworkId: 2, homeworkType: 2, progress: 1, state: 'refused', retry: vi.fn() }];
+    render(<HomeworkListPage />);
+    await wait(30);
+    const line = screen.getByTestId('hand-in-line');
+    expect(line.textContent).toBe('作业提交失败');
+    expect(line.textContent).not.toContain('成功');
+    expect(within(line).queryByRole('button', { name: '重新上传' })).toBeNull();
+    await wait(1100);
+    expect(calls(1)).toHaveLength(1);
+  });
+
   it('"needChangeTab" twice turns to the records, which load once about 1.5 s later', async () => {
     render(<HomeworkListPage />);
     await wait(30);

@@ -63,6 +63,8 @@ describe('a hand-in line', () => {
     ['failed', '上传失败', true, true],
     // Its files are gone: no success, nothing to upload again; the learner answers again.
     ['lost', '作业文件已丢失，请重新作答', true, false],
+    // The server refused the files: asking again gets the same answer, so no retry.
+    ['refused', '作业提交失败', true, false],
   ] as const)('%s reads "%s"', (state, text, failed, retry) => {
     expect(handInLook(state)).toMatchObject({ text, failed, retry });
   });
