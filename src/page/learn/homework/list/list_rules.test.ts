@@ -136,6 +136,25 @@ describe('a tab of the list', () => {
     expect(t.list.status).toBe(PageStatus.success);
   });
 
+  it('a load asked while a refresh is on its way is not sent: the refresh keeps its page 1', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const indicators = { finishRefresh: vi.fn(), resetFooter: vi.fn(), finishLoad: vi.fn() };
+    const asked: number[] = [];
+    const list = new HomeworkTabList(1, indicators, () => undefined, async (page) => {
+      asked.push(page);
+      await held;
+      return { ok: true, rows: page === 1 ? [row(1), row(2)] : [row(3)] };
+    });
+    const refreshing = list.refresh();
+    const load = list.load();
+    release();
+    await Promise.all([refreshing, load]);
+    expect(asked).toEqual([1]);
+    expect([list.page, list.items.map((r) => r.id)]).toEqual([1, [1, 2]]);
+    expect(indicators.finishRefresh).toHaveBeenCalledWith('success');
+  });
+
   it('an answer that comes after a newer refresh is dropped', async () => {
     let release: (a: ListAnswer) => void = () => undefined;
     const indicators = { finishRefresh: vi.fn(), resetFooter: vi.fn(), finishLoad: vi.fn() };
