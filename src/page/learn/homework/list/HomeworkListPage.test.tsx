@@ -104,6 +104,65 @@ describe('HomeworkListPage', () => {
     expect(queue.resume).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['"needRefresh"', () => act(() => eventBus.emit(AppEvents.needRefresh)), [1]],
+    ['重新加载 after a failed page 2', async () => {
+      vi.mocked(HomeworkAPI.getHomeworkList).mockImplementationOnce(async () => HttpResponse.failure(new HttpException('网络连接失败')));
+      fireEvent.scroll(within(screen.getByTestId('pending-tab')).getByTestId('refresh-list'));
+      await wait(30);
+      fireEvent.click(within(screen.getByTestId('pending-tab')).getByRole('button', { name: '重新加载' }));
+    }, [2, 1]],
+  ] as const)('a load started by the emptied list never overtakes a refresh by %s', async (_what, refreshByCode, pages) => {
+    render(<HomeworkListPage />);
+    // The first refresh's header has shown its result and closed.
+    await wait(1300);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    vi.mocked(HomeworkAPI.getHomeworkList).mockImplementation(async ({ type, page }) => {
+      if (page === 1) await held;
+      return HttpResponse.success({ lists: type === 1 && page === 1 ? pending().slice(0, 2) : [{ id: 7, name: '第二页', work_type: 2, end_time: now() + 3_600, repair_hour: 0, send_time: 0 }] });
+    });
+    const before = calls(1).length;
+    await refreshByCode();
+    await wait(30);
+    // The emptied list scrolls back to its top, which is also its end.
+    const tab = screen.getByTestId('pending-tab');
+    fireEvent.scroll(within(tab).getByTestId('refresh-list'));
+    await wait(30);
+    // The list runs the refresh itself (its header turns) and starts no load meanwhile.
+    expect(within(tab).queryByTestId('refresh-header')).not.toBeNull();
+    expect(within(tab).queryByTestId('refresh-footer')).toBeNull();
+    release();
+    await wait(30);
+    expect(calls(1).slice(before).map(([a]) => a.page)).toEqual(pages);
+    expect(screen.getAllByTestId('pending-row').map((r) => within(r).getByTestId('kind-chip').textContent)).toEqual(['视频', '音频']);
+  });
+
+  it('the records tab: a load started by the emptied list never overtakes the refresh after "needChangeTab"', async () => {
+    render(<HomeworkListPage />);
+    await wait(30);
+    act(() => eventBus.emit(AppEvents.needChangeTab));
+    await wait(3000);
+    expect(calls(2)).toHaveLength(1);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    vi.mocked(HomeworkAPI.getHomeworkList).mockImplementation(async ({ page }) => {
+      if (page === 1) await held;
+      return HttpResponse.success({ lists: [{ id: page === 1 ? 8 : 6, name: `第${page}页`, work_type: 2, status: 2, submit_time: null, correct_time: null, send_time: 0 }] });
+    });
+    act(() => eventBus.emit(AppEvents.needChangeTab));
+    await wait(1700);
+    const tab = screen.getByTestId('records-tab');
+    fireEvent.scroll(within(tab).getByTestId('refresh-list'));
+    await wait(30);
+    expect(within(tab).queryByTestId('refresh-header')).not.toBeNull();
+    expect(within(tab).queryByTestId('refresh-footer')).toBeNull();
+    release();
+    await wait(30);
+    expect(calls(2).slice(1).map(([a]) => a.page)).toEqual([1]);
+    expect(screen.getAllByTestId('record-row').map((r) => r.textContent)).toEqual([expect.stringContaining('第1页')]);
+  });
+
   it('a finished hand-in reloads the pending tab a second later', async () => {
     queue.rows = [{ homeworkId: 2, homeworkType: 2, progress: 1, state: 'done', retry: vi.fn() }];
     render(<HomeworkListPage />);
@@ -112,6 +171,18 @@ describe('HomeworkListPage', () => {
     expect(calls(1)).toHaveLength(1);
     await wait(1100);
     expect(calls(1).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a refused hand-in reads as a failure, offers no retry and does not reload the tab', async () => {
+    queue.rows = [{ homeworkId: 2, homeworkType: 2, progress: 1, state: 'refused', retry: vi.fn() }];
+    render(<HomeworkListPage />);
+    await wait(30);
+    const line = screen.getByTestId('hand-in-line');
+    expect(line.textContent).toBe('作业提交失败');
+    expect(line.textContent).not.toContain('成功');
+    expect(within(line).queryByRole('button', { name: '重新上传' })).toBeNull();
+    await wait(1100);
+    expect(calls(1)).toHaveLength(1);
   });
 
   it('"needChangeTab" twice turns to the records, which load once about 1.5 s later', async () => {

@@ -8,7 +8,7 @@ import { AppEvents, eventBus } from '@/utils/event_bus';
 import { DONE_REFRESH_MS, handInLook, percentText } from './list_rules';
 import styles from './homework_list.module.css';
 
-export type HandInLineState = 'waiting' | 'uploading' | 'submitting' | 'failed' | 'lost' | 'done';
+export type HandInLineState = 'waiting' | 'uploading' | 'submitting' | 'failed' | 'lost' | 'refused' | 'done';
 
 /** What a pending row shows of its hand-in (the queue's live view of one homework). */
 export interface HandInRow {

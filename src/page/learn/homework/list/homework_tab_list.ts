@@ -34,6 +34,10 @@ export class HomeworkTabList {
   items: HomeworkListItemEntity[] = [];
   status = PageStatus.loading;
   private readonly guard = new LatestGuard();
+  /** From a refresh's start to its answer: a load asked meanwhile is not sent. */
+  private refreshing = false;
+  /** Counts the refreshes started, so a caller can tell whether its ask started one. */
+  refreshes = 0;
 
   constructor(
     private readonly type: number,
@@ -44,12 +48,15 @@ export class HomeworkTabList {
 
   async refresh(): Promise<void> {
     const isLatest = this.guard.begin();
+    this.refreshes += 1;
+    this.refreshing = true;
     this.page = 1;
     this.items = [];
     this.status = PageStatus.loading;
     this.onChange();
     const answer = await this.fetch(1, this.type);
     if (!isLatest()) return;
+    this.refreshing = false;
     this.status = answer.ok ? PageStatus.success : PageStatus.networkError;
     if (answer.ok) {
       if (answer.rows && answer.rows.length > 0) this.items = [...answer.rows];
@@ -61,6 +68,9 @@ export class HomeworkTabList {
   }
 
   async load(): Promise<void> {
+    // A load would start a newer chain over the refresh and drop its page 1; the refresh resets the
+    // footer when it ends.
+    if (this.refreshing) return;
     const isLatest = this.guard.begin();
     this.page += 1;
     const asked = this.page;
@@ -80,6 +90,7 @@ export class HomeworkTabList {
   }
 
   dispose(): void {
+    this.refreshing = false;
     this.guard.cancel();
   }
 }

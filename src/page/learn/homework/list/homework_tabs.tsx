@@ -21,7 +21,20 @@ function useTabList(type: number) {
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(() => new HomeworkTabList(type, controller, rerender));
-  return { controller, list };
+  /**
+   * A refresh by code goes through the list, which holds its loads back until page 1 is in (the
+   * emptied list scrolls to its top, which is also its end). While its header is still busy the list
+   * ignores the ask, and `run` refreshes by itself; the tab's list then refuses loads on its own.
+   */
+  const byCode = useCallback(
+    (run: () => void) => {
+      const before = list.refreshes;
+      controller.callRefresh();
+      if (list.refreshes === before) run();
+    },
+    [controller, list],
+  );
+  return { controller, list, byCode };
 }
 
 /**
@@ -29,29 +42,30 @@ function useTabList(type: number) {
  * the queue whose transfer is no longer running starts again.
  */
 export function ListSubPage1({ handIns, onRefreshStart }: { handIns: readonly HandInRow[]; onRefreshStart?: () => void }) {
-  const { controller, list } = useTabList(ListType.pending);
+  const { controller, list, byCode } = useTabList(ListType.pending);
   const start = useRef(onRefreshStart);
   start.current = onRefreshStart;
   const refresh = useCallback(() => {
     start.current?.();
     void list.refresh();
   }, [list]);
+  const refreshByCode = useCallback(() => byCode(refresh), [byCode, refresh]);
   useEffect(() => {
-    const onRefresh = refresh;
+    const onRefresh = refreshByCode;
     onRefresh();
     eventBus.on(AppEvents.needRefresh, onRefresh);
     return () => {
       eventBus.off(AppEvents.needRefresh, onRefresh);
       list.dispose();
     };
-  }, [list, refresh]);
+  }, [list, refreshByCode]);
   const items = list.items;
   // When the rows were built: which countdown a row shows is decided then.
   const [builtAt, setBuiltAt] = useState(() => Date.now());
   useEffect(() => setBuiltAt(Date.now()), [items]);
   return (
     <div className={styles.tab} data-testid="pending-tab">
-      <UIPageWrap status={list.status} onReload={refresh}>
+      <UIPageWrap status={list.status} onReload={refreshByCode}>
         <RefreshList
           controller={controller}
           onRefresh={refresh}
@@ -81,9 +95,28 @@ export interface RecordsTabHandle {
 }
 
 export function ListSubPage2({ onBuilt }: { onBuilt: (handle: RecordsTabHandle) => void }) {
-  const { controller, list } = useTabList(ListType.records);
+  const { controller, list, byCode } = useTabList(ListType.records);
+  // The list's own refresh: a pull waits out the debounce (the header turning meanwhile); the
+  // debounced refresh itself runs at once.
+  const direct = useRef(false);
+  const onListRefresh = () => {
+    if (direct.current) void list.refresh();
+    else debounced();
+  };
+  const run = () => void list.refresh();
+  const debounced = () =>
+    debounce.run(RECORDS_DEBOUNCE_TAG, RECORDS_DEBOUNCE_MS, () => {
+      direct.current = true;
+      try {
+        byCode(run);
+      } finally {
+        direct.current = false;
+      }
+    });
+  const debouncedRef = useRef(debounced);
+  debouncedRef.current = debounced;
   useEffect(() => {
-    const handle: RecordsTabHandle = { onRefresh: () => debounce.run(RECORDS_DEBOUNCE_TAG, RECORDS_DEBOUNCE_MS, () => void list.refresh()) };
+    const handle: RecordsTabHandle = { onRefresh: () => debouncedRef.current() };
     handle.onRefresh();
     onBuilt(handle);
     return () => {
@@ -92,13 +125,12 @@ export function ListSubPage2({ onBuilt }: { onBuilt: (handle: RecordsTabHandle) 
     };
   }, [list, onBuilt]);
   const items = list.items;
-  const debounced = () => debounce.run(RECORDS_DEBOUNCE_TAG, RECORDS_DEBOUNCE_MS, () => void list.refresh());
   return (
     <div className={styles.tab} data-testid="records-tab">
       <UIPageWrap status={list.status} onReload={debounced}>
         <RefreshList
           controller={controller}
-          onRefresh={debounced}
+          onRefresh={onListRefresh}
           onLoad={() => void list.load()}
           rows={{
             count: items.length,

@@ -63,6 +63,8 @@ describe('a hand-in line', () => {
     ['failed', '上传失败', true, true],
     // Its files are gone: no success, nothing to upload again; the learner answers again.
     ['lost', '作业文件已丢失，请重新作答', true, false],
+    // The server refused the files: asking again gets the same answer, so no retry.
+    ['refused', '作业提交失败', true, false],
   ] as const)('%s reads "%s"', (state, text, failed, retry) => {
     expect(handInLook(state)).toMatchObject({ text, failed, retry });
   });
@@ -132,6 +134,25 @@ describe('a tab of the list', () => {
     expect(t.indicators.finishLoad.mock.calls.map((c) => c[0])).toEqual(['success', 'fail', 'success', 'noMore']);
     expect(t.list.items.map((r) => r.id)).toEqual([1, 2, 3]);
     expect(t.list.status).toBe(PageStatus.success);
+  });
+
+  it('a load asked while a refresh is on its way is not sent: the refresh keeps its page 1', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const indicators = { finishRefresh: vi.fn(), resetFooter: vi.fn(), finishLoad: vi.fn() };
+    const asked: number[] = [];
+    const list = new HomeworkTabList(1, indicators, () => undefined, async (page) => {
+      asked.push(page);
+      await held;
+      return { ok: true, rows: page === 1 ? [row(1), row(2)] : [row(3)] };
+    });
+    const refreshing = list.refresh();
+    const load = list.load();
+    release();
+    await Promise.all([refreshing, load]);
+    expect(asked).toEqual([1]);
+    expect([list.page, list.items.map((r) => r.id)]).toEqual([1, [1, 2]]);
+    expect(indicators.finishRefresh).toHaveBeenCalledWith('success');
   });
 
   it('an answer that comes after a newer refresh is dropped', async () => {

@@ -72,6 +72,9 @@ export function percentText(progress: number): string {
 /** The files of a queued answer were gone before they were sent (deleted, or evicted by the browser). */
 export const LOST_TEXT = '作业文件已丢失，请重新作答';
 
+/** The server refused the hand-in (it ended, and not as handed in). */
+export const REFUSED_TEXT = '作业提交失败';
+
 export interface HandInLook {
   readonly text: string;
   /** Red, with the failure mark. */
@@ -97,6 +100,10 @@ export function handInLook(state: HandInLineState): HandInLook {
     // Nothing is left to send: the learner answers again (a tap on the row).
     case 'lost':
       return { text: LOST_TEXT, failed: true, retry: false, progress: false };
+    // The server refused the files. Asking again gets the same answer, so there is no retry; the row
+    // still opens the information page.
+    case 'refused':
+      return { text: REFUSED_TEXT, failed: true, retry: false, progress: false };
     default:
       return { text: '未知状态', failed: false, retry: false, progress: false };
   }

@@ -274,18 +274,27 @@ describe('a recording handed in', () => {
     expect(second.toasts).toEqual([SUBMITTED_TOAST]);
   });
 
-  it('ends on a refusal: the entry goes, the recording stays on the phone, no success toast', async () => {
+  it('ends on a refusal: the entry goes, the recording stays on the phone, no success toast, and its row reads refused, never done', async () => {
     const file = await recording(200 * 1024);
     const other = await recording(200 * 1024);
+    const first = start();
+    await reaches(await first.service.start(audio(other.path, 10)), 'done');
+    // A homework already taken with other files refuses the next hand-in (from a fresh tab, whose
+    // list holds nothing of the first).
     const app = start();
-    const firstLive = await app.service.start(audio(other.path, 10));
-    await reaches(firstLive, 'done');
-    // A homework already taken with other files refuses the next hand-in.
+    const seen: HandInState[] = [];
+    const off = app.service.subscribe(() => {
+      const row = app.service.getSnapshot().find((r) => r.homeworkId === AUDIO_HOMEWORK);
+      if (row && seen.at(-1) !== row.state) seen.push(row.state);
+    });
     const live = await app.service.start(audio(file.path));
-    await reaches(live, 'done');
+    await reaches(live, 'refused');
+    await until(() => seen.at(-1) === 'refused', 'the refused row');
+    off();
+    expect(seen).not.toContain('done');
     expect(await app.store.records()).toEqual([]);
     expect(await s.files.exists(file.path)).toBe(true);
-    expect(app.toasts).toEqual([SUBMITTED_TOAST]);
+    expect(app.toasts).toEqual([]);
     expect((await submissions()).submissions).toHaveLength(1);
   });
 

@@ -24,7 +24,8 @@ export const HAND_IN_CHANNEL = 'homework-hand-ins';
 export const DONE_ROW_MS = 3000;
 
 /** `lost`: the answer's files were gone from the phone before they were sent; it can only be answered again. */
-export type HandInState = 'waiting' | 'uploading' | 'submitting' | 'failed' | 'lost' | 'done';
+/** `refused`: the server said no to the files; the hand-in is over, and it is no success. */
+export type HandInState = 'waiting' | 'uploading' | 'submitting' | 'failed' | 'lost' | 'refused' | 'done';
 
 /** What the homework list shows of one pending hand-in. */
 export interface HomeworkHandIn {
@@ -107,8 +108,8 @@ export class HandInService {
   private readonly live = new Map<string, LiveHandIn>();
   private readonly remote = new Map<string, { key: string; progress: number; state: HandInState }>();
   private records: HandInRecord[] = [];
-  /** Hand-ins of this tab that ended a moment ago, still shown as done. */
-  private readonly ended = new Map<string, { homeworkId: number; homeworkType: number; key: string; learner: string }>();
+  /** Hand-ins of this tab that ended: done ones for a moment, refused ones until answered again. */
+  private readonly ended = new Map<string, { homeworkId: number; homeworkType: number; key: string; learner: string; state: 'done' | 'refused' }>();
   private rows: HomeworkHandIn[] = [];
   private readonly boardListeners = new Set<() => void>();
   private recordsSubscription: Subscription | undefined;
@@ -220,7 +221,7 @@ export class HandInService {
     return new Promise((resolve) => {
       const check = () => {
         if (live.transfer.value) return resolve(live.transfer.value), true;
-        if (live.state.value === 'failed' || live.state.value === 'lost' || live.state.value === 'done' || live.state.value === 'submitting') return resolve(null), true;
+        if (live.state.value !== 'waiting' && live.state.value !== 'uploading') return resolve(null), true;
         return false;
       };
       if (check()) return;
@@ -279,7 +280,7 @@ export class HandInService {
       });
     for (const e of this.ended.values()) {
       if (e.learner === learner && !this.rows.some((r) => r.homeworkId === e.homeworkId)) {
-        this.rows.push({ homeworkId: e.homeworkId, homeworkType: e.homeworkType, progress: 1, state: 'done', retry: () => undefined });
+        this.rows.push({ homeworkId: e.homeworkId, homeworkType: e.homeworkType, progress: 1, state: e.state, retry: () => undefined });
       }
     }
     for (const l of [...this.boardListeners]) l();
@@ -310,7 +311,7 @@ export class HandInService {
       void Promise.resolve(drive.transfer?.cancel()).catch(() => undefined);
       const live = this.live.get(slot);
       // Stopped, not failed: it goes on in its learner's next session.
-      if (anyKey && live && live.state.value !== 'done' && live.state.value !== 'lost') live.state.value = 'waiting';
+      if (anyKey && live && live.state.value !== 'done' && live.state.value !== 'lost' && live.state.value !== 'refused') live.state.value = 'waiting';
     }
     if (tellOthers) this.post({ kind: 'cancel', slot, key });
   }
@@ -341,8 +342,10 @@ export class HandInService {
     const homeworkId = entity.homeworkId;
     const live = this.liveFor(record);
     live.state.addListener((state) => {
-      if (state !== 'done') return;
-      this.ended.set(slot, { homeworkId, homeworkType: entity.homeworkType, key, learner: record.learner });
+      if (state !== 'done' && state !== 'refused') return;
+      this.ended.set(slot, { homeworkId, homeworkType: entity.homeworkType, key, learner: record.learner, state });
+      // A refusal stays on its row (the entry is gone, so nothing else would say so).
+      if (state === 'refused') return;
       setTimeout(() => {
         if (this.ended.get(slot)?.key !== key) return;
         this.ended.delete(slot);
@@ -391,7 +394,7 @@ export class HandInService {
       for (const path of entity.srcPathList) await this.deps.files.delete(path).catch(() => undefined);
     }
     await store.remove(slot, key);
-    live.state.value = 'done';
+    live.state.value = outcome === 'accepted' ? 'done' : 'refused';
     if (outcome === 'accepted') this.deps.toast(SUBMITTED_TOAST);
   }
 
