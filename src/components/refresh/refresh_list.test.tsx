@@ -484,7 +484,7 @@ describe('RefreshList end of its children', () => {
     const controller = new RefreshController();
     const onLoad = vi.fn(async () => (onLoad.mock.calls.length === 1 ? ('fail' as const) : ('noMore' as const)));
     render(
-      <RefreshList controller={controller} onRefresh={async () => 'success'} onLoad={onLoad}>
+      <RefreshList controller={controller} onRefresh={async () => 'success' as const} onLoad={onLoad}>
         <p>卡片 1</p>
       </RefreshList>,
     );
