@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { CustomClassicFooter, CustomClassicHeader, type IndicatorResult } from './classic_indicator';
 import { RefreshController } from './refresh_controller';
 import { RefreshList } from './refresh_list';
+import { endWithinReach, scrollListToEnd } from '../testing/refresh_list_geometry';
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => {
@@ -404,5 +405,93 @@ describe('RefreshList end of the rows', () => {
     render(<Paged first={0} answer={() => 'success'} onLoad={onLoad} />);
     for (let i = 0; i < 4; i++) await flush();
     expect(onLoad).not.toHaveBeenCalled();
+  });
+});
+
+describe('RefreshList end of its children', () => {
+  // A list drawn as plain children (cards in a block), no windowed rows: the same end rule holds.
+  let inReach = true;
+  let undo: () => void = () => {};
+  beforeEach(() => {
+    inReach = true;
+    undo = endWithinReach(() => inReach);
+  });
+  afterEach(() => undo());
+
+  /** Cards as children; each answer adds five, or answers as `answer` says, once `settle` lets it. */
+  function Cards({ first, answer, onLoad, settle }: { first: number; answer: (call: number) => IndicatorResult; onLoad: () => void; settle?: () => Promise<void> }) {
+    const [count, setCount] = useState(first);
+    const calls = useRef(0);
+    return (
+      <RefreshList
+        onLoad={async () => {
+          onLoad();
+          const result = answer(++calls.current);
+          if (settle) await settle();
+          if (result === 'success') setCount((n) => n + 5);
+          return result;
+        }}
+      >
+        <div>
+          {Array.from({ length: count }, (_, i) => (
+            <p key={i}>{`卡片 ${i + 1}`}</p>
+          ))}
+        </div>
+      </RefreshList>
+    );
+  }
+
+  it('a short first page loads the next by itself, until the end is out of reach', async () => {
+    const onLoad = vi.fn(() => {
+      if (onLoad.mock.calls.length === 2) inReach = false;
+    });
+    render(<Cards first={3} answer={() => 'success'} onLoad={onLoad} />);
+    for (let i = 0; i < 6; i++) await flush();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('卡片 13')).toBeTruthy();
+  });
+
+  it('the end reached while a load settles asks again after it', async () => {
+    inReach = false;
+    let release: () => void = () => {};
+    const settle = () => new Promise<void>((r) => (release = r));
+    const onLoad = vi.fn();
+    render(<Cards first={10} answer={() => 'success'} onLoad={onLoad} settle={settle} />);
+    await flush();
+    expect(onLoad).not.toHaveBeenCalled();
+    inReach = true;
+    scrollListToEnd(screen.getByTestId('refresh-list'));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // Still at the end while the page settles: the refused scroll is not repeated by the learner.
+    scrollListToEnd(screen.getByTestId('refresh-list'));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await act(async () => release());
+    await flush();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a failed load is not asked again by itself', 'fail' as const],
+    ['a list at its end asks no more', 'noMore' as const],
+  ])('%s', async (_name, result) => {
+    const onLoad = vi.fn();
+    render(<Cards first={3} answer={() => result} onLoad={onLoad} />);
+    for (let i = 0; i < 6; i++) await flush();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed load, a refresh lets the end load again', async () => {
+    const controller = new RefreshController();
+    const onLoad = vi.fn(async () => (onLoad.mock.calls.length === 1 ? ('fail' as const) : ('noMore' as const)));
+    render(
+      <RefreshList controller={controller} onRefresh={async () => 'success' as const} onLoad={onLoad}>
+        <p>卡片 1</p>
+      </RefreshList>,
+    );
+    for (let i = 0; i < 4; i++) await flush();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    act(() => controller.callRefresh());
+    for (let i = 0; i < 4; i++) await flush();
+    expect(onLoad).toHaveBeenCalledTimes(2);
   });
 });

@@ -82,8 +82,9 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
   const [noMore, setNoMore] = useState(false);
 
   const rowCount = rows?.count ?? 0;
-  const live = useRef({ headMode, footMode, noMore, header, footer, onRefresh, onLoad, controller, rowCount });
-  live.current = { headMode, footMode, noMore, header, footer, onRefresh, onLoad, controller, rowCount };
+  const windowed = rows !== undefined;
+  const live = useRef({ headMode, footMode, noMore, header, footer, onRefresh, onLoad, controller, rowCount, windowed });
+  live.current = { headMode, footMode, noMore, header, footer, onRefresh, onLoad, controller, rowCount, windowed };
   const finishRefreshRef = useRef<((r: IndicatorResult) => void) | null>(null);
   const finishLoadRef = useRef<((r: IndicatorResult) => void) | null>(null);
   const mounted = useRef(true);
@@ -94,6 +95,8 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     };
   }, []);
 
+  // A failed load is not asked again by itself: only the learner's scroll, new rows or a refresh try again.
+  const lastLoadFailed = useRef(false);
   // A refresh runs from its start to the screen's answer, shown or not: no load starts meanwhile, so
   // none overtakes the refresh and drops its first page.
   const refreshing = useRef(false);
@@ -110,8 +113,11 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     if (!mounted.current) return;
     finishRefreshRef.current = null;
     refreshing.current = false;
-    // A refresh starts the list over: the footer may load again.
-    if (result !== 'fail') setNoMore(false);
+    // A refresh starts the list over: the footer may load again, a failed load is forgotten.
+    if (result !== 'fail') {
+      setNoMore(false);
+      lastLoadFailed.current = false;
+    }
     const h = live.current.header;
     if (!h) return;
     setHeadResult(result);
@@ -165,8 +171,6 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     [endRefresh],
   );
 
-  // A failed load is not asked again by itself: only the learner's scroll or new rows try again.
-  const lastLoadFailed = useRef(false);
   // The rows a load found: the end is looked at again once they are drawn, not before (a screen may
   // finish its load a render ahead of its new rows).
   const rowsAtLoad = useRef<number | undefined>(undefined);
@@ -188,7 +192,8 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     if (!f || !action || done || mode === 'processing' || refreshing.current) return;
     setFootMode('processing');
     live.current.footMode = 'processing';
-    rowsAtLoad.current = live.current.rowCount;
+    // Children have no count to wait for: a screen sets its new children before it answers.
+    rowsAtLoad.current = live.current.windowed ? live.current.rowCount : undefined;
     if (ctrl?.controlFinishLoad) {
       finishLoadRef.current = endLoad;
       void runAction(action);
@@ -282,22 +287,24 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
     };
   }, [startLoad, startRefresh]);
 
-  // Loading more follows the end mark, not the rows' geometry: a page that does not fill the view
-  // (short rows, a tall screen) has no scroll to wait for. The observer tells when the mark comes
-  // within reach; after each load, each refresh and each new row the mark is looked at again, since
-  // a mark that stays within reach is not reported twice.
+  // Loading more follows the end mark after the rows or the children, not their geometry: a page that
+  // does not fill the view (short rows, a tall screen) has no scroll to wait for. The observer tells
+  // when the mark comes within reach; after each load, each refresh and each new row the mark is
+  // looked at again, since a mark that stays within reach is not reported twice.
   const endMark = useRef<HTMLDivElement>(null);
   const endObserver = useRef<IntersectionObserver | null>(null);
-  const reach = rows ? footer?.infiniteOffset : undefined;
+  const reach = footer?.infiniteOffset;
   useEffect(() => {
     const mark = endMark.current;
     if (!scrollElement || !mark || reach === undefined || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        // An empty list is still being filled by its first page: nothing to load after yet. An entry
-        // may be older than the rows a load has just added: the scroller says where the end is now.
+        // An empty windowed list is still being filled by its first page: nothing to load after yet
+        // (a screen draws children only once it has some). An entry may be older than the rows a load
+        // has just added: the scroller says where the end is now.
+        const { windowed: hasRows, rowCount: count } = live.current;
         const gap = scrollElement.scrollHeight - scrollElement.scrollTop - scrollElement.clientHeight;
-        if (entries.some((e) => e.isIntersecting) && live.current.rowCount > 0 && scrollElement.clientHeight > 0 && gap <= reach) startLoad();
+        if (entries.some((e) => e.isIntersecting) && (!hasRows || count > 0) && scrollElement.clientHeight > 0 && gap <= reach) startLoad();
       },
       { root: scrollElement, rootMargin: `0px 0px ${reach}px 0px` },
     );

@@ -15,6 +15,7 @@ vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 import { HomeAPI } from '@/api/home_api';
 import { HttpResponse } from '@/utils/http/http_response';
 import LearnMockExamPage from './LearnMockExamPage';
+import { endWithinReach } from '@/components/testing/refresh_list_geometry';
 
 interface Call {
   page: number;
@@ -83,5 +84,53 @@ describe('mock-examination list: only the latest load', () => {
     await calls[3].answer(examPage('新页二', 10, 25));
     expect(names()).toHaveLength(20);
     expect(names().slice(10)).toEqual(examPage('新页二', 10, 25).list.map((e) => e.name));
+  });
+});
+
+describe('mock-examination list: loading more without a scroll', () => {
+  let inReach = true;
+  let undo: () => void = () => {};
+  beforeEach(() => {
+    inReach = true;
+    undo = endWithinReach(() => inReach);
+  });
+  afterEach(() => undo());
+
+  it('a first page that leaves the end in reach loads page 2 by itself; a full list asks nothing more', async () => {
+    render(<LearnMockExamPage />);
+    await flush();
+    await calls[0].answer(examPage('一', 3, 6));
+    await flush();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    await calls[1].answer(examPage('二', 3, 6));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(names()).toHaveLength(6);
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+  });
+
+  it('a first page that holds the whole list asks for no page 2', async () => {
+    render(<LearnMockExamPage />);
+    await flush();
+    await calls[0].answer(examPage('全', 3, 3));
+    for (let i = 0; i < 4; i++) await flush();
+    expect(names()).toHaveLength(3);
+    expect(calls.map((c) => c.page)).toEqual([1]);
+  });
+
+  it('the end reached while page 2 settles asks for page 3 after it', async () => {
+    inReach = false;
+    render(<LearnMockExamPage />);
+    await flush();
+    await calls[0].answer(examPage('一', 10, 30));
+    await flush();
+    expect(calls.map((c) => c.page)).toEqual([1]);
+    inReach = true;
+    scrollList(1700);
+    await flush();
+    scrollList(1700);
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    await calls[1].answer(examPage('二', 10, 30));
+    await flush();
+    expect(calls.map((c) => c.page)).toEqual([1, 2, 3]);
   });
 });

@@ -155,6 +155,8 @@ export default function LearnMockExamPage() {
                 return load({ onRefresh: true });
               }}
               onLoad={() => {
+                // A first page that holds them all ends the list without asking for an empty one.
+                if (data?.count !== undefined && list.length >= data.count) return 'noMore';
                 page.current += 1;
                 return load({ onLoad: true });
               }}

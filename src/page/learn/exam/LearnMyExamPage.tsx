@@ -72,6 +72,8 @@ export default function LearnMyExamPage() {
           {status !== PageStatus.empty && list.length > 0 && (
             <RefreshList
               onLoad={() => {
+                // A first page that holds them all ends the list without asking for an empty one.
+                if (data?.count !== undefined && list.length >= data.count) return 'noMore';
                 page.current += 1;
                 return getData(true);
               }}
