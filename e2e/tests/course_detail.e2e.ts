@@ -55,7 +55,7 @@ describe('as a guest', () => {
   test('the catalogue shows locks and "试看"; a trial plays in the overlay and a tap beside the player closes it', async () => {
     await tab('课程目录').tap();
     const catalogue = page.getByTestId('course-catalogue');
-    await catalogue.getByText('1.第一章 职业理念').waitFor();
+    await catalogue.getByText('1.职业理念').waitFor();
     assert.ok((await catalogue.getByAltText('未解锁').count()) > 0);
     assert.ok((await catalogue.getByText('试看', { exact: true }).count()) >= 2);
     const trial = await requestsDuring(page, 'shop.course/courseSee', async () => {

@@ -43,12 +43,12 @@ test('sheet → two lessons (one encrypted) → 下载中 → 已下载 → play
     await visible(page, '因直播课需转码，结束6小时后才可以下载喔~');
     await inSheet(page).getByText('感觉与知觉', { exact: true }).waitFor();
     const titles = await sheetTitles(page);
-    assert.deepEqual(titles.slice(0, 7).map((t) => t.trim()), ['第一章 认知心理', '感觉与知觉', '记忆与遗忘', '第一章 认知心理', '第二章 课堂速练', '情绪与情感（短课）', '意志品质（短课）']);
+    assert.deepEqual(titles.slice(0, 7).map((t) => t.trim()), ['认知心理', '感觉与知觉', '记忆与遗忘', '认知心理', '课堂速练', '情绪与情感（短课）', '意志品质（短课）']);
     await visible(page, '1.50 MB  00:00:08');
     await page.getByTestId('download-size-line').filter({ hasText: /^已选0\.00 MB，剩余\d+\.\d{2} GB空间$/ }).waitFor();
 
     await tapButton(page, '倒序');
-    assert.equal((await sheetTitles(page))[0].trim(), '第二章 课堂速练');
+    assert.equal((await sheetTitles(page))[0].trim(), '课堂速练');
     await tapButton(page, '正序');
     await tapButton(page, /^清晰度：最高画质/);
     // The menu closed before fades out: the newest one is the last.

@@ -66,7 +66,7 @@ test('my courses: 23 courses in pages of 10, 10, 3, then "没有更多"; a pull-
 test('course page: texts, shortcuts, class group, tree, a document, a lesson and the last watch', async () => {
   const infos = recordRequests(page, 'study.arrange/courseInfo');
   await page.goto(`${appUrl}${COURSE_101}`);
-  await visible(page, '1. 第一章 职业理念');
+  await visible(page, '1. 职业理念');
   assert.match(await page.locator('[data-route="LearnCoursePage"] h1').last().innerText(), /.+/);
   await page.getByText(/^已学0\.0%.*剩余时间(永久|\d+天)$/).first().waitFor();
   await visible(page, '1.1 素质教育观');
@@ -97,7 +97,7 @@ test('course page: texts, shortcuts, class group, tree, a document, a lesson and
   await waitFor(() => marks.length === 1, 'the read mark');
   assert.deepEqual(marks[0].body, { type: 7, exam_id: '1023', spent_time: 0, exam: [] });
   await page.goBack();
-  await visible(page, '1. 第一章 职业理念');
+  await visible(page, '1. 职业理念');
 
   // A lesson row; back from it the bar names it at once and the page reloads silently 2 s later.
   await page.locator('[data-testid="course-section"]', { hasText: '学生观' }).tap();
@@ -121,7 +121,7 @@ test('course page: texts, shortcuts, class group, tree, a document, a lesson and
   // A last watch outside the course's tree shows no bar.
   await testRoute('lastWatch', { mobile, course_id: 101, chapter_id: 1111, past_records: 10 });
   await page.reload();
-  await visible(page, '1. 第一章 职业理念');
+  await visible(page, '1. 职业理念');
   assert.equal(await page.getByTestId('last-watch-bar').count(), 0);
 });
 

@@ -162,6 +162,20 @@ const SCAN = `(name) => {
   return found;
 }`;
 
+/**
+ * A list's refresh header shows its result ("成功了 / 最后更新于 …") for a second after each refresh,
+ * the first load's included, then folds away: the screen at rest has none.
+ */
+async function headerClosed(route: string): Promise<string | undefined> {
+  const header = page.locator(`.lanyu-page[data-route="${route}"]:not([data-phase=exiting]) [data-testid="refresh-header"], .lanyu-tab-root[data-route="${route}"] [data-testid="refresh-header"]`);
+  try {
+    await header.first().waitFor({ state: 'hidden', timeout: 5000 });
+    return undefined;
+  } catch {
+    return `the refresh header stays: "${(await header.first().textContent()) ?? ''}"`;
+  }
+}
+
 function overflowsOf(route: string): Promise<string[]> {
   return page.evaluate(`(${SCAN})(${JSON.stringify(route)})`) as Promise<string[]>;
 }
@@ -189,6 +203,8 @@ test('no screen lets a button, tag or one-line label spill or cut its text', asy
     seen.set(route, n);
     await page.goto(`${appUrl}${address.replace('{order}', String(orderId))}`);
     await settled(route).catch((e: Error) => findings.push(`${route} (${address}): not settled: ${e.message.split('\n')[0]}`));
+    const header = await headerClosed(route);
+    if (header) findings.push(`${route} (${address}): ${header}`);
     await page.screenshot({ path: path.join(SHOTS, `${route}${n > 1 ? `_${n}` : ''}.png`) });
     if ((await page.getByText('页面参数有误，无法打开').filter({ visible: true }).count()) > 0) findings.push(`${route} (${address}): did not open`);
     else for (const finding of await overflowsOf(route)) findings.push(`${route} (${address}): ${finding}`);
@@ -216,6 +232,7 @@ test('an address with a long name keeps its number and "默认" inside the row',
   await buyToCheckout(page, 104);
   await page.locator('button[class*="addressRow"]').filter({ visible: true }).tap();
   await settled('DeliveryAddressListPage');
+  assert.equal(await headerClosed('DeliveryAddressListPage'), undefined);
   await page.screenshot({ path: path.join(SHOTS, 'DeliveryAddressListPage.png') });
   assert.deepEqual(await overflowsOf('DeliveryAddressListPage'), []);
   const row = page.getByRole('button', { name: new RegExp(`^${LONG_NAME} `) });
@@ -225,5 +242,26 @@ test('an address with a long name keeps its number and "默认" inside the row',
   for (const text of ['13800001111', '默认']) {
     const part = (await row.getByText(text, { exact: true }).boundingBox())!;
     assert.ok(part.x >= box.x && part.x + part.width <= box.x + box.width + 0.5, `"${text}" at ${part.x}–${part.x + part.width}px leaves the row ${box.x}–${box.x + box.width}px`);
+  }
+});
+
+test('the home icons\' corner marks ("热") lie wholly inside the box that clips them', async () => {
+  await page.goto(`${appUrl}/HomePage`);
+  await settled('HomePage');
+  const marks = await page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="icon-grid"] [data-testid="icon-page"] span')]
+      .filter((s) => s.textContent !== '' && s.children.length === 0 && getComputedStyle(s).position === 'absolute' && s.getClientRects().length > 0)
+      .map((s) => {
+        const box = s.getBoundingClientRect();
+        let clip: Element | null = s.parentElement;
+        while (clip && getComputedStyle(clip).overflow === 'visible') clip = clip.parentElement;
+        const c = (clip ?? document.documentElement).getBoundingClientRect();
+        return { text: s.textContent, top: box.top, bottom: box.bottom, left: box.left, right: box.right, clip: { top: c.top, bottom: c.bottom, left: c.left, right: c.right } };
+      }),
+  );
+  assert.ok(marks.some((m) => m.text === '热'), 'no "热" mark on the home icons');
+  for (const m of marks) {
+    const inside = m.top >= m.clip.top - 0.5 && m.bottom <= m.clip.bottom + 0.5 && m.left >= m.clip.left - 0.5 && m.right <= m.clip.right + 0.5;
+    assert.ok(inside, `"${m.text}" at ${m.left},${m.top}–${m.right},${m.bottom} is cut by ${m.clip.left},${m.clip.top}–${m.clip.right},${m.clip.bottom}`);
   }
 });

@@ -1,6 +1,6 @@
 // What a newcomer meets in the demo data: every project's "周周模考" (its home icon says "热") lists
-// weekly mock exams whose papers have questions, and lesson names carry no numbers of their own (the
-// app numbers chapters and lessons itself).
+// weekly mock exams whose papers have questions, and chapter and lesson names carry no numbers of their
+// own (the app numbers chapters and lessons itself).
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
@@ -25,6 +25,12 @@ describe('demo data', () => {
         expect(paper?.question_ids?.length, `paper ${exam.ques_id} of exam ${exam.id}`).toBeGreaterThan(0);
       }
     }
+  });
+
+  it('no chapter name carries a number of its own ("第一章 …", "第二讲 …")', () => {
+    const chapters = t.standIn.catalog.all('chapters').filter((c) => c.parent_id === 0);
+    expect(chapters.length).toBeGreaterThan(5);
+    expect(chapters.map((c) => c.name as string).filter((name) => /^(第[一二三四五六七八九十\d]+[章讲节]|\d+[.、])/.test(name))).toEqual([]);
   });
 
   it('no lesson name starts with a number of its own', () => {

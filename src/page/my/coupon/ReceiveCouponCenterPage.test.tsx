@@ -46,3 +46,25 @@ describe('"领取" in the coupon centre', () => {
     else expect(screen.queryByText('满100减20')).toBeNull();
   });
 });
+
+describe('a coupon with none left', () => {
+  it.each([
+    // residue, is_get, the button's text, whether it can be tapped
+    [0, false, '已抢光', false],
+    [-1, false, '已抢光', false],
+    [0, true, '领取', false],
+    [1, false, '领取', true],
+  ] as const)('residue %i, is_get %s: the button reads %s', async (residue, isGet, text, tappable) => {
+    vi.spyOn(UserCouponAPI, 'getCouponCenterList').mockResolvedValue(HttpResponse.success({ list: [{ ...coupon, residue, is_get: isGet }], count: 1 }));
+    const receive = vi.spyOn(UserCouponAPI, 'receiveCoupon').mockResolvedValue(HttpResponse.success(null));
+    await act(async () => void router.pushNamed('ReceiveCouponCenterPage'));
+    await advance(100);
+    expect(screen.getByText(`剩${residue}张`)).toBeTruthy();
+    const button = screen.getByRole('button', { name: text });
+    // the pale button of a coupon that cannot be collected
+    expect(/received/.test(button.className)).toBe(!tappable);
+    fireEvent.click(button);
+    await advance(300);
+    expect(receive).toHaveBeenCalledTimes(tappable ? 1 : 0);
+  });
+});

@@ -28,6 +28,9 @@ const centreShare = () =>
     params: {},
   });
 
+// None left to collect: the server would only refuse it, so the card says so instead of offering it.
+const soldOut = (c: CouponCenterListItemEntity) => !c.isGet && c.residue <= 0;
+
 export default function ReceiveCouponCenterPage() {
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
@@ -64,7 +67,7 @@ export default function ReceiveCouponCenterPage() {
 
   const receive = (c: CouponCenterListItemEntity) =>
     guardOf(c.id).run(async () => {
-      if (c.isGet) return;
+      if (c.isGet || soldOut(c)) return;
       const response = await UserCouponAPI.receiveCoupon({ id: c.id });
       if (response.success) {
         showToast('领取成功');
@@ -125,8 +128,8 @@ export default function ReceiveCouponCenterPage() {
                         </div>
                       }
                       right={
-                        <button type="button" className={c.isGet ? styles.received : styles.receive} onClick={() => void receive(c)}>
-                          领取
+                        <button type="button" className={c.isGet || soldOut(c) ? styles.received : styles.receive} disabled={soldOut(c)} onClick={() => void receive(c)}>
+                          {soldOut(c) ? '已抢光' : '领取'}
                         </button>
                       }
                     />
