@@ -73,14 +73,14 @@ test('signed in: minutes, teacher, marks, another day, a second tap, the explana
   assert.equal(await today.innerText().then((t) => t.trim().startsWith('今')), true);
   await page.waitForFunction(() => document.querySelectorAll('[data-marked="true"]').length >= 2);
   assert.equal(await today.getAttribute('data-marked'), 'true');
-  assert.deepEqual((await planTitles()).slice(0, 3), ['感觉与知觉', '第二讲 教师法', '学生观']);
+  assert.deepEqual((await planTitles()).slice(0, 3), ['感觉与知觉', '教师法', '学生观']);
 
   const plans = recordRequests(page, 'study.arrange/getSpecifyDatePlans');
   const other = await otherPlannedDay();
   await dayCell(page, other).tap();
   await page.waitForFunction((d) => document.querySelector('[data-plan-date]')?.getAttribute('data-plan-date') === d, other);
   assert.equal(await dayCell(page, other).getAttribute('aria-pressed'), 'true');
-  assert.notDeepEqual(await planTitles(), ['感觉与知觉', '第二讲 教师法', '学生观']);
+  assert.notDeepEqual(await planTitles(), ['感觉与知觉', '教师法', '学生观']);
   // A second tap on the picked day asks again.
   await dayCell(page, other).tap();
   await page.waitForFunction(() => true);
