@@ -376,6 +376,8 @@ export class StorageTransferClient {
     const timeout = new AbortController();
     const onAbort = () => timeout.abort(CANCELED);
     signal.addEventListener('abort', onAbort);
+    // A cancel that came while the credential was on its way fired no event here: nothing goes out.
+    if (signal.aborted) onAbort();
     const timer = setTimeout(() => timeout.abort('timeout'), this.requestTimeoutMs);
     try {
       const response = await this.fetchFn(url, {

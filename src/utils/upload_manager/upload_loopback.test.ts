@@ -194,6 +194,39 @@ describe('uploads against the storage stand-in', () => {
     s.behave({ clear: true });
   });
 
+  it('a cancel while a part waits for its credential sends nothing more', async () => {
+    let hold: (() => void) | undefined;
+    let waiting = 0;
+    const gated: CredentialSource = async () => {
+      if (hold === undefined) return credentials();
+      waiting++;
+      await new Promise<void>((resolve) => {
+        const release = hold!;
+        hold = () => {
+          release();
+          resolve();
+        };
+      });
+      return credentials();
+    };
+    const { manager: m, client } = s.manager(gated, { nowMs: clock.nowMs });
+    await m.init();
+    const { path: file } = await localFile(3 * MiB);
+    s.requests(true);
+    // Once the upload has its id, the credential is dropped (a logout) and the next one is held.
+    const w = await upload(m, 'release/video/cancel-during-credential.mp4', file, {
+      initMultipleUploadCallback: () => {
+        client.dropCredential();
+        hold = () => {};
+      },
+    });
+    await expect.poll(() => waiting, { timeout: 5000 }).toBeGreaterThan(0);
+    await w.task.cancel();
+    hold!();
+    expect(await w.ended).toBe('CANCELED');
+    expect(s.requests().filter((r) => r.operation === 'part')).toEqual([]);
+  });
+
   it('renews the credential shortly before it ends, and reuses it before that', async () => {
     const m = await manager();
     const before = fetches();
