@@ -76,12 +76,16 @@ test('the announcement list and the followed list show hostile names, tags and r
   await page.getByRole('tab', { name: '我关注的' }).tap();
   await loginOnCard(page, newMobile());
   await page.waitForURL((u) => u.pathname === '/MessagePage', { timeout: 15000 });
-  await nextAnswer(appUrl, { path: 'notice.index/lists', envelope: listAnswer });
+  // Every list the reloaded page asks for gets the hostile rows, however many times the first tab
+  // asks before the followed one does.
+  await nextAnswer(appUrl, { path: 'notice.index/lists', envelope: listAnswer, times: 20 });
   await page.reload();
   await cards(page).first().waitFor({ timeout: 15000 });
-  await nextAnswer(appUrl, { path: 'notice.index/lists', envelope: listAnswer });
   await page.getByRole('tab', { name: '我关注的' }).tap();
   await page.waitForFunction(() => document.querySelectorAll('[role=tabpanel]:not([aria-hidden=true]) [data-testid=message-item]').length > 0, undefined, { timeout: 15000 });
+  const followed = page.locator('[role=tabpanel]:not([aria-hidden=true]) [data-testid=message-item]').first();
+  assert.ok((await followed.innerText()).includes(`${TEXT}公告8101`));
+  await clearNextAnswers(appUrl);
   await assertUntouched('lists');
 });
 
