@@ -20,13 +20,14 @@ const inSheet = (page: Page) => page.getByTestId('download-sheet').last();
 const inDownloads = (page: Page) => page.getByTestId('video-download-page').last();
 
 async function workerActive(page: Page): Promise<string | undefined> {
-  return page.evaluate(async () => {
-    const activated = navigator.serviceWorker.ready.then(async ({ active }) => {
+  // The worker precaches the whole build before it activates, which takes long on a busy machine: wait
+  // for it (the test's own time-out bounds the wait).
+  return page.evaluate(() =>
+    navigator.serviceWorker.ready.then(async ({ active }) => {
       while (active && active.state !== 'activated') await new Promise((r) => active.addEventListener('statechange', r, { once: true }));
       return active?.state;
-    });
-    return Promise.race([activated, new Promise<undefined>((resolve) => setTimeout(() => resolve(undefined), 15000))]);
-  });
+    }),
+  );
 }
 
 test('offline: "我的" → download page → "已下载" → the lessons play from the phone in the local player', { timeout: 150_000 }, async () => {

@@ -66,9 +66,11 @@ describe('the course tab', () => {
 
   test('lists are kept across tab switches, and the offline entry follows the shown tab', async () => {
     await list().locator('[data-testid=course-item]').first().waitFor();
+    // The last test's pull leaves its result in the header for a second; its folding would move the
+    // rows (and the kept position with them) in the middle of this test.
+    await list().locator('[data-testid=refresh-header]').waitFor({ state: 'hidden' });
     await list().evaluate((el) => el.scrollTo({ top: 400 }));
     await nextFrames(page);
-    await page.waitForTimeout(300);
     const before = await list().evaluate((el) => el.scrollTop);
     await page.getByRole('tab', { name: '学科专业' }).tap();
     await offlineEntry().waitFor({ state: 'hidden' });
