@@ -12,6 +12,7 @@ import { UserInfoManager } from './store/user_info_manager';
 import { App } from './App';
 import './routes';
 import { startSessionStores } from './store/session_stores';
+import { prefetchHomePath } from './page/home/home_requests';
 import { startUnsentWatchDelivery } from './page/learn/course_detail/unsent_watch_start';
 import './styles/global.css';
 
@@ -41,6 +42,8 @@ async function main(): Promise<void> {
   applyStartupSystemUi();
   // The user store follows the token from the start: a login on the first screen must fetch the user.
   void UserInfoManager.instance;
+  // The home tab's answers are on their way while the screens' code loads.
+  prefetchHomePath(location.pathname);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App />);
