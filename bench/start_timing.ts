@@ -197,6 +197,7 @@ async function returningStarts(executablePath: string, url: string, token: strin
     }
     const content: number[] = [];
     const shell: number[] = [];
+    const leave: Record<string, number[]> = { 'home.index/getProject': [], 'home.index/homeData': [], 'common/getVodConfig': [] };
     const bytes: number[] = [];
     // One untimed start first: the worker has taken over every fetch by then.
     for (let i = -1; i < RUNS; i++) {
@@ -212,6 +213,13 @@ async function returningStarts(executablePath: string, url: string, token: strin
         if (i < 0) continue;
         content.push(at);
         shell.push(await paintedAt(page, 'shell'));
+        const starts = await page.evaluate(() =>
+          performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime] as const),
+        );
+        for (const [name, list] of Object.entries(leave)) {
+          const hit = starts.find(([path]) => path.endsWith(`/${name}`));
+          if (hit) list.push(hit[1]);
+        }
         await page.waitForLoadState('load');
         bytes.push(await scriptBytes(page));
       } finally {
@@ -221,6 +229,7 @@ async function returningStarts(executablePath: string, url: string, token: strin
     const how = `new browser process${worker ? ', service worker' : ''}`;
     line(`returning start (${how}), home tab's content painted`, content, ms, '<= 1000 ms');
     line(`returning start (${how}), shell with the home tab shown`, shell, ms);
+    for (const [name, list] of Object.entries(leave)) if (list.length) line(`returning start, "${name}" leaves at`, list, ms);
     line('returning start, script over the network', bytes, kB);
   } finally {
     rmSync(profile, { recursive: true, force: true });

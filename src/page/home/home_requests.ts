@@ -9,7 +9,7 @@ import { selectedBaseInfo, type SelectedBaseInfo } from '@/store/selected_base_i
 import { TokenManager } from '@/store/token_manager';
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
-import { homeDataCate } from './home_rules';
+import { homeDataCate } from './home_cate';
 
 export function askProjectList(info: SelectedBaseInfo): Promise<HttpResponse> {
   return HomeAPI.getProjectList({
@@ -28,11 +28,17 @@ export function askKeptHomeData(info: SelectedBaseInfo, kept: ProjectClassifyEnt
 
 /**
  * For a logged-in learner opening the home tab, sends its requests from the entry, while the screens'
- * code still loads; the home screen and the shell's player set-up then take these answers.
+ * code still loads; the home screen and the shell's player set-up then take these answers. On
+ * "/HomePage" the shell's and the home screen's code start loading too.
  */
 export function prefetchHomePath(path: string): void {
-  if (!TokenManager.instance.token) return;
   if (path !== '/' && path !== '/HomePage') return;
+  // The shell and the home screen load side by side, not one after the other's mount.
+  if (path === '/HomePage') {
+    void import('@/page/index/shell/ScaffoldWithBottomNavBar').catch(() => undefined);
+    void import('./HomePage').catch(() => undefined);
+  }
+  if (!TokenManager.instance.token) return;
   const info = selectedBaseInfo();
   if (info.type.id === 0) return;
   Http.instance.prefetch(() => {
