@@ -13,6 +13,7 @@ import { App } from './App';
 import './routes';
 import { startSessionStores } from './store/session_stores';
 import { prefetchHomePath } from './page/home/home_requests';
+import { Http } from './utils/http/http';
 import { startUnsentWatchDelivery } from './page/learn/course_detail/unsent_watch_start';
 import './styles/global.css';
 
@@ -37,6 +38,8 @@ FileHelper.useFileLayer({
 });
 
 async function main(): Promise<void> {
+  // The home path asks the server as soon as the session is read: its transport loads meanwhile.
+  if (location.pathname === '/HomePage') Http.instance.warm();
   await prefs.load();
   startSessionStores();
   applyStartupSystemUi();

@@ -44,6 +44,11 @@ export class Http {
     }
   }
 
+  /** Starts loading the transport ahead of the first request (a start that will ask at once). */
+  warm(): void {
+    void this.load().catch(() => undefined);
+  }
+
   private load(): Promise<HttpClient> {
     this.client ??= import('./http_client').then(({ HttpClient }) => new HttpClient(this.options));
     return this.client;
