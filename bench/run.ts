@@ -46,6 +46,8 @@ const benches: Record<string, () => Promise<string[]>> = {
   homeworkUploadBench,
   messagesBench,
 };
-for (const [name, bench] of Object.entries(benches)) failures.push(...(await runBench(name, bench)));
+// BENCH_ONLY=startTiming,homeStartBench runs just those parts (the first-screen budget always runs).
+const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);
+for (const [name, bench] of Object.entries(benches)) if (!only || only.includes(name)) failures.push(...(await runBench(name, bench)));
 for (const f of failures) console.error(`BUDGET FAILED: ${f}`);
 process.exit(failures.length ? 1 : 0);

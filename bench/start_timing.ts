@@ -5,11 +5,15 @@
 //
 // (a) cold first start: largest contentful paint of a fresh browser profile, and the script bytes
 //     that went over the wire until the consent dialog showed;
-// (b) returning start (consent given, session kept, shell cached): navigation start until the shell
-//     shows the home tab, for a reload on "/HomePage" (which skips the launch pause);
+// (b) returning start (consent given, session kept, service worker active): a new browser process on
+//     the profile kept from a first visit opens "/HomePage" (which skips the launch pause); navigation
+//     start until the home tab's content (its icons or banners) is painted;
 // (c) first visits in a returning session: a tap on a tab never visited, a push of the settings and of
 //     the login page, from the tap until the screen's content is painted; a tab revisit beside them.
 
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './browser_probe';
 import { builtStandIn } from './stand_in';
@@ -64,6 +68,9 @@ const MARKS_SCRIPT = `
 `;
 
 const SHELL_HOME = '[data-route="ScaffoldWithBottomNavBar"] [data-tab-root="0"]';
+/** The home tab's own content: the first category's icon grid or banners (the server's answer drawn). */
+const HOME_CONTENT = '[data-tab-root="0"] [data-testid="icon-grid"], [data-tab-root="0"] [data-testid="banners"]';
+const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
 async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
@@ -167,37 +174,65 @@ async function coldStarts(browser: Browser, url: string): Promise<void> {
       await context.close();
     }
   }
-  line(`cold first start, largest contentful paint (${tag.toLowerCase() || 'element'})`, lcp, ms, '<= 1500 ms');
+  line(`cold first start, largest contentful paint (${tag.toLowerCase() || 'element'})`, lcp, ms, '<= 1000 ms');
   line('cold first start, script over the wire', bytes, kB);
 }
 
-async function returningStarts(browser: Browser, url: string, token: string): Promise<void> {
-  const context = await browser.newContext(PHONE);
+async function returningStarts(executablePath: string, url: string, token: string): Promise<void> {
+  const profile = mkdtempSync(join(tmpdir(), 'lanyu-bench-profile-'));
+  const launch = () => chromium.launchPersistentContext(profile, { ...PHONE, executablePath, headless: true, args: LAUNCH_ARGS });
+  let worker = false;
   try {
-    await context.addInitScript(MARKS_SCRIPT);
-    const page = await context.newPage();
-    await becomeReturning(page, url);
-    await page.evaluate((t) => localStorage.setItem('CapacitorStorage.token', t), token);
-    await page.goto(`${url}/MyPage`);
-    await page.locator('[data-tab-root="4"] > *').first().waitFor({ timeout: 15000 });
-    const worker = await settleWorker(page);
-    await slowDown(context, page);
-    const shown: number[] = [];
-    const bytes: number[] = [];
-    // One untimed reload first: the page the worker controls from the start.
-    for (let i = -1; i < RUNS; i++) {
-      await page.goto(`${url}/HomePage`, { waitUntil: 'commit' });
-      await want(page, 'home', SHELL_HOME);
-      const at = await paintedAt(page, 'home');
-      if (i < 0) continue;
-      shown.push(at);
-      await page.waitForLoadState('load');
-      bytes.push(await scriptBytes(page));
+    // The first visit, at full speed: consent, guide, project, a session and the worker's precache.
+    const first = await launch();
+    try {
+      const page = first.pages()[0] ?? (await first.newPage());
+      await becomeReturning(page, url);
+      await page.evaluate((t) => localStorage.setItem('CapacitorStorage.token', t), token);
+      await page.goto(`${url}/HomePage`);
+      await page.locator(HOME_CONTENT).first().waitFor({ timeout: 15000 });
+      worker = await settleWorker(page);
+    } finally {
+      await first.close();
     }
-    line(`returning start, shell with the home tab shown${worker ? ' (service worker)' : ''}`, shown, ms, '<= 1000 ms');
+    const content: number[] = [];
+    const shell: number[] = [];
+    const leave: Record<string, number[]> = { 'home.index/getProject': [], 'home.index/homeData': [], 'common/getVodConfig': [] };
+    const bytes: number[] = [];
+    // One untimed start first: the worker has taken over every fetch by then.
+    for (let i = -1; i < RUNS; i++) {
+      const context = await launch();
+      try {
+        await context.addInitScript(MARKS_SCRIPT);
+        const page = context.pages()[0] ?? (await context.newPage());
+        await slowDown(context, page);
+        await page.goto(`${url}/HomePage`, { waitUntil: 'commit' });
+        await want(page, 'shell', SHELL_HOME);
+        await want(page, 'content', HOME_CONTENT);
+        const at = await paintedAt(page, 'content');
+        if (i < 0) continue;
+        content.push(at);
+        shell.push(await paintedAt(page, 'shell'));
+        const starts = await page.evaluate(() =>
+          performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime] as const),
+        );
+        for (const [name, list] of Object.entries(leave)) {
+          const hit = starts.find(([path]) => path.endsWith(`/${name}`));
+          if (hit) list.push(hit[1]);
+        }
+        await page.waitForLoadState('load');
+        bytes.push(await scriptBytes(page));
+      } finally {
+        await context.close();
+      }
+    }
+    const how = `new browser process${worker ? ', service worker' : ''}`;
+    line(`returning start (${how}), home tab's content painted`, content, ms, '<= 1000 ms');
+    line(`returning start (${how}), shell with the home tab shown`, shell, ms);
+    for (const [name, list] of Object.entries(leave)) if (list.length) line(`returning start, "${name}" leaves at`, list, ms);
     line('returning start, script over the network', bytes, kB);
   } finally {
-    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -258,7 +293,7 @@ export async function startTiming(): Promise<string[]> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: LAUNCH_ARGS,
   });
   const started = Date.now();
   try {
@@ -266,7 +301,7 @@ export async function startTiming(): Promise<string[]> {
       `start-up on a slow phone (390x844, CPU ${SLOW_PHONE.cpuRate}x, ${SLOW_PHONE.latencyMs} ms, 1.6 Mbps down, 750 kbps up; medians of ${RUNS} runs, taps ${TAP_RUNS}):`,
     );
     await coldStarts(browser, url);
-    await returningStarts(browser, url, token);
+    await returningStarts(executablePath, url, token);
     await firstVisits(browser, url);
     console.log(`  (start-up timing took ${((Date.now() - started) / 1000).toFixed(0)} s)`);
   } finally {

@@ -12,6 +12,8 @@ import { UserInfoManager } from './store/user_info_manager';
 import { App } from './App';
 import './routes';
 import { startSessionStores } from './store/session_stores';
+import { prefetchHomePath } from './page/home/home_requests';
+import { Http } from './utils/http/http';
 import { startUnsentWatchDelivery } from './page/learn/course_detail/unsent_watch_start';
 import './styles/global.css';
 
@@ -36,11 +38,15 @@ FileHelper.useFileLayer({
 });
 
 async function main(): Promise<void> {
+  // The home path asks the server as soon as the session is read: its transport loads meanwhile.
+  if (location.pathname === '/HomePage') Http.instance.warm();
   await prefs.load();
   startSessionStores();
   applyStartupSystemUi();
   // The user store follows the token from the start: a login on the first screen must fetch the user.
   void UserInfoManager.instance;
+  // The home tab's answers are on their way while the screens' code loads.
+  prefetchHomePath(location.pathname);
   const root = document.getElementById('root');
   if (!root) throw new Error('no #root element');
   createRoot(root).render(<App />);

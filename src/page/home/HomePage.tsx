@@ -4,7 +4,6 @@
 // through the project choice as a new home page.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { HomeAPI } from '@/api/home_api';
 import { assetUrl } from '@/components/asset';
 import { HomePageNavigationBar } from '@/components/nav_bars';
 import { PageStatus } from '@/components/page_status';
@@ -20,7 +19,8 @@ import { selectedBaseInfo } from '@/store/selected_base_info';
 import { AppEvents, eventBus, type EventPayload } from '@/utils/event_bus';
 import { useLatestGuard } from '@/utils/latest_guard';
 import type { HttpResponse } from '@/utils/http/http_response';
-import { homeDataCate, projectTitle, sameClassify } from './home_rules';
+import { projectTitle, sameClassify } from './home_rules';
+import { askKeptHomeData, askProjectList } from './home_requests';
 import { showLeadOnce } from './LeadMask';
 import { SubPage } from './SubPage';
 import styles from './home.module.css';
@@ -57,13 +57,9 @@ export default function HomePage() {
     // The first tab's home data goes out with the categories, for the category kept from last time;
     // it is used only when that category comes first again.
     const kept = profileProvider().classify;
-    const ahead = kept && kept.id !== 0 ? { classify: kept, answer: HomeAPI.getHomeData({ cate: homeDataCate(info, kept.id, kept.needPeriod, kept.needSubject), cityId: info.city.id }) } : undefined;
-    const res = await HomeAPI.getProjectList({
-      typeId: info.type.id,
-      cityId: info.city.id,
-      periodId: info.segment.correlationId !== 0 ? info.segment.correlationId : undefined,
-      subjectId: info.subject.correlationId !== 0 ? info.subject.correlationId : undefined,
-    });
+    const keptAnswer = askKeptHomeData(info, kept);
+    const ahead = kept && keptAnswer ? { classify: kept, answer: keptAnswer } : undefined;
+    const res = await askProjectList(info);
     if (!isLatest()) return;
     if (!res.success) {
       setStatus(PageStatus.networkError);

@@ -71,13 +71,7 @@ export function bottomTitles(blocks: {
   return titles;
 }
 
-/** The category list of a home-data request: exam type, the tab's category, then segment and subject when asked for. */
-export function homeDataCate(info: BaseInfo, cateId: number, needPeriod: boolean, needSubject: boolean): number[] {
-  const cate = [info.type.id, cateId];
-  if (needPeriod && info.segment.correlationId !== 0) cate.push(info.segment.correlationId);
-  if (needSubject && info.subject.correlationId !== 0) cate.push(info.subject.correlationId);
-  return cate;
-}
+export { homeDataCate } from './home_cate';
 
 type ClassifyKey = { readonly id: number; readonly needPeriod: boolean; readonly needSubject: boolean };
 

@@ -1,7 +1,7 @@
 // The first screen: the brand while the start-up sequence runs (consent on the first run, crash
 // reports, then the guide, the project selection or the home tab).
 
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { QxBugly } from '@/platform/qx_bugly';
 import { router } from '@/router';
@@ -17,8 +17,21 @@ const LOGO_MOTION_CSS = `
   to { opacity: 1; transform: scale(1); }
 }`;
 
+/** How far the HTML's own launch picture has run its motion: the screen goes on from there. */
+function motionSoFar(): number {
+  const still = document.getElementById('launch-static');
+  if (!still || getComputedStyle(still).display === 'none') return 0;
+  return Math.min(LAUNCH_ANIMATION_MS, performance.now());
+}
+
 export default function LaunchPage() {
   const shown = useRef(false);
+  const [elapsed] = useState(motionSoFar);
+
+  // Drawn in the same frame as this screen, so nothing flashes between them.
+  useLayoutEffect(() => {
+    document.getElementById('launch-static')?.remove();
+  }, []);
 
   useEffect(() => {
     shown.current = true;
@@ -60,7 +73,7 @@ export default function LaunchPage() {
           position: 'relative',
           width: 180,
           height: 180,
-          animation: `launch-logo-in ${LAUNCH_ANIMATION_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1) both`,
+          animation: `launch-logo-in ${LAUNCH_ANIMATION_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1) -${Math.round(elapsed)}ms both`,
         }}
       >
         <img src={assetUrl(launchImages.logo)} alt="澜屿教师" width={180} height={180} style={{ display: 'block' }} />
