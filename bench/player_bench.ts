@@ -14,6 +14,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import { loadEnv } from '../server/src/env';
 import { bundleProbeWithStyles, findChromium } from './browser_probe';
+import { SLOW_PHONE } from './start_timing';
 import { median } from './timing';
 
 const MOUNTS = 10;
@@ -22,17 +23,20 @@ const HEAP_GOAL_BYTES = 2 * 1024 * 1024;
 const GOALS = { hls: 800, mp4: 300, seek: 1000 };
 // zhsz_1_1 is declared 31 minutes long: its playlists repeat the 8-s clip to that length.
 const LONG_VID = 'zhsz_1_1';
+const RESUME_MS = 900_000;
+const RESUME_RUNS = 5;
 const SEEKS_MS = [1_500_000, 300_000, 1_200_000, 60_000, 1_850_000];
 
 interface Probe {
-  mount(url: string): Promise<number>;
+  mount(url: string, startMs?: number): Promise<number>;
   playUntil(seconds: number): Promise<void>;
   seek(ms: number): Promise<number>;
   unmount(): void;
 }
 
 const probe = (page: Page) => ({
-  mount: (url: string) => page.evaluate((u) => (window as unknown as { PlayerProbe: Probe }).PlayerProbe.mount(u), url),
+  mount: (url: string, startMs?: number) =>
+    page.evaluate(([u, at]) => (window as unknown as { PlayerProbe: Probe }).PlayerProbe.mount(u, at ?? undefined), [url, startMs ?? null] as const),
   playUntil: (s: number) => page.evaluate((t) => (window as unknown as { PlayerProbe: Probe }).PlayerProbe.playUntil(t), s),
   seek: (ms: number) => page.evaluate((t) => (window as unknown as { PlayerProbe: Probe }).PlayerProbe.seek(t), ms),
   unmount: () => page.evaluate(() => (window as unknown as { PlayerProbe: Probe }).PlayerProbe.unmount()),
@@ -127,6 +131,33 @@ export async function playerBench(): Promise<string[]> {
       hls: await countObjects(cdp, 'PlayerProbe.Hls.prototype'),
       mediaSource: await countObjects(cdp, 'MediaSource.prototype'),
     };
+
+    // A lesson resumed at 15:00 on the slow phone: mount to the first frame at the resume point, and
+    // the media segments fetched before it.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_PHONE.latencyMs,
+      downloadThroughput: SLOW_PHONE.downBytesPerSecond,
+      uploadThroughput: SLOW_PHONE.upBytesPerSecond,
+    });
+    const resumed: number[] = [];
+    const segmentsBefore: number[] = [];
+    for (let i = -1; i < RESUME_RUNS; i++) {
+      const segments: string[] = [];
+      const seen = (r: { url(): string }) => {
+        if (/\.ts(\?|$)/.test(r.url())) segments.push(r.url());
+      };
+      page.on('request', seen);
+      const t = await p.mount(hls, RESUME_MS);
+      page.off('request', seen);
+      await p.unmount();
+      if (i < 0) continue;
+      resumed.push(t);
+      segmentsBefore.push(segments.length);
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     await cdp.detach();
 
     const hlsMedian = median(first.hls);
@@ -136,6 +167,9 @@ export async function playerBench(): Promise<string[]> {
     console.log(`player on loopback (Chromium, 390 px wide; the whole element with its controller and overlays):`);
     console.log(`  first frame, HLS 480p of a 31-min lesson: median ${ms(hlsMedian)} of ${MOUNTS} ${goal(hlsMedian, GOALS.hls)}   [${first.hls.map(ms).join(', ')}]`);
     console.log(`  first frame, MP4: median ${ms(mp4Median)} of ${MOUNTS} ${goal(mp4Median, GOALS.mp4)}   [${first.mp4.map(ms).join(', ')}]`);
+    console.log(
+      `  resumed at 15:00 of the 31-min lesson on the slow phone (CPU ${SLOW_PHONE.cpuRate}x, ${SLOW_PHONE.latencyMs} ms, 1.6 Mbps): mount to the first frame there median ${ms(median(resumed))} of ${RESUME_RUNS}   [${resumed.map(ms).join(', ')}]; segments fetched by then [${segmentsBefore.join(', ')}]`,
+    );
     console.log(`  seek into the 31-min lesson to its next frame: median ${ms(seekMedian)}, max ${ms(Math.max(...seeks))} ${goal(Math.max(...seeks), GOALS.seek)}   [${seeks.map(ms).join(', ')}]`);
     console.log(
       `  after ${ROUNDS} rounds of mount, 2 s of play, unmount and GC: ${left.video} video elements, ${left.hls} hls.js instances, ${left.mediaSource} MediaSources left; ` +

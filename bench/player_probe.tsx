@@ -37,8 +37,11 @@ function nextFrame(v: HTMLVideoElement, accept: (mediaTime: number) => boolean, 
 /** hls.js's class, so the benchmark can count its instances. */
 export { Hls };
 
-/** Mounts a player on `url` (autoplay); resolves with ms from the mount to its first frame. */
-export async function mount(url: string): Promise<number> {
+/**
+ * Mounts a player on `url` (autoplay); resolves with ms from the mount to its first frame, or with a
+ * resume point `startMs`, to its first frame there.
+ */
+export async function mount(url: string, startMs?: number): Promise<number> {
   if (root) throw new Error('a player is mounted already');
   host = document.createElement('div');
   host.style.cssText = 'width:390px;position:relative;';
@@ -54,11 +57,12 @@ export async function mount(url: string): Promise<number> {
         dataSource={url}
         sourceType={DataSourceType.videoUrl}
         videoStyle={style}
-        playOptions={options}
+        playOptions={startMs === undefined ? options : new VideoPlayOptions({ autoplay: true, autoRotate: false, startPosition: startMs })}
       />,
     ),
   );
-  const presented = await nextFrame(video(), () => true);
+  const target = (startMs ?? 0) / 1000;
+  const presented = await nextFrame(video(), (t) => t >= target - 0.05, 30000);
   return presented - start;
 }
 

@@ -358,6 +358,25 @@ describe('the player view\'s channel', () => {
     });
   }
 
+  // A lesson resumed at 15:00 of 31: the first media segment fetched holds the resume point (2-s segments).
+  for (const c of [
+    { name: 'setVideoURI', source: ['setVideoURI', { url: lesson(LONG.vid, '480p.m3u8'), startPosition: 900_000 }] as const },
+    { name: 'setVid', account: true, source: ['setVid', { vid: LONG.vid, startPosition: 900_500 }] as const },
+  ]) {
+    test(`${c.name} with a start position loads from there: no segment 0 first`, async () => {
+      const { p, mediaRequests } = await openChannel();
+      if (c.account) await setAccount(p, true);
+      mediaRequests.length = 0;
+      assert.equal(await reply(p, c.source[0], c.source[1]), null);
+      await waitEvent(p, 'initialized');
+      await until(p, 'currentPosition', (v) => isInt(v) && v >= 900_000 && v < 902_000, 'the position is the start');
+      const segments = mediaRequests.map((u) => /\/(\d+)\.ts(\?|$)/.exec(new URL(u).pathname + '?')?.[1]).filter((n) => n !== undefined).map(Number);
+      assert.ok(segments.length > 0, 'a segment was fetched');
+      assert.equal(segments[0], 450, `the first segment: ${segments.join(', ')}`);
+      assert.ok(!segments.includes(0), `no segment 0: ${segments.join(', ')}`);
+    });
+  }
+
   test('a new source drops the running hls.js instance; a removed view leaves nothing', async () => {
     const { p } = await openChannel();
     await reply(p, 'setVideoURI', { url: lesson(LONG.vid, '480p.m3u8') });

@@ -89,6 +89,17 @@ export function acceptedAddress(text: unknown, allowLoopbackHttp = settings.webV
   return undefined;
 }
 
+/** The optional `startPosition` (ms) of a source call. */
+function startOf(args: MethodArguments): number | undefined {
+  const ms = Number(args?.startPosition);
+  return Number.isFinite(ms) && ms > 0 ? ms : undefined;
+}
+
+/** hls.js loads its first segment at the start given (seconds), not at 0. */
+function startConfig(startMs: number | undefined): Partial<HlsConfig> {
+  return startMs === undefined ? {} : { startPosition: startMs / 1000 };
+}
+
 type HlsModule = typeof import('hls.js/light');
 let hlsModule: Promise<HlsModule> | undefined;
 function loadHls(): Promise<HlsModule> {
@@ -325,7 +336,7 @@ class WebPlayerView implements PolyvVideoView {
     const Hls = hlsJs.default;
     if (!Hls.isSupported()) {
       if (this.video.canPlayType('application/vnd.apple.mpegurl') !== '') {
-        this.video.src = address;
+        this.setElementSource(address, config.startPosition !== undefined && config.startPosition >= 0 ? config.startPosition * 1000 : undefined);
         return;
       }
       this.fail('HLS is not supported here', PlayerErrorCode.refusedSource);
@@ -348,34 +359,40 @@ class WebPlayerView implements PolyvVideoView {
     hls.attachMedia(this.video);
   }
 
-  private setNetworkSource(text: unknown, generation: number): void {
+  private setNetworkSource(text: unknown, generation: number, startMs?: number): void {
     const url = acceptedAddress(text);
     if (!url) return this.fail('this address may not be played', PlayerErrorCode.refusedSource);
     if (isHlsAddress(url)) {
-      void this.playHls(url.href, generation);
+      void this.playHls(url.href, generation, startConfig(startMs));
       return;
     }
-    this.video.src = url.href;
+    this.setElementSource(url.href, startMs);
   }
 
-  private async setFileSource(path: unknown, generation: number): Promise<void> {
+  /** A plain file from `startMs`: set before its metadata, the element starts fetching there. */
+  private setElementSource(address: string, startMs?: number): void {
+    this.video.src = address;
+    if (startMs !== undefined) this.video.currentTime = startMs / 1000;
+  }
+
+  private async setFileSource(path: unknown, generation: number, startMs?: number): Promise<void> {
     if (!isFileStorePath(path)) return this.fail('not a file-store path', PlayerErrorCode.refusedSource);
     if (path.toLowerCase().endsWith('.m3u8')) {
       const hls = await loadHls();
       if (generation !== this.generation) return;
       if (!(await fileStore().exists(path))) return this.fail('the file is not in the store', PlayerErrorCode.fileMissing);
       if (generation !== this.generation) return;
-      return this.playHls(fileStoreAddress(path), generation, { loader: fileStoreLoader(hls) });
+      return this.playHls(fileStoreAddress(path), generation, { loader: fileStoreLoader(hls), ...startConfig(startMs) });
     }
     const blob = await readStoreFile(path).catch(() => undefined);
     if (generation !== this.generation || this.disposed) return;
     if (!blob) return this.fail('the file is not in the store', PlayerErrorCode.fileMissing);
     this.blobUrl = URL.createObjectURL(blob);
     ownBlobs.add(this.blobUrl);
-    this.video.src = this.blobUrl;
+    this.setElementSource(this.blobUrl, startMs);
   }
 
-  private async setVidSource(vid: unknown, generation: number): Promise<void> {
+  private async setVidSource(vid: unknown, generation: number, startMs?: number): Promise<void> {
     if (typeof vid !== 'string' || !/^[A-Za-z0-9_-]{1,64}$/.test(vid)) return this.fail('not a video id', PlayerErrorCode.refusedSource);
     const found = await webVodLookup(vid);
     if (generation !== this.generation) return;
@@ -393,7 +410,7 @@ class WebPlayerView implements PolyvVideoView {
     }
     if (generation !== this.generation) return;
     if (typeof master !== 'string') return this.fail('the video cloud does not know this video', PlayerErrorCode.vidLookup);
-    this.setNetworkSource(master, generation);
+    this.setNetworkSource(master, generation, startMs);
   }
 
   private async play(): Promise<void> {
@@ -442,15 +459,15 @@ class WebPlayerView implements PolyvVideoView {
     switch (method) {
       case 'setVideoURI':
         this.clearSource();
-        this.setNetworkSource(args?.url, this.generation);
+        this.setNetworkSource(args?.url, this.generation, startOf(args));
         return null;
       case 'setVideoPath':
         this.clearSource();
-        void this.setFileSource(args?.path, this.generation);
+        void this.setFileSource(args?.path, this.generation, startOf(args));
         return null;
       case 'setVid':
         this.clearSource();
-        void this.setVidSource(args?.vid, this.generation);
+        void this.setVidSource(args?.vid, this.generation, startOf(args));
         return null;
       case 'duration':
         return this.durationMs();

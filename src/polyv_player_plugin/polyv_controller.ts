@@ -92,7 +92,8 @@ export class PolyvController extends ValueNotifier<VideoPlayerValue> {
   }
 
   /** Completes when the view's "initialized" event has been handled (never, if it does not come). */
-  initialize(viewId: number): Promise<void> {
+  /** `startPosition` (ms): the source is loaded from there rather than from its beginning. */
+  initialize(viewId: number, startPosition?: number): Promise<void> {
     this.lifeCycleObserver = new VideoAppLifeCycleObserver(this);
     this.lifeCycleObserver.initialize();
     let created!: () => void;
@@ -104,7 +105,8 @@ export class PolyvController extends ValueNotifier<VideoPlayerValue> {
       [DataSourceType.videoPath]: ['setVideoPath', 'path'],
     };
     const [method, key] = send[this.dataSourceType];
-    this.invoke(method, { [key]: this.dataSource }).catch(() => undefined);
+    const start = startPosition !== undefined && startPosition > 0 ? { startPosition: Math.trunc(startPosition) } : {};
+    this.invoke(method, { [key]: this.dataSource, ...start }).catch(() => undefined);
     created();
     return new Promise<void>((resolve) => {
       let done = false;

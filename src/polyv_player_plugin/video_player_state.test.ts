@@ -87,16 +87,18 @@ describe('time texts', () => {
 });
 
 describe('the player state', () => {
-  it('autoplays once initialised, seeking only a start of at least a whole second', async () => {
+  it('autoplays once initialised; a start of at least a whole second is loaded from, never seeked to', async () => {
     const onInit = vi.fn();
     const s = await mounted({ onInit, playOptions: new VideoPlayOptions({ startPosition: 800 }) });
     expect(onInit).toHaveBeenCalledTimes(1);
     expect(view.methods()).not.toContain('seekTo');
     expect(s.value.isPlaying).toBe(true);
+    expect(view.log()[0]).not.toContain('startPosition');
     s.dispose();
     view.clear();
     const t = await mounted({ playOptions: new VideoPlayOptions({ startPosition: 1200 }) });
-    expect(view.log()).toContain('seekTo {"progress":1200}');
+    expect(view.log()[0]).toMatch(/^set\w+ \{.*"startPosition":1200\}$/);
+    expect(view.methods()).not.toContain('seekTo');
     t.dispose();
   });
 
@@ -217,17 +219,20 @@ describe('the player state', () => {
   });
 
   it.each([
-    ['replay() starts again at the options\' start', undefined, ['seekTo {"progress":95000}']],
-    ['replay(0) plays from the beginning, past a resume point', 0, []],
-    ['replay(12_000) starts at 12 s this once', 12_000, ['seekTo {"progress":12000}']],
-  ] as const)('%s', async (_n, at, seeks) => {
+    ['replay() starts again at the options\' start', undefined, 95_000],
+    ['replay(0) plays from the beginning, past a resume point', 0, undefined],
+    ['replay(12_000) starts at 12 s this once', 12_000, 12_000],
+  ] as const)('%s', async (_n, at, start) => {
     const s = await mounted({ playOptions: new VideoPlayOptions({ startPosition: 95_000 }) }, 125_000);
     s.polyvController!.value = s.value.copyWith({ position: 125_000, isCompleted: true });
     view.clear();
     s.replay(at);
     view.emit('initialized');
     await settle(20);
-    expect(view.log().filter((l) => l.startsWith('seekTo'))).toEqual(seeks);
+    // The source is loaded from the start itself: no seek after it.
+    expect(view.log().filter((l) => l.startsWith('seekTo'))).toEqual([]);
+    const source = view.log().find((l) => l.startsWith('set'))!;
+    expect(JSON.parse(source.slice(source.indexOf(' ') + 1)).startPosition).toBe(start);
     expect([s._isEnded, s.value.isPlaying]).toEqual([false, true]);
     s.dispose();
   });
@@ -295,8 +300,8 @@ describe('the player state', () => {
     expect(onInit.mock.calls[0][0].dataSource).toBe('https://example.com/b.m3u8');
     expect(onPlay).toHaveBeenCalledTimes(1);
     const log = view.log();
-    expect(log[0]).toBe('setVideoURI {"url":"https://example.com/b.m3u8"}');
-    expect(log.filter((l) => l.startsWith('seekTo'))).toEqual(['seekTo {"progress":5000}']);
+    expect(log[0]).toBe('setVideoURI {"url":"https://example.com/b.m3u8","startPosition":5000}');
+    expect(log.filter((l) => l.startsWith('seekTo'))).toEqual([]);
     expect(log.filter((l) => l === 'play')).toEqual(['play']);
     expect(log.filter((l) => l.startsWith('enableLoop'))).toHaveLength(1);
     s.dispose();

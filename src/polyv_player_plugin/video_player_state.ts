@@ -271,20 +271,23 @@ export class VideoPlayerState {
 
   private initializeController(controller: PolyvController, extra?: () => void | Promise<void>, startPosition?: number): void {
     if (this._viewID === undefined) return;
-    void controller.initialize(this._viewID).then(async () => {
+    const start = startPosition ?? this.options.startPosition;
+    // An autoplayed resume is loaded from its position: no first segment fetched and shown before a seek.
+    const sourceStart = this.options.autoplay && Math.trunc(start / 1000) !== 0 ? Math.max(0, Math.trunc(start)) : undefined;
+    void controller.initialize(this._viewID, sourceStart).then(async () => {
       if (!this.mounted || this._polyvController !== controller) return;
-      await this.initialisationSteps(controller, startPosition ?? this.options.startPosition);
+      await this.initialisationSteps(controller, start, sourceStart !== undefined);
       if (this._polyvController === controller) await extra?.();
     });
   }
 
-  private async initialisationSteps(controller: PolyvController, startPosition: number): Promise<void> {
+  private async initialisationSteps(controller: PolyvController, startPosition: number, startedThere = false): Promise<void> {
     this.env.log('初始化完成');
     this.widget.onInit?.(controller);
     this._isReady = true;
     this.update();
     if (this.options.autoplay) {
-      if (Math.trunc(startPosition / 1000) !== 0) await this.seekTo(startPosition);
+      if (Math.trunc(startPosition / 1000) !== 0 && !startedThere) await this.seekTo(startPosition);
       await this.play();
       this._isEnded = false;
       this.widget.onPlay?.(controller.value);

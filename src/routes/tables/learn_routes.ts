@@ -99,7 +99,7 @@ const isCourseItem = entityNamed<LearnCourseItemModel>('LearnCourseItemModel');
 
 function readLearnCourseDetail({ query, extra }: RouteState): LearnCourseDetailPageArgs {
   const courseID = requiredText(query, 'courseID');
-  return {
+  const args: LearnCourseDetailPageArgs = {
     courseID,
     itemList: extraRequired(extra, 'itemList', is.listOf(isCourseItem)),
     index: extraRequired(extra, 'index', is.int),
@@ -107,6 +107,9 @@ function readLearnCourseDetail({ query, extra }: RouteState): LearnCourseDetailP
     pageEntity: extraRequired(extra, 'pageEntity', entityNamed<LearnCoursePageEntity>('LearnCoursePageEntity')),
     onDisappear: extraOptional(extra, 'onDisappear', is.fn) as LearnCourseDetailPageArgs['onDisappear'],
   };
+  // The lesson's player needs hls.js: it loads with the push, beside the page's own chunk, not after it.
+  void import('hls.js/light').catch(() => undefined);
+  return args;
 }
 
 function readLearnCourseInfo({ query, extra }: RouteState): LearnCourseInfoPageArgs {
