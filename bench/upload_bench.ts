@@ -1,6 +1,7 @@
 // Throughput and memory of `UploadManager` against one plain PUT: a 20 MiB file through the upload
-// manager (multipart, 1 MiB parts read as slices, each part's MD5 checked, two in flight) and the
-// same bytes as one signed PUT (read whole, no checks), both over the same Node transport to the
+// manager (multipart, 1 MiB parts read as slices, each part's MD5 checked on a worker thread as the
+// app hashes in a Web Worker, two in flight) and the same bytes as one signed PUT (read whole, no
+// checks), both over the same Node transport to the
 // storage stand-in on loopback, which runs in a process of its own. Never fails the run.
 // Throughput: pairs of runs in turn, the median of the pairs' ratios (goal: >= 0.7), no sampling
 // meanwhile. Memory, in runs of its own: the peak of live heap plus buffers above idle, read after a
@@ -21,6 +22,7 @@ import { readStorageCredential, type CredentialSource } from '@/platform/object_
 import { signRequest } from '@/platform/object_storage/signer';
 import { nodeStorageFetch } from '@/platform/object_storage/node_fetch';
 import { StorageTransferClient } from '@/platform/object_storage/transfer_client';
+import { nodeThreadDigester } from '@/platform/object_storage/md5_digest_node';
 import { INIT_SIZES, UploadManager } from '@/utils/upload_manager/upload_manager';
 import { loadEnv } from '../server/src/env';
 import { signHeader } from '../server/src/testing/sign';
@@ -119,7 +121,9 @@ export async function uploadBench(): Promise<string[]> {
     await writeFile(file, randomBytes(FILE_BYTES));
     const files = new NodeFileStore(path.join(s.dir, 'tmp'));
     const credentials = credentialsOf(s);
-    const client = new StorageTransferClient({ files: () => files, fetch: nodeStorageFetch });
+    // UPLOAD_BENCH_MAIN_THREAD_MD5=1: hashed on the main thread, for comparison.
+    const digester = process.env.UPLOAD_BENCH_MAIN_THREAD_MD5 ? undefined : nodeThreadDigester();
+    const client = new StorageTransferClient({ files: () => files, fetch: nodeStorageFetch, digester });
     const manager = UploadManager._internal({ client, credentials, bucket: 'homework-1250000000', service: { region: 'ap-chongqing', isHttps: true, isDebuggable: false, host: s.storageOrigin }, toast: () => {} });
     await manager.init();
     const plainCredential = await credentials();

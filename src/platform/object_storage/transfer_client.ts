@@ -10,8 +10,7 @@
 // renewed shortly before it ends. There are no retries: a refusal, a server fault or a cut
 // connection fails the transfer (the caller may resume it by its upload id).
 
-import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { browserDigester, DigestWorkerLost, md5Hex, type PartDigester } from './md5_digest';
 import { fileStore, type FileStore } from '@/platform/file_store';
 import { CredentialKeeper, type CredentialSource } from './credentials';
 import { signRequest } from './signer';
@@ -104,6 +103,8 @@ export interface TransferClientOptions {
   partsInFlight?: number;
   /** A request that has not answered by then fails. */
   requestTimeoutMs?: number;
+  /** MD5 of the parts; by default in a worker where there are workers. */
+  digester?: PartDigester;
 }
 
 interface Answer {
@@ -150,6 +151,7 @@ export class StorageTransferClient {
   private readonly nowMs: () => number;
   private readonly partsInFlight: number;
   private readonly requestTimeoutMs: number;
+  private readonly digester: PartDigester;
 
   constructor(options: TransferClientOptions = {}) {
     this.files = options.files ?? fileStore;
@@ -157,6 +159,7 @@ export class StorageTransferClient {
     this.nowMs = options.nowMs ?? Date.now;
     this.partsInFlight = Math.max(1, options.partsInFlight ?? 2);
     this.requestTimeoutMs = options.requestTimeoutMs ?? 60_000;
+    this.digester = options.digester ?? browserDigester();
   }
 
   /** Where credentials come from; like the service's client, only the first call counts. */
@@ -256,7 +259,7 @@ export class StorageTransferClient {
     const bytes = await this.files().readSlice(job.srcPath, 0, size);
     const answer = await this.request(service, 'PUT', job.cosPath, [], signal, bytes, { 'content-type': mimeOf(job.cosPath) });
     const eTag = answer.headers.etag ?? '';
-    if (config.enableVerification && unquote(eTag) !== bytesToHex(md5(bytes))) {
+    if (config.enableVerification && unquote(eTag) !== md5Hex(bytes)) {
       throw new StorageClientException('verification', 'the stored object does not match the file (ETag)');
     }
     report(job.progressCallback, size, size);
@@ -296,12 +299,25 @@ export class StorageTransferClient {
     let failure: unknown;
     const worker = async () => {
       // One buffer per worker, reused part after part where the file store reads into it.
-      const buffer = new Uint8Array(Math.min(partSize, size));
+      const bufferBytes = Math.min(partSize, size);
+      let buffer = new Uint8Array(bufferBytes);
       while (failure === undefined && !stop.signal.aborted && next < count) {
         const index = next++;
         const start = index * partSize;
-        const bytes = await this.files().readSlice(job.srcPath, start, Math.min(size, start + partSize), buffer);
-        const digest = bytesToHex(md5(bytes));
+        const end = Math.min(size, start + partSize);
+        let bytes: Uint8Array;
+        let digest: string;
+        try {
+          ({ digest, bytes } = await this.digester.digest(await this.files().readSlice(job.srcPath, start, end, buffer)));
+        } catch (error) {
+          // The digest worker died holding the part: read it again and hash it here.
+          if (!(error instanceof DigestWorkerLost)) throw error;
+          buffer = new Uint8Array(bufferBytes);
+          bytes = await this.files().readSlice(job.srcPath, start, end, buffer);
+          digest = md5Hex(bytes);
+        }
+        // The buffer came back from the worker as a new object.
+        if (bytes.buffer !== buffer.buffer && bytes.buffer.byteLength === bufferBytes) buffer = new Uint8Array(bytes.buffer as ArrayBuffer);
         const there = present.get(index + 1);
         let eTag: string;
         if (there && there.size === bytes.length && unquote(there.eTag) === digest) {

@@ -9,6 +9,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testClock } from '../../../server/src/testing/learner';
 import type { CredentialSource } from '@/platform/object_storage/credentials';
+import { answerDigest, WorkerDigester, type DigestReply } from '@/platform/object_storage/md5_digest';
 import { startStorageStandIn, type StorageStandIn } from './testing/storage_stand_in';
 import type { UploadManager, UploadResult, UploadTask } from './upload_manager';
 
@@ -126,6 +127,30 @@ describe('uploads against the storage stand-in', () => {
     expect(ops()).toEqual(['put:200']);
     expect((await stored(key)).equals(bytes)).toBe(true);
     expect(w.result()?.url).toBe(`${s.storageOrigin}/${key}`);
+  });
+
+  it('a digest worker that dies holding a part: the part is read again and hashed here, the upload completes', async () => {
+    const { path: file, bytes } = await localFile(5 * MiB);
+    const key = 'release/video/worker-died.mp4';
+    let answered = 0;
+    // Answers two parts like the real worker, then dies with the third part's buffer in it.
+    const digester = new WorkerDigester(() => {
+      let reply: (r: DigestReply) => void = () => {};
+      let fail: (e: unknown) => void = () => {};
+      return {
+        post: (request) => (++answered <= 2 ? queueMicrotask(() => reply(answerDigest(request))) : queueMicrotask(() => fail(new Error('worker crashed')))),
+        onReply: (l) => (reply = l),
+        onError: (l) => (fail = l),
+        terminate: () => {},
+      };
+    });
+    s.requests(true);
+    const w = await upload(await manager({ digester, partsInFlight: 1 }), key, file);
+    expect(await w.ended).toBe('COMPLETED');
+    expect(answered).toBe(3);
+    expect(digester.onMainThread).toBe(true);
+    expect(ops().filter((o) => o.startsWith('part'))).toEqual(['part1:200', 'part2:200', 'part3:200', 'part4:200', 'part5:200']);
+    expect(sha(await stored(key))).toBe(sha(bytes));
   });
 
   it('resumes by upload id, sending only the parts the stand-in does not hold', async () => {
