@@ -517,6 +517,20 @@ export class Navigator {
     return screens;
   }
 
+  /** The new pages' first requests leave beside their code. */
+  private startLoads(next: readonly Page[]): void {
+    const shown = new Set(this.stack.map((p) => p.key));
+    for (const page of next) {
+      const load = page.route?.load;
+      if (!load || shown.has(page.key) || page.failure) continue;
+      try {
+        load(page.args);
+      } catch (error) {
+        this.warn(`cannot start the requests of ${page.name}`, error);
+      }
+    }
+  }
+
   private async loadScreensOf(next: readonly Page[]): Promise<void> {
     const waiting = loadScreens(this.screensOf(next), this.options.screenWaitMs ?? SCREEN_WAIT_MS);
     if (waiting) await waiting;
@@ -576,6 +590,7 @@ export class Navigator {
 
   /** Shows the new stack at once, then brings the history in line. */
   private async commit(next: Page[], how: { animate: boolean; results?: Map<string, unknown> }): Promise<void> {
+    this.startLoads(next);
     await this.loadScreensOf(next);
     const old = this.stack;
     this.applyStack(next, how);

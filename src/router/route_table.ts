@@ -43,6 +43,12 @@ export interface RouteDefinition<A = unknown> {
   /** Reads the screen's arguments; throws RouteArgumentError when a required one is missing. */
   readonly args?: (state: RouteState) => A;
   readonly component: ComponentType;
+  /**
+   * Starts the requests the screen makes first, with its code rather than after its mount: called
+   * with the page's arguments once a navigation has built the page. The screen then finds the
+   * answers in the request cache (or already on their way).
+   */
+  load?(args: A): void;
   /** Addresses of the pictures the screen draws at first; fetched and decoded with its code ahead. */
   readonly pictures?: readonly string[];
   /** A page a first tap from a tab root often opens: its code and pictures load once the shell shows. */
