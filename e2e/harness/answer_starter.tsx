@@ -18,10 +18,10 @@ import { router, usePage } from '@/router';
 import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { AppEvents, eventBus } from '@/utils/event_bus';
-import { answerModeByName, AnswerMode } from '@/page/learn/answer_module/answer_mode';
-import { AnalysisType, AnswerPageModel, TestPaperArguments, TestPaperType } from '@/page/learn/answer_module/answer_page_model';
+import { answerModeByName, AnswerMode } from '@/model/learn/answer_mode';
+import { AnalysisType, AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import type { LearnAnswerReportPageArguments } from '@/page/learn/answer_report/learn_answer_report_arguments';
-import { MockExamEnum } from '@/page/learn/exam/mock_exam_enum';
+import { MockExamEnum } from '@/model/learn/mock_exam_enum';
 
 type Query = Readonly<Record<string, string>>;
 

@@ -3,7 +3,7 @@
 // written out by hand from the endpoint list, never derived from the classes under test.
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { UserAnswerEntity } from '@/model/learn/user_answer_entity';
-import { MockExamEnum } from '@/page/learn/exam/mock_exam_enum';
+import { MockExamEnum } from '@/model/learn/mock_exam_enum';
 import { Http } from '@/utils/http/http';
 import { HttpResponse } from '@/utils/http/http_response';
 import { CommonAPI } from './common_api';

@@ -1,6 +1,6 @@
 // Home tab and its question-bank sub-tab, examination information, free materials, past papers and
 // mock exams, the home search and the questionnaire.
-import { mockExamType, type MockExamEnum } from '@/page/learn/exam/mock_exam_enum';
+import { mockExamType, type MockExamEnum } from '@/model/learn/mock_exam_enum';
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
 

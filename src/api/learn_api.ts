@@ -1,7 +1,7 @@
 // Learning centre and question bank: my courses, lessons and their progress, live status, documents,
 // plans, statistics, practice lists, wrong questions, answer submission, reports and rankings.
 import type { UserAnswerEntity } from '@/model/learn/user_answer_entity';
-import { mockExamType, type MockExamEnum } from '@/page/learn/exam/mock_exam_enum';
+import { mockExamType, type MockExamEnum } from '@/model/learn/mock_exam_enum';
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
 

@@ -6,7 +6,7 @@ import { Slider } from 'antd-mobile';
 import { assetUrl, componentImages } from '@/components/asset';
 import { UIActionSheet } from '@/components/ui_action_sheet';
 import { LearnQuestionBankPracticeConfig } from '@/model/learn/learn_question_bank_practice_config';
-import { AnswerMode } from '@/page/learn/answer_module/answer_mode';
+import { AnswerMode } from '@/model/learn/answer_mode';
 import { countOfSliderPosition, MODE_HINTS, SLIDER_LABELS, SLIDER_STEPS } from './practice_rules';
 import styles from './practice.module.css';
 

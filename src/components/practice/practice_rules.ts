@@ -1,8 +1,8 @@
 // The practice rules shared by the question-bank screens: the chapter rows' done ratio and arrows,
 // the settings slider's positions and counts, and the start of a practice set.
 
-import { AnswerMode } from '@/page/learn/answer_module/answer_mode';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/page/learn/answer_module/answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 
 /** The share done of a chapter, rounded to one decimal of a percent; 0 for an empty chapter. */
 export function doneRatio(userNum: number, number: number): number {

@@ -2,7 +2,7 @@
 
 import { JsonEntity, defineEntity } from '@/generated/json/base/entity_table';
 import { entityPrefs } from '@/generated/json/entity_prefs';
-import { ANSWER_MODES, type AnswerMode } from '@/page/learn/answer_module/answer_mode';
+import { ANSWER_MODES, type AnswerMode } from '@/model/learn/answer_mode';
 
 /** Where the settings are kept: the JSON text of the writer's object. */
 export const PRACTICE_CONFIG_CACHE_KEY = 'learn_question_bank_practice_config_cache_key';

@@ -5,14 +5,14 @@
 // that a reload ends, so nothing of it is kept.
 
 import { type ExtraKeeping, isExtraMap } from '@/router';
-import { answerModeByName } from '@/page/learn/answer_module/answer_mode';
+import { answerModeByName } from '@/model/learn/answer_mode';
 import {
   AnalysisType,
   AnswerPageModel,
   TEST_PAPER_TYPES,
   TestPaperArguments,
   type TestPaperType,
-} from '@/page/learn/answer_module/answer_page_model';
+} from '@/model/learn/answer_page_model';
 import { LearnAnswerReportType } from '@/page/learn/answer_report/learn_answer_report_arguments';
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_types';
 

@@ -10,14 +10,14 @@ import { assetUrl } from '@/components/asset';
 import type { LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import type { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_entity';
-import { AnswerMode } from '@/page/learn/answer_module/answer_mode';
-import { AnswerPageModel } from '@/page/learn/answer_module/answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnswerPageModel } from '@/model/learn/answer_page_model';
 import {
   isLearnAnswerReportPageArguments,
   type LearnAnswerReportPageArguments,
 } from '@/page/learn/answer_report/learn_answer_report_arguments';
 import type { LearnVideoPageArguments } from '@/page/learn/course/learn_video_page_arguments';
-import { isMockExamEnum, MockExamEnum } from '@/page/learn/exam/mock_exam_enum';
+import { isMockExamEnum, MockExamEnum } from '@/model/learn/mock_exam_enum';
 import {
   isLearnLeaderboardPageArguments,
   type LearnLeaderboardPageArguments,

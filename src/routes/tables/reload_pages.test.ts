@@ -10,7 +10,7 @@ import { $LearnCoursePageEntityFromJson } from '@/model/learn/learn_course_page_
 import { $LearnWrongQuestionsEntityFromJson } from '@/model/learn/learn_wrong_questions_entity';
 import { $OrderIndexPageEntityFromJson } from '@/model/order/order_index_page_entity';
 import { $UserAddressEntityFromJson } from '@/model/user/user_address_entity';
-import { AnalysisType, AnswerPageModel, TestPaperArguments } from '@/page/learn/answer_module/answer_page_model';
+import { AnalysisType, AnswerPageModel, TestPaperArguments } from '@/model/learn/answer_page_model';
 import { routeTable } from '@/router';
 import { harness, type Harness } from '@/router/test_fixture';
 import { CourseRoute } from '../course_route';

@@ -9,7 +9,7 @@ import { LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_entity';
 import { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { UserAddressEntity } from '@/model/user/user_address_entity';
-import { AnswerPageModel } from '@/page/learn/answer_module/answer_page_model';
+import { AnswerPageModel } from '@/model/learn/answer_page_model';
 import { type PageKind, RouteArgumentError, routeTable } from '@/router';
 import { parseLocation } from '@/router/location';
 import { harness } from '@/router/test_fixture';

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserAnswerEntity } from '@/model/learn/user_answer_entity';
-import { TestPaperArguments, TestPaperType } from '@/page/learn/answer_module/answer_page_model';
+import { TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import { UserAnswer, UserAnswerDatabase, UserAnswerStore } from './user_answer_db';
 import { DataManager, UserAnswerManager } from './user_answer_manager';
 

@@ -5,7 +5,7 @@
 
 import type { UserAnswerEntity } from '@/model/learn/user_answer_entity';
 import { UserInfoManager } from '@/store/user_info_manager';
-import { TestPaperType, type TestPaperArguments } from '@/page/learn/answer_module/answer_page_model';
+import { TestPaperType, type TestPaperArguments } from '@/model/learn/answer_page_model';
 import { UserAnswer, userAnswerStore, type UserAnswerStore } from './user_answer_db';
 
 interface ManagerDeps {

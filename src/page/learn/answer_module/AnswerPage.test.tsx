@@ -30,8 +30,8 @@ import { HttpResponse } from '@/utils/http/http_response';
 import { UserAnswerDatabase, UserAnswerStore } from '@/utils/user_answer_db/user_answer_db';
 import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
 import { gap, learnTable, mountPaperList, Screen, settle, wait } from '../learn_stack_fixture';
-import { AnswerMode } from './answer_mode';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from './answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import AnswerPage, { FIRST_OPEN_KEY } from './AnswerPage';
 
 function table(): RouteTable {

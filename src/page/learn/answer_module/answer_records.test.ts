@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { LearnAnswerReportExam } from '@/model/learn/learn_answer_report_entity';
 import { $QuestionEntityFromJson, type QuestionEntity } from '@/model/learn/question_entity';
-import { TestPaperArguments, TestPaperType } from './answer_page_model';
+import { TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import {
   applyAnswer,
   applyPreviousAnswers,

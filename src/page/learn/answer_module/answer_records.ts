@@ -7,7 +7,7 @@ import type { LearnAnswerReportExam } from '@/model/learn/learn_answer_report_en
 import { QuestionEntity, QuestionExamSub } from '@/model/learn/question_entity';
 import { UserAnswerEntity, UserAnswerSub } from '@/model/learn/user_answer_entity';
 import { formatDouble } from '@/utils/json/number_text';
-import { TestPaperType, type TestPaperArguments } from './answer_page_model';
+import { TestPaperType, type TestPaperArguments } from '@/model/learn/answer_page_model';
 
 export const SUBJECTIVE_GENRE = 6;
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { UserAnswerEntity, UserAnswerSub } from '@/model/learn/user_answer_entity';
 import { LearnAnswerReportType } from '../answer_report/learn_answer_report_arguments';
-import { MockExamEnum } from '../exam/mock_exam_enum';
-import { AnswerMode } from './answer_mode';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from './answer_page_model';
+import { MockExamEnum } from '@/model/learn/mock_exam_enum';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import { answerCardCells, buildLocalReport, reportArguments, submissionId } from './answer_report_builder';
 import { answerSheetNumberTypeFromCode } from './answer_sheet_number_type';
 

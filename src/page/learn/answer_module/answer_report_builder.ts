@@ -8,9 +8,9 @@ import {
   type LearnAnswerReportPageArguments,
   type LearnAnswerReportTestArguments,
 } from '../answer_report/learn_answer_report_arguments';
-import { MockExamEnum } from '../exam/mock_exam_enum';
-import { AnswerMode } from './answer_mode';
-import { TestPaperType, type AnswerPageModel, type TestPaperArguments } from './answer_page_model';
+import { MockExamEnum } from '@/model/learn/mock_exam_enum';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { TestPaperType, type AnswerPageModel, type TestPaperArguments } from '@/model/learn/answer_page_model';
 import { firstTestPaper, SUBJECTIVE_GENRE } from './answer_records';
 import { AnswerSheetNumberType } from './answer_sheet_number_type';
 

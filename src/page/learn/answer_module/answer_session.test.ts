@@ -5,8 +5,8 @@ import { HttpResponse } from '@/utils/http/http_response';
 import { BadServiceException } from '@/utils/http/http_exception';
 import { UserAnswerDatabase, UserAnswerStore } from '@/utils/user_answer_db/user_answer_db';
 import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
-import { AnswerMode } from './answer_mode';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from './answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import { AnswerSession, type SessionDeps, type SessionScreen } from './answer_session';
 
 const question = (id: string, genre: number, answer: string, sub: unknown[] = []) => ({ id, genre, answer, score: 2, title: 't', option: [], sub });

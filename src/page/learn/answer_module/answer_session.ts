@@ -15,8 +15,8 @@ import { DataManager } from '@/utils/user_answer_db/user_answer_manager';
 import type { UserAnswer } from '@/utils/user_answer_db/user_answer_db';
 import { jsonConvert } from '@/generated/json/json_convert';
 import type { LearnAnswerReportPageArguments } from '../answer_report/learn_answer_report_arguments';
-import { AnswerMode } from './answer_mode';
-import { AnalysisType, TestPaperType, type AnswerPageModel } from './answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnalysisType, TestPaperType, type AnswerPageModel } from '@/model/learn/answer_page_model';
 import {
   allAnswered,
   applyAnswer,

@@ -35,8 +35,8 @@ import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
 import { isLearnAnswerReportPageArguments } from '../answer_report/learn_answer_report_arguments';
 import LearnAnswerReportPage from '../answer_report/LearnAnswerReportPage';
 import { learnTable, mountPaperList, Screen, settle, wait } from '../learn_stack_fixture';
-import { AnswerMode } from './answer_mode';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from './answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import AnswerPage, { FIRST_OPEN_KEY } from './AnswerPage';
 import { ErrorFeedbackAlert } from './error_feedback_alert';
 

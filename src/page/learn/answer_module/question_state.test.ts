@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { QuestionExamOption } from '@/model/learn/question_entity';
 import { UserAnswerEntity, UserAnswerSub } from '@/model/learn/user_answer_entity';
-import { AnswerMode, ANSWER_MODES } from './answer_mode';
-import { AnalysisType } from './answer_page_model';
+import { AnswerMode, ANSWER_MODES } from '@/model/learn/answer_mode';
+import { AnalysisType } from '@/model/learn/answer_page_model';
 import { isRecordWrong } from './answer_records';
 import { answerCardCells } from './answer_report_builder';
 import {

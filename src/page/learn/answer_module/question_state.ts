@@ -3,8 +3,8 @@
 // session can hold a page's state while the page is not mounted, and so the rules can be tested alone.
 
 import type { QuestionExamOption } from '@/model/learn/question_entity';
-import { AnswerMode } from './answer_mode';
-import { AnalysisType } from './answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnalysisType } from '@/model/learn/answer_page_model';
 
 export type RowColor = 'plain' | 'chosen' | 'right' | 'wrong';
 export const ROW_COLORS: Readonly<Record<RowColor, string>> = {

@@ -4,7 +4,7 @@
 import { assetUrl } from '@/components/asset';
 import { UIPopMenu } from '@/components/ui_pop_menu';
 import { answerImages } from './answer_images';
-import { AnswerMode } from './answer_mode';
+import { AnswerMode } from '@/model/learn/answer_mode';
 import type { AnswerSession } from './answer_session';
 import type { FontType } from './answer_timer';
 import { clockText } from './session_clock';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AnswerMode } from './answer_mode';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from './answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import { clockText, countdownStart, SessionClock } from './session_clock';
 
 beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }));

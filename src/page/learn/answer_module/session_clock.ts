@@ -4,8 +4,8 @@
 // notices the time-up. The learner's pause and the lifecycle's pause are kept apart; once the time is
 // up the clock runs again only when the session restarts it (`restartWhenUp`).
 
-import { AnswerMode } from './answer_mode';
-import { TestPaperType, type AnswerPageModel } from './answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { TestPaperType, type AnswerPageModel } from '@/model/learn/answer_page_model';
 import { firstTestPaper } from './answer_records';
 
 export const CLOCK_TICK_MS = 1000;

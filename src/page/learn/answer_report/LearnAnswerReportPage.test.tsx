@@ -23,7 +23,7 @@ import { defineRoute, extraRequired, pageRoute } from '@/router';
 import type { RouteTable } from '@/router/route_table';
 import { open, type Harness } from '@/router/test_fixture';
 import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
-import { MockExamEnum } from '../exam/mock_exam_enum';
+import { MockExamEnum } from '@/model/learn/mock_exam_enum';
 import { gap, learnTable, mountPaperList, Screen, settle } from '../learn_stack_fixture';
 import { isLearnAnswerReportPageArguments, LearnAnswerReportType, type LearnAnswerReportPageArguments, type LearnAnswerReportTestArguments } from './learn_answer_report_arguments';
 import LearnAnswerReportPage from './LearnAnswerReportPage';

@@ -14,7 +14,7 @@ import { usePageRoute, useRouteArgs } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
 import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
-import { AnalysisType } from '../answer_module/answer_page_model';
+import { AnalysisType } from '@/model/learn/answer_page_model';
 import { AnswerSheetNumber } from '../answer_module/answer_sheet_number';
 import { ANSWER_SHEET_COLORS, AnswerSheetNumberType } from '../answer_module/answer_sheet_number_type';
 import { cellBackground } from '../answer_module/answer_sheet_number';

@@ -2,7 +2,7 @@
 // and handed over whole with callbacks into that session; an examination report is fetched by its ids.
 
 import type { LearnAnswerReportEntity } from '@/model/learn/learn_answer_report_entity';
-import { isMockExamEnum, type MockExamEnum } from '../exam/mock_exam_enum';
+import { isMockExamEnum, type MockExamEnum } from '@/model/learn/mock_exam_enum';
 
 export const LearnAnswerReportType = { test: 'test', exam: 'exam' } as const;
 export type LearnAnswerReportType = (typeof LearnAnswerReportType)[keyof typeof LearnAnswerReportType];

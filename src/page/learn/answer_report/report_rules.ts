@@ -3,10 +3,10 @@
 // leaderboard's minutes and the review session of an examination report.
 
 import type { LearnAnswerReportEntity, LearnAnswerReportExam } from '@/model/learn/learn_answer_report_entity';
-import { AnswerMode } from '../answer_module/answer_mode';
-import { AnalysisType, AnswerPageModel, TestPaperArguments, TestPaperType } from '../answer_module/answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnalysisType, AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import { AnswerSheetNumberType, answerSheetNumberTypeFromCode } from '../answer_module/answer_sheet_number_type';
-import { MockExamEnum } from '../exam/mock_exam_enum';
+import { MockExamEnum } from '@/model/learn/mock_exam_enum';
 
 export interface NumberData {
   number: string;

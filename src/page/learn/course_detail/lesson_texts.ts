@@ -4,7 +4,7 @@
 
 import dayjs from 'dayjs';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/page/learn/answer_module/answer_page_model';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 
 // ---- live lessons -------------------------------------------------------------------------------
 

@@ -21,7 +21,7 @@ import { overlay } from '@/utils/overlay';
 import { ExamActions } from './exam_actions';
 import { ExamCardStatus, examStatusAt, getBtnText } from './exam_card_rules';
 import { countdownParts, detailsAction, examAnswerModel, examRecordOfDetails, examShareModel } from './exam_details_rules';
-import { mockExamFromType } from './mock_exam_enum';
+import { mockExamFromType } from '@/model/learn/mock_exam_enum';
 import styles from './exam_details_page.module.css';
 
 const TICK_MS = 1000;

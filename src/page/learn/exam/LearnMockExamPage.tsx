@@ -23,7 +23,7 @@ import { cateIDList } from './cate_ids';
 import { ExamActions } from './exam_actions';
 import { ExamCard } from './ExamCard';
 import { listButtonTap, listCardTap, type ExamCardStatus } from './exam_card_rules';
-import { MockExamEnum, mockExamTitle, mockExamType } from './mock_exam_enum';
+import { MockExamEnum, mockExamTitle, mockExamType } from '@/model/learn/mock_exam_enum';
 import { useShown } from '@/page/my/use_shown';
 import styles from './mock_exam_page.module.css';
 

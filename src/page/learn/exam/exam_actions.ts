@@ -9,7 +9,7 @@ import type { PageRoute } from '@/router';
 import { PolyvHelper } from '@/utils/polyv_helper';
 import { overlay } from '@/utils/overlay';
 import { LearnAnswerReportType, type LearnAnswerReportPageArguments } from '../answer_report/learn_answer_report_arguments';
-import { mockExamFromType } from './mock_exam_enum';
+import { mockExamFromType } from '@/model/learn/mock_exam_enum';
 
 export const TRANSCODING_TOAST = '该视频正在转码，请过段时间尝试';
 const ANALYSIS_VIDEO = 1;

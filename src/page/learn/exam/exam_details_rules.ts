@@ -4,8 +4,8 @@
 import { LearnExamDetailsEntity } from '@/model/learn/learn_exam_details_entity';
 import { LearnMockExamList } from '@/model/learn/learn_mock_exam_entity';
 import { ImageType, ShareModel } from '@/utils/wechat_helper';
-import { AnswerMode } from '../answer_module/answer_mode';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from '../answer_module/answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import { ExamCardStatus } from './exam_card_rules';
 
 /** The list record of the details, built from the fields of the same names. */

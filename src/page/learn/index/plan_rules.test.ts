@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LearnPlanModel, OriginPlan, TodayPlan } from '@/model/learn/learn_plan_model';
-import { TestPaperType } from '@/page/learn/answer_module/answer_page_model';
+import { TestPaperType } from '@/model/learn/answer_page_model';
 import { originAction, originColor, originTimeText, planAction, planAfterAnswer, planItemTypeOf, planLine, playbackLine, showsStartPractice } from './plan_rules';
 
 process.env.TZ = 'Asia/Shanghai';

@@ -4,7 +4,7 @@
 import dayjs from 'dayjs';
 import { LearnPlanModel, type OriginPlan, type TodayPlan } from '@/model/learn/learn_plan_model';
 import type { ModelResult } from '@/model/learn/model_result';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/page/learn/answer_module/answer_page_model';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 
 export interface PlanItemType {
   readonly key: 'live' | 'playback' | 'testQuestions' | 'testPaper' | 'document' | 'todo';

@@ -1,7 +1,7 @@
 // What the examination leaderboard is opened with: which mock examination to rank, and its name for
 // the heading above the podium.
 
-import { isMockExamEnum, type MockExamEnum } from '../exam/mock_exam_enum';
+import { isMockExamEnum, type MockExamEnum } from '@/model/learn/mock_exam_enum';
 
 export interface LearnLeaderboardPageArguments {
   readonly examId: number;

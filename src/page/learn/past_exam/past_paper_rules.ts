@@ -3,8 +3,8 @@
 // answer leaves chosen.
 
 import type { LearnPastExamPaperEntity, LearnPastExamPaperEntityCity, LearnPastExamPaperEntityList } from '@/model/learn/learn_past_exam_paper_entity';
-import { AnswerMode } from '../answer_module/answer_mode';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from '../answer_module/answer_page_model';
+import { AnswerMode } from '@/model/learn/answer_mode';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 
 export const ALL_YEARS = '0';
 

@@ -18,7 +18,7 @@ import { useBusyGuard } from '@/utils/busy_guard';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';
-import { AnswerPageModel, TestPaperArguments, TestPaperType } from '../answer_module/answer_page_model';
+import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import { appendPage, nextPageOf, questionKey, removalBody, withoutSelected } from './wrong_questions_rules';
 import { QuestionRow } from './wrong_question_row';
 import styles from './wrong_questions.module.css';

@@ -5,9 +5,9 @@
 import { useLayoutEffect, useRef } from 'react';
 import type { QuestionExamSub, QuestionEntity, QuestionNote } from '@/model/learn/question_entity';
 import { useAppLifecycle } from '@/platform/app_lifecycle';
-import { AnswerMode } from '../answer_mode';
+import { AnswerMode } from '@/model/learn/answer_mode';
 import { AnswerNotification, NextPageNotification, useDispatchNotification } from '../answer_notifications';
-import { AnalysisType } from '../answer_page_model';
+import { AnalysisType } from '@/model/learn/answer_page_model';
 import { useAnswerSession, useQuestionState, useVisibleFraction } from '../answer_session_context';
 import {
   choiceSignature,

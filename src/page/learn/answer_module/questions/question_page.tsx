@@ -5,8 +5,8 @@
 import { memo } from 'react';
 import type { QuestionEntity, QuestionExamSub } from '@/model/learn/question_entity';
 import type { UserAnswerEntity } from '@/model/learn/user_answer_entity';
-import type { AnswerMode } from '../answer_mode';
-import type { AnalysisType } from '../answer_page_model';
+import type { AnswerMode } from '@/model/learn/answer_mode';
+import type { AnalysisType } from '@/model/learn/answer_page_model';
 import type { FontType } from '../answer_timer';
 import { questionKey } from '../answer_records';
 import { MultipleChoiceQuestionPage, SingleChoiceQuestionPage } from './choice_question_page';

@@ -3,7 +3,7 @@
 
 import { useRef } from 'react';
 import type { QuestionEntity, QuestionExamSub, QuestionNote } from '@/model/learn/question_entity';
-import { AnswerMode } from '../answer_mode';
+import { AnswerMode } from '@/model/learn/answer_mode';
 import { AnswerNotification, NextPageNotification, useDispatchNotification } from '../answer_notifications';
 import { useQuestionState, useVisibleFraction } from '../answer_session_context';
 import { initSubjective, markSubjective, newSubjectiveState, subjectiveSignature, TYPED_ANSWER_MAX, type SubjectiveState } from '../question_state';
