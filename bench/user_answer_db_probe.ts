@@ -2,7 +2,7 @@
 // app's IndexedDB store and reads them back, with the same classes the answer session uses.
 
 import { UserAnswerEntity, UserAnswerSub } from '@/model/learn/user_answer_entity';
-import { UserAnswer, UserAnswerDatabase, UserAnswerStore } from '@/utils/user_answer_db/user_answer_db';
+import { UserAnswer, UserAnswerDatabase, UserAnswerStore } from '@/store/user_answer_db/user_answer_db';
 import { median } from './timing';
 
 /** A paper of `questions` answers; every fifth is a combination question with three sub-answers. */

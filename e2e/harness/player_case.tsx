@@ -22,7 +22,7 @@ import { fileStore } from '@/platform/file_store';
 import { DownloadManager } from '@/utils/downloader';
 import { PolyvLivePlugin, type LiveRoomCredentials } from '@/platform/polyv_live';
 import '@/page/learn/live/live_room_route';
-import { PolyvHelper, setUpPolyvAccount } from '@/utils/polyv_helper';
+import { PolyvHelper, setUpPolyvAccount } from '@/services/polyv_helper';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { logIn } from './answer_starter';
 

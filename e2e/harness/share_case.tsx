@@ -5,7 +5,7 @@
 
 import type { ReactNode } from 'react';
 import { MaterialShareActionSheet, ShareActionSheet } from '@/components/share/share_sheets';
-import { ImageType, ShareModel } from '@/utils/wechat_helper';
+import { ImageType, ShareModel } from '@/services/wechat_helper';
 
 export const shareDemoModel = () =>
   new ShareModel('assets/images/share/icon_gift_bag.png', ImageType.asset, {

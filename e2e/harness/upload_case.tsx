@@ -5,7 +5,7 @@
 
 import type { ReactNode } from 'react';
 import { fileStore } from '@/platform/file_store';
-import { UploadManager } from '@/utils/upload_manager';
+import { UploadManager } from '@/services/upload_manager';
 import { generatedByte } from './upload_bytes';
 
 const CHUNK = 256 * 1024;

@@ -12,7 +12,7 @@ vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 import { settings } from '@/config/settings';
 import { copyText } from '@/utils/clipboard';
 import { overlay } from '@/utils/overlay';
-import { ImageType, ShareModel, WechatHelper, WechatScene } from '@/utils/wechat_helper';
+import { ImageType, ShareModel, WechatHelper, WechatScene } from '@/services/wechat_helper';
 import { fakeRouter } from '../testing/fake_router';
 import { MaterialShareActionSheet, ShareActionSheet } from './share_sheets';
 

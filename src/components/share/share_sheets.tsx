@@ -6,7 +6,7 @@ import { UIActionSheet } from '@/components/ui_action_sheet';
 import { assetUrl, componentImages } from '@/components/asset';
 import { copyText } from '@/utils/clipboard';
 import { overlay } from '@/utils/overlay';
-import { WechatHelper, WechatScene, type ShareModel } from '@/utils/wechat_helper';
+import { WechatHelper, WechatScene, type ShareModel } from '@/services/wechat_helper';
 import styles from './share_sheets.module.css';
 
 export const SHARE_SHEET_TITLE = '邀请好友一起学';

@@ -9,10 +9,10 @@ const route = vi.hoisted(() => ({
   pushNamed: vi.fn(() => new Promise<void>((r) => setTimeout(r, 2000))),
 }));
 vi.mock('@/router', () => ({ router: { pushNamed: vi.fn() }, usePageRoute: () => route, usePageVisible: () => page.visible }));
-vi.mock('@/utils/polyv_helper', () => ({ PolyvHelper: { toLive: vi.fn(() => new Promise<void>((r) => setTimeout(r, 300))) } }));
+vi.mock('@/services/polyv_helper', () => ({ PolyvHelper: { toLive: vi.fn(() => new Promise<void>((r) => setTimeout(r, 300))) } }));
 
 import type { HomeCourse, HomeLive } from '@/model/home/home_entity';
-import { PolyvHelper } from '@/utils/polyv_helper';
+import { PolyvHelper } from '@/services/polyv_helper';
 import { user, useSignedInFakeClock, wait } from '../signed_in_fixture';
 import { BottomPage } from './BottomPage';
 

@@ -63,7 +63,7 @@ async function tapLive(live: HomeContentPageLive, from: Pick<PageRoute, 'pushNam
     return;
   }
   // The live entry loads with the first tap on a live lesson.
-  const { PolyvHelper } = await import('@/utils/polyv_helper');
+  const { PolyvHelper } = await import('@/services/polyv_helper');
   if (!stillHere()) return;
   if (UserInfoManager.instance.userInfo) return PolyvHelper.toLive(live.id, 2);
   // A login made for this lesson goes on into its room; the card is up until then.

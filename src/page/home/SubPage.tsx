@@ -9,7 +9,7 @@ import { RefreshList } from '@/components/refresh/refresh_list';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { HomeEntity, type HomeBanner, type HomeIcon, type HomeTopIcon } from '@/model/home/home_entity';
 import { selectedBaseInfo } from '@/store/selected_base_info';
-import { GlobalCustomerService } from '@/utils/customer_service';
+import { GlobalCustomerService } from '@/services/customer_service';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { BottomPage } from './BottomPage';

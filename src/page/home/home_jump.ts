@@ -3,7 +3,7 @@
 
 import { router } from '@/router';
 import { showToast } from '@/utils/overlay';
-import { urlParse } from '@/utils/url_scheme';
+import { urlParse } from '@/services/url_scheme';
 import { jumpAction, type JumpAction, type JumpItem } from './home_rules';
 
 export function runJump(item: JumpItem): JumpAction {

@@ -2,7 +2,7 @@
 // with the general service contact's card. Before the home data has delivered the contacts there is
 // no one to ask, and nothing happens.
 
-import { MiniProgramPage, openStaffMiniProgram, staffOf } from '@/utils/customer_service';
+import { MiniProgramPage, openStaffMiniProgram, staffOf } from '@/services/customer_service';
 
 export const HomePageJump = {
   async jump(): Promise<void> {

@@ -3,8 +3,8 @@
 // checked on their own.
 
 import type { SelectedBaseInfo } from '@/store/selected_base_info';
-import type { LinkRouter } from '@/utils/url_scheme/url_parse';
-import { openableServerAddress } from '@/utils/url_scheme';
+import type { LinkRouter } from '@/services/url_scheme/url_parse';
+import { openableServerAddress } from '@/services/url_scheme';
 import { isOwnSchemeLink } from '@/platform/deep_links';
 import type { IndicatorResult } from '@/components/refresh/classic_indicator';
 import { isAllowedImageSource } from '@/utils/image_source';

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/utils/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn() } }));
+vi.mock('@/services/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn() } }));
 vi.mock('./update/UpdateAlert', () => ({ UpdateAlert: { showAlert: vi.fn() } }));
 vi.mock('./update/root_context', () => ({ rootUpdateContext: () => ({}) }));
 vi.mock('./questionnaire/questionnaire_survey', () => ({ showQuestionnaireSurveys: vi.fn(async () => undefined) }));
 
 import { UpdateInfoEntity } from '@/model/common/update_info_entity';
-import { UpdateHelper } from '@/utils/update_helper';
+import { UpdateHelper } from '@/services/update_helper';
 import { runAfterLaunch } from './launch_hooks';
 import { showQuestionnaireSurveys } from './questionnaire/questionnaire_survey';
 import { UpdateAlert } from './update/UpdateAlert';

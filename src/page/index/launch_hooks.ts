@@ -4,7 +4,7 @@
 /** Runs after the launch screen has navigated away; failures are swallowed here, never shown. */
 export async function runAfterLaunch(): Promise<void> {
   try {
-    const { UpdateHelper } = await import('@/utils/update_helper');
+    const { UpdateHelper } = await import('@/services/update_helper');
     const { hasNewVersion, info } = await UpdateHelper.checkUpdate();
     if (hasNewVersion && info) {
       const [{ UpdateAlert }, { rootUpdateContext }] = await Promise.all([import('./update/UpdateAlert'), import('./update/root_context')]);

@@ -14,7 +14,7 @@ vi.mock('@/router', async () => {
 vi.mock('@/api/login_api', () => ({ LoginAPI: { wechatLogin: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 const wechat = { installed: true, user: undefined as unknown };
-vi.mock('@/utils/wechat_helper', () => ({
+vi.mock('@/services/wechat_helper', () => ({
   WechatHelper: class {
     wechatHasInstalled = async () => wechat.installed;
     login = async (cb: (u: unknown) => void) => cb(wechat.user);

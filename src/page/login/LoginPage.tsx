@@ -8,7 +8,7 @@ import type { WechatUserInfoEntity } from '@/model/common/wechat_user_info_entit
 import { usePageRoute, useRouteArgs } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
-import { WechatHelper } from '@/utils/wechat_helper';
+import { WechatHelper } from '@/services/wechat_helper';
 import { AgreeProtocolDialog, ProtocolLinks } from './components/agree_protocol_dialog';
 import { CloseIcon, LockIcon, PhoneIcon, TickIcon, WechatIcon } from './components/icons';
 import { BRAND } from './components/input_boxes';

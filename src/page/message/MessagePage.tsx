@@ -6,7 +6,7 @@ import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { UITabController } from '@/components/tab_controller/ui_tab_controller';
 import { usePageVisible } from '@/router';
-import { ContactCustomerServer } from '@/utils/customer_service';
+import { ContactCustomerServer } from '@/services/customer_service';
 import { AnnouncementPage } from './AnnouncementPage';
 import { FocusPage } from './FocusPage';
 import { watchVerticalScrolls } from './scroll_fold';

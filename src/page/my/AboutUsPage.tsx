@@ -10,7 +10,7 @@ import { DeviceInfoPlugin } from '@/platform/device_info';
 import { router } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
-import { UPDATE_CHECK_FAILED, UpdateHelper, type UpdateContext } from '@/utils/update_helper';
+import { UPDATE_CHECK_FAILED, UpdateHelper, type UpdateContext } from '@/services/update_helper';
 import { ItemWidget } from './ItemWidget';
 import { useShown } from './use_shown';
 

@@ -11,7 +11,7 @@ import { router } from '@/router';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
-import { UpdateHelper } from '@/utils/update_helper';
+import { UpdateHelper } from '@/services/update_helper';
 import { copyText } from '@/utils/clipboard';
 import { CustomButton } from './CustomButton';
 import { copyInfoText, loginPersonText, type AppInfoFacts } from './my_formats';

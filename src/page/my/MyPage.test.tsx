@@ -15,12 +15,12 @@ vi.mock('@/router', () => {
   return { ...m, usePageRoute: () => route };
 });
 vi.mock('@/store/profile_provider', () => ({ useProfileProvider: () => ({ userInfo: state.user }) }));
-vi.mock('@/utils/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn() } }));
-vi.mock('@/utils/customer_service', () => ({ ContactCustomerServer: { contactFocusCustomerServer: vi.fn() } }));
+vi.mock('@/services/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn() } }));
+vi.mock('@/services/customer_service', () => ({ ContactCustomerServer: { contactFocusCustomerServer: vi.fn() } }));
 
 import { router } from '@/router';
-import { ContactCustomerServer } from '@/utils/customer_service';
-import { UpdateHelper } from '@/utils/update_helper';
+import { ContactCustomerServer } from '@/services/customer_service';
+import { UpdateHelper } from '@/services/update_helper';
 import MyPage from './MyPage';
 
 function user(id: number): UserEntity {

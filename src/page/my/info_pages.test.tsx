@@ -12,7 +12,7 @@ vi.mock('@/router', () => {
   const route = { alive: () => true, close: call('pop'), replaceWith: call('replace'), replaceWithNamed: call('replaceNamed'), push: call('push'), pushNamed: call('pushNamed') };
   return { ...m, usePageRoute: () => route };
 });
-vi.mock('@/utils/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn(), downloadApk: vi.fn() }, UPDATE_CHECK_FAILED: '未知错误' }));
+vi.mock('@/services/update_helper', () => ({ UpdateHelper: { checkUpdate: vi.fn(), downloadApk: vi.fn() }, UPDATE_CHECK_FAILED: '未知错误' }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 vi.mock('@/components/ui_cupertino_alert', () => ({ UICupertinoAlert: { showAlert: vi.fn() } }));
 vi.mock('@/utils/clipboard', () => ({ copyText: vi.fn(async () => true) }));
@@ -40,7 +40,7 @@ import { DeviceInfoPlugin } from '@/platform/device_info';
 import { PermissionHelper } from '@/platform/permissions';
 import { router } from '@/router';
 import { overlay } from '@/utils/overlay';
-import { UpdateHelper } from '@/utils/update_helper';
+import { UpdateHelper } from '@/services/update_helper';
 import AboutUsPage from './AboutUsPage';
 import AppInfoPage from './AppInfoPage';
 import { copyText } from '@/utils/clipboard';

@@ -159,7 +159,7 @@ export class UploadManager {
 
   static get instance(): UploadManager {
     if (!UploadManager._singleton) {
-      if (!appDependencies) throw new Error('import the upload manager from "@/utils/upload_manager"');
+      if (!appDependencies) throw new Error('import the upload manager from "@/services/upload_manager"');
       const manager = UploadManager._internal(appDependencies());
       // A credential belongs to the learner it was handed to.
       eventBus.on(AppEvents.tokenChange, () => manager.deps.client.dropCredential());

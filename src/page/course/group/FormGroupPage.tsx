@@ -18,7 +18,7 @@ import { usePageRoute, useRouteArgs } from '@/router';
 import type { FormGroupPageArgs } from '@/page/course/course_page_args';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
-import { ImageType, ModelType, ShareModel } from '@/utils/wechat_helper';
+import { ImageType, ModelType, ShareModel } from '@/services/wechat_helper';
 import { groupEndMs, memberItems, ownPlacePaid, payOrderId, payWindowEndMs, placesLeft } from '../detail/group_rules';
 import { CourseItem } from '../widgets/CourseItem';
 import styles from './group.module.css';

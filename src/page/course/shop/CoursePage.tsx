@@ -14,7 +14,7 @@ import type { CourseSubcateEntity } from '@/model/course/course_subcate_entity';
 import type { Item } from '@/page/index/select_project/item';
 import { router } from '@/router';
 import { selectedBaseInfo } from '@/store/selected_base_info';
-import { ContactCustomerServer } from '@/utils/customer_service';
+import { ContactCustomerServer } from '@/services/customer_service';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';
 import { ContentWrap } from './ContentWrap';

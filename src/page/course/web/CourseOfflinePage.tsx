@@ -8,7 +8,7 @@ import { UIWebView } from '@/components/web_view';
 import { usePageRoute, useRouteArgs } from '@/router';
 import type { CourseOfflinePageArgs } from '@/page/course/course_page_args';
 import { overlay } from '@/utils/overlay';
-import { WechatHelper } from '@/utils/wechat_helper';
+import { WechatHelper } from '@/services/wechat_helper';
 import { CUSTOMER_MINI_PROGRAM_PAGE, NATIVE_BRIDGE, offlineBridgeAction, offlineCourseAddress } from './offline_bridge';
 import styles from './web_pages.module.css';
 

@@ -5,7 +5,7 @@
 // nothing a message names is ever loaded.
 
 import { webLink } from '@/utils/web_link';
-import { ImageType, ModelType, ShareModel } from '@/utils/wechat_helper';
+import { ImageType, ModelType, ShareModel } from '@/services/wechat_helper';
 
 export const NATIVE_BRIDGE = 'NativeBridge';
 export const OFFLINE_COURSE_PATH = '/offline-course';

@@ -19,14 +19,14 @@ vi.mock('@/api/course_api', async () => {
     },
   };
 });
-vi.mock('@/utils/polyv_helper', () => ({ PolyvHelper: { toLive: vi.fn(() => new Promise<void>((r) => setTimeout(r, 200))) } }));
+vi.mock('@/services/polyv_helper', () => ({ PolyvHelper: { toLive: vi.fn(() => new Promise<void>((r) => setTimeout(r, 200))) } }));
 vi.mock('@/utils/overlay', () => ({ showToast: vi.fn() }));
 vi.mock('@/page/course/detail/CountDownBar', () => ({ CountDownBar: () => null }));
 vi.mock('@/page/learn/photo_view/PhotoViewPage', () => ({ PhotoViewPage: { showImage: vi.fn() }, networkImage: (s: string) => s }));
 vi.mock('@/components/share/share_sheets', () => ({ ShareActionSheet: { show: vi.fn() } }));
 
 import { CourseAPI } from '@/api/course_api';
-import { PolyvHelper } from '@/utils/polyv_helper';
+import { PolyvHelper } from '@/services/polyv_helper';
 import { user, useSignedInFakeClock, wait } from '../../signed_in_fixture';
 import AwaitLivePage from './AwaitLivePage';
 

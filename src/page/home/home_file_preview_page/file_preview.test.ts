@@ -3,7 +3,7 @@ import { DevSet } from '@/config/dev_set';
 import { settings } from '@/config/settings';
 import { ConfigModel } from '@/model/common/config_model';
 import { EncryptionConfig } from '@/utils/http/encryption_config';
-import { ImageType, ModelType, WechatHelper } from '@/utils/wechat_helper';
+import { ImageType, ModelType, WechatHelper } from '@/services/wechat_helper';
 import { bridgeActionOf, filePreviewOf, type FilePreview } from './file_preview';
 import { homeFilePreviewArgs } from './preview_args';
 

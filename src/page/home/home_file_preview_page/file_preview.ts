@@ -5,7 +5,7 @@
 
 import { EncryptionConfig } from '@/utils/http/encryption_config';
 import { webLink } from '@/utils/web_link';
-import { ImageType, ModelType, ShareModel } from '@/utils/wechat_helper';
+import { ImageType, ModelType, ShareModel } from '@/services/wechat_helper';
 import type { HomeFilePreviewPageArgs } from './preview_args';
 
 export const NATIVE_BRIDGE = 'NativeBridge';

@@ -11,7 +11,7 @@ import { HomeAPI } from '@/api/home_api';
 import { fakeRouter } from '@/components/testing/fake_router';
 import { BadServiceException } from '@/utils/http/http_exception';
 import { HttpResponse } from '@/utils/http/http_response';
-import { standInResponse, startTestStandIn, type TestStandIn } from '@/utils/url_scheme/testing/stand_in_answers';
+import { standInResponse, startTestStandIn, type TestStandIn } from '@/services/url_scheme/testing/stand_in_answers';
 import { showQuestionnaireSurveys } from './questionnaire_survey';
 
 let standIn: TestStandIn;

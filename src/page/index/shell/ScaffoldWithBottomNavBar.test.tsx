@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/utils/polyv_helper', () => ({ PolyvHelper: { initPolyvVideoPlayerConfig: vi.fn() } }));
+vi.mock('@/services/polyv_helper', () => ({ PolyvHelper: { initPolyvVideoPlayerConfig: vi.fn() } }));
 vi.mock('@/platform/app_exit', () => ({ exitApp: vi.fn(async () => {}) }));
 
 import { exitApp } from '@/platform/app_exit';
@@ -11,7 +11,7 @@ import { defineRoute, TAB_BRANCHES } from '@/router/route_table';
 import { fixtureTable, open } from '@/router/test_fixture';
 import { mountAtHome } from '@/router/test_mount';
 import { overlay } from '@/utils/overlay';
-import { PolyvHelper } from '@/utils/polyv_helper';
+import { PolyvHelper } from '@/services/polyv_helper';
 import ScaffoldWithBottomNavBar, { EXIT_HINT } from './ScaffoldWithBottomNavBar';
 import * as roots from './TabRootPlaceholder';
 

@@ -1,8 +1,8 @@
 // What the tab shell starts when it is first shown: the player set-up (each time a shell is
 // created; it is not awaited) and the deep-link handling (its manager keeps it to once a process).
 
-import { PolyvHelper } from '@/utils/polyv_helper';
-import { UrlSchemeManager } from '@/utils/url_scheme';
+import { PolyvHelper } from '@/services/polyv_helper';
+import { UrlSchemeManager } from '@/services/url_scheme';
 
 export function onShellFirstShown(): void {
   PolyvHelper.initPolyvVideoPlayerConfig();

@@ -5,7 +5,7 @@
 
 import { useSyncExternalStore } from 'react';
 import type { ValueNotifier } from '@/utils/downloader/value_notifier';
-import type { DialogNavigator, ProgressDialogHandle } from '@/utils/update_helper';
+import type { DialogNavigator, ProgressDialogHandle } from '@/services/update_helper';
 
 const BRAND = '#004EA2';
 /** The result a dialog closed by the update flow completes with; any other close is the learner's. */

@@ -10,7 +10,7 @@ vi.mock('@/router', async () => {
 import { fakeRouter } from '@/components/testing/fake_router';
 import { UpdateInfoEntity } from '@/model/common/update_info_entity';
 import { PhotoViewPage } from '@/page/learn/photo_view/PhotoViewPage';
-import { UpdateHelper, type UpdateContext } from '@/utils/update_helper';
+import { UpdateHelper, type UpdateContext } from '@/services/update_helper';
 import { UpdateAlert } from './UpdateAlert';
 import { updateContext } from './root_context';
 

@@ -9,7 +9,7 @@ import { RichText } from '@/components/rich_text';
 import type { UpdateInfoEntity } from '@/model/common/update_info_entity';
 import { PhotoViewPage, networkImage } from '@/page/learn/photo_view/PhotoViewPage';
 import { useBackHandler } from '@/router';
-import { UpdateHelper, type UpdateContext } from '@/utils/update_helper';
+import { UpdateHelper, type UpdateContext } from '@/services/update_helper';
 import styles from './update_alert.module.css';
 
 const BRAND = '#004EA2';

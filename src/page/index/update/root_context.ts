@@ -2,7 +2,7 @@
 // the progress dialog the download shows; and the root one code outside the screens uses.
 
 import { router } from '@/router';
-import type { DialogNavigator, UpdateContext } from '@/utils/update_helper';
+import type { DialogNavigator, UpdateContext } from '@/services/update_helper';
 import { DownloadProgressAlert } from './DownloadProgressAlert';
 
 export function updateContext(navigator: DialogNavigator, isShown: () => boolean): UpdateContext {

@@ -30,8 +30,8 @@ import { defineRoute, extraRequired, is, usePageRoute, useRouteArgs } from '@/ro
 import type { RouteTable } from '@/router/route_table';
 import type { Harness } from '@/router/test_fixture';
 import { HttpResponse } from '@/utils/http/http_response';
-import { UserAnswerDatabase, UserAnswerStore } from '@/utils/user_answer_db/user_answer_db';
-import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
+import { UserAnswerDatabase, UserAnswerStore } from '@/store/user_answer_db/user_answer_db';
+import { UserAnswerManager } from '@/store/user_answer_db/user_answer_manager';
 import { isLearnAnswerReportPageArguments } from '../answer_report/learn_answer_report_arguments';
 import LearnAnswerReportPage from '../answer_report/LearnAnswerReportPage';
 import { learnTable, mountPaperList, Screen, settle, wait } from '../learn_stack_fixture';

@@ -15,14 +15,14 @@ vi.mock('@/router', async (importOriginal) => ({
 }));
 vi.mock('@/api/learn_api', () => ({ LearnAPI: { getExamResultService: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn(), loading: vi.fn(), clear: vi.fn() } }));
-vi.mock('@/utils/user_answer_db/user_answer_manager', () => ({ UserAnswerManager: { delete: vi.fn() } }));
+vi.mock('@/store/user_answer_db/user_answer_manager', () => ({ UserAnswerManager: { delete: vi.fn() } }));
 
 import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnAnswerReportEntity } from '@/model/learn/learn_answer_report_entity';
 import { defineRoute, extraRequired, pageRoute } from '@/router';
 import type { RouteTable } from '@/router/route_table';
 import { open, type Harness } from '@/router/test_fixture';
-import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
+import { UserAnswerManager } from '@/store/user_answer_db/user_answer_manager';
 import { MockExamEnum } from '@/model/learn/mock_exam_enum';
 import { gap, learnTable, mountPaperList, Screen, settle } from '../learn_stack_fixture';
 import { isLearnAnswerReportPageArguments, LearnAnswerReportType, type LearnAnswerReportPageArguments, type LearnAnswerReportTestArguments } from './learn_answer_report_arguments';

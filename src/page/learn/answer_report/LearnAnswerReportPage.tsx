@@ -13,7 +13,7 @@ import { useShown } from '@/page/my/use_shown';
 import { usePageRoute, useRouteArgs } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { overlay } from '@/utils/overlay';
-import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
+import { UserAnswerManager } from '@/store/user_answer_db/user_answer_manager';
 import { AnalysisType } from '@/model/learn/answer_page_model';
 import { AnswerSheetNumber } from '../answer_module/answer_sheet_number';
 import { ANSWER_SHEET_COLORS, AnswerSheetNumberType } from '../answer_module/answer_sheet_number_type';

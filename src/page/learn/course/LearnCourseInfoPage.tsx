@@ -11,7 +11,7 @@ import { useBackHandler, usePageRoute, useRouteArgs } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import type { LearnCourseInfoPageArgs } from '@/page/learn/learn_page_args';
 import { overlay } from '@/utils/overlay';
-import { ImageType, ShareModel } from '@/utils/wechat_helper';
+import { ImageType, ShareModel } from '@/services/wechat_helper';
 import { allowedAddress, mediaPolicy, requestPreview } from './document_address';
 export { requestPreview } from './document_address';
 import styles from './course_pages.module.css';

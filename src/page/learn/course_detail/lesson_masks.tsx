@@ -13,7 +13,7 @@ import { usePage, usePageRoute, type PageRoute } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
-import { liveRoomConfig, type LiveRoomConfig } from '@/utils/polyv_helper';
+import { liveRoomConfig, type LiveRoomConfig } from '@/services/polyv_helper';
 import { lessonImages } from './lesson_images';
 import { liveStatusText, practiceModel } from './lesson_texts';
 import { PopHelper } from './pop_helper';

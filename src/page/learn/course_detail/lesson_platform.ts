@@ -4,7 +4,7 @@
 import { saveImageToAlbum } from '@/platform/album_saver';
 import { Connectivity } from '@/platform/connectivity';
 import { VolumeController } from '@/platform/volume';
-import { UploadManager } from '@/utils/upload_manager';
+import { UploadManager } from '@/services/upload_manager';
 import type { ScreenshotUploader } from './lesson_notes';
 import type { TipFacts } from './lesson_texts';
 

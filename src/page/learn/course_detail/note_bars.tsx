@@ -6,7 +6,7 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { assetUrl } from '@/components/asset';
 import { PolyvPlayer, type VideoPlayerState } from '@/polyv_player_plugin';
 import { ShareActionSheet } from '@/components/share/share_sheets';
-import { ImageType, ModelType, ShareModel } from '@/utils/wechat_helper';
+import { ImageType, ModelType, ShareModel } from '@/services/wechat_helper';
 import { ColorListView } from '@/page/learn/note/color_list_view';
 import { notePalette, selectColor, type TempColorItemModel } from '@/page/learn/note/note_text';
 import { BottomAnimatedWidget } from './lesson_bars';

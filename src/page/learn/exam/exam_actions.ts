@@ -6,7 +6,7 @@ import { jsonConvert } from '@/generated/json/json_convert';
 import { LearnMockExamVideoEntity } from '@/model/learn/learn_mock_exam_video_entity';
 import type { LearnMockExamList } from '@/model/learn/learn_mock_exam_entity';
 import type { PageRoute } from '@/router';
-import { PolyvHelper } from '@/utils/polyv_helper';
+import { PolyvHelper } from '@/services/polyv_helper';
 import { overlay } from '@/utils/overlay';
 import { LearnAnswerReportType, type LearnAnswerReportPageArguments } from '../answer_report/learn_answer_report_arguments';
 import { mockExamFromType } from '@/model/learn/mock_exam_enum';

@@ -3,7 +3,7 @@
 
 import { LearnExamDetailsEntity } from '@/model/learn/learn_exam_details_entity';
 import { LearnMockExamList } from '@/model/learn/learn_mock_exam_entity';
-import { ImageType, ShareModel } from '@/utils/wechat_helper';
+import { ImageType, ShareModel } from '@/services/wechat_helper';
 import { AnswerMode } from '@/model/learn/answer_mode';
 import { AnswerPageModel, TestPaperArguments, TestPaperType } from '@/model/learn/answer_page_model';
 import { ExamCardStatus } from './exam_card_rules';

@@ -8,7 +8,7 @@ import LoginAlert from '@/page/login/LoginAlert';
 import { useShown } from '@/page/my/use_shown';
 import { router } from '@/router';
 import { setOrientations } from '@/platform/system_ui';
-import { PolyvHelper } from '@/utils/polyv_helper';
+import { PolyvHelper } from '@/services/polyv_helper';
 import { openLessonAt } from '../course/data_helper';
 import { openDocument } from '../course/document_opener';
 import { isDone, originAction, originColor, originTimeText, planAction, planItemTypeOf, planLine, showsStartPractice } from './plan_rules';

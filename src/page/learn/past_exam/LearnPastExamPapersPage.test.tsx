@@ -7,7 +7,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 
 // The page's own route: a session it pushes stays up until the test closes it.
 vi.mock('@/router', async () => (await import('@/page/learn/session_route_fixture')).routerModule());
-vi.mock('@/utils/user_answer_db/user_answer_manager', () => ({ UserAnswerManager: { query: vi.fn(), delete: vi.fn(async () => true) } }));
+vi.mock('@/store/user_answer_db/user_answer_manager', () => ({ UserAnswerManager: { query: vi.fn(), delete: vi.fn(async () => true) } }));
 vi.mock('@/api/home_api', () => ({ HomeAPI: { getPastExamPaperService: vi.fn() } }));
 vi.mock('@/utils/overlay', () => ({ overlay: { toast: vi.fn() } }));
 
@@ -17,7 +17,7 @@ import { sessionRoute as route } from '@/page/learn/session_route_fixture';
 import { UserEntity } from '@/model/user/user_entity';
 import { City, selectedBaseInfo } from '@/store/selected_base_info';
 import { UserInfoManager } from '@/store/user_info_manager';
-import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
+import { UserAnswerManager } from '@/store/user_answer_db/user_answer_manager';
 import { HttpException } from '@/utils/http/http_exception';
 import { HttpResponse } from '@/utils/http/http_response';
 import LearnPastExamPapersPage from './LearnPastExamPapersPage';

@@ -24,7 +24,7 @@ import { profileProvider } from '@/store/profile_provider';
 import { selectedBaseInfo } from '@/store/selected_base_info';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useLatestGuard } from '@/utils/latest_guard';
-import { UserAnswerManager } from '@/utils/user_answer_db/user_answer_manager';
+import { UserAnswerManager } from '@/store/user_answer_db/user_answer_manager';
 import { cateIDList } from '../exam/cate_ids';
 import { PaperCard } from './past_paper_card';
 import { ALL_YEARS, assembleTabs, pastPaperModel, yearAfterAnswer, yearLabel, type PaperTab } from './past_paper_rules';

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 import { PageView } from '@/components/page_view/page_view';
 import { router } from '@/router';
-import type { DialogNavigator } from '@/utils/update_helper';
+import type { DialogNavigator } from '@/services/update_helper';
 import { clampScale, fittedScale, MAX_SCALE, MIN_SCALE } from './photo_view_scale';
 
 /** Where the picture comes from: a web address, or bytes already in memory. */

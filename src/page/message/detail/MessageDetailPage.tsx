@@ -22,7 +22,7 @@ import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';
-import { ImageType, ShareModel } from '@/utils/wechat_helper';
+import { ImageType, ShareModel } from '@/services/wechat_helper';
 import type { MessageDetailPageArgs } from '../message_args';
 import { detailSignUpLine, pictureOf, shareDescription } from '../message_rules';
 import { ApplyStateBtn } from '../widgets/ApplyStateBtn';

@@ -15,7 +15,7 @@ import { listPageAnswer, PagedList } from '@/page/learn/common/paged_list';
 import { router } from '@/router';
 import { BusyGuard } from '@/utils/busy_guard';
 import { showToast } from '@/utils/overlay';
-import { ImageType, ShareModel } from '@/utils/wechat_helper';
+import { ImageType, ShareModel } from '@/services/wechat_helper';
 import { CouponCard } from './coupon_card';
 import { takenShare } from './coupon_rules';
 import styles from './coupon.module.css';

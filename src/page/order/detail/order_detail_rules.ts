@@ -3,7 +3,7 @@
 
 import type { OrderDetailPageEntity } from '@/model/order/order_detail_page_entity';
 import { fenOf, yuanText } from '@/utils/money';
-import { ImageType, ShareModel } from '@/utils/wechat_helper';
+import { ImageType, ShareModel } from '@/services/wechat_helper';
 
 export interface InfoRow {
   readonly title: string;

@@ -5,7 +5,7 @@ import { CourseAPI } from '@/api/course_api';
 import { orderRoutes } from '@/routes/tables/order_routes';
 import { row } from '@/routes/tables/row';
 import { HttpResponse } from '@/utils/http/http_response';
-import { WechatHelper } from '@/utils/wechat_helper';
+import { WechatHelper } from '@/services/wechat_helper';
 import { advance, later, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '../stack_fixture';
 import OrderPayResultPage from './OrderPayResultPage';
 

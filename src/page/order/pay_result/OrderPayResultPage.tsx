@@ -7,7 +7,7 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { usePageRoute, useRouteArgs } from '@/router';
 import type { OrderPayResultPageArgs } from '@/page/order/checkout/checkout_args';
 import { useBusyGuard } from '@/utils/busy_guard';
-import { WechatHelper } from '@/utils/wechat_helper';
+import { WechatHelper } from '@/services/wechat_helper';
 import styles from './pay_result.module.css';
 
 export default function OrderPayResultPage() {

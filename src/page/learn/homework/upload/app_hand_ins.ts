@@ -7,7 +7,7 @@ import { useSyncExternalStore } from 'react';
 import { HomeworkUploadItemEntity } from '@/model/learn/homework_upload_item_entity';
 import { fileStore } from '@/platform/file_store';
 import { overlay } from '@/utils/overlay';
-import { UploadManager, type UploadTask } from '@/utils/upload_manager';
+import { UploadManager, type UploadTask } from '@/services/upload_manager';
 import type { BatchUploadTask } from './batch_upload_task';
 import { HAND_IN_CHANNEL, HandInService, type HomeworkHandIn } from './hand_ins';
 import { HandInStore, HomeworkUploadDatabase, slotOf } from './hand_in_store';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TransferState } from '@/utils/upload_manager';
+import type { TransferState } from '@/services/upload_manager';
 import { BATCH_TIME_OUT_MS, BatchUploadTask, type BatchItem } from './batch_upload_task';
 
 class Picture implements BatchItem {

@@ -2,7 +2,7 @@
 // once a second; one failed picture, or 900 seconds without the end, fails the batch and cancels
 // every picture's transfer.
 
-import type { TransferState } from '@/utils/upload_manager';
+import type { TransferState } from '@/services/upload_manager';
 import { ValueNotifier } from '@/utils/downloader/value_notifier';
 
 export const BATCH_POLL_MS = 1000;

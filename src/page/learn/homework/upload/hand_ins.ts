@@ -8,7 +8,7 @@
 // that learner's session; another learner's wait, untouched, until that learner logs in again.
 
 import { ValueNotifier } from '@/utils/downloader/value_notifier';
-import type { UploadManager, UploadTask, TransferState } from '@/utils/upload_manager';
+import type { UploadManager, UploadTask, TransferState } from '@/services/upload_manager';
 import { liveQuery, type Subscription } from 'dexie';
 import { HomeworkUploadItemEntity } from '@/model/learn/homework_upload_item_entity';
 import { BatchUploadTask, type BatchItem } from './batch_upload_task';

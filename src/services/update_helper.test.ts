@@ -13,8 +13,8 @@ import { harness, open, type Harness } from '@/router/test_fixture';
 import { BadServiceException, NetworkException } from '@/utils/http/http_exception';
 import { HttpResponse } from '@/utils/http/http_response';
 import { packageBytes } from '../../server/src/media/update_package';
-import { DownloadManager } from './downloader/download_manager';
-import { sha256File, startMediaServer, until, type MediaServer } from './downloader/testing/media_server';
+import { DownloadManager } from '@/utils/downloader/download_manager';
+import { sha256File, startMediaServer, until, type MediaServer } from '@/utils/downloader/testing/media_server';
 import { isAcceptablePackageUrl, UpdateHelper, type UpdateContext } from './update_helper';
 
 describe('_haveNewVersion', () => {

@@ -7,7 +7,7 @@ import { settings } from '@/config/settings';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { HomeEntity } from '@/model/home/home_entity';
 import { clearWebMiniProgramLaunches, webMiniProgramLaunches } from '@/platform/wechat';
-import { GlobalCustomerService } from '@/utils/customer_service';
+import { GlobalCustomerService } from '@/services/customer_service';
 import { standInResponse, startTestStandIn, type TestStandIn } from './testing/stand_in_answers';
 import { urlParse } from './url_scheme_manager';
 

@@ -12,10 +12,10 @@ import { DeviceInfo } from '@/platform/device_info';
 import { fileStore } from '@/platform/file_store';
 import { PackageInstaller } from '@/platform/package_installer';
 import type { CloseDialog } from '@/router/page';
-import { DownloadManager } from './downloader/download_manager';
-import { DownloadStatus, isFinalStatus } from './downloader/download_status';
-import type { DownloadTask } from './downloader/download_task';
-import type { ValueNotifier } from './downloader/value_notifier';
+import { DownloadManager } from '@/utils/downloader/download_manager';
+import { DownloadStatus, isFinalStatus } from '@/utils/downloader/download_status';
+import type { DownloadTask } from '@/utils/downloader/download_task';
+import type { ValueNotifier } from '@/utils/downloader/value_notifier';
 import type { ReactNode } from 'react';
 
 export interface CheckResult {

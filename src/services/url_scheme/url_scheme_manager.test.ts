@@ -34,7 +34,7 @@ function targets() {
  */
 async function freshManager() {
   vi.resetModules();
-  const { WechatHelper } = await import('@/utils/wechat_helper');
+  const { WechatHelper } = await import('@/services/wechat_helper');
   extMsg = vi.spyOn(WechatHelper.prototype, 'getExtMsg').mockResolvedValue(undefined);
   return (await import('./url_scheme_manager')).UrlSchemeManager;
 }

@@ -1,7 +1,7 @@
 // The three customer-service roles a link can open in WeChat's mini program. Each needs the contacts
 // the home tab delivers; before they arrived nothing happens.
 
-import { MiniProgramPage, openStaffMiniProgram, staffOf, type StaffRole } from '@/utils/customer_service';
+import { MiniProgramPage, openStaffMiniProgram, staffOf, type StaffRole } from '@/services/customer_service';
 import type { MiniProgramAction } from './url_parse';
 
 const ROLES: Readonly<Record<MiniProgramAction, { role: StaffRole; page: MiniProgramPage }>> = {

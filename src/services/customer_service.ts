@@ -7,8 +7,8 @@ import { CommonAPI } from '@/api/common_api';
 import { isJsonMap } from '@/generated/json/base/json_types';
 import type { CustomerService, CustomerServiceStaff } from '@/model/home/home_content_page_entity';
 import { router } from '@/router';
-import { openableServerAddress } from '@/utils/url_scheme/server_address';
-import { WechatHelper } from '@/utils/wechat_helper';
+import { openableServerAddress } from '@/services/url_scheme/server_address';
+import { WechatHelper } from '@/services/wechat_helper';
 
 /** The mini program's pages: the staff's contact card, and the free-material collection. */
 export const MiniProgramPage = {

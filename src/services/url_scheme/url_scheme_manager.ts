@@ -5,8 +5,8 @@
 
 import { DeepLinks, type DeepLinkSource } from '@/platform/deep_links';
 import { router } from '@/router';
-import { PolyvHelper } from '@/utils/polyv_helper';
-import { WechatHelper } from '@/utils/wechat_helper';
+import { PolyvHelper } from '@/services/polyv_helper';
+import { WechatHelper } from '@/services/wechat_helper';
 import { LaunchMiniProgram } from './launch_mini_program';
 import { runLink, type LinkTargets } from './url_parse';
 

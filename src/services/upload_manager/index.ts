@@ -12,4 +12,4 @@ export {
   UploadTask,
   type InitMultipleUploadCallback,
   type TransferState,
-} from './upload_manager';
+} from '@/utils/upload_manager/upload_manager';
