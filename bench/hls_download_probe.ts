@@ -2,7 +2,7 @@
 // downloader (the engine's two slots, one segment at a time per lesson, two lessons at once), and the
 // same segments by plain fetch into the same store, one at a time per lesson, two lessons at once.
 
-import type { FileStore } from '@/platform/file_store';
+import type { FileStore } from '@/platform/file_store_contract';
 import { DownloadManager } from '@/utils/downloader/download_manager';
 import { M3u8DownloadManager } from '@/utils/video_downloader/m3u8_download_manager';
 

@@ -12,7 +12,7 @@ import { UserInfoManager } from './store/user_info_manager';
 import { App } from './App';
 import './routes';
 import { startSessionStores } from './store/session_stores';
-import { prefetchHomePath } from './page/home/home_requests';
+import { prefetchHomePath } from './page/home/home_prefetch';
 import { Http } from './utils/http/http';
 import { startUnsentWatchDelivery } from './page/learn/course_detail/unsent_watch_start';
 import './styles/global.css';

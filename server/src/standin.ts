@@ -1,7 +1,6 @@
 // Everything one running stand-in holds: its settings, database, stores and the mutable test knobs.
 // Built once per server so tests get a fresh one with an in-memory database.
 
-import type { FastifyReply } from 'fastify';
 import type { StandInEnv } from './env.js';
 import { openDatabase, type Db } from './db/database.js';
 import { Catalog, loadCatalog } from './db/catalog.js';
@@ -88,18 +87,3 @@ export function testRoutesOpen(env: StandInEnv): boolean {
   return env.profile === 'development' || env.profile === 'test';
 }
 
-/** Waits `ms` before answering; false when the client went away or the server is shutting down first. */
-export function stallReply(standIn: StandIn, reply: FastifyReply, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const finish = (full: boolean) => {
-      clearTimeout(timer);
-      standIn.stalls.delete(abort);
-      reply.raw.off('close', abort);
-      resolve(full);
-    };
-    const abort = () => finish(false);
-    const timer = setTimeout(() => finish(true), ms);
-    standIn.stalls.add(abort);
-    reply.raw.on('close', abort);
-  });
-}

@@ -5,7 +5,8 @@
 // from the samples written, level of the samples since the last report) comes at a set interval.
 
 import { assetUrl } from '@/components/asset';
-import { fileStore, type FileSink, type FileStore } from './file_store';
+import { fileStore } from './file_store';
+import { type FileSink, type FileStore } from './file_store_contract';
 import { addToLevel, HOMEWORK_WAV, levelDecibels, pcm16, wavHeader, type LevelSum } from './wav';
 
 export type RecorderState = 'stopped' | 'recording' | 'paused';

@@ -7,7 +7,8 @@
 // the track offers them. Failures carry the camera layer's codes, mapped from the browser's names.
 
 import { ALBUM_JPEG_QUALITY, encodeJpeg } from './album_saver';
-import { fileStore, type FileSink, type FileStore } from './file_store';
+import { fileStore } from './file_store';
+import { type FileSink, type FileStore } from './file_store_contract';
 
 export type LensDirection = 'front' | 'back';
 

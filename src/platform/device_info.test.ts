@@ -14,7 +14,7 @@ import {
   lastDialledAddress,
   networkTypeText,
 } from './device_info';
-import { PermissionsWeb, type PermissionStatus } from './permissions';
+import { PermissionsWeb, type PermissionStatus } from './permission_channel';
 
 const GiB = 1024 * 1024 * 1024;
 

@@ -77,7 +77,7 @@ export const DeviceInfoPlugin = {
 
   async callPhone(number: string): Promise<void> {
     // Loaded on demand: the permission dialogs are not needed by the many callers of versionName.
-    const { Permissions } = await import('./permissions');
+    const { Permissions } = await import('./permission_channel');
     const { status } = await Permissions.status({ permission: 'phone' });
     if (status === 'denied') {
       const answer = await Permissions.request({ permission: 'phone' });

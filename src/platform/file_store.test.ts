@@ -3,7 +3,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { isPlainName, isStrictlyInside, UnsafePathError } from './file_store';
+import { isPlainName, isStrictlyInside, UnsafePathError } from './file_store_contract';
 import { NodeFileStore } from './file_store_node';
 
 describe('isStrictlyInside', () => {

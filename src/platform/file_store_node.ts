@@ -8,7 +8,7 @@ import { open } from 'node:fs/promises';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import { isStrictlyInside, UnsafePathError, type FileEntry, type FileSink, type FileStore } from './file_store';
+import { isStrictlyInside, UnsafePathError, type FileEntry, type FileSink, type FileStore } from './file_store_contract';
 
 function kind(p: string): 'file' | 'directory' | undefined {
   const s = statSync(p, { throwIfNoEntry: false });

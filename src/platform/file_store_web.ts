@@ -2,7 +2,7 @@
 // ("/tmp/a.apk" is the file "a.apk" in the folder "tmp"); ".." never climbs out of it. Writes go
 // through writable streams, so a body is written chunk by chunk and never held whole in memory.
 
-import { isStrictlyInside, UnsafePathError, type FileEntry, type FileSink, type FileStore } from './file_store';
+import { isStrictlyInside, UnsafePathError, type FileEntry, type FileSink, type FileStore } from './file_store_contract';
 
 const TEMPORARY_DIRECTORY = '/tmp';
 const DOCUMENTS_DIRECTORY = '/documents';

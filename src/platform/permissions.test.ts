@@ -9,15 +9,11 @@ import {
   MICROPHONE_TEXT,
   PHOTO_ALBUM_TEXT,
   PermissionHelper,
-  Permissions,
-  PermissionsWeb,
-  fromBrowserState,
   photoAlbumPermission,
   setPermissionDialogs,
   type PermissionDialogs,
-  type PermissionName,
-  type PermissionStatus,
 } from './permissions';
+import { Permissions, PermissionsWeb, fromBrowserState, type PermissionName, type PermissionStatus } from './permission_channel';
 
 // ---- a scripted permission channel and dialogs -----------------------------------------------
 

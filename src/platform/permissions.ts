@@ -1,93 +1,9 @@
-// Runtime permissions: the platform's permission channel ("Permissions": status, request,
-// openAppSettings) and `PermissionHelper`, which asks with the app's own explanation and settings
-// dialogs (permission_dialogs.ts) and answers whether a permission is granted. In the browser the channel answers through
-// the Permissions API, getUserMedia and Notification; storage, photos and the phone need no grant.
+// Runtime permissions as the app asks for them: `PermissionHelper` asks with the app's own explanation
+// and settings dialogs and answers whether a permission is granted. The dialogs are handed in from
+// above (setPermissionDialogs); the platform's channel is permission_channel.ts.
 
-import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { Permissions, type PermissionName } from './permission_channel';
 import { PlatformDevice } from './device_info';
-
-export type PermissionName = 'camera' | 'photos' | 'storage' | 'microphone' | 'phone' | 'notification';
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited' | 'provisional';
-
-export interface PermissionsPlugin {
-  status(options: { permission: PermissionName }): Promise<{ status: PermissionStatus }>;
-  request(options: { permission: PermissionName }): Promise<{ status: PermissionStatus }>;
-  /** Opens the app's page in the system settings; answers whether one was opened. */
-  openAppSettings(): Promise<{ opened: boolean }>;
-}
-
-type BrowserPermissionName = 'camera' | 'microphone' | 'notifications';
-
-const BROWSER_NAMES: Readonly<Partial<Record<PermissionName, BrowserPermissionName>>> = {
-  camera: 'camera',
-  microphone: 'microphone',
-  notification: 'notifications',
-};
-
-/** A browser answer in the channel's terms: "prompt" can still be asked, "denied" cannot. */
-export function fromBrowserState(state: string): PermissionStatus {
-  if (state === 'granted') return 'granted';
-  if (state === 'denied') return 'permanentlyDenied';
-  return 'denied';
-}
-
-export class PermissionsWeb extends WebPlugin implements PermissionsPlugin {
-  async status({ permission }: { permission: PermissionName }): Promise<{ status: PermissionStatus }> {
-    const name = BROWSER_NAMES[permission];
-    // The browser keeps no grant for storage, photos (file picker) or the phone (tel: links).
-    if (name === undefined) return { status: 'granted' };
-    const queried = await this.query(name);
-    if (queried !== undefined) return { status: fromBrowserState(queried) };
-    if (name === 'notifications') {
-      if (typeof Notification === 'undefined') return { status: 'restricted' };
-      return { status: fromBrowserState(Notification.permission) };
-    }
-    return { status: hasMediaDevices() ? 'denied' : 'restricted' };
-  }
-
-  async request({ permission }: { permission: PermissionName }): Promise<{ status: PermissionStatus }> {
-    const name = BROWSER_NAMES[permission];
-    if (name === undefined) return { status: 'granted' };
-    if (name === 'notifications') {
-      if (typeof Notification === 'undefined') return { status: 'restricted' };
-      return { status: fromBrowserState(await Notification.requestPermission()) };
-    }
-    if (!hasMediaDevices()) return { status: 'restricted' };
-    try {
-      const stream = await navigator.mediaDevices.getUserMedia(name === 'camera' ? { video: true } : { audio: true });
-      // Only the grant was wanted: release the device at once.
-      for (const track of stream.getTracks()) track.stop();
-      return { status: 'granted' };
-    } catch (error) {
-      if (error instanceof Error && error.name === 'NotFoundError') return { status: 'restricted' };
-      // A refused request is never a grant, whatever the browser's state says now.
-      const after = await this.query(name);
-      return { status: after === undefined || after === 'granted' ? 'denied' : fromBrowserState(after) };
-    }
-  }
-
-  async openAppSettings(): Promise<{ opened: boolean }> {
-    // A web page cannot open the browser's site settings.
-    return { opened: false };
-  }
-
-  private async query(name: BrowserPermissionName): Promise<string | undefined> {
-    if (typeof navigator === 'undefined' || !navigator.permissions?.query) return undefined;
-    try {
-      const answer = await navigator.permissions.query({ name: name as PermissionDescriptor['name'] });
-      return answer.state;
-    } catch {
-      // This browser does not know the name (Firefox has no "camera").
-      return undefined;
-    }
-  }
-}
-
-function hasMediaDevices(): boolean {
-  return typeof navigator !== 'undefined' && typeof navigator.mediaDevices?.getUserMedia === 'function';
-}
-
-export const Permissions = registerPlugin<PermissionsPlugin>('Permissions', { web: () => new PermissionsWeb() });
 
 // ---- the app's dialogs -------------------------------------------------------------------------
 
@@ -98,17 +14,17 @@ export interface PermissionDialogs {
   openSettings(text: string, cancel?: () => void): void;
 }
 
-// The alert views load on first use: they bring the router and React, which the checks do not need.
-const appPermissionDialogs: PermissionDialogs = {
-  instructions: async (content, title) => (await import('./permission_dialogs')).permissionAlerts.instructions(content, title),
-  openSettings: (text, cancel) => {
-    void import('./permission_dialogs').then(({ permissionAlerts }) => permissionAlerts.openSettings(text, cancel));
+// Until the app installs its dialogs a check cannot ask: a missing installation fails loudly.
+const noDialogs: PermissionDialogs = {
+  instructions: () => Promise.reject(new Error('no permission dialogs installed')),
+  openSettings: () => {
+    throw new Error('no permission dialogs installed');
   },
 };
 
-let dialogs: PermissionDialogs = appPermissionDialogs;
+let dialogs: PermissionDialogs = noDialogs;
 
-/** Swaps the dialogs (tests); returns the previous ones. */
+/** Installs the dialogs (the app's at start, recording ones in tests); returns the previous ones. */
 export function setPermissionDialogs(next: PermissionDialogs): PermissionDialogs {
   const previous = dialogs;
   dialogs = next;

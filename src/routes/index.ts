@@ -3,3 +3,4 @@
 // router itself knows no screen, and screens know only the router.
 
 import './tables';
+import './app_dialogs';

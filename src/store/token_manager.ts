@@ -4,6 +4,7 @@
 
 import { prefs } from '@/platform/preferences';
 import { AppEvents, eventBus } from '@/utils/event_bus';
+import { useTokenKeeper } from '@/utils/http/token_keeper';
 
 export const TOKEN_KEY = 'token';
 
@@ -36,3 +37,12 @@ export class TokenManager {
     return removed.catch(() => undefined);
   }
 }
+
+// The client reads the token in force when a request leaves, and keeps what the server hands out.
+useTokenKeeper({
+  get token() {
+    return TokenManager.instance.token;
+  },
+  setToken: (token) => TokenManager.instance.setToken(token),
+  removeToken: () => TokenManager.instance.removeToken(),
+});

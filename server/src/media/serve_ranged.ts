@@ -3,7 +3,8 @@
 // (answer 200 with the whole file), cut the connection after some bytes, or stall after some bytes.
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { stallReply, type StandIn } from '../standin.js';
+import type { StandIn } from '../standin.js';
+import { stallReply } from '../stalls.js';
 import { parseRange } from './update_package.js';
 
 export interface FileBehaviour {

@@ -3,7 +3,7 @@
 // after the signature check and before the login gate, on either base path.
 
 import type { FastifyReply } from 'fastify';
-import { stallReply, type StandIn } from '../standin.js';
+import { stallReply, type StallHolder } from '../stalls.js';
 
 export type QueuedAnswer =
   | { kind: 'envelope'; envelope: Record<string, unknown> }
@@ -79,7 +79,7 @@ export function readNextAnswerSpec(body: unknown, knownPaths: ReadonlySet<string
 }
 
 /** Answers a request with what was queued for it. */
-export async function sendQueuedAnswer(standIn: StandIn, reply: FastifyReply, answer: QueuedAnswer): Promise<FastifyReply> {
+export async function sendQueuedAnswer(standIn: StallHolder, reply: FastifyReply, answer: QueuedAnswer): Promise<FastifyReply> {
   if (answer.kind === 'envelope') return reply.send(answer.envelope);
   if (answer.kind === 'malformed') return reply.type('application/json; charset=utf-8').send(MALFORMED_BODY);
   reply.hijack();

@@ -6,7 +6,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Readable } from 'node:stream';
 import { malformed, ok } from '../protocol/envelope.js';
-import { stallReply, type StandIn } from '../standin.js';
+import type { StandIn } from '../standin.js';
+import { stallReply } from '../stalls.js';
 import { MALFORMED_BODY } from './next_answers.js';
 
 const DEFAULT_STALL_MS = 60_000;

@@ -11,7 +11,8 @@
 // connection fails the transfer (the caller may resume it by its upload id).
 
 import { browserDigester, DigestWorkerLost, md5Hex, type PartDigester } from './md5_digest';
-import { fileStore, type FileStore } from '@/platform/file_store';
+import { fileStore } from '@/platform/file_store';
+import { type FileStore } from '@/platform/file_store_contract';
 import { CredentialKeeper, type CredentialSource } from './credentials';
 import { signRequest } from './signer';
 import { xmlBlocks, xmlEscape, xmlValue } from './xml';

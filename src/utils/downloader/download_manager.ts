@@ -4,7 +4,8 @@
 // Bodies are streamed into the file store chunk by chunk; the finished file only ever appears by
 // renaming, so a half-written file never sits at the target path.
 
-import { fileStore, namesDirectory, type FileStore } from '@/platform/file_store';
+import { fileStore } from '@/platform/file_store';
+import { namesDirectory, type FileStore } from '@/platform/file_store_contract';
 import { DownloadCancelled, CancelToken, DownloadRequest } from './download_request';
 import { DownloadStatus, isFinalStatus, isUnfinishedStatus } from './download_status';
 import { DOWNLOAD_WAIT_TIMEOUT_MS, DownloadTask, DownloadTimeoutError } from './download_task';

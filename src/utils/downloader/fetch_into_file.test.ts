@@ -2,7 +2,7 @@ import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { FileSink } from '@/platform/file_store';
+import type { FileSink } from '@/platform/file_store_contract';
 import { NodeFileStore } from '@/platform/file_store_node';
 import { CancelToken } from './download_request';
 import { fetchIntoFile } from './fetch_into_file';

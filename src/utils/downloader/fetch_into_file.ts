@@ -2,7 +2,7 @@
 // chunk into a file of the file store, with its progress reported as it arrives. Whatever arrived
 // stays in the file when the transfer is cut off or cancelled.
 
-import type { FileStore } from '@/platform/file_store';
+import type { FileStore } from '@/platform/file_store_contract';
 import { DownloadCancelled, type CancelToken } from './download_request';
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;

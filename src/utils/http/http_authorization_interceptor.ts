@@ -10,9 +10,9 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { DevSet } from '@/config/dev_set';
 import { isJsonMap } from '@/generated/json/base/json_types';
 import { DeviceInfo } from '@/platform/device_info';
-import { TokenManager } from '@/store/token_manager';
 import { bytesToBase64, EncryptionConfig } from './encryption_config';
 import { envelopeCode } from './envelope';
+import { tokenKeeper } from './token_keeper';
 
 /** One key and its value, as the signature joins them. */
 export type SignPair = readonly [key: string, value: string];
@@ -90,7 +90,7 @@ export class HttpAuthorizationInterceptor {
     config.headers.set('system', 'android');
     config.headers.set('version', version);
     // Read after the wait: the token in force when the request actually leaves.
-    const token = TokenManager.instance.token;
+    const token = tokenKeeper()?.token ?? null;
     if (token !== null) config.headers.set('token', token);
     config.headers.set('sign', HttpAuthorizationInterceptor.sign(Date.now()));
     return config;
@@ -101,9 +101,9 @@ export class HttpAuthorizationInterceptor {
     if (!isJsonMap(body)) return response;
     const handedOut = body.token;
     if (isJsonMap(handedOut) && typeof handedOut.token === 'string') {
-      void TokenManager.instance.setToken(handedOut.token);
+      void tokenKeeper()?.setToken(handedOut.token);
     }
-    if (envelopeCode(body) === LOGGED_OUT_CODE) void TokenManager.instance.removeToken();
+    if (envelopeCode(body) === LOGGED_OUT_CODE) void tokenKeeper()?.removeToken();
     return response;
   }
 }

@@ -2,4 +2,3 @@
 
 export { UserCourseVideo } from '@/model/learn/user_course_video';
 export { VideoInfoDBManger, VideoInfoEntity, UserDownloadCourse, UserDownloadSection, UserDownloadingVideo } from './video_info_db';
-export { DownLoadHandler } from '@/page/learn/widgets/learn_course_page_widgets/download_handler';

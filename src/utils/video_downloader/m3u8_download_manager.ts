@@ -3,7 +3,7 @@
 // until that run has returned, so pausing never frees a slot that a winding-down run still holds.
 // Workers start while the engine has a slot that neither a lesson nor the app update holds.
 
-import type { FileStore } from '@/platform/file_store';
+import type { FileStore } from '@/platform/file_store_contract';
 import { DownloadManager } from '@/utils/downloader/download_manager';
 import { DownloadHelper } from './download_helper';
 import { M3U8Downloader } from './m3u8_downloader';

@@ -4,7 +4,8 @@
 // whole file into place), so a run after a kill or a pause goes on where the last one stopped. The
 // local playlist is written beside it and renamed over it, so a cut write never looks finished.
 
-import { fileStore, type FileStore } from '@/platform/file_store';
+import { fileStore } from '@/platform/file_store';
+import { type FileStore } from '@/platform/file_store_contract';
 import type { DownloadStatus } from '@/utils/downloader/download_status';
 import { ValueNotifier } from '@/utils/downloader/value_notifier';
 import type { DownloadHelper } from './download_helper';

@@ -6,7 +6,8 @@
 // files go only when no other learner of the phone still has it.
 
 import { UserCourseVideo } from '@/model/learn/user_course_video';
-import { fileStore, type FileStore } from '@/platform/file_store';
+import { fileStore } from '@/platform/file_store';
+import { type FileStore } from '@/platform/file_store_contract';
 import { askPersistentStorage } from '@/platform/persistent_storage';
 import { DownloadManager } from '@/utils/downloader/download_manager';
 import type { DownloadTask } from '@/utils/downloader/download_task';

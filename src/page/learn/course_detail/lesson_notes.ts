@@ -2,7 +2,7 @@
 // to object storage first and is posted once the upload has completed. What fails is reported, so
 // the screen can give the learner's text and picture back instead of dropping them.
 
-import { baseName } from '@/platform/file_store';
+import { baseName } from '@/platform/file_store_contract';
 import { colorText, type TempColorItemModel } from '@/page/learn/note/note_text';
 
 export const LESSON_NOTE_TYPE = 2;

@@ -7,7 +7,7 @@ import { DevSet } from '@/config/dev_set';
 import { LIVE_ROOM_INVALID_MESSAGE } from '@/platform/polyv_live';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
 import { usePageRoute, useRouteArgs } from '@/router';
-import type { LiveRoomArgs } from './live_room_route';
+import type { LiveRoomArgs } from './live_room_args';
 import styles from './live_room_page.module.css';
 
 /** The live playlist of a channel with the viewer's token. */

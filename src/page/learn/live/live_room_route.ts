@@ -4,12 +4,9 @@
 import { lazy } from 'react';
 import { defineRoute, registerRoutes, router } from '@/router';
 import { registerLiveRoomOpener, type LiveRoomLogin } from '@/platform/polyv_live';
+import type { LiveRoomArgs } from './live_room_args';
 
 export const LIVE_ROOM_ROUTE = 'LiveRoomPage';
-
-export interface LiveRoomArgs {
-  readonly login: Readonly<LiveRoomLogin>;
-}
 
 function isLogin(extra: unknown): extra is LiveRoomArgs {
   const login = (extra as { login?: Partial<LiveRoomLogin> } | null)?.login;

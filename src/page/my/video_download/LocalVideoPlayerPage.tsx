@@ -3,7 +3,8 @@
 
 import { useEffect, useState } from 'react';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
-import { fileStore, isStrictlyInside } from '@/platform/file_store';
+import { fileStore } from '@/platform/file_store';
+import { isStrictlyInside } from '@/platform/file_store_contract';
 import { portraitOnly, setOrientations } from '@/platform/system_ui';
 import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } from '@/polyv_player_plugin';
 import { useRouteArgs } from '@/router';

@@ -16,7 +16,7 @@ import type { AnalysisType } from '@/model/learn/answer_page_model';
 import { questionKey } from '../answer_records';
 import { useAnswerSession } from '../answer_session_context';
 import { QuestionStemHeader, QuestionTypeHeader } from './question_blocks';
-import { SubQuestionPage } from './question_page';
+import { SubQuestionPage } from './sub_question_page';
 import styles from './question.module.css';
 
 export interface CombinationQuestionPageProps {

@@ -3,7 +3,7 @@
 // a kind the app cannot show.
 
 import { memo } from 'react';
-import type { QuestionEntity, QuestionExamSub } from '@/model/learn/question_entity';
+import type { QuestionEntity } from '@/model/learn/question_entity';
 import type { UserAnswerEntity } from '@/model/learn/user_answer_entity';
 import type { AnswerMode } from '@/model/learn/answer_mode';
 import type { AnalysisType } from '@/model/learn/answer_page_model';
@@ -70,41 +70,3 @@ export const QuestionPage = memo(function QuestionPage({ mode, question, record,
       return <UnknownPage genreName={question.genreName} currentIndex={currentIndex} count={count} />;
   }
 });
-
-export interface SubQuestionPageProps {
-  mode: AnswerMode;
-  sub: QuestionExamSub;
-  index: number;
-  count: number;
-  outerIndex: number;
-  manualCorrection: boolean;
-  analysisType: AnalysisType;
-  defaultOption: string;
-  stateKey: string;
-}
-
-export function SubQuestionPage({ mode, sub, index, count, outerIndex, manualCorrection, analysisType, defaultOption, stateKey }: SubQuestionPageProps) {
-  const common = {
-    mode,
-    currentIndex: index + 1,
-    count,
-    entity: sub,
-    defaultOption,
-    note: sub.note,
-    isSubQuestion: true,
-    outerIndex,
-    stateKey,
-  };
-  switch (sub.genre) {
-    case 1:
-    case 2:
-      return <SingleChoiceQuestionPage {...common} analysisType={analysisType} />;
-    case 3:
-    case 4:
-      return <MultipleChoiceQuestionPage {...common} analysisType={analysisType} />;
-    case 6:
-      return <ShortAnswerQuestionPage {...common} manualCorrection={manualCorrection} />;
-    default:
-      return <UnknownPage genreName={sub.genreName} currentIndex={index + 1} count={count} />;
-  }
-}

@@ -6,17 +6,8 @@ import { useEffect, type MouseEvent } from 'react';
 import { assetUrl } from '@/components/asset';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { DONE_REFRESH_MS, handInLook, percentText } from './list_rules';
+import type { HandInRow } from './hand_in_row';
 import styles from './homework_list.module.css';
-
-export type HandInLineState = 'waiting' | 'uploading' | 'submitting' | 'failed' | 'lost' | 'refused' | 'done';
-
-/** What a pending row shows of its hand-in (the queue's live view of one homework). */
-export interface HandInRow {
-  readonly homeworkId: number;
-  readonly progress: number;
-  readonly state: HandInLineState;
-  retry(): void;
-}
 
 const FAILED_ICON = 'assets/images/learn/icon_close.png';
 

@@ -4,7 +4,8 @@
 import { UICountdown } from '@/components/ui_countdown';
 import type { HomeworkListItemEntity } from '@/model/learn/homework_list_item_entity';
 import { kindLabel } from '../common/homework_kind';
-import { UploadProgressWidget, type HandInRow } from './hand_in_line';
+import { UploadProgressWidget } from './hand_in_line';
+import type { HandInRow } from './hand_in_row';
 import { assignedText, correctedText, pendingCountdowns, recordStatus, submittedText } from './list_rules';
 import styles from './homework_list.module.css';
 

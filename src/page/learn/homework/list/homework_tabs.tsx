@@ -11,7 +11,7 @@ import { AppEvents, eventBus } from '@/utils/event_bus';
 import { KeyedDebounce } from '@/utils/keyed_debounce';
 
 const debounce = new KeyedDebounce();
-import type { HandInRow } from './hand_in_line';
+import type { HandInRow } from './hand_in_row';
 import { HomeworkTabList } from './homework_tab_list';
 import { Item1Widget, Item2Widget } from './homework_rows';
 import { ListType, RECORDS_DEBOUNCE_MS, RECORDS_DEBOUNCE_TAG } from './list_rules';

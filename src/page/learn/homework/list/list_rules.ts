@@ -2,7 +2,7 @@
 // pending row shows, and the line of a hand-in still in the queue.
 
 import dayjs from 'dayjs';
-import type { HandInLineState } from './hand_in_line';
+import type { HandInLineState } from './hand_in_row';
 
 export const LIST_TITLES = ['待提交', '作业记录'] as const;
 export const ListType = { pending: 1, records: 2 } as const;

@@ -4,7 +4,8 @@
 import { createElement } from 'react';
 import { router } from '@/router';
 import { UICupertinoAlert, type UICupertinoAlertOptions } from '@/components/ui_cupertino_alert';
-import { Permissions, type PermissionDialogs } from './permissions';
+import { Permissions } from '@/platform/permission_channel';
+import type { PermissionDialogs } from '@/platform/permissions';
 
 async function showAlert(
   options: UICupertinoAlertOptions & { rightCallback?: () => void },

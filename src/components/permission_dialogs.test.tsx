@@ -9,7 +9,7 @@ vi.mock('@/router', async () => {
 
 import { fakeRouter } from '@/components/testing/fake_router';
 import { permissionAlerts } from './permission_dialogs';
-import { PermissionsWeb } from './permissions';
+import { PermissionsWeb } from '@/platform/permission_channel';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
