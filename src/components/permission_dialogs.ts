@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { router } from '@/router';
 import { UICupertinoAlert, type UICupertinoAlertOptions } from '@/components/ui_cupertino_alert';
 import { Permissions } from '@/platform/permission_channel';
-import type { PermissionDialogs } from '@/platform/permissions';
+import type { PermissionDialogs } from '@/platform/permission_dialog_slot';
 
 async function showAlert(
   options: UICupertinoAlertOptions & { rightCallback?: () => void },

@@ -10,9 +10,8 @@ import {
   PHOTO_ALBUM_TEXT,
   PermissionHelper,
   photoAlbumPermission,
-  setPermissionDialogs,
-  type PermissionDialogs,
 } from './permissions';
+import { setPermissionDialogs, type PermissionDialogs } from './permission_dialog_slot';
 import { Permissions, PermissionsWeb, fromBrowserState, type PermissionName, type PermissionStatus } from './permission_channel';
 
 // ---- a scripted permission channel and dialogs -----------------------------------------------

@@ -1,35 +1,10 @@
 // Runtime permissions as the app asks for them: `PermissionHelper` asks with the app's own explanation
 // and settings dialogs and answers whether a permission is granted. The dialogs are handed in from
-// above (setPermissionDialogs); the platform's channel is permission_channel.ts.
+// above (permission_dialog_slot.ts); the platform's channel is permission_channel.ts.
 
 import { Permissions, type PermissionName } from './permission_channel';
 import { PlatformDevice } from './device_info';
-
-// ---- the app's dialogs -------------------------------------------------------------------------
-
-export interface PermissionDialogs {
-  /** The explanation before a request; true only for "同意". */
-  instructions(content: string, title: string): Promise<boolean>;
-  /** The offer to open the system settings; the caller does not wait for it. */
-  openSettings(text: string, cancel?: () => void): void;
-}
-
-// Until the app installs its dialogs a check cannot ask: a missing installation fails loudly.
-const noDialogs: PermissionDialogs = {
-  instructions: () => Promise.reject(new Error('no permission dialogs installed')),
-  openSettings: () => {
-    throw new Error('no permission dialogs installed');
-  },
-};
-
-let dialogs: PermissionDialogs = noDialogs;
-
-/** Installs the dialogs (the app's at start, recording ones in tests); returns the previous ones. */
-export function setPermissionDialogs(next: PermissionDialogs): PermissionDialogs {
-  const previous = dialogs;
-  dialogs = next;
-  return previous;
-}
+import { permissionDialogs } from './permission_dialog_slot';
 
 // ---- the checks ------------------------------------------------------------------------------
 
@@ -63,13 +38,13 @@ async function check(steps: CheckSteps): Promise<boolean> {
   if (status === 'granted') return true;
   if (steps.request) {
     if (steps.instruction) {
-      const agreed = await dialogs.instructions(steps.instruction.content, steps.instruction.title);
+      const agreed = await permissionDialogs().instructions(steps.instruction.content, steps.instruction.title);
       if (!agreed) return false;
     }
     const answer = await Permissions.request({ permission: steps.permission });
     if (answer.status === 'granted') return true;
   }
-  dialogs.openSettings(steps.settingsText, steps.cancel);
+  permissionDialogs().openSettings(steps.settingsText, steps.cancel);
   return false;
 }
 
