@@ -8,7 +8,7 @@ export default tseslint.config(
   // server/media holds MPEG-TS video segments, not TypeScript.
   { ignores: ['**/node_modules/', '**/dist*/', 'src/generated/', 'server/media/', 'server/data/', 'e2e/.soak/', 'e2e/.shots/', '.e2e-tmp/'] },
   {
-    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'build/**/*.ts', '*.config.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -19,5 +19,18 @@ export default tseslint.config(
       // Question texts write the blank to fill in with ideographic spaces (U+3000), in template strings too.
       'no-irregular-whitespace': ['error', { skipTemplates: true }],
     },
+  },
+  {
+    // The script the stand-in serves into the maker's pages: plain browser JavaScript, its origins filled in when served.
+    files: ['server/src/webpages/*.js'],
+    extends: [js.configs.recommended],
+    languageOptions: {
+      sourceType: 'script',
+      globals: Object.fromEntries(
+        ['__LANYU_APP_ORIGINS__', 'window', 'document', 'URL', 'Event', 'File', 'DataTransfer', 'HTMLInputElement'].map((name) => [name, 'readonly']),
+      ),
+    },
+    // Written for old engines too, where a catch must name its error.
+    rules: { 'no-unused-vars': ['error', { caughtErrors: 'none' }] },
   },
 );
