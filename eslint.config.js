@@ -7,6 +7,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 export default tseslint.config(
   // server/media holds MPEG-TS video segments, not TypeScript.
   { ignores: ['**/node_modules/', '**/dist*/', 'src/generated/', 'server/media/', 'server/data/', 'e2e/.soak/', 'e2e/.shots/', '.e2e-tmp/'] },
+  // A silencing comment that no longer silences anything is a finding too.
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   {
     files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'build/**/*.ts', '*.config.ts'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
