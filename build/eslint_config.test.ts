@@ -60,7 +60,7 @@ describe('the lint set-up', () => {
   });
 
   it('lints the stand-in, the browser tests and the build scripts with the same rules', async () => {
-    for (const filePath of ['server/src/lint_probe.ts', 'e2e/tests/lint_probe.ts', 'bench/lint_probe.ts', 'build/lint_probe.ts']) {
+    for (const filePath of ['server/src/lint_probe.ts', 'e2e/tests/lint_probe.ts', 'e2e/harness/lint_probe.tsx', 'bench/lint_probe.ts', 'build/lint_probe.ts']) {
       expect(await findings('const unused = 1;\n', filePath)).toEqual(['@typescript-eslint/no-unused-vars@1']);
     }
   });
