@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { appShellWorker } from './build/app_shell_worker.ts';
+import { webAppManifest } from './build/web_app_manifest.ts';
 import { compressAssets } from './build/compress_assets.ts';
 import { preloadFirstScreen } from './build/preload_first_screen.ts';
 import { launchImages } from './src/page/index/launch_images.ts';
@@ -15,7 +16,7 @@ export default defineConfig({
       modules: ['src/page/index/LaunchPage.tsx', '@capacitor/preferences/dist/esm/web.js'],
       images: [launchImages.logo, launchImages.welcome, launchImages.probe, launchImages.bottomLogo],
     }),
-    appShellWorker(),
+    appShellWorker(webAppManifest()),
     compressAssets(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

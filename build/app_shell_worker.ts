@@ -4,7 +4,7 @@
 // WeChat stand-in go to the network as if there were no worker. A new worker waits until the app is
 // next started (no skipWaiting, no clients.claim), so a running session never mixes two builds.
 
-import { VitePWA } from 'vite-plugin-pwa';
+import { VitePWA, type ManifestOptions } from 'vite-plugin-pwa';
 
 /** Navigations the worker answers with index.html: the app's routes, never a server path or a file. */
 export const SERVER_PATH = /^\/(app|test\/app|__test|media|wechat)(\/|$)/;
@@ -14,14 +14,15 @@ export function isAppNavigation(pathname: string): boolean {
   return !SERVER_PATH.test(pathname) && !FILE_PATH.test(pathname);
 }
 
-export function appShellWorker() {
+/** The worker, and with `manifest` the web app manifest the plugin writes and links from index.html. */
+export function appShellWorker(manifest: Partial<ManifestOptions> | false = false) {
   return VitePWA({
     strategies: 'generateSW',
     filename: 'sw.js',
     registerType: 'prompt',
     // src/platform/service_worker.ts registers it after the first screen has loaded.
     injectRegister: false,
-    manifest: false,
+    manifest,
     workbox: {
       globPatterns: ['**/*.{js,css,html,svg,png,gif,jpg,jpeg,webp,woff2}'],
       // Lazily loaded libraries (charts, the HLS player) are part of the shell too.

@@ -32,7 +32,7 @@ unstableSetRender((node, container) => {
 overlay.setView(lazyOverlayView(async () => (await import('./utils/overlay_toast_view')).toastView));
 
 // File checks of the screens go to the app's file store, loaded when first asked.
-FileHelper.useFileLayer({
+FileHelper.installFileLayer({
   exists: async (path) => (await import('./platform/file_store')).fileStore().exists(path),
   delete: async (path) => (await import('./platform/file_store')).fileStore().delete(path),
 });

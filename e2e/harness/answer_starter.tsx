@@ -96,6 +96,7 @@ export function AnswerStarterPage() {
       await router.push(router.namedLocation('AnswerPage'), { extra: modelFromQuery(query) });
       setState('已返回');
     })();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the harness page starts once, from the query it opened with
   }, []);
   return (
     <div data-testid="answer-starter" style={{ padding: 16 }}>
@@ -113,6 +114,7 @@ export function ScreenStarterPage() {
   useEffect(() => {
     const { route, ...rest } = query;
     if (route) void router.pushNamed(route, { query: rest, extra: { needLogin: false } });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the harness page starts once, from the query it opened with
   }, []);
   return <div data-testid="screen-starter" style={{ padding: 16 }}>{query.route}</div>;
 }
@@ -161,6 +163,7 @@ export function LeaderboardStarterPage() {
       const mockExam = query.type === '2' ? MockExamEnum.testScore : MockExamEnum.weekly;
       await router.pushNamed('LearnLeaderboardPage', { extra: { args: { examId: Number(query.examId ?? 0), mockExam, examName: query.name ?? '' } } });
     })();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the harness page starts once, from the query it opened with
   }, []);
   return <div data-testid="leaderboard-starter" />;
 }

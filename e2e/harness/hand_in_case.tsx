@@ -48,6 +48,7 @@ export function HandInStarterPage() {
         extra: { pathList: list, title: query.title ?? '作业', type: Number(type), id: Number(query.id ?? 5102), totalSeconds: Number(query.totalSeconds ?? 30) },
       });
     })();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the harness page starts once, from the query it opened with
   }, []);
   return (
     <div data-testid="hand-in-starter" style={{ padding: 16 }}>
@@ -66,6 +67,7 @@ export function HandInBoardPage() {
       await resumeHandIns();
       setReady(true);
     })();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the harness page starts once, from the query it opened with
   }, []);
   return (
     <div data-testid="hand-in-board" data-ready={ready} style={{ padding: 16 }}>

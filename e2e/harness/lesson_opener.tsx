@@ -168,6 +168,7 @@ function LessonOpenerPage() {
       });
       setState('已返回');
     })();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the harness page starts once, from the query it opened with
   }, []);
   return (
     <div data-testid="lesson-opener" style={{ padding: 16 }}>

@@ -180,6 +180,7 @@ function LiveEntryDemo({ q, log }: { q: Readonly<Record<string, string>>; log: L
   const [user, setUser] = useState<string | undefined>(undefined);
   useEffect(() => {
     void logIn(q.mobile ?? '13900002222').then(() => setUser(UserInfoManager.instance.userInfo?.nickname ?? ''));
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the harness page starts once, from the query it opened with
   }, []);
   if (user === undefined) return <div data-testid="live-entry-login">登录中</div>;
   return (

@@ -37,10 +37,13 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
   const rowCount = useRef(rows.length);
   rowCount.current = rows.length;
 
-  const rowAt = (scrollTop: number) => {
-    const last = Math.max(0, rowCount.current - 1);
-    return Math.min(last, Math.max(0, Math.round(scrollTop / itemExtent)));
-  };
+  const rowAt = useCallback(
+    (scrollTop: number) => {
+      const last = Math.max(0, rowCount.current - 1);
+      return Math.min(last, Math.max(0, Math.round(scrollTop / itemExtent)));
+    },
+    [itemExtent],
+  );
 
   const report = useCallback(() => {
     const el = box.current;
@@ -49,7 +52,7 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
     if (row === reported.current) return;
     reported.current = row;
     onChange.current?.(row);
-  }, [itemExtent]);
+  }, [rowAt]);
 
   const stopTurn = () => {
     const t = turn.current;

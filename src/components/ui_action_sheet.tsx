@@ -48,6 +48,7 @@ export function UIActionSheetPage({
   useEffect(() => {
     dismissCallback?.(() => closeRef.current());
     // Handed over once, when the sheet is created.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the closer is handed over once, when the sheet is created
   }, []);
 
   return (

@@ -22,6 +22,7 @@ export function UIPopMenuButton({ menu, dismissCallback, onClose }: UIPopMenuBut
   };
   useEffect(() => {
     dismissCallback?.(() => closeRef.current());
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the closer is handed over once, when the menu is created
   }, []);
 
   const onTap = (e: MouseEvent<HTMLElement>) => {

@@ -30,6 +30,7 @@ export function UISplitPanel({ topWidget, bottomWidget, dragWidget, defaultTopHe
     const h = panel.current?.getBoundingClientRect().height ?? 0;
     setLimit(Math.min(maxHeight, h - dragHeight));
     // Measured once, after the first frame.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the limit is measured once, after the first frame
   }, []);
 
   const follow = (e: PointerEvent<HTMLDivElement>) => {

@@ -43,6 +43,7 @@ export function UIYearMonthPicker({ startDate, endDate, defaultDate, yearly = fa
       alive = false;
       cancelAnimationFrame(frame);
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening turn to the default month runs once
   }, []);
 
   return (

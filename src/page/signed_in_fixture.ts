@@ -9,7 +9,7 @@ import { UserInfoManager } from '@/store/user_info_manager';
 export const user = UserInfoManager.instance as { userInfo: unknown };
 
 /** Registers the hooks; `reset` puts the test's own stand-ins back after the mocks are cleared. */
-export function useSignedInFakeClock(reset?: () => void): void {
+export function setUpSignedInFakeClock(reset?: () => void): void {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.clearAllMocks();

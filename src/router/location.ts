@@ -16,6 +16,7 @@ export interface ParsedLocation {
 
 // Control characters and backslashes are rejected outright: URL parsers drop or rewrite them
 // ("/\t/x" and "/\x" both become "//x"), which would turn a path into another origin.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const FORBIDDEN = /[\u0000-\u001f\u007f\\]/;
 
 /**

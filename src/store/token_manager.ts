@@ -4,7 +4,7 @@
 
 import { prefs } from '@/platform/preferences';
 import { AppEvents, eventBus } from '@/utils/event_bus';
-import { useTokenKeeper } from '@/utils/http/token_keeper';
+import { installTokenKeeper } from '@/utils/http/token_keeper';
 
 export const TOKEN_KEY = 'token';
 
@@ -39,7 +39,7 @@ export class TokenManager {
 }
 
 // The client reads the token in force when a request leaves, and keeps what the server hands out.
-useTokenKeeper({
+installTokenKeeper({
   get token() {
     return TokenManager.instance.token;
   },

@@ -295,7 +295,10 @@ export const tikuEndpoints: Endpoint[] = [
       const objective = (genre: number) => genre >= 1 && genre <= 4;
       let ke = 0;
       let zhu = 0;
-      for (const p of parts) (objective(p.genre) ? (ke += points(p)) : (zhu += points(p)));
+      for (const p of parts) {
+        if (objective(p.genre)) ke += points(p);
+        else zhu += points(p);
+      }
       const right = parts.filter((p) => p.right === 1).length;
       const entryCode = (j: (typeof judged)[number]) => {
         if (j.sub.length === 0) return resultCode(j, manual);

@@ -81,6 +81,7 @@ export function objectKey(rawPath: string): string | undefined {
   } catch {
     return undefined;
   }
+  // eslint-disable-next-line no-control-regex -- control characters are what it looks for
   if (key === '' || key.length > 850 || /[\u0000-\u001f\u007f\\]/.test(key)) return undefined;
   if (key.split('/').some((s) => s === '' || s === '.' || s === '..')) return undefined;
   return key;

@@ -73,6 +73,7 @@ export function CityPicker({
     return () => {
       alive.current = false;
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the opening is read once; the model and the wheel refs last as long as the picker
   }, []);
 
   const apply = (moves: WheelMoves) => {

@@ -84,6 +84,7 @@ export function LeftScroll({ rowKey, closeTag, children, child, buttonWidth = LE
       ctrl.removeListener(handleChange);
       if (ctrlRef.current === ctrl) ctrlRef.current = null;
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a tag is its text: a new tag object of the same text is the same registration
   }, [closeTag.text, rowKey]);
 
   // Fewer buttons: an open row must not stay shifted beyond the new range.

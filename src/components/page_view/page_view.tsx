@@ -106,6 +106,7 @@ export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, o
         return current.current;
       },
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- clamp reads only count; the rest goes through refs
     [count],
   );
 
@@ -163,6 +164,8 @@ export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, o
   };
 
   const moveListener = useRef(onTouchMove);
+  // The frame is drawn only with pages in it.
+  const hasPages = count > 0;
   moveListener.current = onTouchMove;
   useEffect(() => {
     const el = frame.current;
@@ -170,7 +173,7 @@ export function PageView({ count, initialIndex = 0, renderPage, onIndexChange, o
     const listener = (e: globalThis.TouchEvent) => moveListener.current(e);
     el.addEventListener('touchmove', listener, { passive: false });
     return () => el.removeEventListener('touchmove', listener);
-  }, [count > 0]);
+  }, [hasPages]);
 
   const onTouchEnd = (e: TouchEvent) => {
     const d = drag.current;

@@ -2,15 +2,15 @@
 import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UserCouponAPI } from '@/api/user_coupon_api';
-import { advance, router, stackNames, useListStack, useRows, withScreen } from '@/page/order/stack_fixture';
+import { advance, router, stackNames, setUpListStack, registerRows, withScreen } from '@/page/order/stack_fixture';
 import ReceiveCouponCenterPage from '@/page/my/coupon/ReceiveCouponCenterPage';
 import { myRoutes } from '@/routes/tables/my_routes';
 import { HttpResponse } from '@/utils/http/http_response';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
 
-useRows([['my', withScreen(myRoutes, 'ReceiveCouponCenterPage', ReceiveCouponCenterPage)]]);
-useListStack();
+registerRows([['my', withScreen(myRoutes, 'ReceiveCouponCenterPage', ReceiveCouponCenterPage)]]);
+setUpListStack();
 
 const coupon = { id: 5001, name: '满100减20', use_range: 1, shop_type: 2, shop_id: '', type: 2, discount: 0, min_price: '100', reduce_amount: '20', residue: 25, number: 100, explain: '', start_time: 0, end_time: 0, is_get: false };
 

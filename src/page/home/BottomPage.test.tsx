@@ -13,14 +13,14 @@ vi.mock('@/services/polyv_helper', () => ({ PolyvHelper: { toLive: vi.fn(() => n
 
 import type { HomeCourse, HomeLive } from '@/model/home/home_entity';
 import { PolyvHelper } from '@/services/polyv_helper';
-import { user, useSignedInFakeClock, wait } from '../signed_in_fixture';
+import { user, setUpSignedInFakeClock, wait } from '../signed_in_fixture';
 import { BottomPage } from './BottomPage';
 
 const lives = (startTime: number) =>
   ({ isShow: 1, list: [{ id: 31, name: '直播课', poster: '', status: '2', remark: '', teacherName: '名师', startTime }] }) as unknown as HomeLive;
 const now = () => Math.floor(Date.now() / 1000);
 
-useSignedInFakeClock(() => {
+setUpSignedInFakeClock(() => {
   page.visible = true;
 });
 

@@ -151,6 +151,7 @@ function useStableList(list: number[]): readonly number[] {
 
 export function BottomPage({ tiKu, live, course, needPeriod, needSubject, loads = 0 }: BottomPageProps) {
   const titles = bottomTitles({ tiKu, live, course });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the list reads the stored choices; each load of the home data reads them again
   const cateList = useStableList(useMemo(() => bottomCateList(needPeriod, needSubject), [needPeriod, needSubject, loads]));
   const [chosen, setChosen] = useState<string | undefined>(undefined);
   if (titles.length === 0) return <div className={styles.emptyBottom} data-testid="bottom-empty" />;

@@ -92,6 +92,7 @@ export default function HomePage() {
       mounted.current = false;
       eventBus.off(AppEvents.hasMessage, listener);
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the tab root loads and subscribes once
   }, []);
 
   useLayoutEffect(() => {

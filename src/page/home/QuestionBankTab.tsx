@@ -31,6 +31,7 @@ function QuestionBankPage({ subId, cateList }: { subId: number; cateList: readon
   const cateKey = cateList.join(',');
   useEffect(() => {
     void getData();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- read again only for another top category or other categories
   }, [subId, cateKey]);
 
   if (chapters.length === 0) return <NoData />;

@@ -156,6 +156,7 @@ export function SubPage({ cateId, needPeriod, needSubject, width, early }: SubPa
     return () => {
       mounted.current = false;
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load, once per page
   }, []);
 
   const icons = data?.icon ?? [];

@@ -39,6 +39,7 @@ export default function LoginPage() {
   const callback = useMemo(
     () => landingCallback({ location, extra, onLogin, route, setTicked }),
     // The route's arguments are fixed for the page's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the route's arguments are fixed for the page's life
     [],
   );
 

@@ -56,6 +56,7 @@ export default function ImageClipperPage() {
   useEffect(() => {
     if (natural) setView(initialView(natural, frame));
     // The start view depends only on the image and the box size.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the frame follows from the box size, which is in the list
   }, [natural, viewport.width, viewport.height]);
 
   const onLoad = () => {

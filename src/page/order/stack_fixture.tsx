@@ -51,7 +51,7 @@ const ROOTS = ['HomePage', 'CoursePage', 'LearnPage', 'MessagePage', 'MyPage'];
 let tableReady = false;
 
 /** The tab roots, the launch screen and the rows of the test, registered once per test file. */
-export function useRows(rows: ReadonlyArray<readonly [Branch, RouteDefinition]>): void {
+export function registerRows(rows: ReadonlyArray<readonly [Branch, RouteDefinition]>): void {
   if (tableReady) return;
   tableReady = true;
   TAB_BRANCHES.forEach((branch, i) =>
@@ -98,7 +98,7 @@ export function stackNames(): string[] {
 export const later = <T,>(ms: number, value: T): Promise<T> => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
 /** Each test of the file starts on a drawn stack with its lists laid out, and ends back on the home tab. */
-export function useListStack(): void {
+export function setUpListStack(): void {
   let undoLayout: () => void = () => undefined;
   beforeEach(async () => {
     undoLayout = layOutLists();

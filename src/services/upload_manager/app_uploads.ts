@@ -6,7 +6,7 @@ import { settings } from '@/config/settings';
 import { readStorageCredential, type StorageCredential } from '@/platform/object_storage/credentials';
 import { storageTransfer } from '@/platform/object_storage/transfer_client';
 import { overlay } from '@/utils/overlay';
-import { useAppUploadDependencies } from '@/utils/upload_manager/upload_manager';
+import { installAppUploadDependencies } from '@/utils/upload_manager/upload_manager';
 
 /** The app server's short-lived storage credential for the logged-in learner. */
 export async function fetchStorageCredential(): Promise<StorageCredential> {
@@ -17,7 +17,7 @@ export async function fetchStorageCredential(): Promise<StorageCredential> {
   return credential;
 }
 
-useAppUploadDependencies(() => ({
+installAppUploadDependencies(() => ({
   client: storageTransfer,
   credentials: fetchStorageCredential,
   bucket: settings.storageBucket,

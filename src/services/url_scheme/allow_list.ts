@@ -77,6 +77,7 @@ export const MAX_LINK_PARAMS = 16;
 export const MAX_TEXT_ARGUMENT = 64;
 
 const KEY = /^[A-Za-z_][A-Za-z0-9_]{0,31}$/;
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const CONTROL = /[\u0000-\u001f\u007f]/;
 const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*:/;
 

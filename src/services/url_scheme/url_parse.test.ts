@@ -108,6 +108,7 @@ describe('readLink', () => {
     ['a list', { courseID: [1] }],
     ['no value', { courseID: null }],
     ['an oversized text', { courseID: '1'.repeat(65) }],
+    // eslint-disable-next-line no-loss-of-precision -- a number past 2^53 is the case
     ['an inexact number', { courseID: 12345678901234567890 }],
     ['a key that is no name', { 'course ID': 1 }],
     ['too many parameters', Object.fromEntries(Array.from({ length: 17 }, (_, i) => [`k${i}`, i]))],
@@ -212,6 +213,7 @@ const ALL_ROUTES = ['DevSetPage', 'LoginAlert', 'LocalVideoPlayerPage', 'Custome
   'constructor', '__proto__', '', ...DEEP_LINK_ROUTES];
 const KEYS = ['courseID', 'id', 'type', 'detailID', 'orderID', 'teacherID', 'cateID', 'subID', 'url', 'filePath', 'location',
   'needLogin', '__proto__', 'constructor', 'a b', ''];
+// eslint-disable-next-line no-loss-of-precision -- a number past 2^53 is one of the values
 const VALUES: unknown[] = [12, '12', 0, -1, 1.5, 1e300, 12345678901234567890, '', 'abc', 'true', 'false', true, null, [], {},
   { id: 1 }, '9'.repeat(40), 'x'.repeat(5000), 'https://evil.example/x', '//evil.example', 'javascript:alert(1)',
   'file:///etc/passwd', '/sdcard/a.mp4', '..%2F..%2Fetc', '%E0%A4%A', '\u0000', '<script>'];

@@ -13,7 +13,7 @@ class MemoryFiles implements FileLayer {
   }
 }
 
-afterEach(() => FileHelper.useFileLayer(new MemoryFiles()));
+afterEach(() => FileHelper.installFileLayer(new MemoryFiles()));
 
 describe('FileHelper', () => {
   it.each([
@@ -23,13 +23,13 @@ describe('FileHelper', () => {
     [null, false],
     [undefined, false],
   ])('fileExists(%j) is %s', async (path, expected) => {
-    FileHelper.useFileLayer(new MemoryFiles(new Set(['/tmp/a.mp4'])));
+    FileHelper.installFileLayer(new MemoryFiles(new Set(['/tmp/a.mp4'])));
     expect(await FileHelper.fileExists(path)).toBe(expected);
   });
 
   it('deletes an existing file and answers true', async () => {
     const files = new MemoryFiles(new Set(['/tmp/a.mp4', '/tmp/b.mp4']));
-    FileHelper.useFileLayer(files);
+    FileHelper.installFileLayer(files);
     expect(await FileHelper.deleteFile('/tmp/a.mp4')).toBe(true);
     expect([...files.files]).toEqual(['/tmp/b.mp4']);
   });
@@ -37,13 +37,13 @@ describe('FileHelper', () => {
   it('answers false for a path without a file and deletes nothing', async () => {
     const files = new MemoryFiles(new Set(['/tmp/b.mp4']));
     let deletes = 0;
-    FileHelper.useFileLayer({ exists: (p) => files.exists(p), delete: async () => void deletes++ });
+    FileHelper.installFileLayer({ exists: (p) => files.exists(p), delete: async () => void deletes++ });
     expect(await FileHelper.deleteFile('/tmp/a.mp4')).toBe(false);
     expect(deletes).toBe(0);
   });
 
   it('does not report a deletion that failed as done', async () => {
-    FileHelper.useFileLayer(new MemoryFiles(new Set(['/tmp/a.mp4']), true));
+    FileHelper.installFileLayer(new MemoryFiles(new Set(['/tmp/a.mp4']), true));
     expect(await FileHelper.deleteFile('/tmp/a.mp4')).toBe(false);
   });
 });

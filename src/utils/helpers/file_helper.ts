@@ -16,7 +16,7 @@ let layer: FileLayer = noFiles;
 
 export class FileHelper {
   /** Installs the app's file store (tests pass a fake). */
-  static useFileLayer(files: FileLayer): void {
+  static installFileLayer(files: FileLayer): void {
     layer = files;
   }
 

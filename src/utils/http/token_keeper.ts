@@ -9,7 +9,7 @@ export interface TokenKeeper {
 
 let keeper: TokenKeeper | undefined;
 
-export function useTokenKeeper(next: TokenKeeper): void {
+export function installTokenKeeper(next: TokenKeeper): void {
   keeper = next;
 }
 

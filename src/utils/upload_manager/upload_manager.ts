@@ -146,7 +146,7 @@ export interface UploadDependencies {
 
 /** The app's build settings and credential source (app_uploads.ts installs them). */
 let appDependencies: (() => UploadDependencies) | undefined;
-export function useAppUploadDependencies(make: () => UploadDependencies): void {
+export function installAppUploadDependencies(make: () => UploadDependencies): void {
   appDependencies = make;
 }
 

@@ -105,6 +105,7 @@ export function CourseCatalogueSubPage({ courseID, isBuy, onShowSee }: { courseI
       if (showSee(rows, isBuy)) onShowSee(true);
     });
     // Loaded once, when the tab is first built.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the tab is first built
   }, []);
 
   const rows = useMemo(() => flatten(items), [items]);

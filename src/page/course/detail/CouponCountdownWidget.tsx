@@ -14,8 +14,9 @@ export function CouponCountdownWidget({ endTime, isCouponActivity, isBuy }: { en
       first.current = false;
       return;
     }
-    setHidden((h) => couponBannerHidden(h, endTime, isCouponActivity, isBuy, Date.now()));
-  }, [endMs, isBuy]);
+    // The end time by its value: each answer of the detail brings a new Date of the same instant.
+    setHidden((h) => couponBannerHidden(h, endMs === undefined ? undefined : new Date(endMs), isCouponActivity, isBuy, Date.now()));
+  }, [endMs, isCouponActivity, isBuy]);
 
   if (endTime === undefined) return null;
   return (

@@ -5,7 +5,7 @@ import { CourseAPI } from '@/api/course_api';
 import { OrderAPI } from '@/api/order_api';
 import { UserOrderAPI } from '@/api/user_order_api';
 import { UserEntity } from '@/model/user/user_entity';
-import { advance, later, mountStack, router, stackNames, unmountStack, useRows, withScreen } from '@/page/order/stack_fixture';
+import { advance, later, mountStack, router, stackNames, unmountStack, registerRows, withScreen } from '@/page/order/stack_fixture';
 import { courseRoutes } from '@/routes/tables/course_routes';
 import { orderRoutes } from '@/routes/tables/order_routes';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -15,7 +15,7 @@ import CourseDetailPage from './CourseDetailPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
 
-useRows([
+registerRows([
   ['course', withScreen(courseRoutes, 'CourseDetailPage', CourseDetailPage)],
   ['course', withScreen(courseRoutes, 'CustomerServePage')],
   ['course', withScreen(orderRoutes, 'OrderPage')],

@@ -118,6 +118,7 @@ export default function CourseDetailPage() {
 
   useEffect(() => {
     void loadData();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page; the route arguments are fixed
   }, []);
 
   const payResultCallback = (paid: boolean) => {

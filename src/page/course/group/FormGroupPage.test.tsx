@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OrderAPI } from '@/api/order_api';
 import { UserOrderAPI } from '@/api/user_order_api';
 import { UserEntity } from '@/model/user/user_entity';
-import { advance, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '@/page/order/stack_fixture';
+import { advance, mountStack, router, stackNames, stubScreen, unmountStack, registerRows, withScreen } from '@/page/order/stack_fixture';
 import { courseRoutes } from '@/routes/tables/course_routes';
 import { orderRoutes } from '@/routes/tables/order_routes';
 import { row } from '@/routes/tables/row';
@@ -14,7 +14,7 @@ import FormGroupPage from './FormGroupPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
 
-useRows([
+registerRows([
   ['course', row('CourseDetailPage', { public: true, component: stubScreen('CourseDetailPage') })],
   ['course', withScreen(courseRoutes, 'FormGroupPage', FormGroupPage)],
   ['course', withScreen(orderRoutes, 'OrderPage')],

@@ -70,6 +70,7 @@ export default function FormGroupPage() {
 
   useEffect(() => {
     void loadData();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page; the route arguments are fixed
   }, []);
 
   const payResultCallback = (paid: boolean) => {

@@ -34,7 +34,7 @@ export function FormGroupBar({ endTime, groupLocked, groupPaid, onTimeUp, onTap 
       first.current = false;
       return;
     }
-    setFlags(groupBarFlags(endTime, groupLocked, groupPaid, Date.now()));
+    setFlags(groupBarFlags(endMs === undefined ? undefined : new Date(endMs), groupLocked, groupPaid, Date.now()));
   }, [endMs, groupLocked, groupPaid]);
 
   if (flags.hideBar) return null;
@@ -116,6 +116,7 @@ function FormGroupActionSheetWidget({ courseID, onSelect, onClose }: { courseID:
       setGroupLocked(entity?.userPin?.pinInfo != null);
       setGroups(entity?.pinList?.pinList ?? []);
     });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the list is built
   }, []);
   return (
     <div className={styles.sheet}>

@@ -83,6 +83,7 @@ export default function CoursePage() {
     void load();
     // The tab's first show without a project choice asks for one.
     if (!isComplete(choice.current)) openSelector();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the tab's first show only
   }, []);
 
   useLayoutEffect(() => {

@@ -119,6 +119,7 @@ export function SubView({ cateIDList, showOfflineCourse, coupon }: SubViewProps)
     void refresh();
     return () => pager.dispose();
     // Created once; later id lists arrive through the effect below.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the pager lives as long as the view; later id lists come through the effect below
   }, []);
 
   useEffect(() => {
@@ -126,6 +127,7 @@ export function SubView({ cateIDList, showOfflineCourse, coupon }: SubViewProps)
     ids.current = cateIDList;
     const timer = setTimeout(() => void refresh(), ID_CHANGE_REFRESH_MS);
     return () => clearTimeout(timer);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- refresh reads the ids through a ref; only a new id list starts one
   }, [cateIDList]);
 
   const rows = useCourseListRows(snapshot.recommends, snapshot.courses, coupon, coupon !== undefined);

@@ -31,6 +31,7 @@ export default function CourseTeacherDetailPage() {
       const entity = jsonConvert.convert(response.data, CourseTeacherDetailPageEntity);
       if (entity) setDetail(entity);
     });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page; the route arguments are fixed
   }, []);
 
   const info = detail?.info;

@@ -20,6 +20,7 @@ export function CourseTeacherSubPage({ courseID }: { courseID: number }) {
       const list = jsonConvert.convertListNotNull(response.data, CourseTeacherEntity) ?? [];
       if (list.length > 0) setTeachers(list);
     });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the tab is first built
   }, []);
 
   if (teachers.length === 0) {

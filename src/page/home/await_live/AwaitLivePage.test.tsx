@@ -27,10 +27,10 @@ vi.mock('@/components/share/share_sheets', () => ({ ShareActionSheet: { show: vi
 
 import { CourseAPI } from '@/api/course_api';
 import { PolyvHelper } from '@/services/polyv_helper';
-import { user, useSignedInFakeClock, wait } from '../../signed_in_fixture';
+import { user, setUpSignedInFakeClock, wait } from '../../signed_in_fixture';
 import AwaitLivePage from './AwaitLivePage';
 
-useSignedInFakeClock(() => {
+setUpSignedInFakeClock(() => {
   live.startsInMs = 3_600_000;
 });
 

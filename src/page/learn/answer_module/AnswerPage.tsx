@@ -181,6 +181,7 @@ export default function AnswerPage() {
       unsubscribe();
       session.dispose();
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- onTop reads the page's place through refs; the session lives as long as the page
   }, [session]);
 
   // On a full paper only the top bar's back leaves.

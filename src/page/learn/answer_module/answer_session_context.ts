@@ -69,5 +69,6 @@ export function useVisibleFraction(ref: RefObject<Element | null>, thresholds: n
       observer.disconnect();
       latest.current(0);
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- callers write the thresholds inline; they are fixed for the observer
   }, [ref]);
 }

@@ -107,6 +107,7 @@ function SwipeHint({ active, onClose }: { active: boolean; onClose: () => void }
     if (!active) return undefined;
     const timer = setTimeout(onClose, HINT_CLOSE_MS);
     return () => clearTimeout(timer);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the timer starts when the hint shows; a new handler of the same guide must not restart it
   }, [active]);
   return (
     <div className={styles.hint} data-testid="guide-hint" onPointerDown={onClose}>

@@ -162,7 +162,6 @@ export function VideoPlayerWrap(props: VideoPlayerWrapProps) {
   const options = useMemo(
     () => new VideoPlayOptions({ startPosition: item.playTime * 1000, definitionList: definitionListOf(item), forbiddenPortrait: !playerHidden.current }),
     // A new lesson brings new options; the hidden flag is read as it stood at that build.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [item],
   );
   const style = UIVideoPlayerStyle.commonStyle({

@@ -164,6 +164,7 @@ export default function MyNotePage() {
 
   useEffect(() => {
     void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the first load, once per page
   }, []);
 
   return (

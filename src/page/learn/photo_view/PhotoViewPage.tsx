@@ -67,7 +67,7 @@ function ZoomableImage({ imageProvider, minScale = MIN_SCALE, maxScale = MAX_SCA
     if (reported.current === zoomed) return;
     reported.current = zoomed;
     onZoomedChange?.(zoomed);
-  }, [zoomed]);
+  }, [zoomed, onZoomedChange]);
 
   const fit = (img: HTMLImageElement) => {
     const box = frame.current?.getBoundingClientRect();

@@ -28,10 +28,10 @@ vi.mock('@/components/web_view', () => ({ UIWebView: () => null }));
 
 import { MessageAPI } from '@/api/message_api';
 import { overlay } from '@/utils/overlay';
-import { user, useSignedInFakeClock, wait } from '../../signed_in_fixture';
+import { user, setUpSignedInFakeClock, wait } from '../../signed_in_fixture';
 import MessageDetailPage from './MessageDetailPage';
 
-useSignedInFakeClock();
+setUpSignedInFakeClock();
 
 
 describe('following an announcement', () => {

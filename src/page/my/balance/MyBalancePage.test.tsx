@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserInPurchasePI } from '@/api/user_in_purchase_api';
 import { UserEntity } from '@/model/user/user_entity';
-import { advance, mountStack, router, stackNames, unmountStack, useRows, withScreen } from '@/page/order/stack_fixture';
+import { advance, mountStack, router, stackNames, unmountStack, registerRows, withScreen } from '@/page/order/stack_fixture';
 import type { PurchaseDetails } from '@/platform/store_billing';
 import { myRoutes } from '@/routes/tables/my_routes';
 import { UserInfoManager } from '@/store/user_info_manager';
@@ -34,7 +34,7 @@ const store = vi.hoisted(() => {
 });
 vi.mock('@/platform/store_billing', () => ({ StoreBilling: store.billing }));
 
-useRows([['my', withScreen(myRoutes, 'MyBalancePage', MyBalancePage)]]);
+registerRows([['my', withScreen(myRoutes, 'MyBalancePage', MyBalancePage)]]);
 
 const failed: Partial<PurchaseDetails> = { productId: 'recharge_lanyuteacher_06', transactionId: 'T1', accountId: '42', status: 'error' };
 

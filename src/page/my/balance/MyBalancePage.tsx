@@ -74,6 +74,7 @@ export default function MyBalancePage() {
       ip?.dispose();
       dismissLoading();
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the purchase watcher and the first load, once per page
   }, []);
 
   const onTap = (index: number) => {

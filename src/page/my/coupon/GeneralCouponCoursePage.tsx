@@ -67,6 +67,7 @@ export default function GeneralCouponCoursePage() {
   useEffect(() => {
     void load();
     if (!isComplete(choice.current)) openSelector();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the page's first show only
   }, []);
 
   useLayoutEffect(() => {

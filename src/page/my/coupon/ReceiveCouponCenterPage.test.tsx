@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { UserCouponAPI } from '@/api/user_coupon_api';
-import { advance, later, router, stackNames, useListStack, useRows, withScreen } from '@/page/order/stack_fixture';
+import { advance, later, router, stackNames, setUpListStack, registerRows, withScreen } from '@/page/order/stack_fixture';
 import { myRoutes } from '@/routes/tables/my_routes';
 import { HttpException } from '@/utils/http/http_exception';
 import { HttpResponse } from '@/utils/http/http_response';
@@ -10,11 +10,11 @@ import ReceiveCouponCenterPage from './ReceiveCouponCenterPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
 
-useRows([['my', withScreen(myRoutes, 'ReceiveCouponCenterPage', ReceiveCouponCenterPage)]]);
+registerRows([['my', withScreen(myRoutes, 'ReceiveCouponCenterPage', ReceiveCouponCenterPage)]]);
 
 const coupon = { id: 5001, name: '满100减20', use_range: 1, shop_type: 2, shop_id: '', type: 2, discount: 0, min_price: '100', reduce_amount: '20', residue: 25, number: 100, explain: '', start_time: 0, end_time: 0, is_get: false };
 
-useListStack();
+setUpListStack();
 
 async function openCentre() {
   vi.spyOn(UserCouponAPI, 'getCouponCenterList').mockResolvedValue(HttpResponse.success({ list: [coupon], count: 1 }));

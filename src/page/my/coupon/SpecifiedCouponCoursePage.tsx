@@ -35,6 +35,7 @@ export default function SpecifiedCouponCoursePage() {
     return () => {
       alive = false;
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once; the route's query is fixed
   }, []);
 
   const [coupon] = useState(() => (query?.couponId === undefined ? undefined : { couponId: query.couponId }));

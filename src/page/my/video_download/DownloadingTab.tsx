@@ -110,11 +110,13 @@ export function CourseDownloadingWidget({ isEdit, endEdit, onCount }: CourseDown
         .catch(() => undefined);
     }
     later(FIRST_BUILD_MS, build);
+    const [f, pending, offs] = [flags.current, timers.current, unsubscribe.current];
     return () => {
-      flags.current.alive = false;
-      for (const t of timers.current) clearTimeout(t);
-      for (const off of unsubscribe.current.splice(0)) off();
+      f.alive = false;
+      for (const t of pending) clearTimeout(t);
+      for (const off of offs.splice(0)) off();
     };
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the first build and the cleanup, once per tab
   }, []);
 
   useEffect(() => {

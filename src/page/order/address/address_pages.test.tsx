@@ -8,13 +8,13 @@ import { UserAddressEntity } from '@/model/user/user_address_entity';
 import { orderRoutes } from '@/routes/tables/order_routes';
 import { row } from '@/routes/tables/row';
 import { HttpResponse } from '@/utils/http/http_response';
-import { advance, later, router, stackNames, stubScreen, useListStack, useRows, withScreen } from '../stack_fixture';
+import { advance, later, router, stackNames, stubScreen, setUpListStack, registerRows, withScreen } from '../stack_fixture';
 import AddDeliveryAddressPage from './AddDeliveryAddressPage';
 import DeliveryAddressListPage from './DeliveryAddressListPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
 
-useRows([
+registerRows([
   ['course', row('CourseDetailPage', { public: true, component: stubScreen('CourseDetailPage') })],
   ['course', withScreen(orderRoutes, 'OrderPage')],
   ['course', withScreen(orderRoutes, 'DeliveryAddressListPage', DeliveryAddressListPage)],
@@ -45,7 +45,7 @@ async function openAbove(name: string, options: { query?: Record<string, string>
   expect(stackNames()).toEqual(['Shell', 'CourseDetailPage', 'OrderPage', name]);
 }
 
-useListStack();
+setUpListStack();
 
 describe('the address list', () => {
   async function openList() {

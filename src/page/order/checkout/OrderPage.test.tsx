@@ -10,14 +10,14 @@ import { orderRoutes } from '@/routes/tables/order_routes';
 import { row } from '@/routes/tables/row';
 import { HttpResponse } from '@/utils/http/http_response';
 import { PayManager, PayResult } from '@/utils/pay_manager/pay_manager';
-import { advance, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '../stack_fixture';
+import { advance, mountStack, router, stackNames, stubScreen, unmountStack, registerRows, withScreen } from '../stack_fixture';
 import OrderPage from './OrderPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
 
 const orderRow = (name: string, component = stubScreen(name)) => withScreen(orderRoutes, name, component);
 
-useRows([
+registerRows([
   ['course', row('CourseDetailPage', { public: true, component: stubScreen('CourseDetailPage') })],
   ['course', orderRow('OrderPage', OrderPage)],
   ['course', orderRow('DeliveryAddressListPage')],

@@ -97,6 +97,7 @@ export default function OrderPage() {
       setReviewing(on);
       if (on) setPayType(PayType.applePay);
     });
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the page's opening check; the deadline is fixed by its route
   }, []);
 
   // In review mode the balance request sends no coupon, so none is taken off what is shown.

@@ -5,12 +5,12 @@ import { UserOrderAPI } from '@/api/user_order_api';
 import { orderRoutes } from '@/routes/tables/order_routes';
 import { row } from '@/routes/tables/row';
 import { HttpResponse } from '@/utils/http/http_response';
-import { advance, later, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '../stack_fixture';
+import { advance, later, mountStack, router, stackNames, stubScreen, unmountStack, registerRows, withScreen } from '../stack_fixture';
 import OrderDetailPage from './OrderDetailPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
 
-useRows([
+registerRows([
   ['course', row('CourseDetailPage', { public: true, component: stubScreen('CourseDetailPage') })],
   ['course', withScreen(orderRoutes, 'OrderDetailPage', OrderDetailPage)],
   ['course', withScreen(orderRoutes, 'LearnCoursePage')],

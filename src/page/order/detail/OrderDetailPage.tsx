@@ -63,6 +63,7 @@ export default function OrderDetailPage() {
 
   useEffect(() => {
     void loadData();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loadData reads only the order id and refs
   }, [orderID]);
 
   // A payment the checkout gave up waiting for: asked about while this page is shown; once paid, the
@@ -83,6 +84,7 @@ export default function OrderDetailPage() {
     );
     watch.resume();
     return () => watch.stop();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the route's arguments are fixed; the watch follows the page's turn on top
   }, [isTop, orderID]);
 
   // Held from the tap through the question and the request; the fresh copy takes this page's place

@@ -6,12 +6,12 @@ import { UserOrderAPI } from '@/api/user_order_api';
 import { myRoutes } from '@/routes/tables/my_routes';
 import { orderRoutes } from '@/routes/tables/order_routes';
 import { HttpResponse } from '@/utils/http/http_response';
-import { advance, later, router, stackNames, useListStack, useRows, withScreen } from '../stack_fixture';
+import { advance, later, router, stackNames, setUpListStack, registerRows, withScreen } from '../stack_fixture';
 import OrderListPage from './OrderListPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
 
-useRows([
+registerRows([
   ['my', withScreen(myRoutes, 'OrderSearchPage', OrderListPage)],
   ['my', withScreen(myRoutes, 'MyBalancePage')],
   ['course', withScreen(orderRoutes, 'OrderPage')],
@@ -39,7 +39,7 @@ async function openList() {
   expect(screen.getByText('在途的课')).toBeTruthy();
 }
 
-useListStack();
+setUpListStack();
 
 describe('double taps on the order list', () => {
   it.each([0, 40, 150])('"立即付款" tapped again %i ms later: one order request, one checkout', async (gap) => {

@@ -6,12 +6,12 @@ import { orderRoutes } from '@/routes/tables/order_routes';
 import { row } from '@/routes/tables/row';
 import { HttpResponse } from '@/utils/http/http_response';
 import { WechatHelper } from '@/services/wechat_helper';
-import { advance, later, mountStack, router, stackNames, stubScreen, unmountStack, useRows, withScreen } from '../stack_fixture';
+import { advance, later, mountStack, router, stackNames, stubScreen, unmountStack, registerRows, withScreen } from '../stack_fixture';
 import OrderPayResultPage from './OrderPayResultPage';
 
 vi.mock('@/router/root', () => import('@/page/order/stack_fixture'));
 
-useRows([
+registerRows([
   ['course', row('CourseDetailPage', { public: true, component: stubScreen('CourseDetailPage') })],
   ['course', withScreen(orderRoutes, 'OrderPayResultPage', OrderPayResultPage)],
   ['course', withScreen(orderRoutes, 'LearnCoursePage')],

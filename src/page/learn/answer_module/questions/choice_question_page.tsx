@@ -79,9 +79,10 @@ function ChoiceQuestionPage(props: QuestionPageProps & { multiple: boolean }) {
     }
   });
 
+  const { answerTimer } = session;
   useLayoutEffect(() => {
-    if (mode === AnswerMode.recordResultMode) session.answerTimer.set(stateKey, undefined);
-  }, [mode]);
+    if (mode === AnswerMode.recordResultMode) answerTimer.set(stateKey, undefined);
+  }, [mode, stateKey, answerTimer]);
 
   const send = (outcome: ChoiceOutcome) => {
     if (outcome.nextPage) dispatch(new NextPageNotification(currentIndex));

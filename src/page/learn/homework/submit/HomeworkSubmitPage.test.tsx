@@ -58,7 +58,7 @@ beforeEach(() => {
   state.alerts = [];
   files = new Set(['/homework/audio/1-a.wav', '/homework/image/1-a.jpg', '/homework/image/2-b.jpg']);
   deleteMs = 0;
-  FileHelper.useFileLayer({
+  FileHelper.installFileLayer({
     exists: async (p) => files.has(p),
     delete: async (p) => {
       if (deleteMs > 0) await new Promise((r) => setTimeout(r, deleteMs));

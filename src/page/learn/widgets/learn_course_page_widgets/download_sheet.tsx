@@ -122,6 +122,7 @@ export function ContentWidget({ dismiss, courseID, courseName, height }: Content
       },
       () => undefined,
     );
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, when the sheet opens
   }, []);
 
   const selected = selectedSize(state.rows);

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { cssColour, webAppManifest } from './web_app_manifest';
+
+describe('cssColour', () => {
+  it.each([
+    [':root {\n  --app-color-primary: #004EA2;\n}', '#004ea2'],
+    [':root{--app-color-primary:#fff}', '#fff'],
+    [':root { --app-color-primary-dark: #111111; --app-color-primary: #222222; }', '#222222'],
+    [':root { --adm-app-color-primary: #333333; --app-color-primary: #444444; }', '#444444'],
+  ])('reads %j', (css, colour) => {
+    expect(cssColour(css, '--app-color-primary')).toBe(colour);
+  });
+
+  it.each([
+    ':root { --app-color-bg: #f5f6f9; }',
+    ':root { --app-color-primary-dark: #111111; }',
+    ':root { --app-color-primary: var(--brand); }',
+  ])('throws when the sheet has no such colour: %j', (css) => {
+    expect(() => cssColour(css, '--app-color-primary')).toThrow(/--app-color-primary/);
+  });
+});
+
+describe('webAppManifest', () => {
+  it('takes the theme and background colours from the palette it is given', () => {
+    const manifest = webAppManifest(':root { --app-color-bg: #ABCDEF; --app-color-primary: #123456; }');
+    expect({ theme: manifest.theme_color, background: manifest.background_color }).toEqual({ theme: '#123456', background: '#abcdef' });
+  });
+
+  it('reads the palette of the app by default', () => {
+    expect(webAppManifest().theme_color).toMatch(/^#[0-9a-f]{3,8}$/);
+  });
+});

@@ -1,0 +1,36 @@
+// The web app manifest, so the app can be added to a phone's home screen: it opens standalone, upright,
+// in the app's own colours, with our logo as its icon (build/make_app_icons.ts draws the pictures).
+// The colours are read from the palette in src/styles/global.css, so the two never disagree.
+
+import { readFileSync } from 'node:fs';
+import type { ManifestOptions } from 'vite-plugin-pwa';
+
+/** The home-screen icons, in the sizes launchers ask for; the maskable one keeps its glyph in the safe circle. */
+export const APP_ICONS = [
+  { src: '/assets/images/common/app_icon_192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+  { src: '/assets/images/common/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+  { src: '/assets/images/common/app_icon_maskable_512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+] as const;
+
+/** The value of a colour custom property declared in a style sheet ("--app-color-primary: #004ea2;"). */
+export function cssColour(css: string, property: string): string {
+  const escaped = property.replace(/[-]/g, '\\-');
+  const m = new RegExp(`(?:^|[;{\\s])${escaped}\\s*:\\s*(#[0-9a-fA-F]{3,8})\\s*[;}]`).exec(css);
+  if (!m) throw new Error(`no colour ${property} in the style sheet`);
+  return m[1].toLowerCase();
+}
+
+export function webAppManifest(palette: string = readFileSync(new URL('../src/styles/global.css', import.meta.url), 'utf8')): Partial<ManifestOptions> {
+  return {
+    name: '澜屿教师',
+    short_name: '澜屿教师',
+    lang: 'zh-CN',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: cssColour(palette, '--app-color-primary'),
+    background_color: cssColour(palette, '--app-color-bg'),
+    icons: APP_ICONS.map((icon) => ({ ...icon })),
+  };
+}
