@@ -2,6 +2,20 @@
 // live reservation and the class teacher.
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
+import type { ServerRequest } from '@/utils/http/server_cache';
+
+export interface CourseDetailAsk {
+  couponId: number;
+  courseId: number;
+  userId: string;
+}
+
+function courseDetailBody({ couponId, courseId, userId }: CourseDetailAsk): Record<string, unknown> {
+  const body: Record<string, unknown> = { course_id: courseId };
+  if (userId !== '') body.user_id = userId;
+  body.coupon_id = couponId;
+  return body;
+}
 
 export class CourseAPI {
   /** The optional filters are sent only when given (an empty category list counts as not given). */
@@ -26,19 +40,13 @@ export class CourseAPI {
   }
 
   /** `userId` empty for a guest; "coupon_id" is sent even when 0. */
-  static getCourseDetail({
-    couponId,
-    courseId,
-    userId,
-  }: {
-    couponId: number;
-    courseId: number;
-    userId: string;
-  }): Promise<HttpResponse> {
-    const body: Record<string, unknown> = { course_id: courseId };
-    if (userId !== '') body.user_id = userId;
-    body.coupon_id = couponId;
-    return Http.instance.post('shop.course/getCourseInfo', body, true);
+  static getCourseDetail(args: CourseDetailAsk, showLoading = true): Promise<HttpResponse> {
+    return Http.instance.post('shop.course/getCourseInfo', courseDetailBody(args), showLoading);
+  }
+
+  /** The course detail as the request cache knows it. */
+  static courseDetailRequest(args: CourseDetailAsk): ServerRequest {
+    return { path: 'shop.course/getCourseInfo', body: courseDetailBody(args), showLoading: true, send: (overlay) => CourseAPI.getCourseDetail(args, overlay) };
   }
 
   static getSubCate({ cateId, correlationId }: { cateId: number; correlationId: number }): Promise<HttpResponse> {

@@ -8,6 +8,9 @@ import { lazy } from 'react';
 import type { MessageDetailPageArgs } from '@/page/message/message_args';
 import type { NotificationCenterPageArgs, NotificationListPageArgs, PlatformAnnouncementPageArgs } from '@/page/notification/notification_args';
 import { defineRoute, extraOptional, is, requiredInt, requiredText } from '@/router';
+import { MessageAPI } from '@/api/message_api';
+import { UserMessageAPI } from '@/api/user_message_api';
+import { startRequests } from './request_loads';
 import { row } from './row';
 
 export type { MessageDetailPageArgs };
@@ -22,6 +25,7 @@ export const messageRoutes = [
         nonMapGivesNone: true,
       }) as NotificationCenterPageArgs['messageCallback'],
     }),
+    load: () => startRequests([UserMessageAPI.groupListRequest()]),
     component: lazy(() => import('@/page/notification/NotificationCenterPage')),
   }),
   row<NotificationListPageArgs>('NotificationListPage', {
@@ -36,6 +40,7 @@ export const messageRoutes = [
   row<MessageDetailPageArgs>('MessageDetailPage', {
     public: true,
     args: ({ query }) => ({ detailID: requiredInt(query, 'detailID') }),
+    load: (args) => startRequests([MessageAPI.messageDetailRequest(args.detailID)]),
     component: lazy(() => import('@/page/message/detail/MessageDetailPage')),
   }),
 ];

@@ -17,6 +17,8 @@ export interface ServerRequest {
   readonly body?: Record<string, unknown>;
   /** Under the loading overlay, but only when nothing of it is kept to draw meanwhile. */
   readonly showLoading?: boolean;
+  /** Sends it (the endpoint's own API call); by default a plain post of the body. */
+  readonly send?: (showLoading: boolean) => Promise<HttpResponse>;
 }
 
 export type ServerPost = (path: string, body: Record<string, unknown> | undefined, showLoading: boolean) => Promise<HttpResponse>;
@@ -97,13 +99,13 @@ export class ServerCache {
    * Asks the server now, whatever is kept (one request in flight for the same key is joined). A
    * success replaces the kept answer; a failure comes back as it is and leaves the kept one alone.
    */
-  fetch(request: ServerRequest): Promise<HttpResponse> {
-    const showLoading = request.showLoading === true && this.kept(request) === undefined;
+  fetch(request: ServerRequest, { keptShown = true }: { keptShown?: boolean } = {}): Promise<HttpResponse> {
+    const showLoading = request.showLoading === true && (!keptShown || this.kept(request) === undefined);
     const id = this.idOf(request);
     const viaCache = this.client.fetchQuery({
       queryKey: serverQueryKey(request.path, request.body),
       queryFn: () => {
-        const sent = this.post(request.path, request.body, showLoading);
+        const sent = request.send ? request.send(showLoading) : this.post(request.path, request.body, showLoading);
         this.inflight.set(id, sent);
         const forget = () => {
           if (this.inflight.get(id) === sent) this.inflight.delete(id);
@@ -123,8 +125,8 @@ export class ServerCache {
   }
 
   /** A route's loader: the request leaves now, its answer waits for the page's first read. */
-  start(request: ServerRequest): void {
-    const entry: Started = { answer: this.fetch(request), at: this.now(), settled: undefined };
+  start(request: ServerRequest, options?: { keptShown?: boolean }): void {
+    const entry: Started = { answer: this.fetch(request, options), at: this.now(), settled: undefined };
     const id = this.idOf(request);
     this.started.set(id, entry);
     void entry.answer.then((response) => {
@@ -137,15 +139,22 @@ export class ServerCache {
    * kept answer to draw now with a fresh request behind it.
    */
   first(request: ServerRequest): FirstAnswer {
-    const id = this.idOf(request);
-    const entry = this.started.get(id);
-    this.started.delete(id);
-    if (entry && this.now() - entry.at <= PREFETCH_MAX_AGE_MS) {
+    const entry = this.takeStarted(request);
+    if (entry) {
       if (entry.settled) return { now: entry.settled, later: undefined };
       return { now: this.kept(request), later: entry.answer };
     }
     const now = this.kept(request);
     return { now, later: this.fetch(request) };
+  }
+
+  /**
+   * A screen that draws nothing kept (a question set, say): the answer its loader started for it, or
+   * else a fresh request, under the overlay as the request says.
+   */
+  taken(request: ServerRequest): Promise<HttpResponse> {
+    const entry = this.takeStarted(request);
+    return entry ? entry.answer : this.fetch(request, { keptShown: false });
   }
 
   clear(): void {
@@ -157,6 +166,13 @@ export class ServerCache {
   dispose(): void {
     eventBus.off(AppEvents.tokenChange, this.onToken);
     this.clear();
+  }
+
+  private takeStarted(request: ServerRequest): Started | undefined {
+    const id = this.idOf(request);
+    const entry = this.started.get(id);
+    this.started.delete(id);
+    return entry && this.now() - entry.at <= PREFETCH_MAX_AGE_MS ? entry : undefined;
   }
 
   private idOf(request: ServerRequest): string {

@@ -45,6 +45,8 @@ export interface PagedListOptions<T> {
    * it instead of asking again. Without it every refresh asks anew.
    */
   queryOf?: () => string;
+  /** A first page kept from an earlier visit: shown at once, until the first refresh replaces it. */
+  initial?: PageAnswer<T>;
 }
 
 export class PagedList<T> {
@@ -57,7 +59,13 @@ export class PagedList<T> {
   /** The refresh on its way and the query it asked. */
   private running: { query: string; done: Promise<void> } | undefined;
 
-  constructor(private readonly options: PagedListOptions<T>) {}
+  constructor(private readonly options: PagedListOptions<T>) {
+    const kept = options.initial;
+    if (kept?.ok && kept.items.length > 0) {
+      this.items = [...kept.items];
+      this.status = PageStatus.success;
+    }
+  }
 
   refresh(): Promise<void> {
     const query = this.options.queryOf?.();
