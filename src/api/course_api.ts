@@ -2,19 +2,11 @@
 // live reservation and the class teacher.
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
-import type { ServerRequest } from '@/utils/http/server_cache';
 
 export interface CourseDetailAsk {
   couponId: number;
   courseId: number;
   userId: string;
-}
-
-function courseDetailBody({ couponId, courseId, userId }: CourseDetailAsk): Record<string, unknown> {
-  const body: Record<string, unknown> = { course_id: courseId };
-  if (userId !== '') body.user_id = userId;
-  body.coupon_id = couponId;
-  return body;
 }
 
 export class CourseAPI {
@@ -40,13 +32,11 @@ export class CourseAPI {
   }
 
   /** `userId` empty for a guest; "coupon_id" is sent even when 0. */
-  static getCourseDetail(args: CourseDetailAsk, showLoading = true): Promise<HttpResponse> {
-    return Http.instance.post('shop.course/getCourseInfo', courseDetailBody(args), showLoading);
-  }
-
-  /** The course detail as the request cache knows it. */
-  static courseDetailRequest(args: CourseDetailAsk): ServerRequest {
-    return { path: 'shop.course/getCourseInfo', body: courseDetailBody(args), showLoading: true, send: (overlay) => CourseAPI.getCourseDetail(args, overlay) };
+  static getCourseDetail({ couponId, courseId, userId }: CourseDetailAsk, showLoading = true): Promise<HttpResponse> {
+    const body: Record<string, unknown> = { course_id: courseId };
+    if (userId !== '') body.user_id = userId;
+    body.coupon_id = couponId;
+    return Http.instance.post('shop.course/getCourseInfo', body, showLoading);
   }
 
   static getSubCate({ cateId, correlationId }: { cateId: number; correlationId: number }): Promise<HttpResponse> {

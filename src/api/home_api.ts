@@ -3,7 +3,6 @@
 import { mockExamType, type MockExamEnum } from '@/page/learn/exam/mock_exam_enum';
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
-import type { ServerRequest } from '@/utils/http/server_cache';
 
 export class HomeAPI {
   static changeKnowledgeSet({ cateList, subId }: { cateList: readonly number[]; subId: number }): Promise<HttpResponse> {
@@ -42,11 +41,6 @@ export class HomeAPI {
 
   static getMockExamDetailsService({ examId }: { examId: number }, showLoading = true): Promise<HttpResponse> {
     return Http.instance.post('exam/details', { exam_id: examId }, showLoading);
-  }
-
-  /** An examination's details as the request cache knows them. */
-  static mockExamDetailsRequest(examId: number): ServerRequest {
-    return { path: 'exam/details', body: { exam_id: examId }, showLoading: true, send: (overlay) => HomeAPI.getMockExamDetailsService({ examId }, overlay) };
   }
 
   static getMockExamService({

@@ -1,16 +1,10 @@
 // Recruitment announcements: list (all or followed), detail, follow.
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
-import type { ServerRequest } from '@/utils/http/server_cache';
 
 export class MessageAPI {
   static getMessageDetail({ id }: { id: number }, showLoading = true): Promise<HttpResponse> {
     return Http.instance.post('notice.index/info', { id }, showLoading);
-  }
-
-  /** An announcement as the request cache knows it. */
-  static messageDetailRequest(id: number): ServerRequest {
-    return { path: 'notice.index/info', body: { id }, showLoading: true, send: (overlay) => MessageAPI.getMessageDetail({ id }, overlay) };
   }
 
   /** Follows the announcement, or unfollows a followed one. */

@@ -1,7 +1,6 @@
 // The learner's notifications: groups, lists, details, marking all read.
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
-import type { ServerRequest } from '@/utils/http/server_cache';
 
 export class UserMessageAPI {
   static getMessageDetail({ id }: { id: string }): Promise<HttpResponse> {
@@ -14,11 +13,6 @@ export class UserMessageAPI {
 
   static getGroupList(): Promise<HttpResponse> {
     return Http.instance.post('user.message/groupList');
-  }
-
-  /** The notification groups as the request cache knows them. */
-  static groupListRequest(): ServerRequest {
-    return { path: 'user.message/groupList', send: () => UserMessageAPI.getGroupList() };
   }
 
   static getMessageList({ page, type }: { page: number; type: number }): Promise<HttpResponse> {

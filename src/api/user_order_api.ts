@@ -1,7 +1,6 @@
 // The learner's orders (list, detail, parcel tracking, confirming receipt) and group buying.
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
-import type { ServerRequest } from '@/utils/http/server_cache';
 
 const COURSE_SHOP_TYPE = '2';
 
@@ -30,10 +29,5 @@ export class UserOrderAPI {
   /** Page and limit both travel as text. */
   static getUserOrderList({ page }: { page: string }, showLoading = true): Promise<HttpResponse> {
     return Http.instance.post('user.order/lists', { page, limit: '10' }, showLoading);
-  }
-
-  /** A page of the order list as the request cache knows it. */
-  static orderListRequest(page: number): ServerRequest {
-    return { path: 'user.order/lists', body: { page: String(page), limit: '10' }, showLoading: true, send: (overlay) => UserOrderAPI.getUserOrderList({ page: String(page) }, overlay) };
   }
 }

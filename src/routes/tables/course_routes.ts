@@ -7,10 +7,10 @@
 // without a login, but it loads a web address taken from its query, so from outside it asks for one.
 
 import { lazy } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import { courseDetailQuery } from '../course_route';
 import { defineRoute, emptyQuery, extraOptional, intOrIfEmpty, is, type Query, requiredInt, requiredText, textOr } from '@/router';
 import { orderRoutes } from './order_routes';
-import { CourseAPI } from '@/api/course_api';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { startRequests } from './request_loads';
 import { row } from './row';
@@ -49,7 +49,7 @@ export const courseRoutes = [
   row<CourseDetailPageArgs>('CourseDetailPage', {
     public: true,
     args: ({ query }) => readCourseDetail(query),
-    load: (args) => startRequests([CourseAPI.courseDetailRequest({ courseId: args.courseID, couponId: args.couponID, userId: detailUserId() })]),
+    load: (args) => startRequests([ServerRequests.courseDetail({ courseId: args.courseID, couponId: args.couponID, userId: detailUserId() })]),
     component: lazy(() => import('@/page/course/detail/CourseDetailPage')),
   }),
   ...orderRoutes,

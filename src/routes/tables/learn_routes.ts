@@ -6,6 +6,7 @@
 // from its query, so from outside it asks for one.
 
 import { lazy } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import { assetUrl } from '@/components/asset';
 import type { LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
@@ -44,7 +45,6 @@ import {
 import { answerModelKept, answerReportKept } from './answer_kept';
 import { entityNamed } from './entity_check';
 import { entity, entityList, keepEntities } from './kept_extras';
-import { HomeAPI } from '@/api/home_api';
 import { firstPaperRequest } from '@/page/learn/answer_module/first_paper_request';
 import { startRequests } from './request_loads';
 import { row } from './row';
@@ -227,7 +227,7 @@ export const learnRoutes = [
   }),
   row<IdArgs>('LearnExamDetailsPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id') }),
-    load: (args) => startRequests([HomeAPI.mockExamDetailsRequest(args.id)]),
+    load: (args) => startRequests([ServerRequests.examDetails(args.id)]),
     component: lazy(() => import('@/page/learn/exam/LearnExamDetailsPage')),
   }),
   row<LearnAnswerReportPageArgs>('LearnAnswerReportPage', {

@@ -5,11 +5,10 @@
 // detail, which the app opens for a learner without a session. Notifications are the learner's own.
 
 import { lazy } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import type { MessageDetailPageArgs } from '@/page/message/message_args';
 import type { NotificationCenterPageArgs, NotificationListPageArgs, PlatformAnnouncementPageArgs } from '@/page/notification/notification_args';
 import { defineRoute, extraOptional, is, requiredInt, requiredText } from '@/router';
-import { MessageAPI } from '@/api/message_api';
-import { UserMessageAPI } from '@/api/user_message_api';
 import { startRequests } from './request_loads';
 import { row } from './row';
 
@@ -25,7 +24,7 @@ export const messageRoutes = [
         nonMapGivesNone: true,
       }) as NotificationCenterPageArgs['messageCallback'],
     }),
-    load: () => startRequests([UserMessageAPI.groupListRequest()]),
+    load: () => startRequests([ServerRequests.notificationGroups()]),
     component: lazy(() => import('@/page/notification/NotificationCenterPage')),
   }),
   row<NotificationListPageArgs>('NotificationListPage', {
@@ -40,7 +39,7 @@ export const messageRoutes = [
   row<MessageDetailPageArgs>('MessageDetailPage', {
     public: true,
     args: ({ query }) => ({ detailID: requiredInt(query, 'detailID') }),
-    load: (args) => startRequests([MessageAPI.messageDetailRequest(args.detailID)]),
+    load: (args) => startRequests([ServerRequests.announcement(args.detailID)]),
     component: lazy(() => import('@/page/message/detail/MessageDetailPage')),
   }),
 ];

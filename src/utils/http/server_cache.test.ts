@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { HttpException } from './http_exception';
 import { HttpResponse } from './http_response';
 import { PREFETCH_MAX_AGE_MS } from './prefetch_map';
-import { ServerCache, type ServerRequest } from './server_cache';
+import { KEPT_ANSWERS, ServerCache, type ServerRequest } from './server_cache';
 
 /** A server whose answers the test gives by hand, one per request sent. */
 function fakeServer() {
@@ -105,6 +105,38 @@ describe('the request cache', () => {
     expect(cache.first(detail).now).toBeUndefined();
     await flush();
     expect(server.sent).toHaveLength(2);
+  });
+
+  it('keeps at most its limit of answers, dropping the oldest', async () => {
+    let clock = 0;
+    const { server, cache } = setup(() => clock);
+    const courses = Array.from({ length: KEPT_ANSWERS + 2 }, (_, i) => ({ ...detail, body: { course_id: i, coupon_id: 0 } }));
+    for (const [i, request] of courses.entries()) {
+      clock = i;
+      const asked = cache.fetch(request);
+      await flush();
+      server.sent[i].answer(ok({ id: i }));
+      await asked;
+    }
+    expect(cache.client.getQueryCache().getAll()).toHaveLength(KEPT_ANSWERS);
+    expect(cache.kept(courses[0])).toBeUndefined();
+    expect(cache.kept(courses[1])).toBeUndefined();
+    expect(cache.kept(courses[2])?.data).toEqual({ id: 2 });
+    expect(cache.kept(courses[KEPT_ANSWERS + 1])?.data).toEqual({ id: KEPT_ANSWERS + 1 });
+  });
+
+  it('sets no timer for the answers it keeps', async () => {
+    vi.useFakeTimers();
+    try {
+      const { server, cache } = setup();
+      const asked = cache.fetch(detail);
+      await vi.advanceTimersByTimeAsync(0);
+      server.sent[0].answer(ok({ name: 'A' }));
+      await asked;
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an answer of the old session still on its way is not kept for the new one', async () => {

@@ -58,11 +58,15 @@ export function createQueryClient(): QueryClient {
         staleTime: 0,
         // The client answers offline itself (a network failure with its message): never hold a query back.
         networkMode: 'always',
-        gcTime: 30 * 60_000,
+        // Kept for the session without a timer per answer; the cache itself holds at most KEPT_ANSWERS.
+        gcTime: Infinity,
       },
     },
   });
 }
+
+/** The answers kept at most: the oldest go first. */
+export const KEPT_ANSWERS = 60;
 
 interface Started {
   readonly answer: Promise<HttpResponse>;
@@ -113,6 +117,7 @@ export class ServerCache {
         void sent.then(forget, forget);
         return sent.then((response) => {
           if (!response.success) throw new FailedAnswer(response);
+          this.trim();
           return response;
         });
       },
@@ -166,6 +171,14 @@ export class ServerCache {
   dispose(): void {
     eventBus.off(AppEvents.tokenChange, this.onToken);
     this.clear();
+  }
+
+  private trim(): void {
+    const cache = this.client.getQueryCache();
+    const all = cache.getAll();
+    if (all.length <= KEPT_ANSWERS) return;
+    const idle = all.filter((q) => q.state.fetchStatus === 'idle').sort((a, b) => a.state.dataUpdatedAt - b.state.dataUpdatedAt);
+    for (const query of idle.slice(0, all.length - KEPT_ANSWERS)) cache.remove(query);
   }
 
   private takeStarted(request: ServerRequest): Started | undefined {

@@ -4,7 +4,7 @@
 // runs does nothing. Only the latest load's answer is shown.
 
 import { useEffect, useRef, useState } from 'react';
-import { CourseAPI } from '@/api/course_api';
+import { ServerRequests } from '@/api/server_requests';
 import { OrderAPI } from '@/api/order_api';
 import { UserOrderAPI } from '@/api/user_order_api';
 import { assetUrl } from '@/components/asset';
@@ -122,7 +122,7 @@ export default function CourseDetailPage() {
    */
   const loadData = async (first = false) => {
     const isLatest = courseGuard.begin();
-    const request = CourseAPI.courseDetailRequest({ courseId: courseID, couponId: couponID, userId: userIdText(UserInfoManager.instance.userInfo) });
+    const request = ServerRequests.courseDetail({ courseId: courseID, couponId: couponID, userId: userIdText(UserInfoManager.instance.userInfo) });
     const answer = first ? ServerCache.instance.first(request) : { now: undefined, later: ServerCache.instance.fetch(request, { keptShown: false }) };
     if (answer.now) showCourse(answer.now, false);
     if (!answer.later) return;

@@ -2,6 +2,7 @@
 // pays again through the checkout; a shipped one confirms receipt; any other opens its detail.
 
 import { useEffect, useReducer, useState } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import { OrderAPI } from '@/api/order_api';
 import { UserOrderAPI } from '@/api/user_order_api';
 import { RefreshController } from '@/components/refresh/refresh_controller';
@@ -29,7 +30,7 @@ export default function OrderListPage() {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const [list] = useState(() => {
     // Opened again: the orders of the last visit show at once while the first page is asked again.
-    const { initial, fetch } = cachedFirstPage(UserOrderAPI.orderListRequest, readOrders);
+    const { initial, fetch } = cachedFirstPage(ServerRequests.orderList, readOrders);
     return new PagedList<OrderEntity>({ fetch, initial, noMoreAfterRefresh: () => false, indicators: controller, onChange: rerender });
   });
   const route = usePageRoute();
