@@ -12,6 +12,8 @@ describe('the requests the cache keeps', () => {
     ['a course for a learner', ServerRequests.courseDetail({ courseId: 108, couponId: 3, userId: '42' })],
     ['a page of orders', ServerRequests.orderList(2)],
     ['the notification groups', ServerRequests.notificationGroups()],
+    ['a page of my courses', ServerRequests.myCourses(2)],
+    ['a page of notifications', ServerRequests.notifications(2, 3)],
     ['an announcement', ServerRequests.announcement(4)],
     ['an examination', ServerRequests.examDetails(9103)],
     ['a whole paper', ServerRequests.fullPaper({ quesId: '41' })],

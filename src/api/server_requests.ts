@@ -5,6 +5,7 @@
 import type { ServerRequest } from '@/utils/http/server_cache';
 import { CourseAPI, type CourseDetailAsk } from './course_api';
 import { HomeAPI } from './home_api';
+import { LearnAPI } from './learn_api';
 import { MessageAPI } from './message_api';
 import { TikuExamAPI } from './tiku_exam_api';
 import { UserMessageAPI } from './user_message_api';
@@ -23,6 +24,12 @@ export const ServerRequests = {
   },
   notificationGroups(): ServerRequest {
     return { path: 'user.message/groupList', send: () => UserMessageAPI.getGroupList() };
+  },
+  myCourses(page: number): ServerRequest {
+    return { path: 'study.arrange/courseList', body: { page: String(page), limit: '10' }, showLoading: true, send: (o) => LearnAPI.getLearnCourseList({ page: String(page) }, o) };
+  },
+  notifications(type: number, page: number): ServerRequest {
+    return { path: 'user.message/lists', body: { type, page, limit: 10 }, send: () => UserMessageAPI.getMessageList({ page, type }) };
   },
   announcement(id: number): ServerRequest {
     return { path: 'notice.index/info', body: { id }, showLoading: true, send: (o) => MessageAPI.getMessageDetail({ id }, o) };
