@@ -1,7 +1,8 @@
 // The bell and the notification centre in Chromium at phone size against the stand-in: the login
 // first, the groups with their badges ("99", "99+", none at 0), the fifth group's placeholder icon and
 // list, a long group paged ten at a time to "没有更多", a notification with its picture in the viewer,
-// "全部已读" taking the bell's dot away, and the centre reloading on the way back.
+// "全部已读" taking the bell's dot away, the centre reloading on the way back, and the centre opened
+// again drawing its last groups before the fresh ones come.
 
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
@@ -146,5 +147,36 @@ describe('the bell and the notification centre', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('[data-testid=notification-group]')][1]?.querySelector('[data-testid=unread-badge]')?.textContent === '1');
     await backFromCentre();
     await dot().waitFor();
+  });
+
+  test('opened again, the centre shows the groups of its last visit at once, then the fresh counts from one request', async () => {
+    await testRoute('seedNotifications', { type: 3, count: 2 });
+    const badgeOf = (i: number) =>
+      page.evaluate((at) => [...document.querySelectorAll('[data-testid=notification-group]')][at]?.querySelector('[data-testid=unread-badge]')?.textContent ?? null, i);
+    // The answer is held until the kept groups have been seen.
+    let asked = 0;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/user.message/groupList', async (route) => {
+      asked += 1;
+      await held;
+      await route.continue();
+    });
+    try {
+      const requested = page.waitForRequest((r) => r.url().endsWith('/user.message/groupList'));
+      await bell().tap();
+      await requested;
+      await page.waitForURL(/NotificationCenterPage/);
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid=notification-group]').length === 5);
+      assert.deepEqual([await badgeOf(1), await badgeOf(2)], ['1', null]);
+      release();
+      await page.waitForFunction(() => [...document.querySelectorAll('[data-testid=notification-group]')][2]?.querySelector('[data-testid=unread-badge]')?.textContent === '2');
+      assert.equal(await badgeOf(1), '1');
+      assert.equal(asked, 1);
+    } finally {
+      release();
+      await page.unroute('**/user.message/groupList');
+    }
+    await backFromCentre();
   });
 });

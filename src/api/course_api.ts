@@ -3,6 +3,12 @@
 import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
 
+export interface CourseDetailAsk {
+  couponId: number;
+  courseId: number;
+  userId: string;
+}
+
 export class CourseAPI {
   /** The optional filters are sent only when given (an empty category list counts as not given). */
   static getCourse({
@@ -26,19 +32,11 @@ export class CourseAPI {
   }
 
   /** `userId` empty for a guest; "coupon_id" is sent even when 0. */
-  static getCourseDetail({
-    couponId,
-    courseId,
-    userId,
-  }: {
-    couponId: number;
-    courseId: number;
-    userId: string;
-  }): Promise<HttpResponse> {
+  static getCourseDetail({ couponId, courseId, userId }: CourseDetailAsk, showLoading = true): Promise<HttpResponse> {
     const body: Record<string, unknown> = { course_id: courseId };
     if (userId !== '') body.user_id = userId;
     body.coupon_id = couponId;
-    return Http.instance.post('shop.course/getCourseInfo', body, true);
+    return Http.instance.post('shop.course/getCourseInfo', body, showLoading);
   }
 
   static getSubCate({ cateId, correlationId }: { cateId: number; correlationId: number }): Promise<HttpResponse> {

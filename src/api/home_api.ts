@@ -39,8 +39,8 @@ export class HomeAPI {
     return Http.instance.post('home.index/answer');
   }
 
-  static getMockExamDetailsService({ examId }: { examId: number }): Promise<HttpResponse> {
-    return Http.instance.post('exam/details', { exam_id: examId }, true);
+  static getMockExamDetailsService({ examId }: { examId: number }, showLoading = true): Promise<HttpResponse> {
+    return Http.instance.post('exam/details', { exam_id: examId }, showLoading);
   }
 
   static getMockExamService({

@@ -138,8 +138,8 @@ export class LearnAPI {
   }
 
   /** Page and limit both travel as text. */
-  static getLearnCourseList({ page }: { page: string }): Promise<HttpResponse> {
-    return Http.instance.post('study.arrange/courseList', { page, limit: '10' }, true);
+  static getLearnCourseList({ page }: { page: string }, showLoading = true): Promise<HttpResponse> {
+    return Http.instance.post('study.arrange/courseList', { page, limit: '10' }, showLoading);
   }
 
   static getLearnCourseMaterial({ courseId }: { courseId: string }): Promise<HttpResponse> {

@@ -3,8 +3,8 @@ import { Http } from '@/utils/http/http';
 import type { HttpResponse } from '@/utils/http/http_response';
 
 export class MessageAPI {
-  static getMessageDetail({ id }: { id: number }): Promise<HttpResponse> {
-    return Http.instance.post('notice.index/info', { id }, true);
+  static getMessageDetail({ id }: { id: number }, showLoading = true): Promise<HttpResponse> {
+    return Http.instance.post('notice.index/info', { id }, showLoading);
   }
 
   /** Follows the announcement, or unfollows a followed one. */

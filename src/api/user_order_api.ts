@@ -27,7 +27,7 @@ export class UserOrderAPI {
   }
 
   /** Page and limit both travel as text. */
-  static getUserOrderList({ page }: { page: string }): Promise<HttpResponse> {
-    return Http.instance.post('user.order/lists', { page, limit: '10' }, true);
+  static getUserOrderList({ page }: { page: string }, showLoading = true): Promise<HttpResponse> {
+    return Http.instance.post('user.order/lists', { page, limit: '10' }, showLoading);
   }
 }

@@ -94,6 +94,25 @@ describe('announcement list chains', () => {
     expect(asks.map((a) => a.params.page)).toEqual([1, 1, 2]);
   });
 
+  it.each([
+    ['a restart', (l: AnnouncementList) => l.restart()],
+    ['a refresh by code', (l: AnnouncementList) => l.controller.callRefresh()],
+  ])('%s with the same filter while its page 1 is on its way joins it: one request, its rows shown', async (_label, again) => {
+    const { result } = mount(filterOf(4));
+    await act(async () => result.current.restart());
+    await act(async () => again(result.current));
+    expect(asks).toHaveLength(1);
+    await act(async () => asks[0].answer(rows(100, 5)));
+    expect(ids(result)).toEqual([100, 101, 102, 103, 104]);
+    expect(result.current.list.status).toBe(PageStatus.success);
+    // The list is free again: a load-more asks for page 2, a later restart asks anew.
+    act(() => scrollToEnd());
+    expect(asks.map((a) => a.params.page)).toEqual([1, 2]);
+    await act(async () => asks[1].answer(rows(105, 5)));
+    await act(async () => result.current.restart());
+    expect(asks.map((a) => a.params.page)).toEqual([1, 2, 1]);
+  });
+
   it('steps the page back after a failed load-more and shows the error state', async () => {
     const { result } = mount(filterOf(0));
     await act(async () => result.current.restart());

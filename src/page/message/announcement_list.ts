@@ -67,6 +67,7 @@ export function useAnnouncementList(filter: AnnouncementFilter, collect: number,
         noMoreAfterRefresh: () => false,
         indicators: controller,
         onChange: rerender,
+        queryOf: () => JSON.stringify(listRequest(filterRef.current, collect, 1)),
       }),
   );
 

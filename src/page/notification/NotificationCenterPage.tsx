@@ -1,8 +1,11 @@
 // "消息通知": the learner's notification groups with their unread counts, and "全部已读". The page
 // reloads each time it comes into full view (on opening and on the way back from a list) and tells
 // its opener after each load whether anything is unread. All read state lives on the server.
+// Opened again, it shows the groups of its last visit while it asks; each load keeps the groups shown
+// until its answer replaces them (a failed one empties the list).
 
 import { useEffect, useRef, useState } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import { UserMessageAPI } from '@/api/user_message_api';
 import { assetUrl } from '@/components/asset';
 import { RefreshController } from '@/components/refresh/refresh_controller';
@@ -13,6 +16,8 @@ import { VisibilityDetector } from '@/components/visibility_detector';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { MessageGroupItemEntity } from '@/model/message/message_group_item_entity';
 import { router, useRouteArgs } from '@/router';
+import type { HttpResponse } from '@/utils/http/http_response';
+import { ServerCache } from '@/utils/http/server_cache';
 import { useLatestGuard } from '@/utils/latest_guard';
 import type { NotificationCenterPageArgs } from './notification_args';
 import { badgeText, groupIcon, hasUnread, latestText, listTypeOf } from './notification_rules';
@@ -39,9 +44,15 @@ function MessageCenterItemWidget({ icon, name, latest, unread, onTap }: { icon: 
   );
 }
 
+function groupsOf(res: HttpResponse | undefined): MessageGroupItemEntity[] | undefined {
+  if (!res?.success || !Array.isArray(res.data)) return undefined;
+  return jsonConvert.convertListNotNull(res.data, MessageGroupItemEntity) ?? [];
+}
+
 export default function NotificationCenterPage() {
   const { messageCallback } = useRouteArgs<NotificationCenterPageArgs>();
-  const [groups, setGroups] = useState<MessageGroupItemEntity[]>([]);
+  const [groups, setGroups] = useState<MessageGroupItemEntity[]>(() => groupsOf(ServerCache.instance.kept(ServerRequests.notificationGroups())) ?? []);
+  const firstLoad = useRef(true);
   const [controller] = useState(() => new RefreshController());
   const mounted = useRef(true);
   const inView = useRef(false);
@@ -56,12 +67,23 @@ export default function NotificationCenterPage() {
 
   const onRefresh = async (): Promise<IndicatorResult> => {
     const isLatest = guard.begin();
-    setGroups([]);
-    const res = await UserMessageAPI.getGroupList();
+    const request = ServerRequests.notificationGroups();
+    let res: HttpResponse;
+    if (firstLoad.current) {
+      // The route asked for it with the page's code.
+      firstLoad.current = false;
+      const answer = ServerCache.instance.first(request);
+      res = answer.later ? await answer.later : answer.now!;
+    } else {
+      res = await ServerCache.instance.fetch(request);
+    }
     // An answer for a page that has gone, or for an older load, is dropped.
     if (!isLatest() || !mounted.current) return 'success';
-    if (!res.success || !Array.isArray(res.data)) return 'success';
-    const list = jsonConvert.convertListNotNull(res.data, MessageGroupItemEntity) ?? [];
+    const list = groupsOf(res);
+    if (!list) {
+      setGroups([]);
+      return 'success';
+    }
     setGroups(list);
     messageCallback?.(hasUnread(list));
     return 'success';

@@ -1,14 +1,16 @@
 // "系统消息": the notifications of one group, ten a page, pulled to refresh and loaded on to the end;
-// only the rows near the view are in the page. A card opens the notification.
+// only the rows near the view are in the page. A card opens the notification. Opened again, it shows
+// the first page of its last visit while it asks for it anew.
 
 import { useEffect, useReducer, useState } from 'react';
-import { UserMessageAPI } from '@/api/user_message_api';
+import { ServerRequests } from '@/api/server_requests';
 import { PageStatus } from '@/components/page_status';
 import { RefreshController } from '@/components/refresh/refresh_controller';
 import { RefreshList } from '@/components/refresh/refresh_list';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import { NotificationListItemEntity } from '@/model/message/notification_list_item_entity';
+import { cachedFirstPage } from '@/page/learn/common/cached_first_page';
 import { PagedList, listPageAnswer } from '@/page/learn/common/paged_list';
 import { router, useRouteArgs } from '@/router';
 import type { NotificationListPageArgs } from './notification_args';
@@ -29,16 +31,20 @@ export default function NotificationListPage() {
   const { type } = useRouteArgs<NotificationListPageArgs>();
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [list] = useState(
-    () =>
-      new PagedList<NotificationListItemEntity>({
-        fetch: async (page) => listPageAnswer(await UserMessageAPI.getMessageList({ page, type }), NotificationListItemEntity),
-        // Only an empty page ends the list.
-        noMoreAfterRefresh: () => false,
-        indicators: controller,
-        onChange: rerender,
-      }),
-  );
+  const [list] = useState(() => {
+    const { initial, fetch } = cachedFirstPage(
+      (page) => ServerRequests.notifications(type, page),
+      (response) => listPageAnswer(response, NotificationListItemEntity),
+    );
+    return new PagedList<NotificationListItemEntity>({
+      fetch,
+      initial,
+      // Only an empty page ends the list.
+      noMoreAfterRefresh: () => false,
+      indicators: controller,
+      onChange: rerender,
+    });
+  });
 
   useEffect(() => {
     controller.callRefresh();

@@ -7,9 +7,12 @@
 // without a login, but it loads a web address taken from its query, so from outside it asks for one.
 
 import { lazy } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import { courseDetailQuery } from '../course_route';
 import { defineRoute, emptyQuery, extraOptional, intOrIfEmpty, is, type Query, requiredInt, requiredText, textOr } from '@/router';
 import { orderRoutes } from './order_routes';
+import { UserInfoManager } from '@/store/user_info_manager';
+import { startRequests } from './request_loads';
 import { row } from './row';
 import type { PayResult, CourseDetailPageArgs, CourseTeacherDetailPageArgs, CourseSearchPageArgs, FormGroupPageArgs, CustomerServePageArgs, CourseOfflinePageArgs } from '@/page/course/course_page_args';
 export type { CourseDetailPageArgs, CourseTeacherDetailPageArgs, CourseSearchPageArgs, FormGroupPageArgs, CustomerServePageArgs, CourseOfflinePageArgs };
@@ -34,12 +37,19 @@ export function readCourseDetail(query: Query): CourseDetailPageArgs {
   return courseDetailArgs(courseDetailQuery(emptyQuery()));
 }
 
+/** Who asks for a course detail: the user's id as text, empty for a guest (as the screen asks). */
+export function detailUserId(): string {
+  const user = UserInfoManager.instance.userInfo;
+  return user ? String(user.id) : '';
+}
+
 export const courseRoutes = [
   // The tab root itself, in place of the shell's placeholder.
   defineRoute({ path: 'CoursePage', name: 'CoursePage', kind: 'none', public: true, component: lazy(() => import('@/page/course/shop/CoursePage')) }),
   row<CourseDetailPageArgs>('CourseDetailPage', {
     public: true,
     args: ({ query }) => readCourseDetail(query),
+    load: (args) => startRequests([ServerRequests.courseDetail({ courseId: args.courseID, couponId: args.couponID, userId: detailUserId() })]),
     component: lazy(() => import('@/page/course/detail/CourseDetailPage')),
   }),
   ...orderRoutes,

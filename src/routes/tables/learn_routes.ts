@@ -6,6 +6,7 @@
 // from its query, so from outside it asks for one.
 
 import { lazy } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import { assetUrl } from '@/components/asset';
 import type { LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
@@ -44,6 +45,8 @@ import {
 import { answerModelKept, answerReportKept } from './answer_kept';
 import { entityNamed } from './entity_check';
 import { entity, entityList, keepEntities } from './kept_extras';
+import { firstPaperRequest } from '@/page/learn/answer_module/first_paper_request';
+import { startRequests } from './request_loads';
 import { row } from './row';
 import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
 export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
@@ -224,6 +227,7 @@ export const learnRoutes = [
   }),
   row<IdArgs>('LearnExamDetailsPage', {
     args: ({ query }) => ({ id: requiredInt(query, 'id') }),
+    load: (args) => startRequests([ServerRequests.examDetails(args.id)]),
     component: lazy(() => import('@/page/learn/exam/LearnExamDetailsPage')),
   }),
   row<LearnAnswerReportPageArgs>('LearnAnswerReportPage', {
@@ -238,6 +242,11 @@ export const learnRoutes = [
   row('LearnQuestionBankPracticePage', { component: lazy(() => import('@/page/learn/question_bank/LearnQuestionBankPracticePage')) }),
   row<AnswerPageModel>('AnswerPage', {
     args: ({ extra }) => answerPageModelOf(extra),
+    // The question set is drawn only as it is now: the loader's answer or a fresh one, never a kept one.
+    load: (model) => {
+      const request = firstPaperRequest(model);
+      if (request) startRequests([request], { keptShown: false });
+    },
     reload: answerModelKept,
     component: lazy(() => import('@/page/learn/answer_module/AnswerPage')),
   }),

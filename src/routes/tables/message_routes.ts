@@ -5,9 +5,11 @@
 // detail, which the app opens for a learner without a session. Notifications are the learner's own.
 
 import { lazy } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import type { MessageDetailPageArgs } from '@/page/message/message_args';
 import type { NotificationCenterPageArgs, NotificationListPageArgs, PlatformAnnouncementPageArgs } from '@/page/notification/notification_args';
 import { defineRoute, extraOptional, is, requiredInt, requiredText } from '@/router';
+import { startRequests } from './request_loads';
 import { row } from './row';
 
 export type { MessageDetailPageArgs };
@@ -22,6 +24,7 @@ export const messageRoutes = [
         nonMapGivesNone: true,
       }) as NotificationCenterPageArgs['messageCallback'],
     }),
+    load: () => startRequests([ServerRequests.notificationGroups()]),
     component: lazy(() => import('@/page/notification/NotificationCenterPage')),
   }),
   row<NotificationListPageArgs>('NotificationListPage', {
@@ -36,6 +39,7 @@ export const messageRoutes = [
   row<MessageDetailPageArgs>('MessageDetailPage', {
     public: true,
     args: ({ query }) => ({ detailID: requiredInt(query, 'detailID') }),
+    load: (args) => startRequests([ServerRequests.announcement(args.detailID)]),
     component: lazy(() => import('@/page/message/detail/MessageDetailPage')),
   }),
 ];

@@ -7,10 +7,12 @@
 // learner signed need a session. The local player takes a file path from its query and is not public.
 
 import { lazy } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import { assetUrl } from '@/components/asset';
 import { MY_PAGE_PICTURES } from '@/page/my/my_pictures';
 import { defineRoute, extraOptional, is, requiredInt, requiredText, textOr } from '@/router';
 import { loginRoutes } from './login_routes';
+import { startRequests } from './request_loads';
 import { row } from './row';
 import type { LocalVideoPlayerPageArgs } from '@/page/my/video_download/video_download_args';
 import type { CouponCoursePageArgs } from '@/page/my/coupon/coupon_course_args';
@@ -43,7 +45,7 @@ export const myRoutes = [
     component: lazy(() => import('@/page/my/video_download/LocalVideoPlayerPage')),
   }),
   // The order list, under the name the "my" tab has always used for it.
-  row('OrderSearchPage', { component: lazy(() => import('@/page/order/list/OrderListPage')) }),
+  row('OrderSearchPage', { load: () => startRequests([ServerRequests.orderList(1)]), component: lazy(() => import('@/page/order/list/OrderListPage')) }),
   row('ProfilePage', { component: lazy(() => import('@/page/my/ProfilePage')) }),
   row('ProfileNamePage', { component: lazy(() => import('@/page/my/ProfileNamePage')) }),
   row<ImageClipperPageArgs>('ImageClipperPage', {

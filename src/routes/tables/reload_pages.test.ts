@@ -3,7 +3,10 @@
 // answer session's model of their own classes again); callbacks are gone, and what cannot be kept
 // nor read from the address shows the error display.
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Arguments across a reload, not requests: the routes' loaders send nothing here.
+vi.mock('./request_loads', () => ({ startRequests: () => undefined }));
 import { $LearnCourseItemModelFromJson } from '@/model/learn/learn_course_item_model';
 import { $LearnAnswerReportEntityFromJson, $LearnAnswerReportExamFromJson } from '@/model/learn/learn_answer_report_entity';
 import { $LearnCoursePageEntityFromJson } from '@/model/learn/learn_course_page_entity';

@@ -15,6 +15,8 @@ export interface RowOptions<A> {
   readonly loadAhead?: boolean;
   /** How its extra outlives a reload (the router's default: its plain data). */
   readonly reload?: RouteDefinition['reload'];
+  /** Starts the screen's first requests with its code. */
+  readonly load?: (args: A) => void;
 }
 
 export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A> {
@@ -29,5 +31,6 @@ export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A>
     pictures: options.pictures,
     loadAhead: options.loadAhead,
     reload: options.reload,
+    load: options.load,
   });
 }

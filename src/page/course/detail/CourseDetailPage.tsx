@@ -4,7 +4,7 @@
 // runs does nothing. Only the latest load's answer is shown.
 
 import { useEffect, useRef, useState } from 'react';
-import { CourseAPI } from '@/api/course_api';
+import { ServerRequests } from '@/api/server_requests';
 import { OrderAPI } from '@/api/order_api';
 import { UserOrderAPI } from '@/api/user_order_api';
 import { assetUrl } from '@/components/asset';
@@ -24,6 +24,8 @@ import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { BusyGuard } from '@/utils/busy_guard';
 import { ContactCustomerServer } from '@/services/customer_service';
+import { ServerCache } from '@/utils/http/server_cache';
+import type { HttpResponse } from '@/utils/http/http_response';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';
 import { openableServerAddress } from '@/services/url_scheme/server_address';
@@ -90,12 +92,10 @@ export default function CourseDetailPage() {
     setOpenGroups(entity?.pinList?.pinList ?? []);
   };
 
-  const loadData = async () => {
-    const isLatest = courseGuard.begin();
-    const response = await CourseAPI.getCourseDetail({ courseId: courseID, couponId: couponID, userId: userIdText(UserInfoManager.instance.userInfo) });
-    if (!isLatest() || !shown.current) return;
+  const showCourse = (response: HttpResponse, drawn: boolean) => {
     if (!response.success) {
-      setStatus(PageStatus.networkError);
+      // A failed refresh behind a drawn course leaves it drawn; the client has told the learner.
+      if (!drawn) setStatus(PageStatus.networkError);
       return;
     }
     const course = jsonConvert.convert(response.data, CourseDetailPageEntity);
@@ -116,8 +116,23 @@ export default function CourseDetailPage() {
     if (activity && activity.type === 2) void loadFormGroupData();
   };
 
+  /**
+   * The first load draws the course kept from an earlier visit (or the one the route fetched) at
+   * once and the fresh one when it comes; later loads (after a login, a payment) ask anew.
+   */
+  const loadData = async (first = false) => {
+    const isLatest = courseGuard.begin();
+    const request = ServerRequests.courseDetail({ courseId: courseID, couponId: couponID, userId: userIdText(UserInfoManager.instance.userInfo) });
+    const answer = first ? ServerCache.instance.first(request) : { now: undefined, later: ServerCache.instance.fetch(request, { keptShown: false }) };
+    if (answer.now) showCourse(answer.now, false);
+    if (!answer.later) return;
+    const response = await answer.later;
+    if (!isLatest() || !shown.current) return;
+    showCourse(response, answer.now?.success === true);
+  };
+
   useEffect(() => {
-    void loadData();
+    void loadData(true);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page; the route arguments are fixed
   }, []);
 

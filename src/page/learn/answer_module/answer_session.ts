@@ -4,13 +4,13 @@
 // (turn the pager, open the card, show an alert, push the report).
 
 import { LearnAPI } from '@/api/learn_api';
-import { TikuExamAPI } from '@/api/tiku_exam_api';
 import { isJsonMap } from '@/generated/json/base/json_types';
 import { QuestionEntity, type QuestionNote } from '@/model/learn/question_entity';
 import type { UserAnswerEntity } from '@/model/learn/user_answer_entity';
 import type { AppLifecycleState } from '@/platform/app_lifecycle';
 import { BusyGuard } from '@/utils/busy_guard';
 import type { HttpResponse } from '@/utils/http/http_response';
+import { ServerCache } from '@/utils/http/server_cache';
 import { DataManager } from '@/store/user_answer_db/user_answer_manager';
 import type { UserAnswer } from '@/store/user_answer_db/user_answer_db';
 import { jsonConvert } from '@/generated/json/json_convert';
@@ -30,6 +30,7 @@ import {
   unfinishedCount,
   wrongQuestionFilter,
 } from './answer_records';
+import { firstPaperRequest } from './first_paper_request';
 import { answerCardCells, buildLocalReport, reportArguments, submissionId, type AnswerSheetNumberModel } from './answer_report_builder';
 import { AnswerTimer, type FontType } from './answer_timer';
 import { clockDirectionOf, countdownStart, SessionClock } from './session_clock';
@@ -72,20 +73,10 @@ export interface SessionDeps {
 }
 
 export const defaultSessionDeps: SessionDeps = {
-  async fetch(model) {
-    const first = firstTestPaper(model.testPaper);
-    if (!first) return undefined;
-    const d = first.args.data;
-    switch (first.type) {
-      case TestPaperType.fullPaper:
-        return TikuExamAPI.getFullPaper({ quesId: String(d.quesID) });
-      case TestPaperType.partPaper:
-        return TikuExamAPI.getPartPaper({ cateId: String(d.cateID), number: Number(d.number), type: Number(d.type) });
-      case TestPaperType.errorQuestion:
-        return TikuExamAPI.getErrorQuestion({ cateId: String(d.cateID), limit: Number(d.limit), page: Number(d.page) });
-      case TestPaperType.single:
-        return TikuExamAPI.getSingleQuestion({ id: Number(d.id) });
-    }
+  fetch(model) {
+    // The route started it with the page's code; a later group asks anew.
+    const request = firstPaperRequest(model);
+    return request ? ServerCache.instance.taken(request) : Promise.resolve(undefined);
   },
   submit: (body) => LearnAPI.submitAnswer(body),
   nowSeconds: () => Math.floor(Date.now() / 1000),

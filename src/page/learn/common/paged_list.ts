@@ -40,6 +40,13 @@ export interface PagedListOptions<T> {
   noMoreAfterRefresh: (answer: PageAnswer<T>) => boolean;
   indicators: ListIndicators;
   onChange: () => void;
+  /**
+   * What page 1 asks for now (a filter, say): a refresh asked while one for the same query runs joins
+   * it instead of asking again. Without it every refresh asks anew.
+   */
+  queryOf?: () => string;
+  /** A first page kept from an earlier visit: shown at once, until the first refresh replaces it. */
+  initial?: PageAnswer<T>;
 }
 
 export class PagedList<T> {
@@ -49,10 +56,29 @@ export class PagedList<T> {
   private readonly guard = new LatestGuard();
   /** Set from a refresh's start to its answer: a load asked meanwhile is not sent. */
   private refreshing = false;
+  /** The refresh on its way and the query it asked. */
+  private running: { query: string; done: Promise<void> } | undefined;
 
-  constructor(private readonly options: PagedListOptions<T>) {}
+  constructor(private readonly options: PagedListOptions<T>) {
+    const kept = options.initial;
+    if (kept?.ok && kept.items.length > 0) {
+      this.items = [...kept.items];
+      this.status = PageStatus.success;
+    }
+  }
 
-  async refresh(): Promise<void> {
+  refresh(): Promise<void> {
+    const query = this.options.queryOf?.();
+    if (this.refreshing && this.running && query !== undefined && this.running.query === query) {
+      this.page = 1;
+      return this.running.done;
+    }
+    const done = this.runRefresh();
+    this.running = query === undefined ? undefined : { query, done };
+    return done;
+  }
+
+  private async runRefresh(): Promise<void> {
     const { fetch, indicators, noMoreAfterRefresh, onChange } = this.options;
     const isLatest = this.guard.begin();
     this.page = 1;
@@ -60,6 +86,7 @@ export class PagedList<T> {
     const answer = await fetch(1);
     if (!isLatest()) return;
     this.refreshing = false;
+    this.running = undefined;
     this.items = [];
     this.status = answer.ok ? PageStatus.success : PageStatus.networkError;
     if (answer.ok) {
@@ -102,6 +129,7 @@ export class PagedList<T> {
   /** A screen that goes away drops every answer still on its way. */
   dispose(): void {
     this.refreshing = false;
+    this.running = undefined;
     this.guard.cancel();
   }
 }

@@ -5,6 +5,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HomeAPI } from '@/api/home_api';
+import { ServerRequests } from '@/api/server_requests';
 import { assetUrl } from '@/components/asset';
 import { PageStatus } from '@/components/page_status';
 import { RichText } from '@/components/rich_text';
@@ -17,6 +18,8 @@ import { useShown } from '@/page/my/use_shown';
 import { usePageRoute, useRouteArgs } from '@/router';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { useBusyGuard } from '@/utils/busy_guard';
+import type { HttpResponse } from '@/utils/http/http_response';
+import { ServerCache } from '@/utils/http/server_cache';
 import { overlay } from '@/utils/overlay';
 import { ExamActions } from './exam_actions';
 import { ExamCardStatus, examStatusAt, getBtnText } from './exam_card_rules';
@@ -38,11 +41,10 @@ export default function LearnExamDetailsPage() {
   const detailsRef = useRef(details);
   detailsRef.current = details;
 
-  const getData = useCallback(async (): Promise<LearnExamDetailsEntity | undefined> => {
-    const response = await HomeAPI.getMockExamDetailsService({ examId: id });
-    if (!shown.current) return undefined;
+  const showDetails = useCallback((response: HttpResponse, drawn: boolean): LearnExamDetailsEntity | undefined => {
     if (!response.success) {
-      setStatus(PageStatus.networkError);
+      // A failed refresh behind drawn details leaves them drawn; the client has told the learner.
+      if (!drawn) setStatus(PageStatus.networkError);
       return undefined;
     }
     const converted = jsonConvert.convert(response.data, LearnExamDetailsEntity);
@@ -51,11 +53,23 @@ export default function LearnExamDetailsPage() {
     setNow(Date.now());
     setTicking(true);
     return converted;
-  }, [id, shown]);
+  }, []);
 
+  /** Asks the server anew (a reload, after a registration). */
+  const getData = useCallback(async (): Promise<LearnExamDetailsEntity | undefined> => {
+    const response = await ServerCache.instance.fetch(ServerRequests.examDetails(id), { keptShown: false });
+    if (!shown.current) return undefined;
+    return showDetails(response, false);
+  }, [id, shown, showDetails]);
+
+  // Opened again, the details kept from the last visit show at once and the fresh ones replace them.
   useEffect(() => {
-    void getData();
-  }, [getData]);
+    const answer = ServerCache.instance.first(ServerRequests.examDetails(id));
+    if (answer.now) showDetails(answer.now, false);
+    void answer.later?.then((response) => {
+      if (shown.current) showDetails(response, answer.now?.success === true);
+    });
+  }, [id, shown, showDetails]);
 
   // The screen's clock: the time state follows the wall clock until the examination is over.
   const timeState = details ? examStatusAt(details, now) : ExamCardStatus.registerNow;

@@ -2,7 +2,7 @@
 // opens the course's learning page.
 
 import { useEffect, useReducer, useState } from 'react';
-import { LearnAPI } from '@/api/learn_api';
+import { ServerRequests } from '@/api/server_requests';
 import { PageStatus } from '@/components/page_status';
 import { RefreshController } from '@/components/refresh/refresh_controller';
 import { RefreshList } from '@/components/refresh/refresh_list';
@@ -10,14 +10,15 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIPageWrap } from '@/components/ui_page_wrap';
 import { jsonConvert } from '@/generated/json/json_convert';
 import { JsonHelper } from '@/utils/helpers/json_helper';
+import type { HttpResponse } from '@/utils/http/http_response';
 import { LearnMyCourseEntity } from '@/model/learn/learn_my_course_entity';
 import { router } from '@/router';
+import { cachedFirstPage } from '../common/cached_first_page';
 import { coursesEndAfterFirstPage, PagedList, type PageAnswer } from '../common/paged_list';
 import { MyCourseCard } from './my_course_card';
 import styles from './my_course.module.css';
 
-async function fetchCourses(page: number): Promise<PageAnswer<LearnMyCourseEntity>> {
-  const response = await LearnAPI.getLearnCourseList({ page: String(page) });
+function readCourses(response: HttpResponse): PageAnswer<LearnMyCourseEntity> {
   if (!response.success) return { ok: false, items: [], count: undefined };
   const data = JsonHelper.validMap(response.data) ? response.data : {};
   const items = jsonConvert.convertListNotNull(data.list, LearnMyCourseEntity) ?? [];
@@ -27,9 +28,11 @@ async function fetchCourses(page: number): Promise<PageAnswer<LearnMyCourseEntit
 export default function MyCoursePage() {
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [list] = useState(
-    () => new PagedList<LearnMyCourseEntity>({ fetch: fetchCourses, noMoreAfterRefresh: coursesEndAfterFirstPage, indicators: controller, onChange: rerender }),
-  );
+  const [list] = useState(() => {
+    // Opened again: the courses of the last visit show at once while the first page is asked again.
+    const { initial, fetch } = cachedFirstPage(ServerRequests.myCourses, readCourses);
+    return new PagedList<LearnMyCourseEntity>({ fetch, initial, noMoreAfterRefresh: coursesEndAfterFirstPage, indicators: controller, onChange: rerender });
+  });
 
   useEffect(() => {
     controller.callRefresh();

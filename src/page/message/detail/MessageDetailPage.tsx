@@ -4,6 +4,7 @@
 // dropped; the share waits for the detail.
 
 import { useEffect, useRef, useState } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import { Tabs } from 'antd-mobile';
 import { MessageAPI } from '@/api/message_api';
 import { assetUrl, componentImages } from '@/components/asset';
@@ -20,6 +21,8 @@ import { PhotoViewPage } from '@/page/learn/photo_view/PhotoViewPage';
 import { router, usePage, usePageRoute, useRouteArgs } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
+import type { HttpResponse } from '@/utils/http/http_response';
+import { ServerCache } from '@/utils/http/server_cache';
 import { useLatestGuard } from '@/utils/latest_guard';
 import { overlay } from '@/utils/overlay';
 import { ImageType, ShareModel } from '@/services/wechat_helper';
@@ -53,17 +56,24 @@ export default function MessageDetailPage() {
   const following = useBusyGuard();
   const route = usePageRoute();
   const followedRef = useRef(false);
+  const flipped = useRef(false);
 
+  // Opened again, the announcement kept from the last visit shows at once and the fresh one replaces it.
   useEffect(() => {
     const isLatest = loadGuard.begin();
-    void MessageAPI.getMessageDetail({ id: detailID }).then((response) => {
+    const show = (response: HttpResponse) => {
       if (!isLatest() || !response.success) return;
       const loaded = jsonConvert.convert(response.data, MessageDetailEntity);
       if (!loaded) return;
       setEntity(loaded);
+      // Once the learner has flipped it here, the flag is the page's own (an answer asked before is older).
+      if (flipped.current) return;
       followedRef.current = loaded.isCollect;
       setFollowed(loaded.isCollect);
-    });
+    };
+    const answer = ServerCache.instance.first(ServerRequests.announcement(detailID));
+    if (answer.now) show(answer.now);
+    void answer.later?.then(show);
   }, [detailID, loadGuard]);
 
   const toggleFollow = () =>
@@ -77,6 +87,7 @@ export default function MessageDetailPage() {
       if (!isLatest() || !response.success) return;
       const now = !followedRef.current;
       followedRef.current = now;
+      flipped.current = true;
       setFollowed(now);
       overlay.toast(now ? MSG_FOLLOWED : MSG_UNFOLLOWED);
     });

@@ -2,6 +2,7 @@
 // pays again through the checkout; a shipped one confirms receipt; any other opens its detail.
 
 import { useEffect, useReducer, useState } from 'react';
+import { ServerRequests } from '@/api/server_requests';
 import { OrderAPI } from '@/api/order_api';
 import { UserOrderAPI } from '@/api/user_order_api';
 import { RefreshController } from '@/components/refresh/refresh_controller';
@@ -15,20 +16,23 @@ import { OrderEntity } from '@/model/order/order_entity';
 import { OrderIndexPageEntity } from '@/model/order/order_index_page_entity';
 import { usePageRoute } from '@/router';
 import { useBusyGuard } from '@/utils/busy_guard';
+import { cachedFirstPage } from '@/page/learn/common/cached_first_page';
 import { listPageAnswer, PagedList, type PageAnswer } from '@/page/learn/common/paged_list';
+import type { HttpResponse } from '@/utils/http/http_response';
 import { askReceiptConfirmed } from '../receipt_question';
 import { ALREADY_PAID_CODE, OrderStatus, orderPriceText, orderStatusText, payDeadlineMs } from './order_rules';
 import styles from './order_list.module.css';
 
-async function fetchOrders(page: number): Promise<PageAnswer<OrderEntity>> {
-  const response = await UserOrderAPI.getUserOrderList({ page: String(page) });
-  return listPageAnswer(response, OrderEntity);
-}
+const readOrders = (response: HttpResponse): PageAnswer<OrderEntity> => listPageAnswer(response, OrderEntity);
 
 export default function OrderListPage() {
   const [controller] = useState(() => new RefreshController({ controlFinishRefresh: true, controlFinishLoad: true }));
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [list] = useState(() => new PagedList<OrderEntity>({ fetch: fetchOrders, noMoreAfterRefresh: () => false, indicators: controller, onChange: rerender }));
+  const [list] = useState(() => {
+    // Opened again: the orders of the last visit show at once while the first page is asked again.
+    const { initial, fetch } = cachedFirstPage(ServerRequests.orderList, readOrders);
+    return new PagedList<OrderEntity>({ fetch, initial, noMoreAfterRefresh: () => false, indicators: controller, onChange: rerender });
+  });
   const route = usePageRoute();
   const paying = useBusyGuard();
   const taking = useBusyGuard();
