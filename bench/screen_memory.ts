@@ -2,10 +2,10 @@
 // budgets):
 // (a) the learning report on the slow phone: from the tap on "本日已学" (the learning tab shown and its
 //     network quiet) until its four charts are drawn and painted; a new browser context each run;
-// (b) memory at full speed: rounds of 20 screens opened by a tap (from the learning and "我的" tabs)
-//     and closed by the browser's back; after each round a forced collection, then the JS heap, the
-//     documents, the DOM nodes and the listeners (CDP Performance.getMetrics). Printed per round after
-//     the first, which loads the screens' code.
+// (b) memory at full speed: rounds of 20 screens opened by a tap (from the learning and "我的" tabs,
+//     one a web page in a frame) and closed by the browser's back; after each round a forced
+//     collection, then the JS heap, the documents, the DOM nodes and the listeners (CDP
+//     Performance.getMetrics). Printed per round after the first, which loads the screens' code.
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from './browser_probe';
@@ -19,7 +19,7 @@ const PER_ROUND = 20;
 const CHARTS = ['chart-pie', 'chart-answers', 'chart-accuracy', 'chart-durations'];
 
 /** The screens a round opens, each from its tab: how to tap it and the route it shows. */
-const SCREENS: { tab: RegExp; route: string; tap: (page: Page) => Promise<void> }[] = [
+const SCREENS: { tab: RegExp; route: string; tap: (page: Page) => Promise<void>; under?: string }[] = [
   ...(
     [
       ['LearnReportPage', (p: Page) => p.getByTestId('study-minutes').tap()],
@@ -40,6 +40,17 @@ const SCREENS: { tab: RegExp; route: string; tap: (page: Page) => Promise<void> 
       ['AboutUsPage', (p: Page) => p.getByText('关于我们', { exact: true }).tap()],
     ] as const
   ).map(([route, tap]) => ({ tab: /我的/, route, tap })),
+  // A web page in a frame, over the settings.
+  {
+    tab: /我的/,
+    route: 'ProtocolPage',
+    under: 'SettingPage',
+    tap: async (p: Page) => {
+      await p.getByRole('button', { name: '设置', exact: true }).tap();
+      await p.locator('[data-route="SettingPage"]').waitFor({ state: 'visible', timeout: 15000 });
+      await p.getByText('用户协议', { exact: true }).tap();
+    },
+  },
 ];
 
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -111,6 +122,10 @@ async function screenRounds(browser: Browser, url: string, token: string): Promi
         await page.waitForLoadState('networkidle');
         await page.goBack();
         await shown.waitFor({ state: 'detached', timeout: 15000 });
+        if (screen.under) {
+          await page.goBack();
+          await page.locator(`[data-route="${screen.under}"]`).waitFor({ state: 'detached', timeout: 15000 });
+        }
       }
       seen.push(await metrics(cdp));
     }
