@@ -68,7 +68,7 @@ async function showTab(page: Page, name: RegExp): Promise<void> {
   await page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name }).tap();
 }
 
-async function reportTimes(browser: Browser, url: string, token: string): Promise<number[]> {
+async function reportTimes(browser: Browser, url: string, token: string, steps: string[]): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < REPORT_RUNS; i++) {
     const context = await browser.newContext(PHONE);
@@ -84,7 +84,14 @@ async function reportTimes(browser: Browser, url: string, token: string): Promis
       for (const id of CHARTS) await want(page, id, `[data-testid="${id}"][data-drawn="true"]`);
       await page.getByTestId('study-minutes').tap();
       const drawn = await Promise.all(CHARTS.map((id) => paintedAt(page, id)));
-      times.push(Math.max(...drawn) - (await touchAt(page)));
+      const touched = await touchAt(page);
+      times.push(Math.max(...drawn) - touched);
+      // Where the time went: when the summaries and the charts' code were fetched, after the touch.
+      const fetched = await page.evaluate(() =>
+        performance.getEntriesByType('resource').map((e) => [new URL(e.name).pathname, e.startTime, (e as PerformanceResourceTiming).responseEnd] as const),
+      );
+      const at = (part: string) => fetched.filter(([p, start]) => p.includes(part) && start >= touched).map(([, start, end]) => `${Math.round(start - touched)}-${Math.round(end - touched)}`);
+      steps.push(`summaries ${at('getLearning').join(' ')}; echarts ${at('echarts_setup').join(' ') || 'before'}; screen ${at('LearnReportPage').join(' ') || 'before'}; charts drawn ${drawn.map((d) => Math.round(d - touched)).join(' ')}`);
     } finally {
       await context.close();
     }
@@ -119,7 +126,9 @@ async function screenRounds(browser: Browser, url: string, token: string): Promi
         const shown = page.locator(`[data-route="${screen.route}"]`);
         await screen.tap(page);
         await shown.waitFor({ state: 'visible', timeout: 15000 });
-        await page.waitForLoadState('networkidle');
+        // The web page's frame may keep fetching: only the frame itself is waited for.
+        if (screen.under) await page.locator(`[data-route="${screen.route}"] iframe`).waitFor({ state: 'attached', timeout: 15000 });
+        else await page.waitForLoadState('networkidle');
         await page.goBack();
         await shown.waitFor({ state: 'detached', timeout: 15000 });
         if (screen.under) {
@@ -160,7 +169,9 @@ export async function screenMemoryBench(): Promise<string[]> {
   const browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
   try {
     if (process.env.SCREEN_BENCH_PART !== 'memory') {
-      const times = await reportTimes(browser, ports.url, token);
+      const steps: string[] = [];
+      const times = await reportTimes(browser, ports.url, token, steps);
+      for (const step of steps) console.log(`  ${step} (ms after the touch)`);
       console.log(
         `learning report on a slow phone (CPU ${SLOW_PHONE.cpuRate}x, ${SLOW_PHONE.latencyMs} ms): tap to the four charts drawn, median ${ms(median(times))} ` +
           `(goal <= 600 ms) [${times.map(ms).join(', ')}]`,
