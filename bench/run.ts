@@ -21,6 +21,7 @@ import { orderListBench } from './order_list_bench';
 import { inquiryBench } from './inquiry_bench';
 import { homeworkUploadBench } from './homework_upload';
 import { messagesBench } from './messages_bench';
+import { screenMemoryBench } from './screen_memory';
 import { runBench } from './stall';
 
 const failures: string[] = [...(await firstScreenBudget())];
@@ -45,6 +46,7 @@ const benches: Record<string, () => Promise<string[]>> = {
   inquiryBench,
   homeworkUploadBench,
   messagesBench,
+  screenMemoryBench,
 };
 // BENCH_ONLY=startTiming,homeStartBench runs just those parts (the first-screen budget always runs).
 const only = process.env.BENCH_ONLY?.split(',').filter(Boolean);

@@ -30,7 +30,7 @@ export const SLOW_PHONE = {
   upBytesPerSecond: 750_000 / 8,
 } as const;
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -40,7 +40,7 @@ const PHONE = {
 } as const;
 
 /** Marks the page keeps: when a wanted element first has content on screen, and when the last touch began. */
-const MARKS_SCRIPT = `
+export const MARKS_SCRIPT = `
 (() => {
   const marks = (window.__benchMarks = { lcp: 0, lcpTag: '', paintedAt: {}, touchAt: 0 });
   window.__benchWant = [];
@@ -70,9 +70,9 @@ const MARKS_SCRIPT = `
 const SHELL_HOME = '[data-route="ScaffoldWithBottomNavBar"] [data-tab-root="0"]';
 /** The home tab's own content: the first category's icon grid or banners (the server's answer drawn). */
 const HOME_CONTENT = '[data-tab-root="0"] [data-testid="icon-grid"], [data-tab-root="0"] [data-testid="banners"]';
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+export async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
   await cdp.send('Network.enable');
@@ -84,7 +84,7 @@ async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   });
 }
 
-async function want(page: Page, name: string, selector: string): Promise<void> {
+export async function want(page: Page, name: string, selector: string): Promise<void> {
   await page.evaluate(
     ([n, s]) => {
       const w = window as unknown as { __benchWant: { name: string; selector: string }[]; __benchCheck: () => void };
@@ -95,7 +95,7 @@ async function want(page: Page, name: string, selector: string): Promise<void> {
   );
 }
 
-async function paintedAt(page: Page, name: string): Promise<number> {
+export async function paintedAt(page: Page, name: string): Promise<number> {
   const handle = await page.waitForFunction(
     (n) => (window as unknown as { __benchMarks: { paintedAt: Record<string, number> } }).__benchMarks.paintedAt[n],
     name,
@@ -104,7 +104,7 @@ async function paintedAt(page: Page, name: string): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function touchAt(page: Page): Promise<number> {
+export async function touchAt(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __benchMarks: { touchAt: number } }).__benchMarks.touchAt);
 }
 
@@ -120,7 +120,7 @@ async function scriptBytes(page: Page): Promise<number> {
 }
 
 /** The service worker, when the build has one, controls the page and has its precache. */
-async function settleWorker(page: Page): Promise<boolean> {
+export async function settleWorker(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
     if (!('serviceWorker' in navigator)) return false;
     const registration = await navigator.serviceWorker.getRegistration();
@@ -131,14 +131,14 @@ async function settleWorker(page: Page): Promise<boolean> {
   });
 }
 
-async function tapButton(page: Page, name: string): Promise<void> {
+export async function tapButton(page: Page, name: string): Promise<void> {
   const button = page.getByRole('button', { name, exact: true }).last();
   await button.waitFor({ state: 'visible', timeout: 15000 });
   await button.tap();
 }
 
 /** Consent, guide and project choice, as a learner's first start goes (not timed, full speed). */
-async function becomeReturning(page: Page, url: string): Promise<void> {
+export async function becomeReturning(page: Page, url: string): Promise<void> {
   await page.goto(`${url}/`);
   await tapButton(page, '同意');
   await tapButton(page, '跳过');

@@ -3,6 +3,7 @@
 
 import { Toast } from 'antd-mobile';
 import type { OverlayView } from './overlay';
+import { closeOnceShown } from './toast_close';
 import './overlay_toast_view.css';
 
 export const LOADING_MASK_CLASS = 'lanyu-loading-mask';
@@ -13,13 +14,20 @@ export const LOADING_ATTRIBUTE = 'data-loading-overlay';
 // below must answer at once (a row swiped or tapped right after a list loaded).
 const blocking = (on: boolean) => document.documentElement.toggleAttribute(LOADING_ATTRIBUTE, on);
 
+/** The kit's toast mask is on screen (its fade-in has begun). */
+const toastShown = () => [...document.querySelectorAll<HTMLElement>('.adm-toast-mask')].some((m) => m.style.display !== 'none');
+
+let shows = 0;
+
 export const toastView: OverlayView = {
   toast: (text, durationMs) => {
     blocking(false);
+    shows++;
     Toast.show({ content: text, duration: durationMs, position: 'center' });
   },
   loading: (text) => {
     blocking(true);
+    shows++;
     Toast.show({
       icon: 'loading',
       content: text,
@@ -31,6 +39,8 @@ export const toastView: OverlayView = {
   },
   clear: () => {
     blocking(false);
-    Toast.clear();
+    const closing = shows;
+    // A toast shown after this clear is not closed by it.
+    closeOnceShown(toastShown, () => closing === shows, () => Toast.clear());
   },
 };

@@ -1,14 +1,44 @@
 // The bucket's objects and multipart uploads: bytes in files under the storage folder (named by
-// random ids, never by the key), the key, its writer, size, ETag and type in SQLite.
+// random ids, never by the key), the key, its writer, size, ETag and type in SQLite. A completed
+// multipart upload keeps its parts' files as they came, in a folder read as one object, so the
+// completion moves files instead of copying every byte again.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { mkdirSync, renameSync, rmSync } from 'node:fs';
-import { open } from 'node:fs/promises';
+import { createReadStream, mkdirSync, readdirSync, renameSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import type { Db } from '../db/database.js';
 
-/** Parts are joined through a buffer of this size. */
-const JOIN_CHUNK_BYTES = 1024 * 1024;
+/** The files an object's bytes are in, in order: the file itself, or a folder's parts by number. */
+function pieces(file: string): { file: string; size: number }[] {
+  const stat = statSync(file);
+  if (!stat.isDirectory()) return [{ file, size: stat.size }];
+  return readdirSync(file)
+    .map(Number)
+    .sort((a, b) => a - b)
+    .map((n) => {
+      const piece = path.join(file, String(n));
+      return { file: piece, size: statSync(piece).size };
+    });
+}
+
+/** Bytes `start` to `end` (inclusive) of a stored object's file or folder of parts. */
+export function readStored(file: string, start = 0, end = Number.POSITIVE_INFINITY): Readable {
+  const list = pieces(file);
+  return Readable.from(
+    (async function* () {
+      let at = 0;
+      for (const piece of list) {
+        const from = Math.max(start, at);
+        const to = Math.min(end, at + piece.size - 1);
+        if (from <= to) yield* createReadStream(piece.file, { start: from - at, end: to - at });
+        at += piece.size;
+        if (at > end) break;
+      }
+    })(),
+    { objectMode: false },
+  );
+}
 
 export interface StoredObject {
   key: string;
@@ -84,11 +114,11 @@ export class ObjectStore {
       return old ?? null;
     })();
     if (replaced === undefined) {
-      rmSync(received.file, { force: true });
+      rmSync(received.file, { recursive: true, force: true });
       return false;
     }
     renameSync(received.file, path.join(this.objectsDir, name));
-    if (replaced) rmSync(replaced.file, { force: true });
+    if (replaced) rmSync(replaced.file, { recursive: true, force: true });
     return true;
   }
 
@@ -126,38 +156,22 @@ export class ObjectStore {
   }
 
   /**
-   * Joins the listed parts into the object; the ETag is the MD5 of the parts' MD5s and their count.
-   * The parts' MD5s are the ones taken as their bodies arrived (their ETags), so the bytes are only
-   * copied here, not hashed again.
+   * Makes the listed parts the object; the ETag is the MD5 of the parts' MD5s and their count. The
+   * parts' MD5s are the ones taken as their bodies arrived (their ETags), and their files move into
+   * the object's folder as they are: no byte is read or copied. Parts not listed are dropped.
    */
   async complete(upload: StoredUpload, partNumbers: number[]): Promise<{ etag: string; size: number } | 'denied'> {
-    const etags = new Map(this.parts(upload.uploadId).map((p) => [p.partNumber, p.etag]));
-    const digests = partNumbers.map((n) => Buffer.from((etags.get(n) ?? '').replace(/"/g, ''), 'hex'));
+    const stored = new Map(this.parts(upload.uploadId).map((p) => [p.partNumber, p]));
+    const digests = partNumbers.map((n) => Buffer.from((stored.get(n)?.etag ?? '').replace(/"/g, ''), 'hex'));
+    // Nothing below waits, so the key's writer cannot change between this check and the put.
+    if (!this.mayWrite(upload.key, upload.userId)) return 'denied';
+    const partsDir = path.join(this.partsDir, upload.uploadId);
+    const files = partNumbers.map((n) => path.join(partsDir, String(n)));
+    // Every listed part's file is there before any moves (a missing one fails as the join did).
+    const size = files.reduce((sum, f) => sum + statSync(f).size, 0);
     const joined = this.incomingFile();
-    const out = await open(joined, 'w');
-    const buffer = Buffer.allocUnsafe(JOIN_CHUNK_BYTES);
-    let size = 0;
-    try {
-      for (const n of partNumbers) {
-        const part = await open(path.join(this.partsDir, upload.uploadId, String(n)), 'r');
-        try {
-          for (;;) {
-            const { bytesRead } = await part.read(buffer, 0, buffer.length, null);
-            if (bytesRead === 0) break;
-            let written = 0;
-            while (written < bytesRead) written += (await out.write(buffer, written, bytesRead - written, size + written)).bytesWritten;
-            size += bytesRead;
-          }
-        } finally {
-          await part.close();
-        }
-      }
-    } catch (error) {
-      await out.close();
-      rmSync(joined, { force: true });
-      throw error;
-    }
-    await out.close();
+    mkdirSync(joined);
+    partNumbers.forEach((n, i) => renameSync(files[i], path.join(joined, String(n))));
     const etag = `"${createHash('md5').update(Buffer.concat(digests)).digest('hex')}-${partNumbers.length}"`;
     if (!this.putObject(upload.key, upload.userId, { file: joined, size, md5: Buffer.alloc(0) }, etag, upload.mime)) return 'denied';
     this.dropUpload(upload.uploadId);

@@ -170,6 +170,114 @@ describe('the storage stand-in', () => {
   });
 });
 
+async function freshCredential(mobile: string): Promise<typeof credential> {
+  const token = await t.login(mobile);
+  const answer = await t.call('common/getStorageCredential', undefined, { token });
+  const data = answer.json?.data as { credentials: { tmpSecretId: string; tmpSecretKey: string; sessionToken: string }; expiredTime: number };
+  return { secretId: data.credentials.tmpSecretId, secretKey: data.credentials.tmpSecretKey, sessionToken: data.credentials.sessionToken, expiredTime: data.expiredTime };
+}
+
+const md5 = (b: Buffer | string) => createHash('md5').update(b).digest();
+const completion = (parts: [number, string][]) =>
+  `<CompleteMultipartUpload>${parts.map(([n, e]) => `<Part><PartNumber>${n}</PartNumber><ETag>${e}</ETag></Part>`).join('')}</CompleteMultipartUpload>`;
+
+/** Starts an upload of `key` and sends the parts; their ETags by part number. */
+async function partsSent(key: string, parts: string[]): Promise<{ uploadId: string; etags: string[] }> {
+  const start = await send('POST', `${key}?uploads`);
+  const uploadId = /<UploadId>(\w+)<\/UploadId>/.exec(start.body)![1];
+  const etags: string[] = [];
+  for (const [i, body] of parts.entries()) {
+    const put = await send('PUT', `${key}?partNumber=${i + 1}&uploadId=${uploadId}`, body);
+    expect(put.statusCode).toBe(200);
+    etags.push(String(put.headers.etag));
+  }
+  return { uploadId, etags };
+}
+
+describe('completing a multipart upload', () => {
+  const PARTS = ['first-part-', 'second', 'z', 'the fourth and last part'];
+  const WHOLE = PARTS.join('');
+
+  beforeAll(async () => {
+    credential = await freshCredential('13600000010');
+  });
+
+  it('serves the parts as one object, whole and in ranges across their edges, with the S3 ETag', async () => {
+    const key = '/release/video/joined.mp4';
+    const { uploadId, etags } = await partsSent(key, PARTS);
+    const done = await send('POST', `${key}?uploadId=${uploadId}`, completion(etags.map((e, i) => [i + 1, e])));
+    expect(done.statusCode).toBe(200);
+    const etag = `"${createHash('md5').update(Buffer.concat(PARTS.map(md5))).digest('hex')}-4"`;
+    expect(/<ETag>([^<]*)<\/ETag>/.exec(done.body)?.[1].replace(/&#34;/g, '"')).toBe(etag);
+    const whole = await storage.inject({ method: 'GET', url: key });
+    expect([whole.statusCode, whole.body, whole.headers.etag, whole.headers['content-length']]).toEqual([200, WHOLE, etag, String(WHOLE.length)]);
+    for (const [range, start, end] of [
+      ['bytes=0-0', 0, 0],
+      ['bytes=8-13', 8, 13],
+      ['bytes=10-17', 10, 17],
+      ['bytes=17-17', 17, 17],
+      ['bytes=5-', 5, WHOLE.length - 1],
+      ['bytes=-30', WHOLE.length - 30, WHOLE.length - 1],
+    ] as const) {
+      const part = await storage.inject({ method: 'GET', url: key, headers: { range } });
+      expect([range, part.statusCode, part.body, part.headers['content-range']]).toEqual([range, 206, WHOLE.slice(start, end + 1), `bytes ${start}-${end}/${WHOLE.length}`]);
+    }
+    const head = await storage.inject({ method: 'HEAD', url: key });
+    expect([head.statusCode, head.headers['content-length'], head.body]).toEqual([200, String(WHOLE.length), '']);
+    const told = await storage.inject({ method: 'POST', url: '/__test/storage/object', headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ key: key.slice(1) }) });
+    expect(told.json()).toMatchObject({ size: WHOLE.length, sha256: createHash('sha256').update(WHOLE).digest('hex') });
+    // The upload is over: its parts are no longer listed.
+    expect(code((await send('GET', `${key}?uploadId=${uploadId}`)).body)).toBe('NoSuchUpload');
+  });
+
+  it('keeps only the parts listed, and a later PUT of the key replaces them all', async () => {
+    const key = '/release/video/some.mp4';
+    const { uploadId, etags } = await partsSent(key, PARTS);
+    const done = await send('POST', `${key}?uploadId=${uploadId}`, completion([[1, etags[0]], [3, etags[2]]]));
+    expect(done.statusCode).toBe(200);
+    expect((await storage.inject({ method: 'GET', url: key })).body).toBe(PARTS[0] + PARTS[2]);
+    expect((await send('PUT', key, 'replaced')).statusCode).toBe(200);
+    const after = await storage.inject({ method: 'GET', url: key, headers: { range: 'bytes=2-' } });
+    expect([after.statusCode, after.body]).toEqual([206, 'placed']);
+    // And a second multipart upload over a multipart object.
+    const again = await partsSent(key, ['ab', 'cd']);
+    expect((await send('POST', `${key}?uploadId=${again.uploadId}`, completion(again.etags.map((e, i) => [i + 1, e])))).statusCode).toBe(200);
+    expect((await storage.inject({ method: 'GET', url: key })).body).toBe('abcd');
+  });
+
+  it.each<[string, (etags: string[]) => [number, string][], number, string]>([
+    ['parts out of order', (e) => [[2, e[1]], [1, e[0]]], 400, 'InvalidPartOrder'],
+    ['a part twice', (e) => [[1, e[0]], [1, e[0]]], 400, 'InvalidPartOrder'],
+    ['a part never sent', (e) => [[1, e[0]], [9, e[1]]], 400, 'InvalidPart'],
+    ['another ETag', (e) => [[1, e[1]]], 400, 'InvalidPart'],
+  ])('refuses %s and leaves the upload whole, to be completed after', async (_name, list, status, expected) => {
+    const key = `/release/video/refused-${_name.replace(/\W/g, '-')}.mp4`;
+    const { uploadId, etags } = await partsSent(key, PARTS.slice(0, 2));
+    const refused = await send('POST', `${key}?uploadId=${uploadId}`, completion(list(etags)));
+    expect([refused.statusCode, code(refused.body)]).toEqual([status, expected]);
+    expect((await storage.inject({ method: 'GET', url: key })).statusCode).toBe(404);
+    const done = await send('POST', `${key}?uploadId=${uploadId}`, completion(etags.map((e, i) => [i + 1, e])));
+    expect(done.statusCode).toBe(200);
+    expect((await storage.inject({ method: 'GET', url: key })).body).toBe(PARTS[0] + PARTS[1]);
+  });
+
+  it("refuses to complete over an object another learner wrote meanwhile, and keeps both", async () => {
+    const key = '/release/video/owned.mp4';
+    const owner = await freshCredential('13600000011');
+    const other = await freshCredential('13600000012');
+    credential = other;
+    const { uploadId, etags } = await partsSent(key, PARTS.slice(0, 2));
+    credential = owner;
+    expect((await send('PUT', key, 'the owner\'s bytes')).statusCode).toBe(200);
+    credential = other;
+    const refused = await send('POST', `${key}?uploadId=${uploadId}`, completion(etags.map((e, i) => [i + 1, e])));
+    expect([refused.statusCode, code(refused.body)]).toEqual([403, 'AccessDenied']);
+    expect((await storage.inject({ method: 'GET', url: key })).body).toBe('the owner\'s bytes');
+    const listed = await send('GET', `${key}?uploadId=${uploadId}`);
+    expect([...listed.body.matchAll(/<PartNumber>(\d+)/g)].map((m) => m[1])).toEqual(['1', '2']);
+  });
+});
+
 describe('clients that go away mid-body', () => {
   it('outlive uploads whose connection closes while their bytes are still being written', async () => {
     // A credential of now (an earlier test moved the clock past the first one's expiry).

@@ -5,7 +5,7 @@
 // It also serves the HTML previews of the course documents. Test profiles add the knobs of knobs.ts.
 
 import { createHash, randomBytes } from 'node:crypto';
-import { createReadStream, createWriteStream, readFileSync, rmSync, statSync } from 'node:fs';
+import { createWriteStream, readFileSync, rmSync, statSync } from 'node:fs';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { fixturesDir as defaultFixturesDir } from '../db/fixtures.js';
@@ -17,7 +17,7 @@ import { stallReply } from '../stalls.js';
 import { mediaOrigins, serverOrigins } from '../web/origins.js';
 import { allowPrefixes, StorageSessions, type StorageSession } from './credentials.js';
 import { StorageKnobs, type BodyBehaviour, type StorageOperation } from './knobs.js';
-import { ObjectStore, type Received } from './object_store.js';
+import { ObjectStore, readStored, type Received } from './object_store.js';
 import { TOKEN_HEADER, verifyStorageRequest } from './signature.js';
 
 const MAX_OBJECT_BYTES = 512 * 1024 * 1024;
@@ -186,7 +186,7 @@ export async function buildStorageServer(standIn: StandIn, options: StorageServe
       const object = key ? store.object(key) : undefined;
       if (!object) return reply.code(404).send({ error: 'no such object' });
       const hash = createHash('sha256');
-      for await (const chunk of createReadStream(object.file)) hash.update(chunk as Buffer);
+      for await (const chunk of readStored(object.file)) hash.update(chunk as Buffer);
       return reply.send({ key, size: object.size, sha256: hash.digest('hex'), userId: object.userId });
     });
     app.post('/__test/storage/log', async (request, reply) => {
@@ -363,7 +363,7 @@ export async function buildStorageServer(standIn: StandIn, options: StorageServe
     if (range) reply.code(206).header('content-range', `bytes ${start}-${end}/${object.size}`);
     reply.header('content-length', Math.max(0, end - start + 1));
     if (request.method === 'HEAD' || object.size === 0) return reply.send();
-    return reply.send(createReadStream(object.file, { start, end }));
+    return reply.send(readStored(object.file, start, end));
   }
 
   /**

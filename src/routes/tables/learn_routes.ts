@@ -11,6 +11,7 @@ import { assetUrl } from '@/components/asset';
 import type { LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import type { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_entity';
+import { loadReportScreen, startReport } from '@/page/learn/report/report_code';
 import { AnswerMode } from '@/model/learn/answer_mode';
 import { AnswerPageModel } from '@/model/learn/answer_page_model';
 import {
@@ -324,10 +325,8 @@ export const learnRoutes = [
     component: lazy(() => import('@/page/learn/homework/question/QuestionResultPage')),
   }),
   row('LearnReportPage', {
-    component: lazy(() => {
-      // echarts is the report's largest fetch: start it with the page's own chunk, not after it.
-      import('@/page/learn/report/echarts_setup').catch(() => undefined);
-      return import('@/page/learn/report/LearnReportPage');
-    }),
+    // Both summaries and echarts (its largest fetch) go out with the push, beside the screen's chunk.
+    load: startReport,
+    component: lazy(loadReportScreen),
   }),
 ];

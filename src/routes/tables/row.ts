@@ -13,10 +13,10 @@ export interface RowOptions<A> {
   readonly component: ComponentType;
   readonly pictures?: readonly string[];
   readonly loadAhead?: boolean;
+  /** The screen's first requests and code, started with the push (see the route definition). */
+  readonly load?: (args: A) => void;
   /** How its extra outlives a reload (the router's default: its plain data). */
   readonly reload?: RouteDefinition['reload'];
-  /** Starts the screen's first requests with its code. */
-  readonly load?: (args: A) => void;
 }
 
 export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A> {
@@ -30,7 +30,7 @@ export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A>
     component: options.component,
     pictures: options.pictures,
     loadAhead: options.loadAhead,
-    reload: options.reload,
     load: options.load,
+    reload: options.reload,
   });
 }

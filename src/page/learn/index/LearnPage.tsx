@@ -14,7 +14,9 @@ import { LearnPlanModel } from '@/model/learn/learn_plan_model';
 import { useShown } from '@/page/my/use_shown';
 import { router } from '@/router';
 import { useProfileProvider } from '@/store/profile_provider';
+import { whenNetworkQuiet } from '@/utils/http/traffic';
 import { useLatestGuard } from '@/utils/latest_guard';
+import { loadReportAhead } from '@/page/learn/report/report_code';
 import { calendarOpacity, studyMinutes, ymd } from './calendar_rules';
 import { LOGIN_TIP, loginToPlans, OtherPlan, ToDayPlan } from './plan_pages';
 import { planAfterAnswer, type ShownPlan } from './plan_rules';
@@ -136,6 +138,8 @@ export default function LearnPage() {
         if (f <= VISIBLE_ENOUGH) return;
         void fetchMinutes();
         void fetchPlan(selected.current);
+        // The report is a tap away: its code and charts load once the tab's answers are in.
+        if (signedInRef.current) void whenNetworkQuiet().then(loadReportAhead);
       }}
     >
       <div ref={scroller} className={styles.scroll} onScroll={onScroll} data-scroller="true">

@@ -10,6 +10,7 @@ import { LearnReportChart, LearnTotalData } from '@/model/learn/learn_report_mod
 import { useShown } from '@/page/my/use_shown';
 import { JsonHelper } from '@/utils/helpers/json_helper';
 import { overlay } from '@/utils/overlay';
+import { askReportSummaries } from './report_code';
 import { barChartOption, lineChartOption, pieChartOption } from './chart_options';
 import { ReportChart } from './report_chart';
 import {
@@ -52,10 +53,14 @@ function Header({ durationText, dayText, answerText, onReset }: { durationText: 
   );
 }
 
-function LearnPieBarChart({ liveTime, videoTime, answerTime }: { liveTime: number; videoTime: number; answerTime: number }) {
+function LearnPieBarChart({ liveTime, videoTime, answerTime, settled }: { liveTime: number; videoTime: number; answerTime: number; settled: boolean }) {
   const [touchedIndex, setTouchedIndex] = useState(-1);
   const sections = pieSections(liveTime, videoTime, answerTime, touchedIndex);
-  const option = useMemo(() => pieChartOption(pieSections(liveTime, videoTime, answerTime, -1)), [liveTime, videoTime, answerTime]);
+  // Built once the totals have come (or failed), so the pie is drawn once, with its figures.
+  const option = useMemo(
+    () => (settled ? pieChartOption(pieSections(liveTime, videoTime, answerTime, -1)) : undefined),
+    [settled, liveTime, videoTime, answerTime],
+  );
   const values = [liveTime, videoTime, answerTime];
   return (
     <div className={styles.pieCard}>
@@ -105,17 +110,21 @@ function CustomDivider() {
   return <div className={styles.divider} />;
 }
 
-function SevenDaysWidget({ chartData }: { chartData: LearnReportChart | undefined }) {
+/** The three charts' options, built together once the summary has come (or failed). */
+function sevenDayOptions(chartData: LearnReportChart | undefined) {
   const now = dayjs();
-  const answerOption = useMemo(() => {
-    const answers = chartData?.answerNums.list ?? [];
-    return lineChartOption([answerSeries(answers)], quarterStep(valuesOf(answers)), answerAxisLabel, dayjs(), false);
-  }, [chartData]);
-  const accuracyOption = useMemo(() => lineChartOption(accuracySeries(chartData?.accuracyRates), ACCURACY_STEP, wholeText, dayjs(), true), [chartData]);
-  const durationOption = useMemo(() => {
-    const durations = chartData?.learningDurations;
-    return barChartOption(durationBars(durations), durations ? quarterStep(valuesOf(durations.list)) : 1, dayjs(), GREEN);
-  }, [chartData]);
+  const answers = chartData?.answerNums.list ?? [];
+  const durations = chartData?.learningDurations;
+  return {
+    answers: lineChartOption([answerSeries(answers)], quarterStep(valuesOf(answers)), answerAxisLabel, now, false),
+    accuracy: lineChartOption(accuracySeries(chartData?.accuracyRates), ACCURACY_STEP, wholeText, now, true),
+    durations: barChartOption(durationBars(durations), durations ? quarterStep(valuesOf(durations.list)) : 1, now, GREEN),
+  };
+}
+
+function SevenDaysWidget({ chartData, settled }: { chartData: LearnReportChart | undefined; settled: boolean }) {
+  const now = dayjs();
+  const options = useMemo(() => (settled ? sevenDayOptions(chartData) : undefined), [settled, chartData]);
   const avg = chartData?.accuracyRates.avgAccuracyRate;
   return (
     <div className={styles.sevenCard}>
@@ -125,7 +134,7 @@ function SevenDaysWidget({ chartData }: { chartData: LearnReportChart | undefine
           <span className={styles.blockTitle}>刷题量</span>
           <span>每日刷题约{chartData ? plainText(chartData.answerNums.everyDayValue) : ''}道</span>
         </div>
-        <ReportChart option={answerOption} height={160} testId="chart-answers" />
+        <ReportChart option={options?.answers} height={160} testId="chart-answers" />
       </div>
       <CustomDivider />
       <div className={styles.block}>
@@ -135,7 +144,7 @@ function SevenDaysWidget({ chartData }: { chartData: LearnReportChart | undefine
             平均正确率：我的{fixedText(avg?.my ?? 0)}% 全站{fixedText(avg?.all ?? 0)}%
           </span>
         </div>
-        <ReportChart option={accuracyOption} height={160} testId="chart-accuracy" />
+        <ReportChart option={options?.accuracy} height={160} testId="chart-accuracy" />
         <div className={styles.lineLegend}>
           <span className={styles.dot} style={{ background: '#004EA2' }} />
           我的
@@ -149,7 +158,7 @@ function SevenDaysWidget({ chartData }: { chartData: LearnReportChart | undefine
           <span className={styles.blockTitle}>学习时长</span>
           <span>每日学习约{chartData ? plainText(chartData.learningDurations.everyDayValue) : ''}分钟</span>
         </div>
-        <ReportChart option={durationOption} height={160} testId="chart-durations" />
+        <ReportChart option={options?.durations} height={160} testId="chart-durations" />
       </div>
       <div className={styles.updated}>更新时间：{now.format('YYYY-MM-DD HH:mm:ss')}</div>
     </div>
@@ -159,17 +168,26 @@ function SevenDaysWidget({ chartData }: { chartData: LearnReportChart | undefine
 export default function LearnReportPage() {
   const [totalData, setTotalData] = useState<LearnTotalData | undefined>();
   const [chartData, setChartData] = useState<LearnReportChart | undefined>();
+  // Whether each summary's first answer is in (read or not): the charts wait for it to draw.
+  const [totalsSettled, setTotalsSettled] = useState(false);
+  const [chartsSettled, setChartsSettled] = useState(false);
   const shown = useShown();
 
-  // Each summary is stored only when it reads whole; a failure keeps what is shown.
+  // Each summary is stored only when it reads whole; a failure keeps what is shown. The push has
+  // asked already: these take its answers in flight.
   const load = useCallback(() => {
-    void LearnAPI.getLearningStatistics().then((r) => {
+    const { totals, charts } = askReportSummaries();
+    void totals.then((r) => {
       const read = r.success && JsonHelper.validMap(r.data) ? LearnTotalData.fromJson(r.data) : undefined;
-      if (read?.ok && shown.current) setTotalData(read.value);
+      if (!shown.current) return;
+      if (read?.ok) setTotalData(read.value);
+      setTotalsSettled(true);
     });
-    void LearnAPI.getLearningChartStatistics().then((r) => {
+    void charts.then((r) => {
       const read = r.success && JsonHelper.validMap(r.data) ? LearnReportChart.fromJson(r.data) : undefined;
-      if (read?.ok && shown.current) setChartData(read.value);
+      if (!shown.current) return;
+      if (read?.ok) setChartData(read.value);
+      setChartsSettled(true);
     });
   }, [shown]);
 
@@ -193,14 +211,14 @@ export default function LearnReportPage() {
           answerText={totalData ? String(totalData.totalAnswerNum) : ''}
           onReset={() => void onReset()}
         />
-        <LearnPieBarChart liveTime={today?.liveDuration ?? 0} videoTime={today?.videoDuration ?? 0} answerTime={today?.answerDuration ?? 0} />
+        <LearnPieBarChart liveTime={today?.liveDuration ?? 0} videoTime={today?.videoDuration ?? 0} answerTime={today?.answerDuration ?? 0} settled={totalsSettled} />
         <ToDayWidget
           exceedText={today ? String(today.exceedPercentage) : ''}
           durationText={today ? plainText(today.totalStudyDuration) : ''}
           answerText={today ? String(today.answerNum) : ''}
           correctText={today ? String(today.avgCorrect) : ''}
         />
-        <SevenDaysWidget chartData={chartData} />
+        <SevenDaysWidget chartData={chartData} settled={chartsSettled} />
       </div>
     </div>
   );

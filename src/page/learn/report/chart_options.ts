@@ -70,7 +70,11 @@ function tooltip(textColor: (seriesColor: string) => string): Option {
   };
 }
 
-const base = { animationDuration: ANIMATION_MS, animationDurationUpdate: ANIMATION_MS, grid: { left: 36, right: 12, top: 12, bottom: 24 } };
+// The first drawing shows at once (the charts are drawn when their data is in); changes after it
+// (a reload after the reset, a touched section) are animated.
+const ANIMATION = { animationDuration: 0, animationDurationUpdate: ANIMATION_MS } as const;
+
+const base = { ...ANIMATION, grid: { left: 36, right: 12, top: 12, bottom: 24 } };
 
 /** One or two straight lines with a dot at every point; the touched dot grows. */
 export function lineChartOption(series: readonly LineSeries[], step: number, label: (v: number) => string, now: dayjs.Dayjs, seriesColoredTooltip: boolean): Option {
@@ -107,8 +111,7 @@ export function barChartOption(points: readonly Point[], step: number, now: dayj
 /** The pie with a centre hole, starting at six o'clock; the touched section grows to its own radius. */
 export function pieChartOption(sections: readonly PieSection[]): Option {
   return {
-    animationDuration: ANIMATION_MS,
-    animationDurationUpdate: ANIMATION_MS,
+    ...ANIMATION,
     tooltip: { show: false },
     series: [
       {

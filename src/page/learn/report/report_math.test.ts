@@ -9,12 +9,14 @@ import {
   dayLabel,
   durationBars,
   fixedText,
+  GREEN,
   pieSections,
   plainText,
   quarterStep,
   rightFill,
   wholeText,
 } from './report_math';
+import { barChartOption, lineChartOption, pieChartOption } from './chart_options';
 
 const list = (...values: unknown[]) => values.map((value, i) => ({ date: `2026-12-0${i + 1}`, date_short: '', value }));
 const chart = (json: Record<string, unknown>) => {
@@ -104,5 +106,16 @@ describe('pie', () => {
 
   it('nothing studied today: an empty, transparent pie', () => {
     expect(pieSections(0, 0, 0, 0)).toEqual(Array.from({ length: 3 }, () => ({ value: 0, color: 'rgba(0, 0, 0, 0)', radius: 40, title: '' })));
+  });
+});
+
+describe('chart animation', () => {
+  const now = dayjs('2026-03-07T10:00:00');
+  it.each([
+    ['line', () => lineChartOption([answerSeries([])], 1, wholeText, now, false)],
+    ['bar', () => barChartOption(durationBars(undefined), 1, now, GREEN)],
+    ['pie', () => pieChartOption(pieSections(30, 60, 10, -1))],
+  ])('the %s chart shows its first drawing at once and animates its changes over 150 ms', (_name, option) => {
+    expect(option()).toMatchObject({ animationDuration: 0, animationDurationUpdate: 150 });
   });
 });
