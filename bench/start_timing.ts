@@ -30,7 +30,7 @@ export const SLOW_PHONE = {
   upBytesPerSecond: 750_000 / 8,
 } as const;
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 2,
   isMobile: true,
@@ -70,9 +70,9 @@ const MARKS_SCRIPT = `
 const SHELL_HOME = '[data-route="ScaffoldWithBottomNavBar"] [data-tab-root="0"]';
 /** The home tab's own content: the first category's icon grid or banners (the server's answer drawn). */
 const HOME_CONTENT = '[data-tab-root="0"] [data-testid="icon-grid"], [data-tab-root="0"] [data-testid="banners"]';
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+export const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 
-async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+export async function slowDown(context: BrowserContext, page: Page): Promise<void> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
   await cdp.send('Network.enable');
