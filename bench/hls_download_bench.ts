@@ -1,8 +1,8 @@
 // Throughput of the HLS downloader against plain fetch: two lessons of 60 segments of 512 kB from the
 // loopback stand-in, the downloader with its own pacing (the engine's two slots, one segment at a time
 // per lesson, two lessons at once) and plain fetch of the same segments into the same store, one at a
-// time per lesson, two lessons at once. Median of five rounds in Node over the Node store, then one
-// round in Chromium over its private file system. Prints MiB/s of both, the ratio (goal: at least
+// time per lesson, two lessons at once. Median of five rounds in Node over the Node store, then
+// the same in Chromium over its private file system. Prints MiB/s of both, the ratio (goal: at least
 // 0.8) and the peak memory. Never fails the run.
 
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -81,15 +81,23 @@ export async function hlsDownloadBench(): Promise<string[]> {
       await page.route(`${origin}/__bench`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }));
       await page.goto(`${origin}/__bench`);
       await page.addScriptTag({ content: code });
-      const figures = await page.evaluate(
-        (urls) => (window as unknown as { HlsDownloadProbe: { run(u: string[]): Promise<{ hls: RunFigures; plain: RunFigures }> } }).HlsDownloadProbe.run(urls),
-        playlists,
-      );
-      const h = rate(figures.hls);
-      const p = rate(figures.plain);
+      const round = () =>
+        page.evaluate(
+          (urls) => (window as unknown as { HlsDownloadProbe: { run(u: string[]): Promise<{ hls: RunFigures; plain: RunFigures }> } }).HlsDownloadProbe.run(urls),
+          playlists,
+        );
+      // One untimed round, then the median of ROUNDS (one round alone swings 0.6–0.95 on a loaded machine).
+      await round();
+      const rounds: { hls: RunFigures; plain: RunFigures }[] = [];
+      for (let i = 0; i < ROUNDS; i++) rounds.push(await round());
+      if (rounds.some((f) => f.hls.bytes !== expected || f.plain.bytes !== expected)) throw new Error('a browser run stored the wrong number of bytes');
+      const h = median(rounds.map((f) => rate(f.hls)));
+      const p = median(rounds.map((f) => rate(f.plain)));
+      const ratios = rounds.map((f) => (rate(f.hls) / rate(f.plain)).toFixed(2)).join(' / ');
       console.log(
-        `HLS download (Chromium, one round, private file system): downloader ${h.toFixed(1)} MiB/s, plain fetch ${p.toFixed(1)} MiB/s, ratio ${(h / p).toFixed(2)}; ` +
-          `peak JS heap downloader ${figures.hls.peakMiB.toFixed(1)} MiB, plain ${figures.plain.peakMiB.toFixed(1)} MiB`,
+        `HLS download (Chromium, private file system, median of ${ROUNDS}): downloader ${h.toFixed(1)} MiB/s, plain fetch ${p.toFixed(1)} MiB/s, ratio ${(h / p).toFixed(2)} ` +
+          `(goal >= 0.8; rounds ${ratios}); peak JS heap downloader ${Math.max(...rounds.map((f) => f.hls.peakMiB)).toFixed(1)} MiB, ` +
+          `plain ${Math.max(...rounds.map((f) => f.plain.peakMiB)).toFixed(1)} MiB`,
       );
     } finally {
       await browser.close();

@@ -12,7 +12,7 @@ import { refreshListBench } from './refresh_list_bench';
 import { playerBench } from './player_bench';
 import { practiceListsBench } from './practice_lists_bench';
 import { uploadBench } from './upload_bench';
-import { lessonBench } from './lesson_bench';
+import { lessonBench, lessonPageBench } from './lesson_bench';
 import { courseShopBench } from './course_shop_bench';
 import { learnBench } from './learn_bench';
 import { homeworkRecordBench } from './homework_record_bench';
@@ -38,6 +38,7 @@ const benches: Record<string, () => Promise<string[]>> = {
   playerBench,
   courseShopBench,
   lessonBench,
+  lessonPageBench,
   answerSessionBench,
   learnBench,
   homeworkRecordBench,

@@ -5,7 +5,7 @@
 //
 // Query: mobile; course (id, 108 by default); index, inner (positions in the tree); downloaded (a
 // lesson id whose MP4 is put into the file store first); resume (seconds: the opened lesson's resume
-// point, as the server's record would give it); open=0 (log in only).
+// point, as the server's record would give it); open=0 (log in only); warm=1 (hls.js loaded before the push).
 
 import { useEffect, useState } from 'react';
 import { CommonAPI } from '@/api/common_api';
@@ -17,6 +17,7 @@ import { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import { LearnCoursePageEntity, type LastWatch, type LearnCoursePageDirectory, type LearnCoursePageDirectoryChildren } from '@/model/learn/learn_course_page_entity';
 import { driveAppLifecycleForTest } from '@/platform/app_lifecycle';
 import { fileStore } from '@/platform/file_store';
+import { loadHls } from '@/platform/hls_start';
 import { systemUiRecords } from '@/platform/system_ui';
 import { webLiveRoomEntries } from '@/platform/polyv_live';
 import { defineRoute, registerRoutes, router, usePage } from '@/router';
@@ -155,7 +156,11 @@ function LessonOpenerPage() {
         const opened = query.inner === undefined ? chapter : chapter?.childrenList[Number(query.inner)];
         if (opened) opened.playTime = Number(query.resume);
       }
+      // warm=1: hls.js is loaded already, as the course page loads it once its network is quiet.
+      if (query.warm === '1') await loadHls();
       setState('已打开');
+      // The benchmark times the page from here, as from a tap on the lesson's row.
+      performance.mark('lesson-push');
       await router.pushNamed('LearnCourseDetailPage', {
         query: { courseID: query.courseID ?? String(courseId) },
         extra: {

@@ -6,6 +6,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { compressAssets } from '../../build/compress_assets.ts';
 
 const repo = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -13,7 +14,8 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   envDir: repo,
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
-  plugins: [react()],
+  // Benchmarks ask for the app's compressed files (LANYU_HARNESS_COMPRESS=1), so they weigh what ships.
+  plugins: [react(), ...(process.env.LANYU_HARNESS_COMPRESS === '1' ? [compressAssets()] : [])],
   resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   build: {
     outDir: process.env.LANYU_HARNESS_OUT_DIR ?? fileURLToPath(new URL('../../dist-harness', import.meta.url)),

@@ -7,6 +7,8 @@ import { isStrictlyInside, UnsafePathError, type FileEntry, type FileSink, type 
 const TEMPORARY_DIRECTORY = '/tmp';
 const DOCUMENTS_DIRECTORY = '/documents';
 const DOWNLOADS_DIRECTORY = `${DOCUMENTS_DIRECTORY}/downloads`;
+/** Handles of files just written that are kept for their rename (a few transfers at once). */
+const WRITTEN_KEPT = 16;
 
 // Parts of the file-system access API that not every DOM library declares yet.
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -29,8 +31,23 @@ export class OpfsFileStore implements FileStore {
    * afresh when a file cannot be made in it.
    */
   private readonly folders = new Map<string, FileSystemDirectoryHandle>();
+  /**
+   * The handle of a file just opened for writing, for the rename that usually follows (a partial
+   * file becoming the finished one): taken once, dropped when the file or its folder goes.
+   */
+  private readonly written = new Map<string, FileSystemFileHandle>();
+  private rootHandle: Promise<FileSystemDirectoryHandle> | undefined;
 
-  constructor(private readonly root: () => Promise<FileSystemDirectoryHandle> = defaultRoot) {}
+  constructor(private readonly openRoot: () => Promise<FileSystemDirectoryHandle> = defaultRoot) {}
+
+  /** The root, asked for once (each ask is a round trip to the browser); a refusal is asked again. */
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootHandle ??= this.openRoot().catch((error: unknown) => {
+      this.rootHandle = undefined;
+      throw error;
+    });
+    return this.rootHandle;
+  }
 
   async temporaryDirectory(): Promise<string> {
     await this.directory(segments(TEMPORARY_DIRECTORY), true);
@@ -70,9 +87,17 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
+  private keepWritten(key: string, handle: FileSystemFileHandle): void {
+    this.written.delete(key);
+    this.written.set(key, handle);
+    // Files written and never renamed (finished ones written directly) are not kept for long.
+    if (this.written.size > WRITTEN_KEPT) this.written.delete(this.written.keys().next().value as string);
+  }
+
   private forget(parts: readonly string[]): void {
     const key = parts.join('/');
     for (const k of [...this.folders.keys()]) if (k === key || k.startsWith(`${key}/`)) this.folders.delete(k);
+    for (const k of [...this.written.keys()]) if (k.startsWith(`${key}/`)) this.written.delete(k);
   }
 
   async readFile(path: string): Promise<Blob | undefined> {
@@ -95,6 +120,7 @@ export class OpfsFileStore implements FileStore {
 
   async openWrite(path: string, options?: { append?: boolean }): Promise<FileSink> {
     const handle = await this.requireFile(path, true);
+    this.keepWritten(segments(path).join('/'), handle);
     const append = options?.append === true;
     const writable = await handle.createWritable({ keepExistingData: append });
     if (append) await writable.seek((await handle.getFile()).size);
@@ -120,10 +146,26 @@ export class OpfsFileStore implements FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const source = (await this.requireFile(from, false)) as MovableFileHandle;
+    const fromKey = segments(from).join('/');
+    const kept = this.written.get(fromKey) as MovableFileHandle | undefined;
+    this.written.delete(fromKey);
     const target = segments(to);
     const name = target.pop();
     if (!name) throw new Error(`not a file path: ${to}`);
+    this.written.delete([...target, name].join('/'));
+    if (kept && typeof kept.move === 'function') {
+      const directory = await this.directory(target, true);
+      if (!directory) throw new Error(`no folder for ${to}`);
+      try {
+        // move() replaces a file of the target's name; a folder there refuses it.
+        await kept.move(directory, name);
+        return;
+      } catch (error) {
+        // Gone under the handle (another tab), or a browser that will not replace: the slow way.
+        if (!isNamed(error, 'NotFoundError', 'InvalidModificationError', 'NoModificationAllowedError')) throw error;
+      }
+    }
+    const source = (await this.requireFile(from, false)) as MovableFileHandle;
     const directory = await this.directory(target, true);
     if (!directory) throw new Error(`no folder for ${to}`);
     await this.delete(to);
@@ -138,6 +180,7 @@ export class OpfsFileStore implements FileStore {
 
   async delete(path: string): Promise<void> {
     const parts = segments(path);
+    this.written.delete(parts.join('/'));
     const name = parts.pop();
     if (!name) return;
     const directory = await this.directory(parts, false);

@@ -6,12 +6,22 @@
 // Brightness is the layer's own (0-100, starting at 50) and drawn as a CSS filter on the view.
 
 import type HlsType from 'hls.js/light';
-import type { ErrorData, HlsConfig, Loader, LoaderCallbacks, LoaderConfiguration, LoaderContext, LoaderStats } from 'hls.js/light';
+import type {
+  ErrorData,
+  HlsConfig,
+  Loader,
+  LoaderCallbacks,
+  LoaderConfiguration,
+  LoaderContext,
+  LoaderStats,
+  PlaylistLoaderContext,
+} from 'hls.js/light';
 import { settings } from '@/config/settings';
 import { DevSet } from '@/config/dev_set';
 import { isLoopbackHost } from '@/components/web_view/web_address';
 import { fileStore } from './file_store';
 import { sendToApp, serveNativeSide, clearAppHandler, type MethodArguments } from './method_channel';
+import { loadHls, takePlaylist, type FetchedPlaylist, type HlsModule } from './hls_start';
 import { webVodLookup } from './polyv_util';
 
 export const POLYV_VIDEO_VIEW_TYPE = 'plugins.polyv/video';
@@ -100,11 +110,53 @@ function startConfig(startMs: number | undefined): Partial<HlsConfig> {
   return startMs === undefined ? {} : { startPosition: startMs / 1000 };
 }
 
-type HlsModule = typeof import('hls.js/light');
-let hlsModule: Promise<HlsModule> | undefined;
-function loadHls(): Promise<HlsModule> {
-  hlsModule ??= import('hls.js/light');
-  return hlsModule;
+/**
+ * hls.js's own playlist loader, except that the first request for `address` takes the playlist
+ * fetched ahead (when that fetch failed, it is asked as usual).
+ */
+function prefetchedPlaylistLoader(hls: HlsModule, address: string, ahead: Promise<FetchedPlaylist | undefined>): new (config: HlsConfig) => Loader<PlaylistLoaderContext> {
+  const Default = hls.default.DefaultConfig.loader;
+  let pending: Promise<FetchedPlaylist | undefined> | undefined = ahead;
+  return class PrefetchedPlaylistLoader implements Loader<PlaylistLoaderContext> {
+    context: PlaylistLoaderContext | null = null;
+    stats: LoaderStats = new hls.LoadStats();
+    private inner: Loader<PlaylistLoaderContext> | undefined;
+    private aborted = false;
+    constructor(private readonly config: HlsConfig) {}
+    destroy(): void {
+      this.aborted = true;
+      this.context = null;
+      this.inner?.destroy();
+    }
+    abort(): void {
+      this.aborted = true;
+      this.stats.aborted = true;
+      this.inner?.abort();
+    }
+    load(context: PlaylistLoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<PlaylistLoaderContext>): void {
+      this.context = context;
+      const taken = context.url === address ? pending : undefined;
+      if (taken) pending = undefined;
+      const ask = () => {
+        if (this.aborted) return;
+        const inner = new Default(this.config) as unknown as Loader<PlaylistLoaderContext>;
+        this.inner = inner;
+        this.stats = inner.stats;
+        inner.load(context, config, callbacks);
+      };
+      if (!taken) return ask();
+      this.stats.loading.start = performance.now();
+      void taken.then((playlist) => {
+        if (this.aborted) return;
+        if (!playlist) return ask();
+        const now = performance.now();
+        this.stats.loading.first = now;
+        this.stats.loading.end = now;
+        this.stats.loaded = this.stats.total = playlist.text.length;
+        callbacks.onSuccess({ url: playlist.url, data: playlist.text }, this.stats, context, null);
+      });
+    }
+  };
 }
 
 // File-store HLS: the playlist names its segments, keys and map sections by name in its own folder.
@@ -363,7 +415,15 @@ class WebPlayerView implements PolyvVideoView {
     const url = acceptedAddress(text);
     if (!url) return this.fail('this address may not be played', PlayerErrorCode.refusedSource);
     if (isHlsAddress(url)) {
-      void this.playHls(url.href, generation, startConfig(startMs));
+      const ahead = takePlaylist(url.href);
+      if (!ahead) {
+        void this.playHls(url.href, generation, startConfig(startMs));
+        return;
+      }
+      void loadHls().then(
+        (hls) => this.playHls(url.href, generation, { pLoader: prefetchedPlaylistLoader(hls, url.href, ahead), ...startConfig(startMs) }),
+        () => this.playHls(url.href, generation, startConfig(startMs)),
+      );
       return;
     }
     this.setElementSource(url.href, startMs);

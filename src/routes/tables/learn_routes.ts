@@ -49,6 +49,8 @@ import { entity, entityList, keepEntities } from './kept_extras';
 import { firstPaperRequest } from '@/page/learn/answer_module/first_paper_request';
 import { startRequests } from './request_loads';
 import { row } from './row';
+import { firstStreamAddress } from '@/page/learn/course_detail/lesson_start';
+import { prefetchPlaylist, warmHls } from '@/platform/hls_start';
 import type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs } from '@/page/learn/learn_page_args';
 export type { CourseIDArgs, LearnCourseInfoPageArgs, LearnCourseDetailPageArgs, NoteEditPageArgs };
 import type {
@@ -112,7 +114,7 @@ function readLearnCourseDetail({ query, extra }: RouteState): LearnCourseDetailP
     onDisappear: extraOptional(extra, 'onDisappear', is.fn) as LearnCourseDetailPageArgs['onDisappear'],
   };
   // The lesson's player needs hls.js: it loads with the push, beside the page's own chunk, not after it.
-  void import('hls.js/light').catch(() => undefined);
+  warmHls();
   return args;
 }
 
@@ -203,6 +205,11 @@ export const learnRoutes = [
   row('MyCoursePage', { component: lazy(() => import('@/page/learn/my_course/MyCoursePage')) }),
   row<LearnCourseDetailPageArgs>('LearnCourseDetailPage', {
     args: readLearnCourseDetail,
+    // The player's playlist leaves with the push: the page's code and hls.js load meanwhile.
+    load: (args) => {
+      const address = firstStreamAddress(args);
+      if (address !== undefined) prefetchPlaylist(address);
+    },
     reload: keepEntities({
       itemList: entityList(() => import('@/model/learn/learn_course_item_model').then((m) => m.$LearnCourseItemModelFromJson)),
       pageEntity: entity(() => import('@/model/learn/learn_course_page_entity').then((m) => m.$LearnCoursePageEntityFromJson)),

@@ -10,6 +10,8 @@ export interface RowOptions<A> {
   /** Opened from outside without a login (see the branch module's opening comment). */
   readonly public?: boolean;
   readonly args?: (state: RouteState) => A;
+  /** The screen's first requests, started with its code (the router's `load`). */
+  readonly load?: (args: A) => void;
   readonly component: ComponentType;
   readonly pictures?: readonly string[];
   readonly loadAhead?: boolean;
@@ -27,6 +29,7 @@ export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A>
     parent: 'root',
     public: options.public === true,
     args: options.args,
+    load: options.load,
     component: options.component,
     pictures: options.pictures,
     loadAhead: options.loadAhead,

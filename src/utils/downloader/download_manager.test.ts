@@ -484,3 +484,34 @@ describe('progress', () => {
     for (let i = 1; i < heard.length; i++) expect(heard[i]).toBeGreaterThan(heard[i - 1]);
   });
 });
+
+describe('file-system round trips', () => {
+  it('asks for the finished file and the partial at once, and still finishes a fresh and a resumed file', async () => {
+    const real = server.files;
+    const asked: string[] = [];
+    const sizeAskedBeforeExistsAnswered: boolean[] = [];
+    const files = Object.create(real) as typeof real;
+    files.exists = async (p: string) => {
+      asked.push(`exists ${path.basename(p)}`);
+      const answer = await real.exists(p);
+      sizeAskedBeforeExistsAnswered.push(asked.includes(`size ${path.basename(p)}.partial`));
+      return answer;
+    };
+    files.size = async (p: string) => {
+      asked.push(`size ${path.basename(p)}`);
+      return real.size(p);
+    };
+    manager = new DownloadManager({ fileStore: files, pacingMs: 20, log: () => {} });
+    const fresh = await server.file('fresh.bin', MiB);
+    const resumed = await server.file('resumed.bin', MiB);
+    const partial = new DownloadRequest(resumed.url, target(resumed.name)).partialPath;
+    await writeFile(partial, new Uint8Array(await (await fetch(resumed.url)).arrayBuffer()).subarray(0, 100_000));
+    for (const f of [fresh, resumed]) {
+      const task = await add(f.url, target(f.name));
+      await until(() => task.status.value === 'completed');
+      expect(await sha256File(target(f.name))).toBe(f.sha256);
+    }
+    expect(sizeAskedBeforeExistsAnswered).toEqual([true, true]);
+    expect(existsSync(partial)).toBe(false);
+  });
+});

@@ -194,13 +194,17 @@ export class DownloadManager {
     let rangeAnswered206 = false;
     try {
       if (token.isCancelled) throw new DownloadCancelled();
+      // Both asked at once (each is a round trip to the file system); the partial is only read when
+      // there is no finished file.
+      const partial = files.size(partialPath);
+      partial.catch(() => undefined);
       // Only a file counts: a folder of that name makes the final rename fail, never "complete".
       if (await files.exists(path)) {
         this.complete(task, token, true);
         return;
       }
 
-      const partialLength = await files.size(partialPath);
+      const partialLength = await partial;
       if (partialLength !== undefined) {
         ranged = true;
         try {

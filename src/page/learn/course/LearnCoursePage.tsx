@@ -26,6 +26,7 @@ import { ImageType, ShareModel, WechatHelper } from '@/services/wechat_helper';
 import { openDocument } from './document_opener';
 import { buildItemList, deepCopyTree, lastWatchNode, learnedRateText, rebuildLastWatch, validityText } from './course_tree';
 import { LearnCourseItem, type OnTapItem } from './course_tree_rows';
+import { useHlsWhenQuiet } from './lesson_row_warm';
 import styles from './learn_course_page.module.css';
 
 const SILENT_RELOAD_MS = 2000;
@@ -56,6 +57,7 @@ export default function LearnCoursePage() {
   const guard = useLatestGuard();
   const state = useRef({ course, itemList, lastWatch });
   state.current = { course, itemList, lastWatch };
+  useHlsWhenQuiet(status === PageStatus.success ? itemList : undefined);
 
   const loadData = useCallback(
     async ({ resetPageState = true, showLoading = true } = {}) => {

@@ -6,6 +6,7 @@ import { assetUrl } from '@/components/asset';
 import { UIExpansion } from '@/components/ui_expansion';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import { isChapterBlock, progressText, typeIcon } from './course_tree';
+import { warmForRow } from './lesson_row_warm';
 import styles from './learn_course_page.module.css';
 
 export type OnTapItem = (node: LearnCourseItemModel, index: number, innerIndex: number | null) => void;
@@ -56,7 +57,14 @@ function SecondLine({ node }: { node: LearnCourseItemModel }) {
 
 export function LearnCourseSectionItem({ node, isLast, onTap }: { node: LearnCourseItemModel; isLast: boolean; onTap: () => void }) {
   return (
-    <button type="button" className={`${styles.section} ${isLast ? styles.sectionLast : ''}`} onClick={onTap} data-testid="course-section" data-id={node.id}>
+    <button
+      type="button"
+      className={`${styles.section} ${isLast ? styles.sectionLast : ''}`}
+      onClick={onTap}
+      onTouchStart={() => warmForRow(node)}
+      data-testid="course-section"
+      data-id={node.id}
+    >
       <span className={styles.sectionFirst}>
         <img src={assetUrl(typeIcon(node.type))} alt="" width={16} height={16} />
         <span className={styles.sectionTitle}>{node.title}</span>

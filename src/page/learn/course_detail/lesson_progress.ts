@@ -19,6 +19,9 @@ import { LastWatch } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import type { VideoPlayerValue } from '@/polyv_player_plugin';
 import type { AppLifecycleState } from '@/platform/app_lifecycle';
+import { hasRenditions, startingItem } from './lesson_start';
+
+export { hasRenditions, startingItem };
 
 export const REPORT_PERIOD_MS = 180_000;
 export const LAST_VIDEO_TOAST = '已经是最后一条视频了';
@@ -65,10 +68,6 @@ export interface ProgressDeps {
   onDisappear?: (lastWatch: LastWatch) => void;
 }
 
-export function hasRenditions(item: LearnCourseItemModel): boolean {
-  return item.playerList.length > 0;
-}
-
 /** Top-level lessons (attr 1) themselves, the lessons of every other node; nothing deeper. */
 export function buildItemList(tree: readonly LearnCourseItemModel[]): LearnCourseItemModel[] {
   const out: LearnCourseItemModel[] = [];
@@ -77,13 +76,6 @@ export function buildItemList(tree: readonly LearnCourseItemModel[]): LearnCours
     else out.push(...node.childrenList);
   }
   return out;
-}
-
-/** The item the route names, or undefined when `index` or `innerIndex` lies outside the tree. */
-export function startingItem(tree: readonly LearnCourseItemModel[], index: number, innerIndex: number | undefined): LearnCourseItemModel | undefined {
-  const top = Number.isSafeInteger(index) && index >= 0 ? tree[index] : undefined;
-  if (!top || innerIndex === undefined) return top;
-  return Number.isSafeInteger(innerIndex) && innerIndex >= 0 ? top.childrenList[innerIndex] : undefined;
 }
 
 /** A rate as a number, whether it came as a number or as its text. */

@@ -29,7 +29,7 @@ import { CourseSelectBar, CustomControlBar, CustomLoading, TipBar, type CourseSe
 import { AutoPlayMaskWidget } from './lesson_masks';
 import { NOTE_SAVED, NOTE_SAVE_FAILED, saveLessonNote, type RecordNote, type ScreenInfo } from './lesson_notes';
 import { uploadScreenshot } from './lesson_platform';
-import { hasRenditions } from './lesson_progress';
+import { hasRenditions, playsDownload } from './lesson_start';
 import { LoadingHelper } from './loading_helper';
 import { LeftSideBar, NoteInputBar, RightSideBar, type NoteInputBarHandle } from './note_bars';
 import { PopHelper } from './pop_helper';
@@ -45,7 +45,7 @@ const DEFINITION_LABELS: Readonly<Record<string, string>> = { SOURCE: '默认', 
 export function sourceOf(item: LearnCourseItemModel): { dataSource: string; sourceType: DataSourceType } {
   // Without renditions the "暂无视频回放" layer shows: no source, so nothing plays hidden behind it.
   if (!hasRenditions(item)) return { dataSource: '', sourceType: DataSourceType.videoUrl };
-  if (item.hasDownloaded && item.filePath !== '') return { dataSource: item.filePath, sourceType: DataSourceType.videoPath };
+  if (playsDownload(item)) return { dataSource: item.filePath, sourceType: DataSourceType.videoPath };
   return { dataSource: item.playerList[0].playUrl, sourceType: DataSourceType.videoUrl };
 }
 
