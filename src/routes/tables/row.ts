@@ -15,8 +15,6 @@ export interface RowOptions<A> {
   readonly component: ComponentType;
   readonly pictures?: readonly string[];
   readonly loadAhead?: boolean;
-  /** The screen's first requests and code, started with the push (see the route definition). */
-  readonly load?: (args: A) => void;
   /** How its extra outlives a reload (the router's default: its plain data). */
   readonly reload?: RouteDefinition['reload'];
 }
@@ -33,7 +31,6 @@ export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A>
     component: options.component,
     pictures: options.pictures,
     loadAhead: options.loadAhead,
-    load: options.load,
     reload: options.reload,
   });
 }

@@ -2,7 +2,7 @@
 // accepted answer (status 200 to 299) into an `HttpResponse`: code 200 is success, any other integer a
 // refusal carrying the server's message. A body of any other shape is an unreadable answer.
 
-import type { AxiosResponse } from 'axios';
+import type { HttpAnswer } from './http_request';
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_types';
 import { isRealNumberAt } from '@/utils/json/decode';
 import { BadRequestException } from './http_exception';
@@ -27,7 +27,7 @@ export function envelopeCode(body: unknown): number | undefined {
 }
 
 export abstract class HttpTransformer {
-  abstract parse(answer: AxiosResponse): HttpResponse;
+  abstract parse(answer: HttpAnswer): HttpResponse;
 }
 
 export class DefaultHttpTransformer extends HttpTransformer {
@@ -40,7 +40,7 @@ export class DefaultHttpTransformer extends HttpTransformer {
     super();
   }
 
-  parse(answer: AxiosResponse): HttpResponse {
+  parse(answer: HttpAnswer): HttpResponse {
     const body: unknown = answer.data;
     if (!isJsonMap(body)) throw new MalformedEnvelopeError('body is not an object');
     const code = envelopeCode(body);

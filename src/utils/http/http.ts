@@ -3,7 +3,7 @@
 // comes back with an `HttpResponse`: server refusals, HTTP errors, network failures and time-outs
 // arrive as `success` false with a message for the learner, never as a thrown error.
 //
-// The transport (axios, the signer, the cipher) is loaded on the first request, so the launch screen
+// The transport (the client, the signer, the cipher) is loaded on the first request, so the launch screen
 // does not wait for code it does not use.
 
 import type { HttpResponse } from './http_response';

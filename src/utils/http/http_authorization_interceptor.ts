@@ -4,7 +4,6 @@
 // never travels. On the way back it stores a token handed out by the server, and an envelope code 403
 // ends the login.
 
-import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex } from '@noble/hashes/utils.js';
 import { DevSet } from '@/config/dev_set';
@@ -12,6 +11,7 @@ import { isJsonMap } from '@/generated/json/base/json_types';
 import { DeviceInfo } from '@/platform/device_info';
 import { bytesToBase64, EncryptionConfig } from './encryption_config';
 import { envelopeCode } from './envelope';
+import type { HttpAnswer, HttpRequestConfig } from './http_request';
 import { tokenKeeper } from './token_keeper';
 
 /** One key and its value, as the signature joins them. */
@@ -85,7 +85,7 @@ export class HttpAuthorizationInterceptor {
     return EncryptionConfig.aesEncrypt(wrapped);
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  async onRequest(config: HttpRequestConfig): Promise<HttpRequestConfig> {
     const version = await DeviceInfo.versionName();
     config.headers.set('system', 'android');
     config.headers.set('version', version);
@@ -96,7 +96,7 @@ export class HttpAuthorizationInterceptor {
     return config;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
+  onResponse(response: HttpAnswer): HttpAnswer {
     const body: unknown = response.data;
     if (!isJsonMap(body)) return response;
     const handedOut = body.token;

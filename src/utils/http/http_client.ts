@@ -1,10 +1,10 @@
-// The client behind `Http`, loaded with axios on the first request (see http.ts). `post` sends a map
-// (as JSON) or a form (multipart) to
-// an endpoint path under the server's base address, optionally under the loading overlay, and always
-// comes back with an `HttpResponse`: server refusals, HTTP errors, network failures and time-outs
-// arrive as `success` false with a message for the learner, never as a thrown error.
+// The client behind `Http`, loaded on the first request (see http.ts). `post` sends a map (as JSON) or
+// a form (multipart) to an endpoint path under the server's base address, optionally under the loading
+// overlay, and always comes back with an `HttpResponse`: server refusals, HTTP errors, network failures
+// and time-outs arrive as `success` false with a message for the learner, never as a thrown error.
+// Its steps: encode the body, sign (authorization), send under the stage time limits, decode an
+// accepted JSON answer, follow the session (authorization), show the server's message.
 
-import axios, { type AxiosInstance, type AxiosResponse, type AxiosResponseHeaders, type RawAxiosResponseHeaders } from 'axios';
 import { DevSet } from '@/config/dev_set';
 import { decodeJson } from '@/utils/json/decode';
 import { encodeJson } from '@/utils/json/encode';
@@ -13,8 +13,9 @@ import { DefaultHttpTransformer } from './envelope';
 import { HttpAuthorizationInterceptor } from './http_authorization_interceptor';
 import { parseException } from './http_failure';
 import { HttpMessageInterceptor } from './http_message_interceptor';
+import { RequestHeaders, type HttpAnswer, type HttpRequestConfig } from './http_request';
 import { HttpResponse } from './http_response';
-import { DEFAULT_TIMEOUTS, stagedAdapter, type HttpTimeouts, type StageTransport } from './staged_adapter';
+import { DEFAULT_TIMEOUTS, stagedAdapter, type HttpTimeouts, type RequestSender, type StageTransport } from './staged_adapter';
 import { xhrTransport } from './xhr_transport';
 
 /** A body: a map of fields sent as JSON, a multipart form, or nothing. */
@@ -28,8 +29,10 @@ export interface HttpOptions {
   timeouts?: Partial<HttpTimeouts>;
 }
 
-function isJsonContent(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): boolean {
-  const type = headers?.['content-type'];
+const ACCEPT = 'application/json, text/plain, */*';
+
+function isJsonContent(headers: Readonly<Record<string, string>>): boolean {
+  const type = headers['content-type'];
   return typeof type === 'string' && /[/+]json\b/i.test(type);
 }
 
@@ -37,56 +40,49 @@ function isFormData(data: unknown): data is FormData {
   return typeof FormData !== 'undefined' && data instanceof FormData;
 }
 
-export class HttpClient {
+const accepted = (status: number) => status >= 200 && status < 300;
 
-  private readonly client: AxiosInstance;
+export class HttpClient {
+  private readonly baseURL: string;
+  private readonly sender: RequestSender;
+  private readonly authorization = new HttpAuthorizationInterceptor();
+  private readonly message = new HttpMessageInterceptor();
   private cancellation = new AbortController();
 
   constructor(options: HttpOptions = {}) {
     const timeouts: HttpTimeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
-    this.client = axios.create({
-      baseURL: options.baseURL ?? DevSet.currentServer().baseURL,
-      adapter: stagedAdapter(options.transport ?? xhrTransport, timeouts, () => this.cancellation.signal),
-      responseType: 'text',
-      validateStatus: (status) => status >= 200 && status < 300,
-      transformRequest: [
-        (data: unknown, headers) => {
-          if (data === undefined || data === null) {
-            headers.setContentType(false);
-            return undefined;
-          }
-          if (isFormData(data)) return data;
-          headers.setContentType('application/json');
-          return encodeJson(data);
-        },
-      ],
-      // Answers are decoded here (not by axios) so real literals such as 12.0 keep their kind. Only an
-      // accepted answer is read; the body of an HTTP error is never looked at.
-      transformResponse: [
-        (data: unknown, headers, status) => {
-          if (typeof data !== 'string' || status === undefined || status < 200 || status >= 300) return data;
-          return isJsonContent(headers) ? decodeJson(data) : data;
-        },
-      ],
-    });
-    const authorization = new HttpAuthorizationInterceptor();
-    const message = new HttpMessageInterceptor();
-    this.client.interceptors.request.use((config) => authorization.onRequest(config));
-    this.client.interceptors.response.use((response) => authorization.onResponse(response));
-    this.client.interceptors.response.use((response) => message.onResponse(response));
+    this.baseURL = options.baseURL ?? DevSet.currentServer().baseURL;
+    this.sender = stagedAdapter(options.transport ?? xhrTransport, timeouts, () => this.cancellation.signal);
   }
 
   async post(path: string, data?: HttpBody, showLoading = false): Promise<HttpResponse> {
     const overlayHandle = this.loading(showLoading);
     try {
-      const answer = await this.client.post<unknown>(path, data);
-      return this.handleResponse(answer);
+      return this.handleResponse(await this.request(path, data));
     } catch (error) {
       return this.handleException(error);
     } finally {
       // Only the overlay this call raised; a toast shown meanwhile stays.
       if (overlayHandle !== undefined) overlay.hideLoading(overlayHandle);
     }
+  }
+
+  private async request(path: string, data: HttpBody): Promise<HttpAnswer> {
+    const headers = new RequestHeaders({ Accept: ACCEPT });
+    let body: string | FormData | undefined;
+    if (data === undefined || data === null) body = undefined;
+    else if (isFormData(data)) body = data;
+    else {
+      headers.set('Content-Type', 'application/json');
+      body = encodeJson(data);
+    }
+    const config: HttpRequestConfig = { url: path, baseURL: this.baseURL, method: 'post', data: body, headers, validateStatus: accepted };
+    const sent = await this.sender(await this.authorization.onRequest(config));
+    // Answers are decoded here so real literals such as 12.0 keep their kind. Only an accepted answer
+    // is read; the body of an HTTP error is never looked at.
+    const read: HttpAnswer =
+      typeof sent.data === 'string' && accepted(sent.status) && isJsonContent(sent.headers) ? { ...sent, data: decodeJson(sent.data) } : sent;
+    return this.message.onResponse(this.authorization.onResponse(read));
   }
 
   /** Ends every request in flight with a CancelException carrying reason; later requests go out normally. */
@@ -100,7 +96,7 @@ export class HttpClient {
     return showLoading ? overlay.showLoading() : undefined;
   }
 
-  handleResponse(answer: AxiosResponse): HttpResponse {
+  handleResponse(answer: HttpAnswer): HttpResponse {
     return DefaultHttpTransformer.instance.parse(answer);
   }
 

@@ -1,7 +1,6 @@
 // Every way a call can fail, mapped to the exception the learner sees (first matching row wins):
 // time-outs, HTTP statuses, cancellation, network failures, unreadable bodies, and "未知错误" for the rest.
 
-import { AxiosError } from 'axios';
 import {
   BadRequestException,
   BadServiceException,
@@ -11,6 +10,7 @@ import {
   UnauthorisedException,
   UnknownException,
 } from './http_exception';
+import { ERR_NETWORK, TransportError } from './http_request';
 import { RequestCancelledError, RequestTimeoutError, type TimeoutStage } from './staged_adapter';
 
 const TIMEOUT_TEXTS: Readonly<Record<TimeoutStage, string>> = {
@@ -34,7 +34,7 @@ const STATUS_FAILURES: Readonly<Record<number, () => HttpException>> = {
 // Connection failures and other socket errors. Certificate errors are deliberately absent: they are
 // "未知错误", not a network problem the learner could fix by reconnecting.
 const NETWORK_CODES: ReadonlySet<string> = new Set([
-  AxiosError.ERR_NETWORK,
+  ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ECONNABORTED',
@@ -57,7 +57,20 @@ function codeOf(error: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
-function isSocketFailure(error: AxiosError): boolean {
+/** What a transport's failure tells: the browser's own, or the Node transport's library error. */
+interface TransportFailure {
+  readonly code?: string;
+  readonly response?: { readonly status?: number };
+  readonly cause?: unknown;
+}
+
+function transportFailure(error: unknown): TransportFailure | undefined {
+  if (error instanceof TransportError) return error;
+  if (error instanceof Error && (error as { isAxiosError?: unknown }).isAxiosError === true) return error as TransportFailure;
+  return undefined;
+}
+
+function isSocketFailure(error: TransportFailure): boolean {
   if (NETWORK_CODES.has(error.code ?? '')) return true;
   const causeCode = codeOf(error.cause);
   return causeCode !== undefined && NETWORK_CODES.has(causeCode);
@@ -65,13 +78,14 @@ function isSocketFailure(error: AxiosError): boolean {
 
 export function parseException(error: unknown): HttpException {
   if (error instanceof RequestTimeoutError) return new NetworkException(TIMEOUT_TEXTS[error.stage]);
-  const status = error instanceof AxiosError ? error.response?.status : undefined;
+  const failure = transportFailure(error);
+  const status = failure?.response?.status;
   if (status !== undefined && (status < 200 || status >= 300)) {
-    const failure = STATUS_FAILURES[status];
-    return failure ? failure() : new UnknownException();
+    const known = STATUS_FAILURES[status];
+    return known ? known() : new UnknownException();
   }
   if (error instanceof RequestCancelledError) return new CancelException(error.reason);
-  if (error instanceof AxiosError && isSocketFailure(error)) return new NetworkException(NETWORK_FAILURE_TEXT);
+  if (failure && isSocketFailure(failure)) return new NetworkException(NETWORK_FAILURE_TEXT);
   if (error instanceof SyntaxError) return new UnknownException(error.message);
   return new UnknownException(UNKNOWN_FAILURE_TEXT);
 }

@@ -4,11 +4,20 @@
 import http from 'node:http';
 import https from 'node:https';
 import type { Socket } from 'node:net';
-import axios, { AxiosError, type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { HttpAnswer } from './http_request';
 import type { StageTransport } from './staged_adapter';
 
 // One connection per request: a pooled socket the server has already closed would fail the next call.
 const agents = { http: new http.Agent({ keepAlive: false }), https: new https.Agent({ keepAlive: false }) };
+
+function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(AxiosHeaders.from(headers as AxiosHeaders).toJSON())) {
+    if (value !== undefined && value !== null) out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
 
 export function nodeTransport(): StageTransport {
   const httpAdapter = axios.getAdapter('http');
@@ -29,11 +38,30 @@ export function nodeTransport(): StageTransport {
         return req;
       },
     };
-    return (httpAdapter({ ...config, transport }) as Promise<AxiosResponse>).catch((error: unknown) => {
+    const asked = axios.mergeConfig(axios.defaults as AxiosRequestConfig, {
+      url: config.url,
+      baseURL: config.baseURL,
+      method: config.method,
+      data: config.data,
+      signal: config.signal,
+      responseType: 'text',
+      validateStatus: config.validateStatus,
+    });
+    const answerOf = (response: AxiosResponse): HttpAnswer => ({
+      data: response.data,
+      status: response.status,
+      statusText: response.statusText,
+      headers: plainHeaders(response.headers),
+      config,
+    });
+    const sent = httpAdapter({ ...asked, headers: AxiosHeaders.from(config.headers.toJSON()), transport } as Parameters<typeof httpAdapter>[0]) as Promise<AxiosResponse>;
+    return sent.then(answerOf, (error: unknown) => {
       // axios reports a socket closed in the middle of the answer as a bad answer; it is a socket failure.
       if (error instanceof AxiosError && error.message === 'stream has been aborted') {
         throw new AxiosError('connection closed during the answer', 'ECONNRESET', error.config, error.request);
       }
+      // A refused status carries its answer in the client's own shape.
+      if (error instanceof AxiosError && error.response) error.response = { ...error.response, ...answerOf(error.response) } as unknown as AxiosResponse;
       throw error;
     });
   };

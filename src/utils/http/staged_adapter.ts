@@ -5,7 +5,7 @@
 //   receive: the answer body is not complete within receiveMs of its headers.
 // The same wrapper also ends the requests in flight when the client's shared cancellation fires.
 
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import type { HttpAnswer, HttpRequestConfig } from './http_request';
 
 export type TimeoutStage = 'connect' | 'send' | 'receive';
 
@@ -34,8 +34,11 @@ export interface StageProbe {
   headers(): void;
 }
 
-/** Sends one request (config.signal aborts it) and settles like an axios adapter. */
-export type StageTransport = (config: InternalAxiosRequestConfig, probe: StageProbe) => Promise<AxiosResponse>;
+/** Sends one request (config.signal aborts it); a refused status rejects with the answer. */
+export type StageTransport = (config: HttpRequestConfig, probe: StageProbe) => Promise<HttpAnswer>;
+
+/** Sends one request and settles with its answer. */
+export type RequestSender = (config: HttpRequestConfig) => Promise<HttpAnswer>;
 
 export class RequestTimeoutError extends Error {
   constructor(readonly stage: TimeoutStage) {
@@ -58,12 +61,12 @@ function reasonText(reason: unknown): string | undefined {
 }
 
 /**
- * An axios adapter that runs `transport` under the stage limits. `cancelSignal` is read when a
+ * A sender that runs `transport` under the stage limits. `cancelSignal` is read when a
  * request starts: aborting that signal (with a text reason, or none) ends the request.
  */
-export function stagedAdapter(transport: StageTransport, timeouts: HttpTimeouts, cancelSignal: () => AbortSignal): AxiosAdapter {
+export function stagedAdapter(transport: StageTransport, timeouts: HttpTimeouts, cancelSignal: () => AbortSignal): RequestSender {
   return (config) =>
-    new Promise<AxiosResponse>((resolve, reject) => {
+    new Promise<HttpAnswer>((resolve, reject) => {
       const cancel = cancelSignal();
       const abort = new AbortController();
       const timers = new Map<TimeoutStage, ReturnType<typeof setTimeout>>();
@@ -100,7 +103,7 @@ export function stagedAdapter(transport: StageTransport, timeouts: HttpTimeouts,
       if (cancel.aborted) return onCancel();
       cancel.addEventListener('abort', onCancel);
 
-      const path = config.url ?? '';
+      const path = config.url;
       arm('connect', timeouts.connectMs);
       arm('send', timeouts.sendMsByPath[path] ?? timeouts.sendMs);
 
@@ -125,7 +128,7 @@ export function stagedAdapter(transport: StageTransport, timeouts: HttpTimeouts,
         },
       };
 
-      let running: Promise<AxiosResponse>;
+      let running: Promise<HttpAnswer>;
       try {
         running = transport({ ...config, signal: abort.signal }, probe);
       } catch (error) {

@@ -2,7 +2,7 @@
 // limit applies, and its failures must map like the Node transport's.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Http } from './http';
-import { NetworkException, BadRequestException } from './http_exception';
+import { CancelException, NetworkException, BadRequestException } from './http_exception';
 
 class FakeXhr extends EventTarget {
   static HEADERS_RECEIVED = 2;
@@ -125,5 +125,26 @@ describe('XMLHttpRequest transport', () => {
     expect(r.exception?.message).toBe(message);
     // Time-outs end the request itself, not only the wait for it.
     if (r.exception?.message.endsWith('超时')) expect(xhr.aborted).toBe(true);
+  });
+
+  it('a cancel of every request aborts the XMLHttpRequest and ends the call with its reason', async () => {
+    const pending = http.post('common/getRegion', { a: 1 });
+    const xhr = await started(pending);
+    http.cancelAll('退出登录');
+    const r = await pending;
+    expect(xhr.aborted).toBe(true);
+    expect(r.exception).toBeInstanceOf(CancelException);
+    expect(r.exception?.message).toBe('退出登录');
+  });
+
+  it('an answer that is not JSON by its type is not decoded: an unreadable envelope', async () => {
+    const pending = http.post('common/getRegion', { a: 1 });
+    const xhr = await started(pending);
+    xhr.uploadDone();
+    xhr.answerHeaders(200, 'text/plain');
+    xhr.finish('{"code":200,"data":[1]}');
+    const r = await pending;
+    expect(r.success).toBe(false);
+    expect(r.exception?.message).toBe('未知错误');
   });
 });

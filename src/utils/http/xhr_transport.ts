@@ -1,31 +1,30 @@
 // The browser's transport: XMLHttpRequest, because it is the one browser API that shows every stage the
 // time limits need (upload progress and completion, headers received, body complete).
 
-import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import type { StageProbe, StageTransport } from './staged_adapter';
+import { ERR_BAD_REQUEST, ERR_BAD_RESPONSE, ERR_CANCELED, ERR_NETWORK, parseHeaderBlock, requestUrl, TransportError, type HttpAnswer } from './http_request';
+import type { StageTransport } from './staged_adapter';
 
 function failureCode(status: number): string {
-  return status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
+  return status >= 500 ? ERR_BAD_RESPONSE : ERR_BAD_REQUEST;
 }
 
-export const xhrTransport: StageTransport = (config: InternalAxiosRequestConfig, probe: StageProbe) =>
-  new Promise<AxiosResponse>((resolve, reject) => {
+export const xhrTransport: StageTransport = (config, probe) =>
+  new Promise<HttpAnswer>((resolve, reject) => {
     const xhr = new XMLHttpRequest();
-    const signal = config.signal as AbortSignal | undefined;
-    const data: unknown = config.data;
+    const { signal, data } = config;
 
-    xhr.open((config.method ?? 'post').toUpperCase(), axios.getUri(config), true);
-    const headers = AxiosHeaders.from(config.headers);
-    // The browser writes the multipart boundary itself.
-    if (typeof FormData !== 'undefined' && data instanceof FormData) headers.delete('Content-Type');
-    for (const [name, value] of Object.entries(headers.toJSON())) {
-      if (value !== undefined && value !== null) xhr.setRequestHeader(name, Array.isArray(value) ? value.join(', ') : String(value));
+    xhr.open(config.method.toUpperCase(), requestUrl(config), true);
+    const headers = config.headers.toJSON();
+    for (const [name, value] of Object.entries(headers)) {
+      // The browser writes the multipart boundary itself.
+      if (data instanceof FormData && name.toLowerCase() === 'content-type') continue;
+      xhr.setRequestHeader(name, value);
     }
     xhr.responseType = 'text';
-    xhr.withCredentials = Boolean(config.withCredentials);
+    xhr.withCredentials = false;
 
     // Upload events fire only for listeners added before send().
-    if (data !== undefined && data !== null) {
+    if (data !== undefined) {
       xhr.upload.addEventListener('progress', () => probe.sending());
       xhr.upload.addEventListener('load', () => probe.sent());
     }
@@ -35,31 +34,29 @@ export const xhrTransport: StageTransport = (config: InternalAxiosRequestConfig,
     });
     xhr.addEventListener('load', () => {
       if (xhr.status === 0) {
-        reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr));
+        reject(new TransportError('Network Error', ERR_NETWORK));
         return;
       }
-      const response: AxiosResponse = {
+      const response: HttpAnswer = {
         data: xhr.responseText,
         status: xhr.status,
         statusText: xhr.statusText,
-        headers: AxiosHeaders.from(xhr.getAllResponseHeaders()),
+        headers: parseHeaderBlock(xhr.getAllResponseHeaders()),
         config,
-        request: xhr,
       };
-      const validate = config.validateStatus;
-      if (!validate || validate(xhr.status)) resolve(response);
-      else reject(new AxiosError(`Request failed with status code ${xhr.status}`, failureCode(xhr.status), config, xhr, response));
+      if (config.validateStatus(xhr.status)) resolve(response);
+      else reject(new TransportError(`Request failed with status code ${xhr.status}`, failureCode(xhr.status), response));
     });
-    xhr.addEventListener('error', () => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr)));
+    xhr.addEventListener('error', () => reject(new TransportError('Network Error', ERR_NETWORK)));
 
     if (signal) {
       const onAbort = () => {
         xhr.abort();
-        reject(new CanceledError(undefined, config, xhr));
+        reject(new TransportError('canceled', ERR_CANCELED));
       };
       if (signal.aborted) return onAbort();
       signal.addEventListener('abort', onAbort, { once: true });
       xhr.addEventListener('loadend', () => signal.removeEventListener('abort', onAbort));
     }
-    xhr.send((data ?? null) as XMLHttpRequestBodyInit | null);
+    xhr.send(data ?? null);
   });

@@ -20,6 +20,8 @@ beforeEach(async () => {
   localStorage.clear();
   await prefs.load();
   asks = [];
+  // The filter row's terms are not what these tests read; answered here, no request outlives a test.
+  vi.spyOn(HomeAPI, 'getSearchTerms').mockResolvedValue(HttpResponse.success({}));
   vi.spyOn(HomeAPI, 'getSearchList').mockImplementation(({ page }) => new Promise<HttpResponse>((answer) => asks.push({ page, answer })));
 });
 afterEach(() => {
