@@ -3,7 +3,7 @@
 // the fact, when a wanted element first had content on screen, when the last touch began, how long
 // each interaction took (Event Timing) and when a video showed its first frame.
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const SLOW_PHONE = {
   cpuRate: 4,
@@ -123,7 +123,8 @@ export interface VideoMarks {
   advancedTo: number;
 }
 
-export async function slowDown(context: BrowserContext, page: Page): Promise<void> {
+/** Throttles the page; the session it answers can lift the throttling again. */
+export async function slowDown(context: BrowserContext, page: Page): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
   await cdp.send('Network.enable');
@@ -133,6 +134,7 @@ export async function slowDown(context: BrowserContext, page: Page): Promise<voi
     downloadThroughput: SLOW_PHONE.downBytesPerSecond,
     uploadThroughput: SLOW_PHONE.upBytesPerSecond,
   });
+  return cdp;
 }
 
 /** Starts watching for `selector` drawn (under `name`, once); see WantKind. */
@@ -159,10 +161,6 @@ export async function paintedAt(page: Page, name: string, timeout = 30000): Prom
 
 export async function touchAt(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks.touchAt);
-}
-
-export async function marksOf(page: Page): Promise<Marks> {
-  return page.evaluate(() => (window as unknown as { __benchMarks: Marks }).__benchMarks);
 }
 
 /** The service worker, when the build has one, controls the page and has its precache. */
