@@ -91,14 +91,17 @@ interface Timed {
 
 class Figures {
   readonly values = new Map<string, number[]>();
-  readonly failures = new Map<string, string>();
+  /** The first failure of each part, and how many runs it failed. */
+  readonly failures = new Map<string, { reason: string; runs: number }>();
   add(key: string, value: number): void {
     const list = this.values.get(key) ?? [];
     list.push(value);
     this.values.set(key, list);
   }
   fail(key: string, error: unknown): void {
-    if (!this.failures.has(key)) this.failures.set(key, (error instanceof Error ? error.message : String(error)).split('\n')[0]);
+    const had = this.failures.get(key);
+    if (had) had.runs++;
+    else this.failures.set(key, { reason: (error instanceof Error ? error.message : String(error)).split('\n')[0], runs: 1 });
   }
   median(key: string): number | undefined {
     const list = this.values.get(key);
@@ -115,8 +118,8 @@ async function timedTap(page: Page, target: Target, tap: () => Promise<void>): P
   await want(page, `content${id}`, target.content, target.kind ?? 'child', target.count ?? 1);
   const before = await touchAt(page);
   await tap();
-  const content = await paintedAt(page, `content${id}`);
-  const frame = await paintedAt(page, `frame${id}`);
+  const content = await paintedAt(page, `content${id}`, SETTLE_MS);
+  const frame = await paintedAt(page, `frame${id}`, SETTLE_MS);
   const touch = await touchAt(page);
   if (touch === before) throw new Error('the tap sent no touch');
   return { frame: frame - touch, content: content - touch, latency: await interactionAfter(page, touch) };
@@ -149,9 +152,12 @@ async function back(page: Page, route: string): Promise<void> {
 
 const tabButton = (page: Page, name: string) => page.getByRole('tablist', { name: '底部导航' }).getByRole('tab', { name, exact: true });
 
+/** Shows the tab; a tap on the tab already shown would scroll or refresh it, so there is none then. */
 async function showTab(page: Page, name: string, index: number): Promise<void> {
+  const shown = page.locator(`[data-tab-root="${index}"]:not([inert])`);
+  if (await shown.isVisible()) return;
   await tabButton(page, name).tap();
-  await page.locator(`[data-tab-root="${index}"]:not([inert])`).waitFor({ state: 'visible', timeout: SETTLE_MS });
+  await shown.waitFor({ state: 'visible', timeout: SETTLE_MS });
 }
 
 /** Records a timed visit under `key` (frame, content, and the tap's latency under `latencyKey`). */
@@ -164,10 +170,8 @@ async function record(figures: Figures, key: string, visit: () => Promise<Timed>
 
 /** Runs one screen's part of a run; on failure notes it and brings the app back to the home tab. */
 async function attempt(page: Page, url: string, figures: Figures, key: string, part: () => Promise<void>): Promise<boolean> {
-  const t0 = Date.now();
   try {
     await part();
-    if (process.env.DEBUG_SCREENS) console.log('   ', key, Date.now() - t0);
     return true;
   } catch (error) {
     figures.fail(key, error);
@@ -406,7 +410,7 @@ async function returningLearner(page: Page, url: string, token: string, user: ob
 const ms = (n: number | undefined) => (n === undefined ? 'n/a' : `${Math.round(n)} ms`);
 
 function printTable(figures: Figures): void {
-  const why = (key: string) => figures.failures.get(key);
+  const why = (key: string) => figures.failures.get(key)?.reason;
   const cell = (key: string, failKey: string) => {
     const m = figures.median(key);
     return m === undefined ? `n/a (${why(failKey) ?? 'not measured'})` : ms(m);
@@ -417,6 +421,7 @@ function printTable(figures: Figures): void {
     console.log(`  | ${label} | ${cell(`${key}/first/frame`, failKey)} | ${cell(`${key}/first/content`, failKey)} | ${cell(`${key}/revisit/frame`, failKey)} | ${cell(`${key}/revisit/content`, failKey)} |`);
   for (const name of Object.keys(TABS)) row(`tab "${name}"`, `tab ${name}`, `tab ${name}`);
   for (const name of Object.keys(SCREENS) as ScreenName[]) row(SCREEN_LABELS[name], name, name);
+  for (const [key, { reason, runs }] of figures.failures) console.log(`  ${key}: failed in ${runs} of ${RUNS} runs (${reason})`);
   const latency = [...figures.values.keys()].filter((k) => k.startsWith('latency/'));
   console.log('  interaction latency (Event Timing, longest entry of the interaction; 0 = under 16 ms):');
   for (const key of latency) {
