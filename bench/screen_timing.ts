@@ -112,7 +112,7 @@ class Figures {
 let seq = 0;
 
 /** Taps and times the screen it opens: first frame, content and the tap's interaction latency. */
-async function timedTap(page: Page, target: Target, tap: () => Promise<void>): Promise<Timed> {
+async function timedTap(page: Page, target: Target, tap: () => Promise<void>, latency = false): Promise<Timed> {
   const id = ++seq;
   await want(page, `frame${id}`, target.frame);
   await want(page, `content${id}`, target.content, target.kind ?? 'child', target.count ?? 1);
@@ -122,7 +122,7 @@ async function timedTap(page: Page, target: Target, tap: () => Promise<void>): P
   const frame = await paintedAt(page, `frame${id}`, SETTLE_MS);
   const touch = await touchAt(page);
   if (touch === before) throw new Error('the tap sent no touch');
-  return { frame: frame - touch, content: content - touch, latency: await interactionAfter(page, touch) };
+  return { frame: frame - touch, content: content - touch, latency: latency ? await interactionAfter(page, touch) : NaN };
 }
 
 /** The longest Event Timing entry of the first interaction that began with the touch. */
@@ -161,8 +161,8 @@ async function showTab(page: Page, name: string, index: number): Promise<void> {
 }
 
 /** Records a timed visit under `key` (frame, content, and the tap's latency under `latencyKey`). */
-async function record(figures: Figures, key: string, visit: () => Promise<Timed>, latencyKey?: string): Promise<void> {
-  const t = await visit();
+async function record(figures: Figures, key: string, visit: (latency: boolean) => Promise<Timed>, latencyKey?: string): Promise<void> {
+  const t = await visit(latencyKey !== undefined);
   figures.add(`${key}/frame`, t.frame);
   figures.add(`${key}/content`, t.content);
   if (latencyKey) figures.add(latencyKey, t.latency);
@@ -185,7 +185,7 @@ async function attempt(page: Page, url: string, figures: Figures, key: string, p
 async function screenTwice(page: Page, figures: Figures, name: ScreenName, tap: () => Promise<void>, latencyKey?: string): Promise<void> {
   const target = SCREENS[name];
   const route = /data-route="([^"]+)"/.exec(target.frame)![1];
-  await record(figures, `${name}/first`, () => timedTap(page, target, tap), latencyKey);
+  await record(figures, `${name}/first`, (l) => timedTap(page, target, tap, l), latencyKey);
   if (name === 'lesson') await lessonFigures(page, figures);
   await leave(page, name, route);
   await record(figures, `${name}/revisit`, () => timedTap(page, target, tap));
@@ -229,7 +229,7 @@ async function oneRun(page: Page, url: string, figures: Figures): Promise<void> 
   await want(page, `home${++seq}`, '[data-tab-root="0"] [data-testid="icon-grid"]');
   await paintedAt(page, `home${seq}`);
   await page.waitForLoadState('networkidle');
-  const firstTab = (name: TabName) => record(figures, `tab ${name}/first`, () => timedTap(page, TABS[name], () => tabButton(page, name).tap()), `latency/tab ${name}`);
+  const firstTab = (name: TabName) => record(figures, `tab ${name}/first`, (l) => timedTap(page, TABS[name], () => tabButton(page, name).tap(), l), `latency/tab ${name}`);
 
   await attempt(page, url, figures, 'tab 课程', () => firstTab('课程'));
   await attempt(page, url, figures, 'courseDetail', async () => {
@@ -300,7 +300,7 @@ async function oneRun(page: Page, url: string, figures: Figures): Promise<void> 
 
   // The tabs again, each from another tab.
   for (const name of Object.keys(TABS) as TabName[]) {
-    await attempt(page, url, figures, `tab ${name}`, () => record(figures, `tab ${name}/revisit`, () => timedTap(page, TABS[name], () => tabButton(page, name).tap()), `latency/tab ${name} (revisit)`));
+    await attempt(page, url, figures, `tab ${name}`, () => record(figures, `tab ${name}/revisit`, (l) => timedTap(page, TABS[name], () => tabButton(page, name).tap(), l), `latency/tab ${name} (revisit)`));
   }
 }
 
