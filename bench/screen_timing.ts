@@ -362,6 +362,7 @@ async function memoryRounds(context: BrowserContext, page: Page, url: string): P
     rounds.push(await heap(cdp));
     console.log(`    round ${r + 1}: JS heap ${mib(rounds[r].heap)}, documents ${rounds[r].documents}`);
   }
+  if (rounds.length < 3) return;
   const last = rounds[rounds.length - 1];
   const growth = (last.heap - rounds[1].heap) / (rounds.length - 2);
   console.log(
@@ -388,7 +389,7 @@ async function seed(app: FastifyInstance, learnerId: number): Promise<void> {
 
 /** A returning learner's phone: first start done, session and profile stored, the practice settings chosen once. */
 async function returningLearner(page: Page, url: string, token: string, user: object): Promise<void> {
-  await becomeReturning(page, url);
+  await step('the first start', () => becomeReturning(page, url));
   await page.evaluate(
     ([t, u]) => {
       localStorage.setItem('CapacitorStorage.token', t);
@@ -397,14 +398,26 @@ async function returningLearner(page: Page, url: string, token: string, user: ob
     },
     [token, JSON.stringify(user)] as const,
   );
-  await page.goto(`${url}/HomePage`);
-  await page.locator('[data-tab-root="0"] [data-testid="icon-grid"]').waitFor({ timeout: 30000 });
+  await step('the home tab logged in', async () => {
+    await page.goto(`${url}/HomePage`);
+    await page.locator('[data-tab-root="0"] [data-testid="icon-grid"]').waitFor({ timeout: 30000 });
+  });
   // The question bank asks for its settings on the first practice only.
-  await page.locator(tabRoot(0)).getByRole('button', { name: '题库练习' }).tap();
-  await page.locator(layer('LearnQuestionBankPracticePage')).getByRole('button', { name: '随机练习' }).tap();
-  await tapButton(page, '确定');
-  await page.getByText('出题数量').waitFor({ state: 'detached', timeout: SETTLE_MS });
+  await step('the practice settings', async () => {
+    await page.locator(tabRoot(0)).getByRole('button', { name: '题库练习' }).tap();
+    await page.locator(layer('LearnQuestionBankPracticePage')).getByRole('button', { name: '随机练习' }).tap();
+    await tapButton(page, '确定');
+    await page.getByText('出题数量').waitFor({ state: 'detached', timeout: SETTLE_MS });
+  });
   await settleWorker(page);
+}
+
+async function step(what: string, run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    throw new Error(`set-up, ${what}: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
+  }
 }
 
 const ms = (n: number | undefined) => (n === undefined ? 'n/a' : `${Math.round(n)} ms`);
