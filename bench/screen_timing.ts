@@ -277,11 +277,13 @@ async function oneRun(page: Page, url: string, figures: Figures): Promise<void> 
     const target = SCREENS.answer;
     await record(figures, 'answer/first', () => timedTap(page, target, () => random.tap()));
     // Choosing an option: the answer tap.
-    const option = page.locator(`${layer('AnswerPage')} [data-testid="option-A"]`).first();
-    const marked = option.evaluate((el) => el.getAttribute('data-color'));
+    const optionA = `${layer('AnswerPage')} [data-testid="option-A"]`;
+    const option = page.locator(optionA).first();
+    const was = await option.evaluate((el) => el.getAttribute('data-color'));
     await option.tap();
     const touch = await touchAt(page);
-    await page.waitForFunction(([sel, was]) => document.querySelector(sel!)?.getAttribute('data-color') !== was, [`${layer('AnswerPage')} [data-testid="option-A"]`, await marked] as const, { timeout: SETTLE_MS });
+    // The choice is shown: the option's colour changed.
+    await page.waitForFunction(([sel, before]) => document.querySelector(sel)?.getAttribute('data-color') !== before, [optionA, was] as const, { timeout: SETTLE_MS });
     figures.add('latency/answer tap', await interactionAfter(page, touch));
     await back(page, 'AnswerPage');
     await record(figures, 'answer/revisit', () => timedTap(page, target, () => random.tap()));
