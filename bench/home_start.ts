@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './browser_probe';
 import { benchPorts, buildFor, listenStandIn } from './stand_in';
-import { SLOW_PHONE } from './start_timing';
+import { SLOW_PHONE } from './slow_phone';
 import { median } from './timing';
 
 const RUNS = 7;

@@ -12,7 +12,7 @@ import { AUTOPLAY_ALLOWED } from '../e2e/chromium';
 import { startTestStandIn } from '../server/src/testing/harness';
 import { findChromium } from './browser_probe';
 import { builtStandIn } from './stand_in';
-import { LAUNCH_ARGS, PHONE, SLOW_PHONE, slowDown } from './start_timing';
+import { LAUNCH_ARGS, PHONE, SLOW_PHONE, slowDown } from './slow_phone';
 import { median } from './timing';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -14,7 +14,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/src/app';
 import { loadEnv } from '../server/src/env';
 import { bundleProbeWithStyles, findChromium } from './browser_probe';
-import { SLOW_PHONE } from './start_timing';
+import { SLOW_PHONE } from './slow_phone';
 import { median } from './timing';
 
 const MOUNTS = 10;

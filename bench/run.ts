@@ -7,6 +7,7 @@ import { entitiesBench } from './entities_bench';
 import { firstScreenBudget } from './first_screen_size';
 import { provinceBench } from './province_bench';
 import { startTiming } from './start_timing';
+import { screenTiming } from './screen_timing';
 import { homeStartBench } from './home_start';
 import { refreshListBench } from './refresh_list_bench';
 import { playerBench } from './player_bench';
@@ -31,6 +32,7 @@ const benches: Record<string, () => Promise<string[]>> = {
   downloadBench,
   hlsDownloadBench,
   startTiming,
+  screenTiming,
   homeStartBench,
   refreshListBench,
   practiceListsBench,

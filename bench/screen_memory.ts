@@ -10,7 +10,7 @@
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from './browser_probe';
 import { builtStandIn } from './stand_in';
-import { LAUNCH_ARGS, MARKS_SCRIPT, PHONE, SLOW_PHONE, becomeReturning, paintedAt, settleWorker, slowDown, touchAt, want } from './start_timing';
+import { LAUNCH_ARGS, MARKS_SCRIPT, PHONE, SLOW_PHONE, becomeReturning, paintedAt, settleWorker, slowDown, touchAt, want } from './slow_phone';
 import { median } from './timing';
 
 const REPORT_RUNS = 5;

@@ -14,8 +14,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from './browser_probe';
+import { LAUNCH_ARGS, MARKS_SCRIPT, PHONE, SLOW_PHONE, becomeReturning, paintedAt, settleWorker, slowDown, tapButton, touchAt, want } from './slow_phone';
 import { builtStandIn } from './stand_in';
 import { median } from './timing';
 
@@ -23,90 +24,9 @@ const RUNS = 5;
 // The taps are short and noisier: a few more runs.
 const TAP_RUNS = 7;
 
-export const SLOW_PHONE = {
-  cpuRate: 4,
-  latencyMs: 150,
-  downBytesPerSecond: 1_600_000 / 8,
-  upBytesPerSecond: 750_000 / 8,
-} as const;
-
-export const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  timezoneId: 'Asia/Shanghai',
-} as const;
-
-/** Marks the page keeps: when a wanted element first has content on screen, and when the last touch began. */
-export const MARKS_SCRIPT = `
-(() => {
-  const marks = (window.__benchMarks = { lcp: 0, lcpTag: '', paintedAt: {}, touchAt: 0 });
-  window.__benchWant = [];
-  try {
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) { marks.lcp = e.startTime; marks.lcpTag = e.element ? e.element.tagName : ''; }
-    }).observe({ type: 'largest-contentful-paint', buffered: true });
-  } catch {}
-  addEventListener('touchstart', (e) => { marks.touchAt = e.timeStamp; }, true);
-  const afterPaint = (name) => requestAnimationFrame(() => {
-    const ch = new MessageChannel();
-    ch.port1.onmessage = () => { marks.paintedAt[name] ??= performance.now(); };
-    ch.port2.postMessage(0);
-  });
-  const check = () => {
-    for (const w of window.__benchWant) {
-      if (w.seen) continue;
-      const el = document.querySelector(w.selector);
-      if (el && el.firstElementChild && el.getClientRects().length > 0) { w.seen = true; afterPaint(w.name); }
-    }
-  };
-  window.__benchCheck = check;
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-})();
-`;
-
 const SHELL_HOME = '[data-route="ScaffoldWithBottomNavBar"] [data-tab-root="0"]';
 /** The home tab's own content: the first category's icon grid or banners (the server's answer drawn). */
 const HOME_CONTENT = '[data-tab-root="0"] [data-testid="icon-grid"], [data-tab-root="0"] [data-testid="banners"]';
-export const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-
-export async function slowDown(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_PHONE.latencyMs,
-    downloadThroughput: SLOW_PHONE.downBytesPerSecond,
-    uploadThroughput: SLOW_PHONE.upBytesPerSecond,
-  });
-}
-
-export async function want(page: Page, name: string, selector: string): Promise<void> {
-  await page.evaluate(
-    ([n, s]) => {
-      const w = window as unknown as { __benchWant: { name: string; selector: string }[]; __benchCheck: () => void };
-      w.__benchWant.push({ name: n, selector: s });
-      w.__benchCheck();
-    },
-    [name, selector] as const,
-  );
-}
-
-export async function paintedAt(page: Page, name: string): Promise<number> {
-  const handle = await page.waitForFunction(
-    (n) => (window as unknown as { __benchMarks: { paintedAt: Record<string, number> } }).__benchMarks.paintedAt[n],
-    name,
-    { timeout: 30000 },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-export async function touchAt(page: Page): Promise<number> {
-  return page.evaluate(() => (window as unknown as { __benchMarks: { touchAt: number } }).__benchMarks.touchAt);
-}
 
 /** Script bytes this document fetched over the network (cache and service-worker hits count 0). */
 async function scriptBytes(page: Page): Promise<number> {
@@ -117,33 +37,6 @@ async function scriptBytes(page: Page): Promise<number> {
       .filter((e) => new URL(e.name).pathname.endsWith('.js'))
       .reduce((sum, e) => sum + e.transferSize, 0),
   );
-}
-
-/** The service worker, when the build has one, controls the page and has its precache. */
-export async function settleWorker(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    if (!('serviceWorker' in navigator)) return false;
-    const registration = await navigator.serviceWorker.getRegistration();
-    if (!registration) return false;
-    const { active } = await navigator.serviceWorker.ready;
-    while (active && active.state !== 'activated') await new Promise((r) => active.addEventListener('statechange', r, { once: true }));
-    return true;
-  });
-}
-
-export async function tapButton(page: Page, name: string): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true }).last();
-  await button.waitFor({ state: 'visible', timeout: 15000 });
-  await button.tap();
-}
-
-/** Consent, guide and project choice, as a learner's first start goes (not timed, full speed). */
-export async function becomeReturning(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`);
-  await tapButton(page, '同意');
-  await tapButton(page, '跳过');
-  for (const chip of ['教招笔试', '小学', '语文', '四川']) await page.getByText(chip, { exact: true }).first().tap();
-  await page.getByRole('tablist', { name: '底部导航' }).waitFor({ state: 'visible', timeout: 15000 });
 }
 
 const ms = (n: number) => `${Math.round(n)} ms`;
