@@ -7,6 +7,9 @@ describe('cssColour', () => {
     [':root{--app-color-primary:#fff}', '#fff'],
     [':root { --app-color-primary-dark: #111111; --app-color-primary: #222222; }', '#222222'],
     [':root { --adm-app-color-primary: #333333; --app-color-primary: #444444; }', '#444444'],
+    // The palette's aliases are followed to their colour.
+    [':root { --color-brand: #004ea2; --app-color-primary: var(--color-brand); }', '#004ea2'],
+    [':root { --a: #010203; --b: var( --a ); --app-color-primary: var(--b); }', '#010203'],
   ])('reads %j', (css, colour) => {
     expect(cssColour(css, '--app-color-primary')).toBe(colour);
   });
@@ -15,6 +18,7 @@ describe('cssColour', () => {
     ':root { --app-color-bg: #f5f6f9; }',
     ':root { --app-color-primary-dark: #111111; }',
     ':root { --app-color-primary: var(--brand); }',
+    ':root { --app-color-primary: var(--b); --b: var(--app-color-primary); }',
   ])('throws when the sheet has no such colour: %j', (css) => {
     expect(() => cssColour(css, '--app-color-primary')).toThrow(/--app-color-primary/);
   });

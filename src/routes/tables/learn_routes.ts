@@ -11,7 +11,8 @@ import { assetUrl } from '@/components/asset';
 import type { LearnCoursePageEntity } from '@/model/learn/learn_course_page_entity';
 import type { LearnCourseItemModel } from '@/model/learn/learn_course_item_model';
 import type { LearnWrongQuestionsEntity } from '@/model/learn/learn_wrong_questions_entity';
-import { loadReportScreen, startReport } from '@/page/learn/report/report_code';
+import { startReport } from '@/page/learn/report/report_code';
+import { loadReportScreen } from '@/page/learn/report/report_screen';
 import { AnswerMode } from '@/model/learn/answer_mode';
 import { AnswerPageModel } from '@/model/learn/answer_page_model';
 import {

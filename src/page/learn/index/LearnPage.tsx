@@ -16,7 +16,7 @@ import { router } from '@/router';
 import { useProfileProvider } from '@/store/profile_provider';
 import { whenNetworkQuiet } from '@/utils/http/traffic';
 import { useLatestGuard } from '@/utils/latest_guard';
-import { loadReportAhead } from '@/page/learn/report/report_code';
+import { loadReportAhead } from '@/page/learn/report/report_screen';
 import { calendarOpacity, studyMinutes, ymd } from './calendar_rules';
 import { LOGIN_TIP, loginToPlans, OtherPlan, ToDayPlan } from './plan_pages';
 import { planAfterAnswer, type ShownPlan } from './plan_rules';

@@ -20,16 +20,6 @@ export function loadReportCharts(): Promise<Charts> {
   return charts;
 }
 
-export function loadReportScreen(): Promise<typeof import('./LearnReportPage')> {
-  return import('./LearnReportPage');
-}
-
-/** The screen's and the charts' code, for a tap that is likely to come (nothing is drawn). */
-export function loadReportAhead(): void {
-  void loadReportScreen().catch(() => undefined);
-  void loadReportCharts().catch(() => undefined);
-}
-
 /** Both summaries, each on its own; the screen and the push ask with the same endpoints and bodies. */
 export function askReportSummaries(): { totals: ReturnType<typeof LearnAPI.getLearningStatistics>; charts: ReturnType<typeof LearnAPI.getLearningChartStatistics> } {
   return { totals: LearnAPI.getLearningStatistics(), charts: LearnAPI.getLearningChartStatistics() };
