@@ -1,12 +1,15 @@
 // Draws the navigator's stack: every page is an absolutely positioned layer, kept mounted while it is
 // in the stack. A layer is hidden only beneath an opaque page that has fully entered, so see-through
 // pages (dialogs, the quick login) show what lies under them. Covered layers are inert and focus
-// moves to the top one. Screens render from their loaded module (see screen_loader): a screen whose
-// code is still on its way draws nothing until it arrives, then at once.
+// moves to the top one. Screens render from their loaded module (see screen_loader): a page whose
+// code is still on its way shows its frame (bar and skeleton) at once, and its screen in a transition
+// when the code arrives. A tab switch paints the tab bar first and the tab's root in a transition.
 
 import {
   memo,
+  startTransition,
   Suspense,
+  useDeferredValue,
   useEffect,
   useMemo,
   useReducer,
@@ -18,6 +21,7 @@ import {
 } from 'react';
 import { PageContext, type PageContextValue } from './hooks';
 import type { Layer, Navigator, Page, TabState } from './navigator';
+import { frameTitle, PageFrame, Skeleton } from './PageFrame';
 import { PageBoundary, RouteErrorPage } from './RouteErrorPage';
 import type { RouteTable } from './route_table';
 import { loadScreen } from './screen_loader';
@@ -116,7 +120,7 @@ const PageLayer = memo(function PageLayer({ layer, z, navigator, table }: PageLa
           <ShellContent page={page} context={context} navigator={navigator} table={table} />
         ) : (
           <PageBoundary>
-            <Suspense fallback={null}>{pageContent(page)}</Suspense>
+            <Suspense fallback={null}>{pageContent(page, table, phase === 'exiting')}</Suspense>
           </PageBoundary>
         )}
       </PageContext.Provider>
@@ -124,32 +128,47 @@ const PageLayer = memo(function PageLayer({ layer, z, navigator, table }: PageLa
   );
 });
 
-function pageContent(page: Page): ReactNode {
+function pageContent(page: Page, table: RouteTable, leaving: boolean): ReactNode {
   if (page.render && page.close) return page.render(page.close);
   if (page.failure) return <RouteErrorPage kind={page.failure.kind} />;
   if (!page.route) return null;
-  return <Loaded component={page.route.component} props={{}} />;
+  // A see-through page has no frame: it would cover what it lets show.
+  const frame = page.opaque ? <PageFrame title={frameTitle(page)} bar={table.frameBar} /> : null;
+  return <Loaded component={page.route.component} props={{}} frame={frame} hold={leaving} />;
+}
+
+interface LoadedProps<P> {
+  readonly component: ComponentType<P>;
+  readonly props: P;
+  /** Drawn while the code is on its way. */
+  readonly frame?: ReactNode;
+  /** The page is leaving: code that arrives now is not drawn (the screen would start for nothing). */
+  readonly hold?: boolean;
 }
 
 /**
- * The screen drawn from its loaded module. While the code is still loading it draws nothing and then
- * re-renders by a plain state update; letting the lazy screen suspend instead would make React hold
- * the finished page back behind its fallback.
+ * The screen drawn from its loaded module. While the code is still loading it draws its frame, then
+ * swaps the screen in by a state update in a transition; letting the lazy screen suspend instead
+ * would make React hold the finished page back behind its fallback.
  */
-function Loaded<P extends object>({ component: Screen, props }: { component: ComponentType<P>; props: P }) {
+function Loaded<P extends object>({ component: Screen, props, frame = null, hold = false }: LoadedProps<P>) {
   const waiting = loadScreen(Screen);
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     if (!waiting) return;
     let live = true;
     void waiting.then(() => {
-      if (live) arrived();
+      if (live) startTransition(() => arrived());
     });
     return () => {
       live = false;
     };
   }, [waiting]);
-  return waiting ? null : <Screen {...props} />;
+  // Once drawn, a screen stays while its page leaves; only one not drawn yet is held back.
+  const [drawn, setDrawn] = useState(false);
+  const show = !waiting && (drawn || !hold);
+  if (show && !drawn) setDrawn(true);
+  return show ? <Screen {...props} /> : frame;
 }
 
 interface ShellContentProps {
@@ -176,6 +195,15 @@ function ShellContent({ page, context, navigator, table }: ShellContentProps) {
       left = true;
     };
   }, [table]);
+  // The tab bar follows the tap at once; the branch shown follows in a transition, so a root that
+  // mounts for the first time never holds up the bar's paint. A shell that was covered has no
+  // branch on screen to keep: it shows the current one at once.
+  const deferredIndex = useDeferredValue(shell.index);
+  const visibleBefore = useRef(context.visible);
+  useEffect(() => {
+    visibleBefore.current = context.visible;
+  });
+  const shownIndex = visibleBefore.current && context.visible ? deferredIndex : shell.index;
   const body = (
     <div className="lanyu-branches">
       {shell.tabs.map((tab, index) =>
@@ -184,7 +212,7 @@ function ShellContent({ page, context, navigator, table }: ShellContentProps) {
             key={index}
             index={index}
             tab={tab}
-            current={index === shell.index}
+            current={index === shownIndex}
             shellKey={context.handlerKey}
             shellTop={context.isTop}
             shellVisible={context.visible}
@@ -250,7 +278,7 @@ const TabRoot = memo(function TabRoot({ index, tab, current, shellKey, shellTop,
       {built && (
         <PageContext.Provider value={context}>
           <PageBoundary>
-            <Suspense fallback={null}>{tab.failure ? <RouteErrorPage kind={tab.failure.kind} /> : <Loaded component={tab.route.component} props={{}} />}</Suspense>
+            <Suspense fallback={null}>{tab.failure ? <RouteErrorPage kind={tab.failure.kind} /> : <Loaded component={tab.route.component} props={{}} frame={<Skeleton />} />}</Suspense>
           </PageBoundary>
         </PageContext.Provider>
       )}

@@ -24,8 +24,8 @@ export type { Layer, Phase } from './layers';
 export const TRANSITION_MS = 300;
 // How long a traversal may take before we take it that a web page inside the app swallowed it.
 const TRAVERSE_TIMEOUT_MS = 400;
-// How long a navigation waits for its screens' code before it shows the page anyway (the page then
-// draws its screen the moment the code arrives).
+// How long a navigation waits for the code of the screens it shows without a frame (the shell, a
+// see-through page) before it shows them anyway; they draw the moment the code arrives.
 const SCREEN_WAIT_MS = 250;
 
 export interface NavigatorSnapshot {
@@ -181,7 +181,8 @@ export class Navigator {
       // A reload: the pages the entry showed, with what was kept of their extras.
       const restored = location === '/' ? undefined : await this.restoreAt(sync, location);
       const first = restored ?? this.builder.goStack(location, undefined, true, this.stack);
-      await this.loadScreensOf(first);
+      // The first screen has nothing drawn before it: it waits for its code as a whole.
+      await this.loadScreensOf(first, true);
       this.applyStack(first, { animate: false });
       sync.writeFresh(this.stack, address);
     });
@@ -493,28 +494,49 @@ export class Navigator {
     return result;
   }
 
-  /** Starts loading the screen a location shows, before the navigation's turn in the queue comes. */
-  private prefetch(location: string): void {
+  /**
+   * Starts loading the screen a location shows (a navigation about to be asked for, a row the
+   * learner touches); nothing for a location of no route.
+   */
+  prefetch(location: string): void {
     const match = this.matchLocation(location);
     if (!match) return;
     void loadScreen(match.route.component);
     if (match.route.tabIndex !== undefined) void loadScreen(this.table.shell);
   }
 
-  /** The screens a new stack draws that may not have loaded: its new pages, and the shell's current tab. */
-  private screensOf(next: readonly Page[]): unknown[] {
+  /** Starts loading a named route's screen. */
+  prefetchNamed(name: string): void {
+    const route = this.table.byName(name);
+    if (!route) return;
+    void loadScreen(route.component);
+    if (route.tabIndex !== undefined) void loadScreen(this.table.shell);
+  }
+
+  /**
+   * The screens a new stack draws that may not have loaded: its new pages, and the shell's current
+   * tab. `waited` are those the navigation waits for: a new opaque page shows its frame at once
+   * instead, and a tab switch in a shell already shown draws its root when its code comes.
+   */
+  private screensOf(next: readonly Page[]): { all: unknown[]; waited: unknown[] } {
     const shown = new Set(this.stack.map((p) => p.key));
-    const screens: unknown[] = [];
+    const all: unknown[] = [];
+    const waited: unknown[] = [];
     for (const page of next) {
       if (page.shell) {
-        screens.push(this.table.shell);
+        all.push(this.table.shell);
+        waited.push(this.table.shell);
         const tab = page.shell.tabs[page.shell.index];
-        if (tab && !tab.failure) screens.push(tab.route.component);
+        if (tab && !tab.failure) {
+          all.push(tab.route.component);
+          if (!shown.has(page.key)) waited.push(tab.route.component);
+        }
       } else if (!shown.has(page.key) && page.route && !page.failure) {
-        screens.push(page.route.component);
+        all.push(page.route.component);
+        if (!page.opaque) waited.push(page.route.component);
       }
     }
-    return screens;
+    return { all, waited };
   }
 
   /** The new pages' first requests leave beside their code. */
@@ -531,8 +553,11 @@ export class Navigator {
     }
   }
 
-  private async loadScreensOf(next: readonly Page[]): Promise<void> {
-    const waiting = loadScreens(this.screensOf(next), this.options.screenWaitMs ?? SCREEN_WAIT_MS);
+  /** Starts every screen the stack draws; waits (a while at most) for those drawn without a frame. */
+  private async loadScreensOf(next: readonly Page[], everything = false): Promise<void> {
+    const { all, waited } = this.screensOf(next);
+    for (const screen of all) void loadScreen(screen);
+    const waiting = loadScreens(everything ? all : waited, this.options.screenWaitMs ?? SCREEN_WAIT_MS);
     if (waiting) await waiting;
   }
 

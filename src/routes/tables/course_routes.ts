@@ -39,6 +39,7 @@ export const courseRoutes = [
   defineRoute({ path: 'CoursePage', name: 'CoursePage', kind: 'none', public: true, component: lazy(() => import('@/page/course/shop/CoursePage')) }),
   row<CourseDetailPageArgs>('CourseDetailPage', {
     public: true,
+    title: '课程详情',
     args: ({ query }) => readCourseDetail(query),
     component: lazy(() => import('@/page/course/detail/CourseDetailPage')),
   }),

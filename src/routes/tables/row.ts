@@ -11,6 +11,9 @@ export interface RowOptions<A> {
   readonly public?: boolean;
   readonly args?: (state: RouteState) => A;
   readonly component: ComponentType;
+  /** What the bar of the frame shown while its code loads says (its screen's own title). */
+  readonly title?: string;
+  titleOf?(args: A): string | undefined;
   readonly pictures?: readonly string[];
   readonly loadAhead?: boolean;
   /** How its extra outlives a reload (the router's default: its plain data). */
@@ -26,6 +29,8 @@ export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A>
     public: options.public === true,
     args: options.args,
     component: options.component,
+    title: options.title,
+    titleOf: options.titleOf,
     pictures: options.pictures,
     loadAhead: options.loadAhead,
     reload: options.reload,
