@@ -490,3 +490,54 @@ describe('RouterView tab switches', () => {
     expect(screen.getByTestId('probe-CoursePage').dataset.visible).toBe('true');
   });
 });
+
+describe('RouterView loading ahead the screens a page\'s rows open', () => {
+  function aheadTable() {
+    const next = lateScreen('next');
+    const touched = lateScreen('touched');
+    const t = table();
+    t.register('home', [
+      defineRoute({
+        path: 'ListPage',
+        name: 'ListPage',
+        kind: 'default',
+        component: () => (
+          <div>
+            <div data-nav-to="NextPage">row</div>
+            <div data-nav-to="/HomePage/TouchedPage">
+              <span data-testid="touched-row">other row</span>
+            </div>
+          </div>
+        ),
+      }),
+      defineRoute({ path: 'NextPage', name: 'NextPage', kind: 'default', component: next.component }),
+    ]);
+    t.register('home', [defineRoute({ path: 'TouchedPage', name: 'TouchedPage', kind: 'default', component: touched.component })]);
+    return { t, next, touched };
+  }
+
+  it('once the network is quiet after the page\'s content, loads what its rows name', async () => {
+    const { t, next, touched } = aheadTable();
+    const h = await mountAtHome(t);
+    traffic.begin();
+    await run(() => h.nav.push('/HomePage/ListPage'));
+    await tick(QUIET_MS + 50);
+    expect(next.loader).not.toHaveBeenCalled();
+    traffic.end();
+    await act(async () => {
+      await expect.poll(() => next.loader.mock.calls.length, { timeout: 3000 }).toBe(1);
+    });
+    expect(touched.loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a touch on a row that names its screen starts that screen\'s code', async () => {
+    const { t, touched, next } = aheadTable();
+    const h = await mountAtHome(t);
+    traffic.begin();
+    await run(() => h.nav.push('/HomePage/ListPage'));
+    fireEvent.touchStart(screen.getByTestId('touched-row'));
+    expect(touched.loader).toHaveBeenCalledTimes(1);
+    expect(next.loader).not.toHaveBeenCalled();
+    traffic.end();
+  });
+});

@@ -22,6 +22,7 @@ import {
 import { PageContext, type PageContextValue } from './hooks';
 import type { Layer, Navigator, Page, TabState } from './navigator';
 import { frameTitle, PageFrame, Skeleton } from './PageFrame';
+import { listenForTouches, loadInIdle, savesData, targetsIn } from './prefetch';
 import { PageBoundary, RouteErrorPage } from './RouteErrorPage';
 import type { RouteTable } from './route_table';
 import { loadScreen } from './screen_loader';
@@ -48,6 +49,26 @@ export function RouterViewWith({ navigator, table }: RouterViewProps) {
     const layer = root.current.querySelector<HTMLElement>(`[data-page-key="${top.key}"]`);
     if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
   }, [top]);
+
+  useEffect(() => (root.current ? listenForTouches(root.current, navigator) : undefined), [navigator]);
+
+  // Once the top page's content is in (the network quiet), the screens its rows open load, a few
+  // per idle period.
+  const topKey = top?.key;
+  useEffect(() => {
+    if (topKey === undefined || savesData()) return;
+    let stop: (() => void) | undefined;
+    let left = false;
+    void whenNetworkQuiet().then(() => {
+      const layer = root.current?.querySelector<HTMLElement>(`[data-page-key="${topKey}"]`);
+      if (left || !layer) return;
+      stop = loadInIdle(targetsIn(layer), navigator);
+    });
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, [topKey, navigator]);
 
   // DOM order follows creation so that no layer is ever moved (a moved node reloads its iframes and
   // loses its scroll positions); stacking comes from z-index.

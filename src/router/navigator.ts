@@ -498,19 +498,21 @@ export class Navigator {
    * Starts loading the screen a location shows (a navigation about to be asked for, a row the
    * learner touches); nothing for a location of no route.
    */
-  prefetch(location: string): void {
+  prefetch(location: string): Promise<void> | undefined {
     const match = this.matchLocation(location);
-    if (!match) return;
-    void loadScreen(match.route.component);
-    if (match.route.tabIndex !== undefined) void loadScreen(this.table.shell);
+    return match ? this.prefetchRoute(match.route) : undefined;
   }
 
-  /** Starts loading a named route's screen. */
-  prefetchNamed(name: string): void {
-    const route = this.table.byName(name);
-    if (!route) return;
-    void loadScreen(route.component);
-    if (route.tabIndex !== undefined) void loadScreen(this.table.shell);
+  /** Starts loading the screen of a target named by a row: a route name, or a location from "/". */
+  prefetchTarget(target: string): Promise<void> | undefined {
+    const route = target.startsWith('/') ? this.matchLocation(target)?.route : this.table.byName(target);
+    return route ? this.prefetchRoute(route) : undefined;
+  }
+
+  private prefetchRoute(route: Route): Promise<void> | undefined {
+    const waits = [loadScreen(route.component), route.tabIndex !== undefined ? loadScreen(this.table.shell) : undefined];
+    const pending = waits.filter((p): p is Promise<void> => p !== undefined);
+    return pending.length === 0 ? undefined : Promise.all(pending).then(() => undefined);
   }
 
   /**
