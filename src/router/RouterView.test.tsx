@@ -541,3 +541,63 @@ describe('RouterView loading ahead the screens a page\'s rows open', () => {
     traffic.end();
   });
 });
+
+describe('RouterView tab roots built ahead', () => {
+  const tabRoot = (i: number) => document.querySelector<HTMLElement>(`[data-tab-root="${i}"]`);
+  const built = () => [0, 1, 2, 3, 4].filter((i) => tabRoot(i) !== null);
+
+  async function mountQuiet() {
+    // The home tab's calls came back before the shell showed.
+    traffic.begin();
+    traffic.end();
+    return mountAtHome(table());
+  }
+
+  it('builds the tabs not visited, hidden, one per idle period once the network is quiet; a visit shows the one built', async () => {
+    const h = await mountQuiet();
+    expect(built()).toEqual([0]);
+    const counts: number[] = [];
+    // React draws between the steps only outside one act: step in short ones.
+    for (let waited = 0; built().length < 5 && waited < 3000; waited += 5) {
+      await tick(5);
+      if (counts.at(-1) !== built().length) counts.push(built().length);
+    }
+    // One at a time, never all at once.
+    expect(counts).toEqual([1, 2, 3, 4, 5]);
+    const course = tabRoot(1)!;
+    expect(course.dataset.builtAhead).toBe('true');
+    expect(course.style.visibility).toBe('hidden');
+    expect(course.hasAttribute('inert')).toBe(true);
+    const probe = screen.getByTestId('probe-CoursePage');
+    expect(probe.dataset.visible).toBe('false');
+    expect(h.names()).toEqual(['Shell:0']);
+    await run(() => h.nav.go('/CoursePage', { extra: open() }));
+    expect(screen.getByTestId('probe-CoursePage')).toBe(probe);
+    expect(probe.dataset.visible).toBe('true');
+    expect(course.style.visibility).toBe('');
+    expect(course.dataset.builtAhead).toBeUndefined();
+    await run(() => h.nav.go('/HomePage', { extra: open() }));
+    expect(course.style.display).toBe('none');
+  });
+
+  it('builds nothing ahead while a page covers the shell, and goes on once it is uncovered', async () => {
+    const h = await mountQuiet();
+    await run(() => h.nav.push('/HomePage/DetailPage'));
+    await tick(QUIET_MS + 200);
+    expect(built()).toEqual([0]);
+    await run(() => h.nav.pop());
+    for (let waited = 0; built().length < 5 && waited < 3000; waited += 5) await tick(5);
+    expect(built()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('builds nothing ahead on a connection that saves data', async () => {
+    Object.defineProperty(globalThis.navigator, 'connection', { value: { saveData: true }, configurable: true });
+    try {
+      await mountQuiet();
+      await tick(QUIET_MS + 300);
+      expect(built()).toEqual([0]);
+    } finally {
+      Object.defineProperty(globalThis.navigator, 'connection', { value: undefined, configurable: true });
+    }
+  });
+});

@@ -22,9 +22,9 @@ import {
 import { PageContext, type PageContextValue } from './hooks';
 import type { Layer, Navigator, Page, TabState } from './navigator';
 import { frameTitle, PageFrame, Skeleton } from './PageFrame';
-import { listenForTouches, loadInIdle, savesData, targetsIn } from './prefetch';
+import { listenForTouches, loadInIdle, onIdle, savesData, targetsIn } from './prefetch';
 import { PageBoundary, RouteErrorPage } from './RouteErrorPage';
-import type { RouteTable } from './route_table';
+import { TAB_BRANCHES, type RouteTable } from './route_table';
 import { loadScreen } from './screen_loader';
 import { warmPictures } from './screen_pictures';
 import { whenNetworkQuiet } from '@/utils/http/traffic';
@@ -204,6 +204,7 @@ function ShellContent({ page, context, navigator, table }: ShellContentProps) {
   // Once the shell shows and the shown tab has its answers, the other tab roots (and the pages
   // marked to load ahead) load with their pictures, so a first tap draws its screen at once and
   // complete. Earlier, on a slow phone, they would hold up the tab the learner is looking at.
+  const [quiet, setQuiet] = useState(false);
   useEffect(() => {
     let left = false;
     void whenNetworkQuiet().then(() => {
@@ -211,11 +212,31 @@ function ShellContent({ page, context, navigator, table }: ShellContentProps) {
       const ahead = table.shownAhead();
       for (const route of ahead) void loadScreen(route.component);
       void warmPictures(ahead.flatMap((route) => route.pictures ?? []));
+      setQuiet(true);
     });
     return () => {
       left = true;
     };
   }, [table]);
+  // Then the tabs not visited yet are built, hidden, one per idle period, while the shell shows (a
+  // root built under a covering page would lay out at no size).
+  const shellVisible = context.visible;
+  useEffect(() => {
+    if (!quiet || !shellVisible || savesData()) return;
+    const next = navigator.tabsNotBuilt()[0];
+    const root = next === undefined ? undefined : table.branchRoot(TAB_BRANCHES[next]);
+    if (!root) return;
+    let left = false;
+    const cancel = onIdle(() => {
+      void Promise.resolve(loadScreen(root.component)).then(() => {
+        if (!left) void navigator.buildTabAhead(next!);
+      });
+    });
+    return () => {
+      left = true;
+      cancel();
+    };
+  }, [quiet, shellVisible, shell, navigator, table]);
   // The tab bar follows the tap at once; the branch shown follows in a transition, so a root that
   // mounts for the first time never holds up the bar's paint. A shell that was covered has no
   // branch on screen to keep: it shows the current one at once.
@@ -270,7 +291,11 @@ interface TabRootProps {
 const TabRoot = memo(function TabRoot({ index, tab, current, shellKey, shellTop, shellVisible, navigator }: TabRootProps) {
   const shown = shellVisible && current;
   const [built, setBuilt] = useState(shown);
-  if (shown && !built) setBuilt(true);
+  const [seen, setSeen] = useState(shown);
+  // Built ahead (hidden) while the shell shows, so it lays out at the size it will show at.
+  const ahead = tab.ahead === true && shellVisible;
+  if ((shown || ahead) && !built) setBuilt(true);
+  if (shown && !seen) setSeen(true);
   const enabled = useMemo(() => () => navigator.currentTab() === index, [navigator, index]);
   const context = useMemo<PageContextValue>(
     () => ({
@@ -293,7 +318,9 @@ const TabRoot = memo(function TabRoot({ index, tab, current, shellKey, shellTop,
       className="lanyu-tab-root"
       data-route={tab.route.name}
       data-tab-root={index}
-      style={{ display: current ? undefined : 'none' }}
+      data-built-ahead={built && !seen ? 'true' : undefined}
+      // A root built ahead keeps its layout (not painted) until its first visit.
+      style={current ? undefined : built && !seen ? { visibility: 'hidden' } : { display: 'none' }}
       inert={!current}
     >
       {built && (

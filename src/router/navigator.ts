@@ -145,6 +145,32 @@ export class Navigator {
     return this.stack.find((p) => p.shell)?.shell?.index;
   }
 
+  /** The tabs of the shell in the stack never shown nor built ahead yet. */
+  tabsNotBuilt(): number[] {
+    const tabs = this.stack.find((p) => p.shell)?.shell?.tabs ?? [];
+    return tabs.flatMap((tab, index) => (tab ? [] : [index]));
+  }
+
+  /**
+   * Builds a tab root ahead of its first visit (mounted hidden): false when the shell is not in the
+   * stack or the tab was already shown or built.
+   */
+  buildTabAhead(index: number): Promise<boolean> {
+    // In the queue, so that no navigation under way puts back the shell it started from.
+    return this.enqueue(() => {
+      const at = this.stack.findIndex((p) => p.shell);
+      const shell = this.stack[at]?.shell;
+      if (!shell || index < 0 || index >= shell.tabs.length || shell.tabs[index]) return false;
+      const tab = this.builder.aheadTab(index);
+      if (!tab || tab.failure) return false;
+      const tabs = [...shell.tabs];
+      tabs[index] = tab;
+      this.stack = this.stack.map((p, i) => (i === at ? { ...p, shell: { ...shell, tabs } } : p));
+      this.publish();
+      return true;
+    });
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
