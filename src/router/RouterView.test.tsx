@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { requiredInt } from './args';
 import { useBackHandler, usePage, usePageVisible, useRouteArgs } from './hooks';
@@ -546,11 +546,31 @@ describe('RouterView tab roots built ahead', () => {
   const tabRoot = (i: number) => document.querySelector<HTMLElement>(`[data-tab-root="${i}"]`);
   const built = () => [0, 1, 2, 3, 4].filter((i) => tabRoot(i) !== null);
 
+  /** Per tab root, how its root element was styled when the root's first effects ran. */
+  const layoutsAhead: Record<string, string[]> = {};
+  function Measured({ name }: { name: string }) {
+    const box = useRef<HTMLDivElement>(null);
+    useEffect(() => {
+      const el = box.current!.closest<HTMLElement>('[data-tab-root]')!;
+      (layoutsAhead[name] ??= []).push(el.style.display === 'none' ? 'display-none' : el.style.visibility === 'hidden' ? 'hidden' : 'shown');
+    }, [name]);
+    return <div ref={box} />;
+  }
+
   async function mountQuiet() {
+    for (const k of Object.keys(layoutsAhead)) delete layoutsAhead[k];
+    const t = fixtureTable();
+    t.register('home', [defineRoute({ path: '/HomePage', name: 'HomePage', kind: 'none', component: Probe })]);
+    t.register('course', [defineRoute({ path: '/CoursePage', name: 'CoursePage', kind: 'none', component: () => (
+      <>
+        <Measured name="CoursePage" />
+        <Probe />
+      </>
+    ) })]);
     // The home tab's calls came back before the shell showed.
     traffic.begin();
     traffic.end();
-    return mountAtHome(table());
+    return mountAtHome(t);
   }
 
   it('builds the tabs not visited, hidden, one per idle period once the network is quiet; a visit shows the one built', async () => {
@@ -566,7 +586,9 @@ describe('RouterView tab roots built ahead', () => {
     expect(counts).toEqual([1, 2, 3, 4, 5]);
     const course = tabRoot(1)!;
     expect(course.dataset.builtAhead).toBe('true');
-    expect(course.style.visibility).toBe('hidden');
+    // Laid out once at its size, hidden; then put away like any tab not shown.
+    expect(layoutsAhead.CoursePage).toEqual(['hidden']);
+    expect(course.style.display).toBe('none');
     expect(course.hasAttribute('inert')).toBe(true);
     const probe = screen.getByTestId('probe-CoursePage');
     expect(probe.dataset.visible).toBe('false');
@@ -574,7 +596,7 @@ describe('RouterView tab roots built ahead', () => {
     await run(() => h.nav.go('/CoursePage', { extra: open() }));
     expect(screen.getByTestId('probe-CoursePage')).toBe(probe);
     expect(probe.dataset.visible).toBe('true');
-    expect(course.style.visibility).toBe('');
+    expect(course.style.display).toBe('');
     expect(course.dataset.builtAhead).toBeUndefined();
     await run(() => h.nav.go('/HomePage', { extra: open() }));
     expect(course.style.display).toBe('none');

@@ -296,6 +296,13 @@ const TabRoot = memo(function TabRoot({ index, tab, current, shellKey, shellTop,
   const ahead = tab.ahead === true && shellVisible;
   if ((shown || ahead) && !built) setBuilt(true);
   if (shown && !seen) setSeen(true);
+  // Drawn once at its size (not painted), its first effects and size observers run; then it is put
+  // away like any tab not shown.
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    if (built && !laidOut) setLaidOut(true);
+  }, [built, laidOut]);
+  const aheadFirstFrame = built && !seen && !laidOut;
   const enabled = useMemo(() => () => navigator.currentTab() === index, [navigator, index]);
   const context = useMemo<PageContextValue>(
     () => ({
@@ -319,8 +326,7 @@ const TabRoot = memo(function TabRoot({ index, tab, current, shellKey, shellTop,
       data-route={tab.route.name}
       data-tab-root={index}
       data-built-ahead={built && !seen ? 'true' : undefined}
-      // A root built ahead keeps its layout (not painted) until its first visit.
-      style={current ? undefined : built && !seen ? { visibility: 'hidden' } : { display: 'none' }}
+      style={current ? undefined : aheadFirstFrame ? { visibility: 'hidden' } : { display: 'none' }}
       inert={!current}
     >
       {built && (
