@@ -623,3 +623,24 @@ describe('RouterView tab roots built ahead', () => {
     }
   });
 });
+
+describe('RouterView pushes of screens whose code is there', () => {
+  it.each([
+    ['sliding in: the frame answers the tap, the screen follows in a transition', 60, ['frame', 'content']],
+    ['shown without a slide: the screen from the first frame', 0, ['content']],
+  ])('%s', async (_, transitionMs, expected) => {
+    const t = table();
+    t.setFrameBar(({ title }) => <header data-testid="frame-bar">{title}</header>);
+    t.register('home', [defineRoute({ path: 'ReadyPage', name: 'ReadyPage', kind: 'default', title: '就绪', component: () => <p>ready content</p> })]);
+    const h = harness({ token: 't', table: t, transitionMs });
+    render(<RouterViewWith navigator={h.nav} table={t} />);
+    await act(async () => {
+      await h.nav.start();
+      await h.nav.go('/HomePage', { extra: open() });
+    });
+    const seen = watchLayer('ReadyPage');
+    await run(() => h.nav.push('/HomePage/ReadyPage'));
+    expect(layer('ReadyPage').textContent).toBe('ready content');
+    expect(seen).toEqual(expected);
+  });
+});

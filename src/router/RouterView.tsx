@@ -20,7 +20,7 @@ import {
   type ReactNode,
 } from 'react';
 import { PageContext, type PageContextValue } from './hooks';
-import type { Layer, Navigator, Page, TabState } from './navigator';
+import type { Layer, Navigator, Page, Phase, TabState } from './navigator';
 import { frameTitle, PageFrame, Skeleton } from './PageFrame';
 import { listenForTouches, loadInIdle, onIdle, savesData, targetsIn } from './prefetch';
 import { PageBoundary, RouteErrorPage } from './RouteErrorPage';
@@ -141,7 +141,7 @@ const PageLayer = memo(function PageLayer({ layer, z, navigator, table }: PageLa
           <ShellContent page={page} context={context} navigator={navigator} table={table} />
         ) : (
           <PageBoundary>
-            <Suspense fallback={null}>{pageContent(page, table, phase === 'exiting')}</Suspense>
+            <Suspense fallback={null}>{pageContent(page, table, phase)}</Suspense>
           </PageBoundary>
         )}
       </PageContext.Provider>
@@ -149,13 +149,15 @@ const PageLayer = memo(function PageLayer({ layer, z, navigator, table }: PageLa
   );
 });
 
-function pageContent(page: Page, table: RouteTable, leaving: boolean): ReactNode {
+function pageContent(page: Page, table: RouteTable, phase: Phase): ReactNode {
   if (page.render && page.close) return page.render(page.close);
   if (page.failure) return <RouteErrorPage kind={page.failure.kind} />;
   if (!page.route) return null;
   // A see-through page has no frame: it would cover what it lets show.
   const frame = page.opaque ? <PageFrame title={frameTitle(page)} bar={table.frameBar} /> : null;
-  return <Loaded component={page.route.component} props={{}} frame={frame} hold={leaving} />;
+  // A page sliding in answers the tap with its frame; its screen follows in a transition even when
+  // its code is there, so mounting it never holds up that first frame.
+  return <Loaded component={page.route.component} props={{}} frame={frame} hold={phase === 'exiting'} later={frame !== null && phase === 'entering'} />;
 }
 
 interface LoadedProps<P> {
@@ -165,6 +167,8 @@ interface LoadedProps<P> {
   readonly frame?: ReactNode;
   /** The page is leaving: code that arrives now is not drawn (the screen would start for nothing). */
   readonly hold?: boolean;
+  /** Draws the frame first and the screen in a transition after it, code loaded or not. */
+  readonly later?: boolean;
 }
 
 /**
@@ -172,7 +176,7 @@ interface LoadedProps<P> {
  * swaps the screen in by a state update in a transition; letting the lazy screen suspend instead
  * would make React hold the finished page back behind its fallback.
  */
-function Loaded<P extends object>({ component: Screen, props, frame = null, hold = false }: LoadedProps<P>) {
+function Loaded<P extends object>({ component: Screen, props, frame = null, hold = false, later = false }: LoadedProps<P>) {
   const waiting = loadScreen(Screen);
   const [, arrived] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
@@ -185,9 +189,13 @@ function Loaded<P extends object>({ component: Screen, props, frame = null, hold
       live = false;
     };
   }, [waiting]);
+  const [deferred, setDeferred] = useState(later);
+  useEffect(() => {
+    if (deferred) startTransition(() => setDeferred(false));
+  }, [deferred]);
   // Once drawn, a screen stays while its page leaves; only one not drawn yet is held back.
   const [drawn, setDrawn] = useState(false);
-  const show = !waiting && (drawn || !hold);
+  const show = !waiting && (drawn || (!hold && !deferred));
   if (show && !drawn) setDrawn(true);
   return show ? <Screen {...props} /> : frame;
 }
