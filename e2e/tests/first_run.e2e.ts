@@ -70,6 +70,8 @@ async function scrollTopOfCurrentTab(p: Page): Promise<number> {
 
 test('a tab root keeps its scroll position across tab switches', async () => {
   await page.getByRole('tab', { name: /资讯/ }).tap();
+  // The bar answers the tap first; the tab's root follows.
+  await page.locator('[data-tab-root="3"]').waitFor({ state: 'visible' });
   // Wait until the announcement list has loaded enough pages to scroll 400 px (each visit to its
   // end asks for the next page), then scroll it there.
   await page.waitForFunction(() => {
