@@ -70,6 +70,8 @@ async function scrollTopOfCurrentTab(p: Page): Promise<number> {
 
 test('a tab root keeps its scroll position across tab switches', async () => {
   await page.getByRole('tab', { name: /资讯/ }).tap();
+  // The bar answers the tap first; the tab's root follows.
+  await page.locator('[data-tab-root="3"]').waitFor({ state: 'visible' });
   // Wait until the announcement list has loaded enough pages to scroll 400 px (each visit to its
   // end asks for the next page), then scroll it there.
   await page.waitForFunction(() => {
@@ -85,7 +87,8 @@ test('a tab root keeps its scroll position across tab switches', async () => {
   }, undefined, { timeout: 15000, polling: 200 });
   assert.equal(await scrollTopOfCurrentTab(page), 400);
   await page.getByRole('tab', { name: /我的/ }).tap();
-  await page.getByText('立即登录', { exact: true }).first().waitFor({ state: 'visible' });
+  // The "my" tab's own prompt: a tab built ahead, not shown, may hold one too.
+  await page.locator('[data-tab-root="4"]').getByText('立即登录', { exact: true }).waitFor({ state: 'visible' });
   await page.getByRole('tab', { name: /资讯/ }).tap();
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].filter((el) => el.offsetParent !== null).length === 1);
   assert.equal(await scrollTopOfCurrentTab(page), 400);

@@ -69,6 +69,8 @@ test('practice page: category, subject tabs, statistics and the settings steerin
   await section.waitFor({ state: 'visible' });
   await section.getByRole('button', { name: /第一节 素质教育观/ }).tap();
   await page.waitForURL((u) => u.pathname.endsWith('/AnswerPage'));
+  // The address changes with the page's frame; the set is asked for once its screen is in.
+  await page.getByTestId('option-A').first().waitFor();
   assert.deepEqual(sets.at(-1)?.body, { cate_id: '30111', number: 30, type: 1 });
 });
 
@@ -103,7 +105,8 @@ test('reset clears the statistics of the chosen subject; the book opens with the
   const book = recordRequests(page, 'tiku.index/cateErr');
   await tapButton(page, '错题巩固');
   await page.waitForURL((u) => u.pathname.endsWith('/LearnWrongQuestionsPage'));
-  await visible(page, '综合素质');
+  // The book's own text, not the practice page's beneath it while it slides in.
+  await page.locator('[data-route="LearnWrongQuestionsPage"]').getByText('综合素质').first().waitFor({ state: 'visible' });
   assert.deepEqual(book.at(-1)?.body, { cate_id: 301 });
 });
 

@@ -12,8 +12,9 @@ export async function tapButton(p: Page, name: string): Promise<void> {
   await button.tap();
 }
 
+// Shown text only: tab roots not shown (visited before, or built ahead) may hold the same words.
 export const seeText = (p: Page | Frame, text: string | RegExp, timeout = 8000) =>
-  p.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout });
+  p.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 
 /** Consent, guide and the project chips, ending on the home tab. */
 export async function firstRun(page: Page, chips: readonly string[] = ['教招笔试', '小学', '语文', '四川']): Promise<void> {

@@ -97,6 +97,8 @@ describe('the course tab', () => {
       await seeText(page, '教师资格证 | 小学');
       await page.getByRole('tab', { name: '笔试' }).waitFor();
     });
+    // The closed sheet has slid away before it opens again.
+    await sheet.waitFor({ state: 'detached' });
     assert.deepEqual(loads, [{ cate_id: 1, correlation_id: 12 }]);
     // Back to the recruitment project for the offline page.
     await page.getByRole('button', { name: '教师资格证 | 小学' }).tap();

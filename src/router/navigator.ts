@@ -24,8 +24,8 @@ export type { Layer, Phase } from './layers';
 export const TRANSITION_MS = 300;
 // How long a traversal may take before we take it that a web page inside the app swallowed it.
 const TRAVERSE_TIMEOUT_MS = 400;
-// How long a navigation waits for its screens' code before it shows the page anyway (the page then
-// draws its screen the moment the code arrives).
+// How long a navigation waits for the code of the screens it shows without a frame (the shell, a
+// see-through page) before it shows them anyway; they draw the moment the code arrives.
 const SCREEN_WAIT_MS = 250;
 
 export interface NavigatorSnapshot {
@@ -145,6 +145,32 @@ export class Navigator {
     return this.stack.find((p) => p.shell)?.shell?.index;
   }
 
+  /** The tabs of the shell in the stack never shown nor built ahead yet. */
+  tabsNotBuilt(): number[] {
+    const tabs = this.stack.find((p) => p.shell)?.shell?.tabs ?? [];
+    return tabs.flatMap((tab, index) => (tab ? [] : [index]));
+  }
+
+  /**
+   * Builds a tab root ahead of its first visit (mounted hidden): false when the shell is not in the
+   * stack or the tab was already shown or built.
+   */
+  buildTabAhead(index: number): Promise<boolean> {
+    // In the queue, so that no navigation under way puts back the shell it started from.
+    return this.enqueue(() => {
+      const at = this.stack.findIndex((p) => p.shell);
+      const shell = this.stack[at]?.shell;
+      if (!shell || index < 0 || index >= shell.tabs.length || shell.tabs[index]) return false;
+      const tab = this.builder.aheadTab(index);
+      if (!tab || tab.failure) return false;
+      const tabs = [...shell.tabs];
+      tabs[index] = tab;
+      this.stack = this.stack.map((p, i) => (i === at ? { ...p, shell: { ...shell, tabs } } : p));
+      this.publish();
+      return true;
+    });
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -181,7 +207,8 @@ export class Navigator {
       // A reload: the pages the entry showed, with what was kept of their extras.
       const restored = location === '/' ? undefined : await this.restoreAt(sync, location);
       const first = restored ?? this.builder.goStack(location, undefined, true, this.stack);
-      await this.loadScreensOf(first);
+      // The first screen has nothing drawn before it: it waits for its code as a whole.
+      await this.loadScreensOf(first, true);
       this.applyStack(first, { animate: false });
       sync.writeFresh(this.stack, address);
     });
@@ -493,28 +520,51 @@ export class Navigator {
     return result;
   }
 
-  /** Starts loading the screen a location shows, before the navigation's turn in the queue comes. */
-  private prefetch(location: string): void {
+  /**
+   * Starts loading the screen a location shows (a navigation about to be asked for, a row the
+   * learner touches); nothing for a location of no route.
+   */
+  prefetch(location: string): Promise<void> | undefined {
     const match = this.matchLocation(location);
-    if (!match) return;
-    void loadScreen(match.route.component);
-    if (match.route.tabIndex !== undefined) void loadScreen(this.table.shell);
+    return match ? this.prefetchRoute(match.route) : undefined;
   }
 
-  /** The screens a new stack draws that may not have loaded: its new pages, and the shell's current tab. */
-  private screensOf(next: readonly Page[]): unknown[] {
+  /** Starts loading the screen of a target named by a row: a route name, or a location from "/". */
+  prefetchTarget(target: string): Promise<void> | undefined {
+    const route = target.startsWith('/') ? this.matchLocation(target)?.route : this.table.byName(target);
+    return route ? this.prefetchRoute(route) : undefined;
+  }
+
+  private prefetchRoute(route: Route): Promise<void> | undefined {
+    const waits = [loadScreen(route.component), route.tabIndex !== undefined ? loadScreen(this.table.shell) : undefined];
+    const pending = waits.filter((p): p is Promise<void> => p !== undefined);
+    return pending.length === 0 ? undefined : Promise.all(pending).then(() => undefined);
+  }
+
+  /**
+   * The screens a new stack draws that may not have loaded: its new pages, and the shell's current
+   * tab. `waited` are those the navigation waits for: a new opaque page shows its frame at once
+   * instead, and a tab switch in a shell already shown draws its root when its code comes.
+   */
+  private screensOf(next: readonly Page[]): { all: unknown[]; waited: unknown[] } {
     const shown = new Set(this.stack.map((p) => p.key));
-    const screens: unknown[] = [];
+    const all: unknown[] = [];
+    const waited: unknown[] = [];
     for (const page of next) {
       if (page.shell) {
-        screens.push(this.table.shell);
+        all.push(this.table.shell);
+        waited.push(this.table.shell);
         const tab = page.shell.tabs[page.shell.index];
-        if (tab && !tab.failure) screens.push(tab.route.component);
+        if (tab && !tab.failure) {
+          all.push(tab.route.component);
+          if (!shown.has(page.key)) waited.push(tab.route.component);
+        }
       } else if (!shown.has(page.key) && page.route && !page.failure) {
-        screens.push(page.route.component);
+        all.push(page.route.component);
+        if (!page.opaque) waited.push(page.route.component);
       }
     }
-    return screens;
+    return { all, waited };
   }
 
   /** The new pages' first requests leave beside their code. */
@@ -531,8 +581,11 @@ export class Navigator {
     }
   }
 
-  private async loadScreensOf(next: readonly Page[]): Promise<void> {
-    const waiting = loadScreens(this.screensOf(next), this.options.screenWaitMs ?? SCREEN_WAIT_MS);
+  /** Starts every screen the stack draws; waits (a while at most) for those drawn without a frame. */
+  private async loadScreensOf(next: readonly Page[], everything = false): Promise<void> {
+    const { all, waited } = this.screensOf(next);
+    for (const screen of all) void loadScreen(screen);
+    const waiting = loadScreens(everything ? all : waited, this.options.screenWaitMs ?? SCREEN_WAIT_MS);
     if (waiting) await waiting;
   }
 

@@ -22,6 +22,8 @@ export interface TabState {
   readonly extra: unknown;
   readonly args: unknown;
   readonly failure?: PageFailure;
+  /** Built ahead of its first visit, hidden, while the network was quiet. */
+  readonly ahead?: true;
 }
 
 export interface ShellState {

@@ -49,6 +49,10 @@ export interface RouteDefinition<A = unknown> {
    * answers in the request cache (or already on their way).
    */
   load?(args: A): void;
+  /** The title its bar shows, drawn in the frame the page shows while its code is on its way. */
+  readonly title?: string;
+  /** The title when it comes from the page's arguments (wins over `title`). */
+  titleOf?(args: A): string | undefined;
   /** Addresses of the pictures the screen draws at first; fetched and decoded with its code ahead. */
   readonly pictures?: readonly string[];
   /** A page a first tap from a tab root often opens: its code and pictures load once the shell shows. */
@@ -104,6 +108,8 @@ export class RouteTable {
   private readonly roots = new Map<TabBranch, Route>();
   private readonly placeholders = new Set<Route>();
   shell: ComponentType<{ shell: NavigationShell }> | undefined;
+  /** The bar drawn atop a page's frame while its code loads; from code loaded with the router. */
+  frameBar: ComponentType<{ title: string }> | undefined;
 
   /** Sets a tab's root route. A placeholder root gives way to the real one when it is registered. */
   setBranchRoot(branch: TabBranch, definition: RouteDefinition, options?: { placeholder?: boolean }): void {
@@ -124,6 +130,10 @@ export class RouteTable {
 
   setShell(component: ComponentType<{ shell: NavigationShell }>): void {
     this.shell = component;
+  }
+
+  setFrameBar(component: ComponentType<{ title: string }>): void {
+    this.frameBar = component;
   }
 
   /** Adds an area's rows. A row named like its branch root replaces that root's placeholder. */

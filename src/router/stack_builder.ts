@@ -213,6 +213,12 @@ export class StackBuilder {
     return { ...this.routePage(match, parsed.query, extra, external, canonical(parsed)), standsIn: true };
   }
 
+  /** A tab root's state before its first visit: its plain location, no extra. */
+  aheadTab(index: number): TabState | undefined {
+    const root = this.table.branchRoot(TAB_BRANCHES[index]);
+    return root && { ...this.tabState(root, emptyQuery(), undefined, false, root.fullPath, emptyQuery()), ahead: true };
+  }
+
   private tabState(root: Route, query: Query, extra: unknown, external: boolean, location: string, pathParams: PathParams): TabState {
     const { args, failure } = this.readArgs(root, { query, pathParams, extra, external });
     return { route: root, location, query, pathParams, extra, args, failure };

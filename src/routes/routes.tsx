@@ -3,6 +3,7 @@
 // placeholder until its area registers a route of the same name.
 
 import { lazy } from 'react';
+import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { defineRoute, routeTable, TAB_BRANCHES } from '@/router';
 import { loginAlertArgs } from './login_alert';
 
@@ -72,3 +73,5 @@ routeTable.register('top', [
 ]);
 
 routeTable.setShell(lazy(() => import('@/page/index/shell/ScaffoldWithBottomNavBar')));
+// The bar of a page's frame, shown while the page's code is on its way: the screens' own bar.
+routeTable.setFrameBar(UINavigationBar);

@@ -3,6 +3,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '@/components/asset';
+import { navTarget } from '@/router/prefetch';
 
 export interface CornerRadius {
   topLeft?: number;
@@ -17,6 +18,8 @@ export interface ItemWidgetProps {
   title: string;
   trailing?: ReactNode;
   onTap?: () => void;
+  /** The route (or location) a tap opens: its code loads ahead. */
+  navTo?: string;
   margin?: CSSProperties['margin'];
   hideDivider?: boolean;
 }
@@ -25,12 +28,13 @@ export const allCorners = (r: number): CornerRadius => ({ topLeft: r, topRight: 
 export const topCorners = (r: number): CornerRadius => ({ topLeft: r, topRight: r });
 export const bottomCorners = (r: number): CornerRadius => ({ bottomLeft: r, bottomRight: r });
 
-export function ItemWidget({ height = 54, radius = {}, title, trailing, onTap, margin = '0 16px', hideDivider = false }: ItemWidgetProps) {
+export function ItemWidget({ height = 54, radius = {}, title, trailing, onTap, navTo, margin = '0 16px', hideDivider = false }: ItemWidgetProps) {
   return (
     <div style={{ margin }}>
       <button
         type="button"
         onClick={onTap}
+        {...navTarget(navTo)}
         style={{
           width: '100%',
           height,

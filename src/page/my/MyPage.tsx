@@ -4,10 +4,11 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { router } from '@/router';
+import { navTarget } from '@/router/prefetch';
 import { useProfileProvider } from '@/store/profile_provider';
 import { ContactCustomerServer } from '@/services/customer_service';
 import { UpdateHelper } from '@/services/update_helper';
-import { APP_INFO_TITLE, MY_MENU, openMenuEntry } from './my_menu';
+import { APP_INFO_TITLE, menuEntryRoute, MY_MENU, openMenuEntry } from './my_menu';
 import { idLine } from './my_formats';
 import { useShown } from './use_shown';
 import { AvatarImage } from './avatar_image';
@@ -62,7 +63,7 @@ export function MyHeader({ avatar, nickname, numberLine, loggedOut, onLogin }: M
       <img src={assetUrl('assets/images/my/logo.png')} alt="" style={{ position: 'absolute', right: 16, top: 80, height: 90, opacity: 0.9 }} />
       <div style={{ position: 'absolute', left: 16, right: 16, top: 'calc(max(env(safe-area-inset-top, 0px), 20px) + 44px)', display: 'flex', alignItems: 'center' }}>
         {loggedOut ? (
-          <button type="button" onClick={onLogin} style={{ ...plainButton, display: 'flex', alignItems: 'center', color: '#fff' }}>
+          <button type="button" onClick={onLogin} {...navTarget('LoginPage')} style={{ ...plainButton, display: 'flex', alignItems: 'center', color: '#fff' }}>
             <AvatarImage src={undefined} size={60} style={{ background: '#e8eef6' }} />
             <span style={{ marginLeft: 12, fontSize: 18, fontWeight: 600 }}>立即登录</span>
           </button>
@@ -152,13 +153,14 @@ export default function MyPage() {
         onLogin={login}
       />
       <div style={{ position: 'absolute', right: 0, top: 'max(env(safe-area-inset-top, 0px), 20px)', display: 'flex' }}>
-        <button type="button" aria-label="扫一扫" onClick={() => void router.pushNamed('MyScannerPage')} style={{ ...plainButton, padding: 10 }}>
+        <button type="button" aria-label="扫一扫" onClick={() => void router.pushNamed('MyScannerPage')} {...navTarget('MyScannerPage')} style={{ ...plainButton, padding: 10 }}>
           <img src={assetUrl('assets/images/my/icon_scan.png')} alt="" width={24} height={24} />
         </button>
         <button
           type="button"
           aria-label="设置"
           onClick={() => void router.pushNamed('SettingPage', { extra: { needLogin: false } })}
+          {...navTarget('SettingPage')}
           style={{ ...plainButton, padding: '10px 16px 10px 10px' }}
         >
           <img src={assetUrl('assets/images/my/icon_setting.png')} alt="" width={24} height={24} />
@@ -172,6 +174,7 @@ export default function MyPage() {
               type="button"
               key={entry.title}
               onClick={() => openMenuEntry(entry.title)}
+              {...navTarget(menuEntryRoute(entry.title))}
               style={{
                 ...plainButton,
                 width: '100%',

@@ -39,7 +39,7 @@ export default function SettingPage() {
         <div style={{ height: 16 }} />
         {!loggedOut && (
           <>
-            <ItemWidget title="账号注销" height={54} radius={allCorners(8)} hideDivider onTap={() => void router.pushNamed('UnsubscribePage')} />
+            <ItemWidget title="账号注销" height={54} radius={allCorners(8)} hideDivider navTo="UnsubscribePage" onTap={() => void router.pushNamed('UnsubscribePage')} />
             <div style={{ height: 16 }} />
           </>
         )}
@@ -47,11 +47,13 @@ export default function SettingPage() {
           title="隐私政策"
           height={54}
           radius={topCorners(8)}
+          navTo="ProtocolPage"
           onTap={() => void router.pushNamed('ProtocolPage', { query: { type: '1' }, extra: { needLogin: false } })}
         />
         <ItemWidget
           title="用户协议"
           height={48}
+          navTo="ProtocolPage"
           onTap={() => void router.pushNamed('ProtocolPage', { query: { type: '2' }, extra: { needLogin: false } })}
         />
         <ItemWidget
@@ -59,6 +61,7 @@ export default function SettingPage() {
           height={54}
           radius={bottomCorners(8)}
           hideDivider
+          navTo="AboutUsPage"
           onTap={() => void router.pushNamed('AboutUsPage', { extra: { needLogin: false } })}
         />
         <div style={{ height: 16 }} />

@@ -29,6 +29,11 @@ const TARGETS: Readonly<Record<string, { route: string; extra?: { needLogin: fal
   关于我们: { route: 'AboutUsPage', extra: { needLogin: false } },
 };
 
+/** The route the row with this title opens. */
+export function menuEntryRoute(title: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(TARGETS, title) ? TARGETS[title].route : undefined;
+}
+
 /** Opens the screen of the row with this title; an unknown title does nothing. */
 export function openMenuEntry(title: string): void {
   const target = Object.prototype.hasOwnProperty.call(TARGETS, title) ? TARGETS[title] : undefined;

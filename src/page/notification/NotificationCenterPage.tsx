@@ -18,6 +18,7 @@ import { MessageGroupItemEntity } from '@/model/message/message_group_item_entit
 import { router, useRouteArgs } from '@/router';
 import type { HttpResponse } from '@/utils/http/http_response';
 import { ServerCache } from '@/utils/http/server_cache';
+import { navTarget } from '@/router/prefetch';
 import { useLatestGuard } from '@/utils/latest_guard';
 import type { NotificationCenterPageArgs } from './notification_args';
 import { badgeText, groupIcon, hasUnread, latestText, listTypeOf } from './notification_rules';
@@ -29,7 +30,7 @@ const IN_VIEW = 0.9;
 function MessageCenterItemWidget({ icon, name, latest, unread, onTap }: { icon: string; name: string; latest: string; unread: number; onTap: () => void }) {
   const badge = badgeText(unread);
   return (
-    <button type="button" className={styles.group} onClick={onTap} data-testid="notification-group">
+    <button type="button" className={styles.group} onClick={onTap} data-testid="notification-group" {...navTarget('NotificationListPage')}>
       <img className={styles.groupIcon} src={assetUrl(icon)} alt="" width={46} height={46} />
       <span className={styles.groupText}>
         <span className={styles.groupName}>{name}</span>

@@ -48,6 +48,7 @@ export const courseRoutes = [
   defineRoute({ path: 'CoursePage', name: 'CoursePage', kind: 'none', public: true, component: lazy(() => import('@/page/course/shop/CoursePage')) }),
   row<CourseDetailPageArgs>('CourseDetailPage', {
     public: true,
+    title: '课程详情',
     args: ({ query }) => readCourseDetail(query),
     load: (args) => startRequests([ServerRequests.courseDetail({ courseId: args.courseID, couponId: args.couponID, userId: detailUserId() })]),
     component: lazy(() => import('@/page/course/detail/CourseDetailPage')),

@@ -218,6 +218,7 @@ export const learnRoutes = [
     component: lazy(() => import('@/page/learn/course_detail/LearnCourseDetailPage')),
   }),
   row<LearnCourseInfoPageArgs>('LearnCourseInfoPage', {
+    title: '资料详情',
     args: readLearnCourseInfo,
     component: lazy(() => import('@/page/learn/course/LearnCourseInfoPage')),
   }),
@@ -272,6 +273,7 @@ export const learnRoutes = [
     component: lazy(() => import('@/page/learn/wrong_questions/LearnWrongQuestionsEditPage')),
   }),
   row<LearnVideoPageArguments>('LearnVideoPage', {
+    titleOf: (args) => args.title,
     args: ({ query }) => ({ url: requiredText(query, 'url'), title: requiredText(query, 'title') }),
     component: lazy(() => import('@/page/learn/course/LearnVideoPage')),
   }),

@@ -19,6 +19,7 @@ export const messageRoutes = [
   defineRoute({ path: 'MessagePage', name: 'MessagePage', kind: 'none', public: true, component: lazy(() => import('@/page/message/MessagePage')) }),
   row('MessageSearchPage', { kind: 'slideUp', public: true, component: lazy(() => import('@/page/message/search/MessageSearchPage')) }),
   row<NotificationCenterPageArgs>('NotificationCenterPage', {
+    title: '消息通知',
     args: ({ extra }) => ({
       messageCallback: extraOptional(extra, 'messageCallback', is.fn, {
         nonMapGivesNone: true,
@@ -28,16 +29,19 @@ export const messageRoutes = [
     component: lazy(() => import('@/page/notification/NotificationCenterPage')),
   }),
   row<NotificationListPageArgs>('NotificationListPage', {
+    title: '系统消息',
     args: ({ query }) => ({ type: requiredInt(query, 'type') }),
     component: lazy(() => import('@/page/notification/NotificationListPage')),
   }),
   // Shows one notification (the notification detail screen) under the platform-announcement name.
   row<PlatformAnnouncementPageArgs>('PlatformAnnouncementPage', {
+    title: '平台公告',
     args: ({ query }) => ({ id: requiredText(query, 'id') }),
     component: lazy(() => import('@/page/notification/NotificationDetailPage')),
   }),
   row<MessageDetailPageArgs>('MessageDetailPage', {
     public: true,
+    title: '公告原文',
     args: ({ query }) => ({ detailID: requiredInt(query, 'detailID') }),
     load: (args) => startRequests([ServerRequests.announcement(args.detailID)]),
     component: lazy(() => import('@/page/message/detail/MessageDetailPage')),

@@ -39,13 +39,13 @@ export const myRoutes = [
     pictures: MY_PAGE_PICTURES.map(assetUrl),
   }),
   ...loginRoutes,
-  row('SettingPage', { public: true, loadAhead: true, component: lazy(() => import('@/page/my/SettingPage')) }),
+  row('SettingPage', { public: true, loadAhead: true, title: '设置', component: lazy(() => import('@/page/my/SettingPage')) }),
   row<LocalVideoPlayerPageArgs>('LocalVideoPlayerPage', {
     args: ({ query }) => ({ filePath: requiredText(query, 'filePath') }),
     component: lazy(() => import('@/page/my/video_download/LocalVideoPlayerPage')),
   }),
   // The order list, under the name the "my" tab has always used for it.
-  row('OrderSearchPage', { load: () => startRequests([ServerRequests.orderList(1)]), component: lazy(() => import('@/page/order/list/OrderListPage')) }),
+  row('OrderSearchPage', { title: '订单查询', load: () => startRequests([ServerRequests.orderList(1)]), component: lazy(() => import('@/page/order/list/OrderListPage')) }),
   row('ProfilePage', { component: lazy(() => import('@/page/my/ProfilePage')) }),
   row('ProfileNamePage', { component: lazy(() => import('@/page/my/ProfileNamePage')) }),
   row<ImageClipperPageArgs>('ImageClipperPage', {

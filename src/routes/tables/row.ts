@@ -13,6 +13,9 @@ export interface RowOptions<A> {
   /** The screen's first requests, started with its code (the router's `load`). */
   readonly load?: (args: A) => void;
   readonly component: ComponentType;
+  /** What the bar of the frame shown while its code loads says (its screen's own title). */
+  readonly title?: string;
+  titleOf?(args: A): string | undefined;
   readonly pictures?: readonly string[];
   readonly loadAhead?: boolean;
   /** How its extra outlives a reload (the router's default: its plain data). */
@@ -29,6 +32,8 @@ export function row<A>(name: string, options: RowOptions<A>): RouteDefinition<A>
     args: options.args,
     load: options.load,
     component: options.component,
+    title: options.title,
+    titleOf: options.titleOf,
     pictures: options.pictures,
     loadAhead: options.loadAhead,
     reload: options.reload,

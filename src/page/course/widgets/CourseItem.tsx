@@ -2,6 +2,7 @@
 // learners and the price corner. It holds no state and fetches nothing; a tap goes to the caller.
 
 import type { ReactNode } from 'react';
+import { navTarget } from '@/router/prefetch';
 import { CourseItemTagList } from '../CourseItemTagList';
 import { courseItemPrice } from './price_block';
 import { PriceView } from './PriceView';
@@ -17,6 +18,8 @@ export interface CourseItemProps {
   cover: string;
   titleElement?: ReactNode;
   onTap?: () => void;
+  /** The route a tap opens (its code loads ahead); most cards open the course detail. */
+  navTo?: string;
   isBuy: boolean;
   couponPrice?: boolean;
 }
@@ -37,9 +40,9 @@ export function courseCardOf(c: CourseCardRow): Pick<CourseItemProps, 'name' | '
   return { name: c.name, tags: c.tag, learnerCount: String(c.buyNum), price: c.price, rePrice: c.rePrice, cover: c.images, isBuy: c.isBuy };
 }
 
-export function CourseItem({ name, tags, learnerCount, price, rePrice, cover, titleElement, onTap, isBuy, couponPrice = false }: CourseItemProps) {
+export function CourseItem({ name, tags, learnerCount, price, rePrice, cover, titleElement, onTap, navTo = 'CourseDetailPage', isBuy, couponPrice = false }: CourseItemProps) {
   return (
-    <article className={styles.card} onClick={onTap} data-testid="course-item" aria-label={name || undefined}>
+    <article className={styles.card} onClick={onTap} {...navTarget(onTap ? navTo : undefined)} data-testid="course-item" aria-label={name || undefined}>
       <CoverImage src={cover} />
       <div className={styles.body}>
         {titleElement ?? <h3 className={styles.title}>{name}</h3>}

@@ -13,6 +13,7 @@ import { VisibilityDetector } from '@/components/visibility_detector';
 import { LearnPlanModel } from '@/model/learn/learn_plan_model';
 import { useShown } from '@/page/my/use_shown';
 import { router } from '@/router';
+import { navTarget } from '@/router/prefetch';
 import { useProfileProvider } from '@/store/profile_provider';
 import { whenNetworkQuiet } from '@/utils/http/traffic';
 import { useLatestGuard } from '@/utils/latest_guard';
@@ -42,13 +43,13 @@ function TopWidget({ minutes, teacher }: { minutes: number; teacher: string }) {
         {teacher !== '' && <span data-testid="class-teacher">👀{teacher}老师正在盯着你</span>}
       </div>
       <div className={styles.cards}>
-        <button type="button" className={styles.minutesCard} onClick={() => void router.pushNamed('LearnReportPage')}>
+        <button type="button" className={styles.minutesCard} onClick={() => void router.pushNamed('LearnReportPage')} {...navTarget('LearnReportPage')}>
           <span className={styles.minutes} data-testid="study-minutes">
             {minutes}分钟
           </span>
           <span className={styles.cardLabel}>本日已学</span>
         </button>
-        <button type="button" className={styles.coursesCard} onClick={() => void router.pushNamed('MyCoursePage')}>
+        <button type="button" className={styles.coursesCard} onClick={() => void router.pushNamed('MyCoursePage')} {...navTarget('MyCoursePage')}>
           我的课程
         </button>
       </div>
@@ -60,7 +61,7 @@ function BlockWidget() {
   return (
     <div className={styles.blocks}>
       {BLOCKS.map((b) => (
-        <button key={b.route} type="button" className={styles.blockTile} onClick={() => void router.pushNamed(b.route)}>
+        <button key={b.route} type="button" className={styles.blockTile} onClick={() => void router.pushNamed(b.route)} {...navTarget(b.route)}>
           <span className={styles.blockMark} aria-hidden>
             {b.mark}
           </span>

@@ -3,6 +3,7 @@
 
 import type { ReactNode } from 'react';
 import { assetUrl } from '@/components/asset';
+import { navTarget } from '@/router/prefetch';
 import { signUpLine } from '../message_rules';
 import { renderStateWidget } from './ApplyStateBtn';
 import styles from './message_widgets.module.css';
@@ -21,7 +22,7 @@ export interface MessageItemProps {
 
 export function MessageItem({ infoList, onTap, title, tag, titleView, region, number, stationNum, status }: MessageItemProps) {
   return (
-    <article className={styles.card} role="button" data-testid="message-item" onClick={onTap}>
+    <article className={styles.card} role="button" data-testid="message-item" onClick={onTap} {...navTarget('MessageDetailPage')}>
       {titleView ? <div className={styles.titleView}>{titleView}</div> : <h3 className={styles.title}>{title}</h3>}
       {tag !== '' && <span className={styles.tag}>{tag}</span>}
       <div className={styles.second}>
