@@ -81,7 +81,7 @@ async function reportTimes(browser: Browser, url: string, token: string, steps: 
       await showTab(page, /学习区/);
       await page.getByTestId('study-minutes').waitFor({ state: 'visible', timeout: 30000 });
       await page.waitForLoadState('networkidle');
-      for (const id of CHARTS) await want(page, id, `[data-testid="${id}"][data-drawn="true"]`);
+      for (const id of CHARTS) await want(page, id, `[data-testid="${id}"][data-filled="true"]`);
       await page.getByTestId('study-minutes').tap();
       const drawn = await Promise.all(CHARTS.map((id) => paintedAt(page, id)));
       const touched = await touchAt(page);

@@ -66,7 +66,7 @@ const SCREENS = {
   announcement: pushed('MessageDetailPage', '[data-testid="announcement-content"]'),
   examDetails: pushed('LearnExamDetailsPage', '[data-testid="exam-details-pill"]', 'text'),
   // Its four charts drawn: echarts has painted each canvas.
-  report: pushed('LearnReportPage', '[data-testid^="chart-"][data-drawn="true"] canvas', 'canvas', 4),
+  report: pushed('LearnReportPage', '[data-testid^="chart-"][data-filled="true"] canvas', 'canvas', 4),
 } as const;
 type ScreenName = keyof typeof SCREENS;
 
@@ -318,7 +318,7 @@ const firstOf = (tab: number, selector: string) => (page: Page) => page.locator(
 /** Ten screens, each twice a round: 20 pushes. */
 const MEMORY_SCREENS: MemoryScreen[] = [
   { tab: ['课程', 1], route: 'CourseDetailPage', content: '[data-testid="course-intro"]', open: firstOf(1, '[data-testid="refresh-list-rows"] article') },
-  { tab: ['学习区', 2], route: 'LearnReportPage', content: '[data-testid="chart-pie"][data-drawn="true"]', open: menu(2, /本日已学/) },
+  { tab: ['学习区', 2], route: 'LearnReportPage', content: '[data-testid="chart-pie"][data-filled="true"]', open: menu(2, /本日已学/) },
   { tab: ['学习区', 2], route: 'MyCoursePage', content: '[data-testid="my-course-card"]', open: menu(2, '我的课程') },
   { tab: ['学习区', 2], route: 'LearnMyExamPage', content: '[data-testid="ui-placeholder"], [role="group"]', open: menu(2, '我的考试') },
   { tab: ['资讯', 3], route: 'MessageDetailPage', content: '[data-testid="announcement-content"]', open: firstOf(3, '[data-testid="message-item"]') },

@@ -192,7 +192,7 @@ test('report: both summaries, the three charts and the pie drawn, and the reset'
   const tappedAt = Date.now();
   await page.getByTestId('study-minutes').tap();
   for (const id of ['chart-pie', 'chart-answers', 'chart-accuracy', 'chart-durations']) {
-    await page.locator(`[data-testid="${id}"][data-drawn="true"] canvas`).waitFor({ timeout: 15000 });
+    await page.locator(`[data-testid="${id}"][data-filled="true"] canvas`).waitFor({ timeout: 15000 });
   }
   console.log(`learning report: push to drawn charts ${Date.now() - tappedAt} ms on loopback (goal <= 1000 ms)`);
   await visible(page, '总学习时长(分钟)');

@@ -53,21 +53,18 @@ function Header({ durationText, dayText, answerText, onReset }: { durationText: 
   );
 }
 
-function LearnPieBarChart({ liveTime, videoTime, answerTime, settled }: { liveTime: number; videoTime: number; answerTime: number; settled: boolean }) {
+function LearnPieBarChart({ liveTime, videoTime, answerTime, filled }: { liveTime: number; videoTime: number; answerTime: number; filled: boolean }) {
   const [touchedIndex, setTouchedIndex] = useState(-1);
   const sections = pieSections(liveTime, videoTime, answerTime, touchedIndex);
-  // Built once the totals have come (or failed), so the pie is drawn once, with its figures.
-  const option = useMemo(
-    () => (settled ? pieChartOption(pieSections(liveTime, videoTime, answerTime, -1)) : undefined),
-    [settled, liveTime, videoTime, answerTime],
-  );
+  // Zeros until the totals come; built again only when a figure changes.
+  const option = useMemo(() => pieChartOption(pieSections(liveTime, videoTime, answerTime, -1)), [liveTime, videoTime, answerTime]);
   const values = [liveTime, videoTime, answerTime];
   return (
     <div className={styles.pieCard}>
       <img src={assetUrl('assets/images/learn/mask_today.png')} alt="今日学习" className={styles.cardHead} />
       <div className={styles.pieRow}>
         <div className={styles.pie} data-touched={touchedIndex} data-radius={sections.map((s) => s.radius).join(',')}>
-          <ReportChart option={option} height={120} testId="chart-pie" onTouched={setTouchedIndex} />
+          <ReportChart option={option} filled={filled} height={120} testId="chart-pie" onTouched={setTouchedIndex} />
         </div>
         <div className={styles.legend}>
           {PIE_SERIES.map((s, i) => (
@@ -122,9 +119,9 @@ function sevenDayOptions(chartData: LearnReportChart | undefined) {
   };
 }
 
-function SevenDaysWidget({ chartData, settled }: { chartData: LearnReportChart | undefined; settled: boolean }) {
+function SevenDaysWidget({ chartData }: { chartData: LearnReportChart | undefined }) {
   const now = dayjs();
-  const options = useMemo(() => (settled ? sevenDayOptions(chartData) : undefined), [settled, chartData]);
+  const options = useMemo(() => sevenDayOptions(chartData), [chartData]);
   const avg = chartData?.accuracyRates.avgAccuracyRate;
   return (
     <div className={styles.sevenCard}>
@@ -134,7 +131,7 @@ function SevenDaysWidget({ chartData, settled }: { chartData: LearnReportChart |
           <span className={styles.blockTitle}>刷题量</span>
           <span>每日刷题约{chartData ? plainText(chartData.answerNums.everyDayValue) : ''}道</span>
         </div>
-        <ReportChart option={options?.answers} height={160} testId="chart-answers" />
+        <ReportChart option={options.answers} filled={chartData !== undefined} height={160} testId="chart-answers" />
       </div>
       <CustomDivider />
       <div className={styles.block}>
@@ -144,7 +141,7 @@ function SevenDaysWidget({ chartData, settled }: { chartData: LearnReportChart |
             平均正确率：我的{fixedText(avg?.my ?? 0)}% 全站{fixedText(avg?.all ?? 0)}%
           </span>
         </div>
-        <ReportChart option={options?.accuracy} height={160} testId="chart-accuracy" />
+        <ReportChart option={options.accuracy} filled={chartData !== undefined} height={160} testId="chart-accuracy" />
         <div className={styles.lineLegend}>
           <span className={styles.dot} style={{ background: '#004EA2' }} />
           我的
@@ -158,7 +155,7 @@ function SevenDaysWidget({ chartData, settled }: { chartData: LearnReportChart |
           <span className={styles.blockTitle}>学习时长</span>
           <span>每日学习约{chartData ? plainText(chartData.learningDurations.everyDayValue) : ''}分钟</span>
         </div>
-        <ReportChart option={options?.durations} height={160} testId="chart-durations" />
+        <ReportChart option={options.durations} filled={chartData !== undefined} height={160} testId="chart-durations" />
       </div>
       <div className={styles.updated}>更新时间：{now.format('YYYY-MM-DD HH:mm:ss')}</div>
     </div>
@@ -168,9 +165,6 @@ function SevenDaysWidget({ chartData, settled }: { chartData: LearnReportChart |
 export default function LearnReportPage() {
   const [totalData, setTotalData] = useState<LearnTotalData | undefined>();
   const [chartData, setChartData] = useState<LearnReportChart | undefined>();
-  // Whether each summary's first answer is in (read or not): the charts wait for it to draw.
-  const [totalsSettled, setTotalsSettled] = useState(false);
-  const [chartsSettled, setChartsSettled] = useState(false);
   const shown = useShown();
 
   // Each summary is stored only when it reads whole; a failure keeps what is shown. The push has
@@ -181,13 +175,11 @@ export default function LearnReportPage() {
       const read = r.success && JsonHelper.validMap(r.data) ? LearnTotalData.fromJson(r.data) : undefined;
       if (!shown.current) return;
       if (read?.ok) setTotalData(read.value);
-      setTotalsSettled(true);
     });
     void charts.then((r) => {
       const read = r.success && JsonHelper.validMap(r.data) ? LearnReportChart.fromJson(r.data) : undefined;
       if (!shown.current) return;
       if (read?.ok) setChartData(read.value);
-      setChartsSettled(true);
     });
   }, [shown]);
 
@@ -211,14 +203,14 @@ export default function LearnReportPage() {
           answerText={totalData ? String(totalData.totalAnswerNum) : ''}
           onReset={() => void onReset()}
         />
-        <LearnPieBarChart liveTime={today?.liveDuration ?? 0} videoTime={today?.videoDuration ?? 0} answerTime={today?.answerDuration ?? 0} settled={totalsSettled} />
+        <LearnPieBarChart liveTime={today?.liveDuration ?? 0} videoTime={today?.videoDuration ?? 0} answerTime={today?.answerDuration ?? 0} filled={totalData !== undefined} />
         <ToDayWidget
           exceedText={today ? String(today.exceedPercentage) : ''}
           durationText={today ? plainText(today.totalStudyDuration) : ''}
           answerText={today ? String(today.answerNum) : ''}
           correctText={today ? String(today.avgCorrect) : ''}
         />
-        <SevenDaysWidget chartData={chartData} settled={chartsSettled} />
+        <SevenDaysWidget chartData={chartData} />
       </div>
     </div>
   );

@@ -1,7 +1,7 @@
 // One chart of the report: echarts is fetched with the report's route (already under way by the time a
-// chart mounts), never with the app's start. A chart is drawn once its data has settled, so the first
-// drawing is the real one; charts that become ready together are measured together, then drawn, so
-// their drawing forces one layout, not one per chart.
+// chart mounts), never with the app's start. A chart is drawn once echarts is there, with the newest
+// option (zeros until its summary comes; the summary itself when it came first), and updated after;
+// charts drawn together are measured together first, so their drawing forces one layout, not one each.
 // Touches reach the chart as its own pointer events (tooltip while the finger is down).
 
 import { useEffect, useRef } from 'react';
@@ -10,8 +10,9 @@ import { loadReportCharts } from './report_code';
 type EChartsInstance = import('echarts/core').ECharts;
 
 export interface ReportChartProps {
-  /** undefined while the chart's data is on its way: the box keeps its size and nothing is drawn. */
-  option: Record<string, unknown> | undefined;
+  option: Record<string, unknown>;
+  /** The option holds the summary's figures (not the zeros shown until it comes). */
+  filled: boolean;
   height: number;
   testId: string;
   /** The data index under the finger, −1 when none. */
@@ -30,15 +31,13 @@ function drawTogether(measure: () => (() => void) | undefined): void {
   });
 }
 
-export function ReportChart({ option, height, testId, onTouched }: ReportChartProps) {
+export function ReportChart({ option, filled, height, testId, onTouched }: ReportChartProps) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsInstance | undefined>(undefined);
-  const latest = useRef({ option, onTouched });
-  latest.current = { option, onTouched };
-  const ready = option !== undefined;
+  const latest = useRef({ option, filled, onTouched });
+  latest.current = { option, filled, onTouched };
 
   useEffect(() => {
-    if (!ready) return;
     let disposed = false;
     void loadReportCharts().then(({ echarts }) =>
       drawTogether(() => {
@@ -50,11 +49,15 @@ export function ReportChart({ option, height, testId, onTouched }: ReportChartPr
           // The size given, so echarts does not read the box's style again.
           const instance = echarts.init(el, undefined, { renderer: 'canvas', width, height });
           chart.current = instance;
-          instance.on('finished', () => el.setAttribute('data-drawn', 'true'));
+          // Marks for the tests and the bench: drawn at all, and drawn with the summary.
+          instance.on('finished', () => {
+            el.setAttribute('data-drawn', 'true');
+            if (latest.current.filled) el.setAttribute('data-filled', 'true');
+          });
           instance.on('mouseover', (e: { dataIndex?: number }) => latest.current.onTouched?.(e.dataIndex ?? -1));
           instance.on('mouseout', () => latest.current.onTouched?.(-1));
           instance.on('globalout', () => latest.current.onTouched?.(-1));
-          instance.setOption(latest.current.option ?? {});
+          instance.setOption(latest.current.option);
         };
       }),
     );
@@ -63,11 +66,11 @@ export function ReportChart({ option, height, testId, onTouched }: ReportChartPr
       chart.current?.dispose();
       chart.current = undefined;
     };
-  }, [ready, height]);
+  }, [height]);
 
   useEffect(() => {
-    // New data after the first drawing (a reload after the reset).
-    if (option) chart.current?.setOption(option, { notMerge: true });
+    // New data after the first drawing (the summary, or a reload after the reset).
+    chart.current?.setOption(option, { notMerge: true });
   }, [option]);
 
   return <div ref={box} data-testid={testId} style={{ width: '100%', height }} />;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-// The report draws each chart once, with its data: nothing is drawn while a summary is on its way, the
-// three seven-day charts are measured before any of them draws (one layout), a failed summary draws
-// the empty charts, and new data after the reset updates the charts drawn, without new ones.
+// The report makes each chart once: the zero charts while a summary is on its way (all measured before
+// any of them draws: one layout), its data as an update when it comes, a failed summary keeps the
+// zero charts, and new data after the reset updates the charts drawn, without new ones.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, render, screen } from '@testing-library/react';
 
@@ -77,38 +77,50 @@ const flush = () => act(async () => {});
 const SEVEN = ['chart-answers', 'chart-accuracy', 'chart-durations'];
 
 describe('the learning report drawing its charts', () => {
-  it('draws nothing before the answers, then each chart once with its data, the three measured first', async () => {
+  it('draws the zero charts while the answers are on their way, all four measured first, then updates each with its data', async () => {
     render(<LearnReportPage />);
     await flush();
-    expect(log).toEqual([]);
-    await answers.charts[0](HttpResponse.success(CHARTS));
-    await flush();
     expect(log).toEqual([
+      'measure chart-pie',
       ...SEVEN.map((id) => `measure ${id}`),
+      // Three empty sections, seven zero points of answers, no accuracy lines' points, no bars.
+      'init chart-pie',
+      'draw chart-pie [3]',
       'init chart-answers',
       'draw chart-answers [7]',
       'init chart-accuracy',
-      // The learner's four days fill from the right with zeros; everyone's seven.
-      'draw chart-accuracy [7,7]',
+      'draw chart-accuracy [0,0]',
       'init chart-durations',
-      'draw chart-durations [7]',
+      'draw chart-durations [0]',
     ]);
+    for (const id of [...SEVEN, 'chart-pie']) expect([screen.getByTestId(id).dataset.drawn, screen.getByTestId(id).dataset.filled]).toEqual(['true', undefined]);
+    log.length = 0;
+    await answers.charts[0](HttpResponse.success(CHARTS));
+    await flush();
+    // The learner's four days fill from the right with zeros; everyone's seven. No chart made anew.
+    expect(log).toEqual(['update chart-answers [7]', 'update chart-accuracy [7,7]', 'update chart-durations [7]']);
     await answers.totals[0](HttpResponse.success(TOTALS));
     await flush();
-    expect(log.slice(9)).toEqual(['measure chart-pie', 'init chart-pie', 'draw chart-pie [3]']);
-    for (const id of [...SEVEN, 'chart-pie']) expect(screen.getByTestId(id).dataset.drawn).toBe('true');
+    expect(log.slice(3)).toEqual(['update chart-pie [3]']);
+    for (const id of [...SEVEN, 'chart-pie']) expect(screen.getByTestId(id).dataset).toMatchObject({ drawn: 'true', filled: 'true' });
   });
 
   it.each([
     ['a refusal', HttpResponse.failure(new HttpException('服务器开小差了', 500))],
     ['an answer without its parts', HttpResponse.success({ answer_nums: CHARTS.answer_nums })],
-  ])('after %s draws the empty charts once', async (_name, response) => {
+  ])('after %s keeps the zero charts, drawn once', async (_name, response) => {
     render(<LearnReportPage />);
     await flush();
     await answers.charts[0](response);
     await flush();
-    // Seven zero points of answers, no accuracy lines' points, no bars.
-    expect(log.filter((l) => l.startsWith('draw'))).toEqual(['draw chart-answers [7]', 'draw chart-accuracy [0,0]', 'draw chart-durations [0]']);
+    expect(log.filter((l) => l.startsWith('draw') || l.startsWith('update') || l.startsWith('init')).filter((l) => !l.includes('pie'))).toEqual([
+      'init chart-answers',
+      'draw chart-answers [7]',
+      'init chart-accuracy',
+      'draw chart-accuracy [0,0]',
+      'init chart-durations',
+      'draw chart-durations [0]',
+    ]);
   });
 
   it('updates the drawn charts with the summaries asked again after the reset, and lets them go on leaving', async () => {
