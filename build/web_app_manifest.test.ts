@@ -30,6 +30,10 @@ describe('webAppManifest', () => {
     expect({ theme: manifest.theme_color, background: manifest.background_color }).toEqual({ theme: '#123456', background: '#abcdef' });
   });
 
+  it('describes the app in Chinese, not with the package\'s English description', () => {
+    expect(webAppManifest(':root { --app-color-bg: #fff; --app-color-primary: #000; }').description).toMatch(/^[^A-Za-z]+$/);
+  });
+
   it('reads the palette of the app by default', () => {
     expect(webAppManifest().theme_color).toMatch(/^#[0-9a-f]{3,8}$/);
   });

@@ -29,6 +29,8 @@ export function webAppManifest(palette: string = readFileSync(new URL('../src/st
   return {
     name: '澜屿教师',
     short_name: '澜屿教师',
+    // Set here: the plugin would otherwise take package.json's English description (the app is Chinese only).
+    description: '教师资格证与教师招聘考试的视频课程、题库与模考',
     lang: 'zh-CN',
     start_url: '/',
     scope: '/',

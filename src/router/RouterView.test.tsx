@@ -343,11 +343,34 @@ describe('RouterView with screens loaded on first use', () => {
     await tick(QUIET_MS + 50);
     expect(login.loader).not.toHaveBeenCalled();
     traffic.end();
-    await tick(QUIET_MS + 50);
+    // Quiet, then an idle period of the page.
+    await tick(QUIET_MS + 150);
     expect(login.loader).toHaveBeenCalledTimes(1);
     const warmed = vi.mocked(warmPictures).mock.calls.flatMap(([urls]) => urls);
     expect(warmed).toEqual(expect.arrayContaining(['/my/a.png', '/my/b.png', '/login/c.png']));
     expect(warmed).not.toContain('/later/d.png');
+  });
+  it('loads nothing ahead while the shown tab\'s own code is on its way, though its answers are in', async () => {
+    const home = lateScreen('home');
+    const login = lateScreen('login');
+    const t = fixtureTable();
+    t.register('home', [defineRoute({ path: '/HomePage', name: 'HomePage', kind: 'none', component: home.component })]);
+    t.register('my', [defineRoute({ path: 'AheadLoginPage', name: 'AheadLoginPage', kind: 'default', loadAhead: true, component: login.component })]);
+    const h = harness({ token: 't', table: t, extra: { screenWaitMs: 50 } });
+    render(<RouterViewWith navigator={h.nav} table={t} />);
+    // The home's answers came before its code, as at a start that sends them from the entry.
+    traffic.begin();
+    traffic.end();
+    await act(async () => {
+      await h.nav.start();
+      await h.nav.go('/HomePage', { extra: open() });
+    });
+    await tick(QUIET_MS + 150);
+    expect(login.loader).not.toHaveBeenCalled();
+    await act(async () => home.arrive());
+    await tick(QUIET_MS + 150);
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(login.loader).toHaveBeenCalledTimes(1);
   });
 });
 

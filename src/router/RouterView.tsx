@@ -209,23 +209,33 @@ interface ShellContentProps {
 
 function ShellContent({ page, context, navigator, table }: ShellContentProps) {
   const shell = page.shell!;
-  // Once the shell shows and the shown tab has its answers, the other tab roots (and the pages
-  // marked to load ahead) load with their pictures, so a first tap draws its screen at once and
-  // complete. Earlier, on a slow phone, they would hold up the tab the learner is looking at.
+  // Once the shell shows, the shown tab's code is in, its answers are (the network quiet) and the
+  // page has a moment (an idle period: the tab has drawn), the other tab roots (and the pages marked
+  // to load ahead) load with their pictures, so a first tap draws its screen at once and complete.
+  // Earlier, on a slow phone, they would hold up the tab the learner is looking at: at a start the
+  // home's answers are often in before its code, so a quiet network alone came too soon.
   const [quiet, setQuiet] = useState(false);
+  const firstTab = useRef(table.branchRoot(TAB_BRANCHES[shell.index])).current;
   useEffect(() => {
     let left = false;
-    void whenNetworkQuiet().then(() => {
-      if (left) return;
-      const ahead = table.shownAhead();
-      for (const route of ahead) void loadScreen(route.component);
-      void warmPictures(ahead.flatMap((route) => route.pictures ?? []));
-      setQuiet(true);
-    });
+    let cancelIdle: (() => void) | undefined;
+    void Promise.resolve(firstTab && loadScreen(firstTab.component))
+      .then(() => whenNetworkQuiet())
+      .then(() => {
+        if (left) return;
+        cancelIdle = onIdle(() => {
+          if (left) return;
+          const ahead = table.shownAhead();
+          for (const route of ahead) void loadScreen(route.component);
+          void warmPictures(ahead.flatMap((route) => route.pictures ?? []));
+          setQuiet(true);
+        });
+      });
     return () => {
       left = true;
+      cancelIdle?.();
     };
-  }, [table]);
+  }, [table, firstTab]);
   // Then the tabs not visited yet are built, hidden, one per idle period, while the shell shows (a
   // root built under a covering page would lay out at no size).
   const shellVisible = context.visible;
