@@ -46,6 +46,20 @@ describe('first location', () => {
   });
 });
 
+describe('tabs built ahead', () => {
+  it.each([
+    [undefined, [1, 2, 3, 4]],
+    [['my'], [4]],
+    [['course', 'message'], [1, 3]],
+    [[], []],
+  ] as const)('with %j allowed, the tabs not built yet that may be are %j', async (allowed, expected) => {
+    const h = harness({ token: 't', extra: { tabsBuiltAhead: allowed } });
+    await h.nav.start();
+    await h.nav.go('/HomePage', { extra: open() });
+    expect(h.nav.tabsNotBuilt()).toEqual(expected);
+  });
+});
+
 describe('push and pop', () => {
   it('completes a push with the result given to pop and steps the history back', async () => {
     const h = harness({ token: 't' });

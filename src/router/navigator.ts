@@ -12,7 +12,7 @@ import { browserSessionStore, GUARD_KEY, HistorySync, type SessionStore } from '
 import { LayerTracker, type Layer } from './layers';
 import { parseLocation, type PathParams, type Query } from './location';
 import { emptyQuery, isDialog, type CloseDialog, type Page, type PageFailure } from './page';
-import type { NamedLocationOptions, PageKind, Route, RouteTable } from './route_table';
+import { TAB_BRANCHES, type NamedLocationOptions, type PageKind, type Route, type RouteTable, type TabBranch } from './route_table';
 import { sameArgs } from './same_args';
 import { loadScreen, loadScreens } from './screen_loader';
 import { StackBuilder } from './stack_builder';
@@ -68,6 +68,8 @@ export interface NavigatorOptions {
   readonly traverseTimeoutMs?: number;
   /** The longest a navigation waits for the code of the screens it shows. */
   readonly screenWaitMs?: number;
+  /** The tabs whose roots may be built hidden ahead of their first visit; all when not given. */
+  readonly tabsBuiltAhead?: readonly TabBranch[];
   readonly warn?: (message: string, error?: unknown) => void;
 }
 
@@ -148,7 +150,8 @@ export class Navigator {
   /** The tabs of the shell in the stack never shown nor built ahead yet. */
   tabsNotBuilt(): number[] {
     const tabs = this.stack.find((p) => p.shell)?.shell?.tabs ?? [];
-    return tabs.flatMap((tab, index) => (tab ? [] : [index]));
+    const allowed = this.options.tabsBuiltAhead;
+    return tabs.flatMap((tab, index) => (tab || (allowed && !allowed.includes(TAB_BRANCHES[index])) ? [] : [index]));
   }
 
   /**
