@@ -85,13 +85,24 @@ test('a tab root keeps its scroll position across tab switches', async () => {
     list.scrollTop = 400;
     return list.scrollTop === 400;
   }, undefined, { timeout: 15000, polling: 200 });
-  assert.equal(await scrollTopOfCurrentTab(page), 400);
+  // Rows still taking their measured height may move the offset a little to keep the same rows in
+  // view: wait until it holds still, then that is the position to keep.
+  const settled = await page.waitForFunction(() => {
+    const root = [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].find((el) => el.offsetParent !== null);
+    const list = root?.querySelector<HTMLElement>('[role=tabpanel]:not([aria-hidden=true]) [data-testid=refresh-list]');
+    const w = window as unknown as { __lastTops?: number[] };
+    const tops = (w.__lastTops = [...(w.__lastTops ?? []), list?.scrollTop ?? -1].slice(-4));
+    return tops.length === 4 && tops.every((t) => t === tops[0] && t > 0) ? tops[0] : false;
+  }, undefined, { timeout: 15000, polling: 200 });
+  const kept = (await settled.jsonValue()) as number;
+  assert.ok(Math.abs(kept - 400) <= 40, `the list moved from 400 to ${kept}`);
+  assert.equal(await scrollTopOfCurrentTab(page), kept);
   await page.getByRole('tab', { name: /我的/ }).tap();
   // The "my" tab's own prompt: a tab built ahead, not shown, may hold one too.
   await page.locator('[data-tab-root="4"]').getByText('立即登录', { exact: true }).waitFor({ state: 'visible' });
   await page.getByRole('tab', { name: /资讯/ }).tap();
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].filter((el) => el.offsetParent !== null).length === 1);
-  assert.equal(await scrollTopOfCurrentTab(page), 400);
+  assert.equal(await scrollTopOfCurrentTab(page), kept);
 });
 
 test('back on the shell: once shows "再按一次退出", twice within 2 s exits', async () => {

@@ -1,7 +1,7 @@
 // Account deletion: the warnings, the deletion agreement to tick, then the deletion itself. After
 // the server's yes the session ends on this phone under a 3 s overlay and the home tab opens.
 
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { assetUrl } from '@/components/asset';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { ProfileAPI } from '@/api/profile_api';
@@ -9,6 +9,7 @@ import { router } from '@/router';
 import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { useBusyGuard } from '@/utils/busy_guard';
+import { AppEvents, eventBus } from '@/utils/event_bus';
 import { overlay } from '@/utils/overlay';
 import { maskedMobile } from './my_formats';
 
@@ -36,7 +37,14 @@ export async function deleteAccount(): Promise<boolean> {
 
 export default function UnsubscribePage() {
   const [agreed, setAgreed] = useState(false);
-  const [mobile] = useState(() => maskedMobile(UserInfoManager.instance.userInfo?.mobile));
+  const [mobile, setMobile] = useState(() => maskedMobile(UserInfoManager.instance.userInfo?.mobile));
+  // Right after a login the learner's record may come after the page: the title follows it.
+  useEffect(() => {
+    const update = () => setMobile(maskedMobile(UserInfoManager.instance.userInfo?.mobile));
+    update();
+    eventBus.on(AppEvents.userInfoChange, update);
+    return () => eventBus.off(AppEvents.userInfoChange, update);
+  }, []);
   // One deletion at a time: a second tap while the first runs sends nothing.
   const running = useBusyGuard();
 

@@ -42,6 +42,7 @@ vi.mock('@/utils/overlay', () => ({
 import { ProfileAPI } from '@/api/profile_api';
 import { router } from '@/router';
 import SettingPage from './SettingPage';
+import { AppEvents, eventBus } from '@/utils/event_bus';
 import UnsubscribePage, { DELETION_WAIT_MS } from './UnsubscribePage';
 
 beforeEach(() => {
@@ -80,6 +81,15 @@ describe('UnsubscribePage', () => {
   it('masks the bound number', () => {
     state.user = { mobile: '13812345678' };
     render(<UnsubscribePage />);
+    expect(screen.getByTestId('unsubscribe-title').textContent).toBe('将138****5678所绑定的账号注销');
+  });
+
+  it('shows the number once the learner\'s record comes after the page', () => {
+    state.user = undefined;
+    render(<UnsubscribePage />);
+    expect(screen.getByTestId('unsubscribe-title').textContent).toBe('将所绑定的账号注销');
+    state.user = { mobile: '13812345678' };
+    act(() => eventBus.emit(AppEvents.userInfoChange));
     expect(screen.getByTestId('unsubscribe-title').textContent).toBe('将138****5678所绑定的账号注销');
   });
 
