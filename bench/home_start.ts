@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from './browser_probe';
 import { benchPorts, buildFor, listenStandIn } from './stand_in';
-import { SLOW_PHONE } from './slow_phone';
+import { SLOW_PHONE, slowDown, tapButton } from './slow_phone';
 import { median } from './timing';
 
 const RUNS = 7;
@@ -50,24 +50,6 @@ interface Load {
   readonly lcp: number;
   readonly lcpWhat: string;
   readonly steps: Step[];
-}
-
-async function slowDown(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuRate });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: SLOW_PHONE.latencyMs,
-    downloadThroughput: SLOW_PHONE.downBytesPerSecond,
-    uploadThroughput: SLOW_PHONE.upBytesPerSecond,
-  });
-}
-
-async function tapButton(page: Page, name: string): Promise<void> {
-  const button = page.getByRole('button', { name, exact: true }).last();
-  await button.waitFor({ state: 'visible', timeout: 15000 });
-  await button.tap();
 }
 
 /** Consent, guide, project and the home tab's own guide, at full speed. */
