@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeListening } from '../testing/close_listening.js';
 import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
 import { learner, testClock, type Learner } from '../testing/learner.js';
 import { buildWebServer } from '../web_server.js';
@@ -25,7 +26,7 @@ beforeEach(async () => {
   paymentsOf(t.standIn).notifyOrigin = api;
 });
 afterEach(async () => {
-  await web.close();
+  await closeListening(web);
   await t.close();
 });
 

@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeListening } from '../testing/close_listening.js';
 import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
 import { learner, testClock, type Learner } from '../testing/learner.js';
 import { buildWebServer } from '../web_server.js';
@@ -26,7 +27,7 @@ beforeEach(async () => {
   paymentsOf(t.standIn).notifyOrigin = await t.app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterEach(async () => {
-  await web.close();
+  await closeListening(web);
   await t.close();
 });
 

@@ -1,6 +1,7 @@
 import { generateKeyPairSync, sign } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { closeListening } from '../testing/close_listening.js';
 import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
 import { learner, type Learner } from '../testing/learner.js';
 import { signHeader } from '../testing/sign.js';
@@ -23,7 +24,7 @@ beforeEach(async () => {
   apiUrl = await t.app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterEach(async () => {
-  await web.close();
+  await closeListening(web);
   await t.close();
 });
 

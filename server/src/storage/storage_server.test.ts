@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { signRequest } from '../../../src/platform/object_storage/signer.js';
+import { closeListening } from '../testing/close_listening.js';
 import { startTestStandIn, type TestStandIn } from '../testing/harness.js';
 import { testClock } from '../testing/learner.js';
 import { buildStorageServer } from './storage_server.js';
@@ -31,7 +32,7 @@ beforeAll(async () => {
   credential = { secretId: data.credentials.tmpSecretId, secretKey: data.credentials.tmpSecretKey, sessionToken: data.credentials.sessionToken, expiredTime: data.expiredTime };
 });
 afterAll(async () => {
-  await storage.close();
+  await closeListening(storage);
   await t.close();
   rmSync(dir, { recursive: true, force: true });
 });

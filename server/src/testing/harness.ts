@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.js';
 import { loadEnv, type StandInEnv } from '../env.js';
 import type { StandIn, StandInOptions } from '../standin.js';
+import { closeListening } from './close_listening.js';
 import { aesEncryptForTest, signHeader, type SignOptions } from './sign.js';
 
 export interface Answer {
@@ -104,6 +105,6 @@ export async function startTestStandIn(
     encrypt: (plain) => aesEncryptForTest(env, plain),
     codeFor,
     login,
-    close: () => app.close(),
+    close: () => closeListening(app),
   };
 }

@@ -12,6 +12,7 @@ import { readStorageCredential, type CredentialSource } from '@/platform/object_
 import { StorageTransferClient, type TransferClientOptions } from '@/platform/object_storage/transfer_client';
 import { signHeader } from '../../../../server/src/testing/sign';
 import { startTestStandIn, type TestStandIn } from '../../../../server/src/testing/harness';
+import { closeListening } from '../../../../server/src/testing/close_listening';
 import { buildStorageServer, storageKnobs } from '../../../../server/src/storage/storage_server';
 import type { BodyBehaviour, StorageRequestEntry } from '../../../../server/src/storage/knobs';
 import type { StandInOptions } from '../../../../server/src/standin';
@@ -95,7 +96,7 @@ export async function startStorageStandIn(options: StandInOptions = {}): Promise
       return log;
     },
     close: async () => {
-      await storage.close();
+      await closeListening(storage);
       await api.close();
       await rm(dir, { recursive: true, force: true });
     },
