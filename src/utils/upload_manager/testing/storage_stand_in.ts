@@ -32,6 +32,8 @@ export interface StorageStandIn {
   manager(credentials: CredentialSource, options?: TransferClientOptions): { manager: UploadManager; client: StorageTransferClient };
   behave(spec: { body?: BodyBehaviour | null; refuseInitiate?: { status?: number; times?: number }; wrongEtag?: number; clear?: boolean }): void;
   requests(reset?: boolean): StorageRequestEntry[];
+  /** Requests the storage has taken in and not yet answered (or cut). */
+  inFlight(): number;
   close(): Promise<void>;
 }
 
@@ -42,6 +44,12 @@ export async function startStorageStandIn(options: StandInOptions = {}): Promise
   const apiOrigin = `http://127.0.0.1:${(api.app.server.address() as AddressInfo).port}`;
   const storage = await buildStorageServer(api.standIn);
   await storage.listen({ port: 0, host: '127.0.0.1' });
+  // A request is logged when it ends: counting the open ones lets a test wait for a cut to end.
+  let open = 0;
+  storage.server.on('request', (_request, response) => {
+    open += 1;
+    response.once('close', () => (open -= 1));
+  });
   const storageOrigin = `http://127.0.0.1:${(storage.server.address() as AddressInfo).port}`;
   api.env.storageOrigin = storageOrigin;
   const files = new NodeFileStore(path.join(dir, 'tmp'));
@@ -95,6 +103,7 @@ export async function startStorageStandIn(options: StandInOptions = {}): Promise
       if (reset) knobs.clearLog();
       return log;
     },
+    inFlight: () => open,
     close: async () => {
       await closeListening(storage);
       await api.close();

@@ -421,6 +421,10 @@ describe('learners of one phone', () => {
     expect(live.state.value).toBe('waiting');
     s.behave({ clear: true, body: null });
     await testRoute('release', {});
+    // The parts under way when the transfer stopped may still be ending on the storage's side (taken
+    // whole when all their bytes had come in before the client let go): they belong to this session.
+    // Only the held part stays open.
+    await until(() => s.inFlight() === s.api.standIn.stalls.size, "the first session's parts to end");
     s.requests(true);
 
     // The other learner opens the list and hands in the same homework.
@@ -433,7 +437,7 @@ describe('learners of one phone', () => {
     const theirLive = await app.service.start(audio(theirs.path, 30));
     await reaches(theirLive, 'done');
     const mineName = path.basename(mine.path);
-    // (The cut requests of the first session may still be logged as they end, never as taken.)
+    // (A cut of the first session may still be logged as its socket closes, never as taken.)
     expect(s.requests().filter((r) => r.key.endsWith(mineName) && (r.status === 200 || r.operation !== 'part'))).toEqual([]);
     expect((await submissions(OTHER_MOBILE)).submissions.map((x) => x.homework_id)).toEqual([AUDIO_HOMEWORK]);
     expect(await objectHash((await submissions(OTHER_MOBILE)).submissions[0]!.work_info[0]!)).toBe(theirs.sha256);
