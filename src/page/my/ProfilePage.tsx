@@ -78,7 +78,7 @@ export default function ProfilePage() {
           <AvatarImage testId="profile-avatar" src={userInfo?.avatar} size={80} />
           <span
             className={styles.cameraStrip}
-            style={{ background: `var(--color-mask-35) url(${assetUrl('assets/images/my/bg_avatar_clipper.png')}) center / cover` }}
+            style={{ backgroundImage: `url(${assetUrl('assets/images/my/bg_avatar_clipper.png')})` }}
           >
             <img src={assetUrl('assets/images/my/icon_camera.png')} alt="" width={14} height={12} />
           </span>
