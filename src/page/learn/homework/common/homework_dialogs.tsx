@@ -3,6 +3,7 @@
 
 import { router, useBackHandler } from '@/router';
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
+import dialog from '../../common/dialog_backdrop.module.css';
 import styles from './homework_dialogs.module.css';
 
 // Inline and literal: the dialog's test reads this colour off the element.
@@ -44,7 +45,7 @@ function ArrivalTimeCard({ onPreview, close }: { onPreview: () => void; close: (
   // Modal: neither the back key nor a tap outside closes it.
   useBackHandler(() => true);
   return (
-    <div className={styles.arrivalBackdrop}>
+    <div className={dialog.backdrop}>
       <div role="alertdialog" aria-modal="true" className={styles.arrivalCard}>
         <div className={styles.arrivalTitle}>答题时间到了，请停止作答并提交本次作业</div>
         <button
