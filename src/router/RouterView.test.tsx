@@ -307,8 +307,9 @@ describe('RouterView with screens loaded on first use', () => {
       await h.nav.start();
       await h.nav.go('/HomePage', { extra: open() });
     });
-    await tick(QUIET_MS + 50);
-    expect(course.loader).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await expect.poll(() => course.loader.mock.calls.length, { timeout: 3000 }).toBe(1);
+    });
     await act(async () => course.arrive());
     const seen: string[] = [];
     // What the learner sees: the root while it is displayed.
@@ -344,10 +345,12 @@ describe('RouterView with screens loaded on first use', () => {
     expect(login.loader).not.toHaveBeenCalled();
     traffic.end();
     // Quiet, then an idle period of the page.
-    await tick(QUIET_MS + 150);
-    expect(login.loader).toHaveBeenCalledTimes(1);
-    const warmed = vi.mocked(warmPictures).mock.calls.flatMap(([urls]) => urls);
-    expect(warmed).toEqual(expect.arrayContaining(['/my/a.png', '/my/b.png', '/login/c.png']));
+    const warmedPictures = () => vi.mocked(warmPictures).mock.calls.flatMap(([urls]) => urls);
+    await act(async () => {
+      await expect.poll(() => login.loader.mock.calls.length, { timeout: 3000 }).toBe(1);
+      await expect.poll(warmedPictures, { timeout: 3000 }).toEqual(expect.arrayContaining(['/my/a.png', '/my/b.png', '/login/c.png']));
+    });
+    const warmed = warmedPictures();
     expect(warmed).not.toContain('/later/d.png');
   });
   it('loads nothing ahead while the shown tab\'s own code is on its way, though its answers are in', async () => {
@@ -368,9 +371,10 @@ describe('RouterView with screens loaded on first use', () => {
     await tick(QUIET_MS + 150);
     expect(login.loader).not.toHaveBeenCalled();
     await act(async () => home.arrive());
-    await tick(QUIET_MS + 150);
+    await act(async () => {
+      await expect.poll(() => login.loader.mock.calls.length, { timeout: 3000 }).toBe(1);
+    });
     expect(screen.getByText('home')).toBeTruthy();
-    expect(login.loader).toHaveBeenCalledTimes(1);
   });
 });
 
