@@ -63,12 +63,14 @@ export interface ProbePageOptions {
 /** Opens a page with the probe loaded (default `window.UserAnswerDbProbe`), runs fn, and closes everything. */
 export async function withProbePage<T>(chromiumPath: string, fn: (page: Page) => Promise<T>, options: ProbePageOptions = {}): Promise<T> {
   const { entry, globalName } = options.probe ?? { entry: 'bench/user_answer_db_probe.ts', globalName: 'UserAnswerDbProbe' };
-  const code = await bundleProbe(entry, globalName);
+  // The components' looks (their height, their scroller) come from their CSS modules, as in the app.
+  const { code, css } = await bundleProbeWithStyles(entry, globalName);
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage(options.viewport ? { viewport: options.viewport } : {});
     await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>probe</title>' }));
     await page.goto(`${ORIGIN}/`);
+    if (css) await page.addStyleTag({ content: css });
     await page.addScriptTag({ content: code });
     return await fn(page);
   } finally {
