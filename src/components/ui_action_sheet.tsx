@@ -4,8 +4,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { router } from '@/router';
 import { justifyFor, type MainAxisAlignment } from './ui_placeholder';
-import sheet from './sheet.module.css';
-import styles from './ui_action_sheet.module.css';
 import './components.css';
 
 export interface UIActionSheetOptions {
@@ -28,7 +26,7 @@ export interface UIActionSheetPageProps extends UIActionSheetOptions {
 
 export function UIActionSheetPage({
   contentList,
-  backgroundColor = 'var(--color-white)',
+  backgroundColor = '#ffffff',
   bottomWidget,
   contentHeight = 186,
   dismiss,
@@ -54,22 +52,35 @@ export function UIActionSheetPage({
   }, []);
 
   return (
-    <div className={sheet.layer}>
+    <div style={{ position: 'absolute', inset: 0 }}>
       <div
         data-testid="ui-action-sheet-backdrop"
         onClick={() => closeRef.current()}
-        className={`${sheet.backdrop} ${styles.backdrop}`}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }}
       />
       <div
         role="dialog"
         aria-modal="true"
-        className={`ui-action-sheet ${sheet.panel} ${styles.panel}`}
+        className="ui-action-sheet"
         data-leaving={leaving ? 'true' : 'false'}
-        style={{ height: `calc(${contentHeight}px + env(safe-area-inset-bottom, 0px))`, background: backgroundColor }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: `calc(${contentHeight}px + env(safe-area-inset-bottom, 0px))`,
+          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+          background: backgroundColor,
+          borderTopLeftRadius: 16,
+          borderTopRightRadius: 16,
+          overflow: 'hidden',
+        }}
       >
-        <div className={styles.column} style={{ justifyContent: justifyFor(mainAxisAlignment) }}>
+        <div
+          style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: justifyFor(mainAxisAlignment) }}
+        >
           {contentList.map((row, i) => (
-            <div key={i} className={styles.row}>
+            <div key={i} style={{ flex: 'none' }}>
               {row}
             </div>
           ))}

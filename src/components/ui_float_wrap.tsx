@@ -3,7 +3,6 @@
 
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { dragFloat, floatStartPosition, snapLeft, type Point, type Size } from './float_geometry';
-import styles from './ui_float_wrap.module.css';
 
 export interface UIFloatWrapProps {
   indicator: ReactNode;
@@ -65,8 +64,8 @@ export function UIFloatWrap({ indicator, children, child, defaultDistanceRight =
   };
 
   return (
-    <div ref={area} className={styles.area}>
-      <div className={styles.content}>{content}</div>
+    <div ref={area} style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div style={{ position: 'absolute', left: 0, top: 0 }}>{content}</div>
       <div
         ref={floating}
         data-testid="ui-float-indicator"
@@ -74,8 +73,7 @@ export function UIFloatWrap({ indicator, children, child, defaultDistanceRight =
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
-        className={styles.floating}
-        style={{ left: at.left, top: at.top }}
+        style={{ position: 'absolute', left: at.left, top: at.top, touchAction: 'none' }}
       >
         {indicator}
       </div>

@@ -3,7 +3,6 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl, componentImages } from './asset';
-import styles from './ui_placeholder.module.css';
 
 export type MainAxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
@@ -39,6 +38,8 @@ export interface UIPlaceholderProps {
   hiddenBtn?: boolean;
 }
 
+const PRIMARY = '#004EA2';
+
 export function UIPlaceholder({
   mainAxisAlignment = 'center',
   imagePadding = 0,
@@ -56,27 +57,44 @@ export function UIPlaceholder({
   return (
     <div
       data-testid="ui-placeholder"
-      className={styles.placeholder}
-      style={{ justifyContent: justifyFor(mainAxisAlignment) }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: justifyFor(mainAxisAlignment),
+        width: '100%',
+        height: '100%',
+      }}
     >
       {!hiddenImage && (
-        <div className={styles.imageBox} style={{ padding: imagePadding }}>
-          <img src={assetUrl(image)} alt="" width={190} height={190} className={styles.image} />
+        <div style={{ padding: imagePadding, display: 'flex', justifyContent: 'center' }}>
+          <img src={assetUrl(image)} alt="" width={190} height={190} style={{ display: 'block', objectFit: 'contain' }} />
         </div>
       )}
       {!hiddenTip && (
         <div style={{ padding: tipPadding }}>
           {tipWidget ?? (
-            <div className={styles.tip}>{tip}</div>
+            <div style={{ fontSize: 14, fontWeight: 400, color: '#999999', textAlign: 'center' }}>{tip}</div>
           )}
         </div>
       )}
       {!hiddenBtn && (
-        <div className={styles.buttonBox} style={{ padding: btnPadding }}>
+        <div style={{ padding: btnPadding, display: 'flex', justifyContent: 'center' }}>
           <button
             type="button"
             onClick={onTap}
-            className={styles.button}
+            style={{
+              width: 168,
+              height: 44,
+              border: 'none',
+              borderRadius: 8,
+              background: PRIMARY,
+              color: '#ffffff',
+              fontSize: 16,
+              fontWeight: 400,
+              padding: 0,
+              cursor: 'pointer',
+            }}
           >
             {btnText}
           </button>

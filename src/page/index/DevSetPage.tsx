@@ -7,7 +7,6 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { DevSet } from '@/config/dev_set';
 import { router } from '@/router';
 import { overlay } from '@/utils/overlay';
-import styles from './dev_set_page.module.css';
 
 export const PROXY_EMPTY_TOAST = '代理不能为空';
 
@@ -63,16 +62,34 @@ export default function DevSetPage() {
   };
 
   return (
-    <div onClick={releaseFocus} className={styles.page}>
+    <div onClick={releaseFocus} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#f5f6f9' }}>
       <UINavigationBar title="开发设置" />
-      <div className={styles.rows}>
+      <div style={{ background: '#ffffff' }}>
         {ROWS.map((row) => (
-          <button key={row.label} type="button" onClick={() => void row.run()} className={styles.row}>
+          <button
+            key={row.label}
+            type="button"
+            onClick={() => void row.run()}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'space-between',
+              width: '100%',
+              height: 52,
+              padding: '0 16px',
+              border: 'none',
+              borderBottom: '1px solid #eeeeee',
+              background: 'transparent',
+              fontSize: 15,
+              color: '#333333',
+              cursor: 'pointer',
+            }}
+          >
             <span>{row.label}</span>
             <img src={assetUrl('assets/images/my/icon_arrow1.png')} alt="" width={16} height={16} />
           </button>
         ))}
-        <div className={styles.proxyRow}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: 52, padding: '0 16px' }}>
           <input
             ref={field}
             type="text"
@@ -80,7 +97,7 @@ export default function DevSetPage() {
             placeholder="代理设置如：192.168.1.12:8888"
             value={proxy}
             onChange={(e) => setProxy(e.target.value)}
-            className={styles.proxyField}
+            style={{ flex: 1, minWidth: 0, height: 36, border: 'none', outline: 'none', fontSize: 15, background: 'transparent' }}
           />
           <button
             type="button"
@@ -88,10 +105,32 @@ export default function DevSetPage() {
             aria-checked={activated}
             aria-label="代理开关"
             onClick={toggle}
-            className={styles.switch}
-            style={{ background: activated ? 'var(--color-brand)' : 'var(--color-switch-off)' }}
+            style={{
+              position: 'relative',
+              flex: 'none',
+              width: 51,
+              height: 31,
+              padding: 0,
+              border: 'none',
+              borderRadius: 16,
+              background: activated ? '#004EA2' : '#e5e5ea',
+              transition: 'background 200ms',
+              cursor: 'pointer',
+            }}
           >
-            <span className={styles.knob} style={{ left: activated ? 22 : 2 }} />
+            <span
+              style={{
+                position: 'absolute',
+                top: 2,
+                left: activated ? 22 : 2,
+                width: 27,
+                height: 27,
+                borderRadius: '50%',
+                background: '#ffffff',
+                boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
+                transition: 'left 200ms',
+              }}
+            />
           </button>
         </div>
       </div>

@@ -11,8 +11,6 @@ import { overlay } from '@/utils/overlay';
 import { copyText } from '@/utils/clipboard';
 import { ItemWidget } from './ItemWidget';
 import { useShown } from './use_shown';
-import shared from './screen.module.css';
-import styles from './ContactUsPage.module.css';
 
 export async function tapContact(line: ContactUsEntity): Promise<void> {
   if (line.type === 1) {
@@ -38,14 +36,14 @@ export default function ContactUsPage() {
   }, [shown]);
 
   return (
-    <div className={shared.screen}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
       <UINavigationBar title="联系我们" />
-      <div className={styles.listTop} />
+      <div style={{ height: 12 }} />
       {lines.map((line, i) => (
         <ItemWidget
           key={i}
           title={line.name}
-          trailing={<span className={styles.value}>{line.value}</span>}
+          trailing={<span style={{ color: '#666', fontSize: 14 }}>{line.value}</span>}
           onTap={() => void tapContact(line)}
         />
       ))}

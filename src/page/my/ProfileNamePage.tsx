@@ -8,8 +8,6 @@ import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { useShown } from './use_shown';
-import shared from './screen.module.css';
-import styles from './ProfileNamePage.module.css';
 
 export const NICKNAME_MAX = 8;
 
@@ -57,19 +55,23 @@ export default function ProfileNamePage() {
     });
 
   return (
-    <div className={shared.whiteScreen}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <UINavigationBar />
-      <div className={styles.form}>
-        <div className={styles.heading}>修改昵称</div>
+      <div style={{ padding: '16px 16px 0' }}>
+        <div style={{ fontSize: 22, fontWeight: 700, color: '#333' }}>修改昵称</div>
         <input
           aria-label="昵称"
           value={text}
           onChange={(e) => setText(limitNickname(e.target.value))}
-          className={styles.field}
+          style={{ width: '100%', marginTop: 24, height: 40, border: 'none', outline: 'none', fontSize: 16, padding: 0 }}
         />
-        <div className={shared.divider} />
-        <div className={styles.hint}>最多只能输入8个字符</div>
-        <button type="button" onClick={() => void _setName()} className={`${shared.formButton} ${styles.confirm}`}>
+        <div style={{ height: 1, background: '#F0F0F0' }} />
+        <div style={{ fontSize: 12, color: '#999', marginTop: 8 }}>最多只能输入8个字符</div>
+        <button
+          type="button"
+          onClick={() => void _setName()}
+          style={{ width: '100%', height: 45, marginTop: 32, border: 'none', borderRadius: 3, background: '#004EA2', color: '#fff', fontSize: 16 }}
+        >
           确定
         </button>
       </div>

@@ -5,7 +5,6 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIWebView } from '@/components/web_view';
 import { tolerantInt, usePage } from '@/router';
 import { agreementUrl, protocolTitle } from './protocol_address';
-import shared from './screen.module.css';
 
 export default function ProtocolPage() {
   const { query } = usePage();
@@ -15,9 +14,9 @@ export default function ProtocolPage() {
     return { title: protocolTitle(type), url: agreementUrl(type) };
   });
   return (
-    <div className={shared.whiteScreen}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <UINavigationBar title={page.title} />
-      <div className={shared.webBody}>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <UIWebView url={page.url} />
       </div>
     </div>

@@ -8,8 +8,6 @@ import { router } from '@/router';
 import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { ItemWidget, allCorners, bottomCorners, topCorners } from './ItemWidget';
-import shared from './screen.module.css';
-import styles from './SettingPage.module.css';
 
 export async function logoutToHome(): Promise<void> {
   await TokenManager.instance.removeToken();
@@ -20,8 +18,12 @@ export async function logoutToHome(): Promise<void> {
 function LogoutBtn() {
   const { run } = useBusyGuard();
   return (
-    <div className={styles.logout}>
-      <button type="button" onClick={() => void run(logoutToHome)} className={shared.footButton}>
+    <div style={{ margin: '0 16px' }}>
+      <button
+        type="button"
+        onClick={() => void run(logoutToHome)}
+        style={{ width: '100%', height: 48, border: 'none', borderRadius: 8, background: '#004EA2', color: '#fff', fontSize: 16, cursor: 'pointer' }}
+      >
         退出登录
       </button>
     </div>
@@ -31,14 +33,14 @@ function LogoutBtn() {
 export default function SettingPage() {
   const [loggedOut] = useState(() => !UserInfoManager.instance.userInfo);
   return (
-    <div className={shared.screen}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
       <UINavigationBar title="设置" />
-      <div data-scroller="true" className={styles.scroller}>
-        <div className={styles.gap} />
+      <div data-scroller="true" style={{ flex: 1, overflowY: 'scroll' }}>
+        <div style={{ height: 16 }} />
         {!loggedOut && (
           <>
             <ItemWidget title="账号注销" height={54} radius={allCorners(8)} hideDivider navTo="UnsubscribePage" onTap={() => void router.pushNamed('UnsubscribePage')} />
-            <div className={styles.gap} />
+            <div style={{ height: 16 }} />
           </>
         )}
         <ItemWidget
@@ -62,7 +64,7 @@ export default function SettingPage() {
           navTo="AboutUsPage"
           onTap={() => void router.pushNamed('AboutUsPage', { extra: { needLogin: false } })}
         />
-        <div className={styles.gap} />
+        <div style={{ height: 16 }} />
         {!loggedOut && <LogoutBtn />}
       </div>
     </div>

@@ -1,13 +1,12 @@
 // The learner's round avatar: the default picture when there is no avatar address, or when the
 // address does not load.
 
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '@/components/asset';
-import styles from './avatar_image.module.css';
 
 export const DEFAULT_AVATAR = 'assets/images/my/icon_avatar.png';
 
-export function AvatarImage({ src, size, testId, className }: { src: string | null | undefined; size: number; testId?: string; className?: string }) {
+export function AvatarImage({ src, size, testId, style }: { src: string | null | undefined; size: number; testId?: string; style?: CSSProperties }) {
   const [broken, setBroken] = useState<string | undefined>(undefined);
   const usable = src !== null && src !== undefined && src.trim() !== '' && src !== broken;
   return (
@@ -18,8 +17,7 @@ export function AvatarImage({ src, size, testId, className }: { src: string | nu
       width={size}
       height={size}
       onError={usable ? () => setBroken(src) : undefined}
-      className={className ? `${styles.avatar} ${className}` : styles.avatar}
-      style={{ borderRadius: size / 2 }}
+      style={{ borderRadius: size / 2, objectFit: 'cover', display: 'block', ...style }}
     />
   );
 }

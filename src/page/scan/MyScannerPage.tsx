@@ -14,7 +14,6 @@ import { CameraScanner } from './camera_scanner';
 import { HomeworkStateCheck } from './homework_state_check';
 import { appScanEffects, appScanRules, handleScan } from './scan_handler';
 import { KeyedThrottle, ScanDeduper } from './scan_rules';
-import styles from './MyScannerPage.module.css';
 
 export const THROTTLE_KEY = 'MyScannerPage';
 export const CAMERA_FAILED_TOAST = '无法打开摄像头，请检查摄像头是否可用';
@@ -22,9 +21,9 @@ const throttle = new KeyedThrottle();
 
 function ScannedWebPage({ url, close }: { url: string; close: () => void }) {
   return (
-    <div data-testid="scanned-web-page" className={styles.webPage}>
+    <div data-testid="scanned-web-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
       <UINavigationBar clickBack={close} />
-      <div className={styles.webBody}>
+      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
         <UIWebView url={url} />
       </div>
     </div>
@@ -124,18 +123,18 @@ export default function MyScannerPage() {
   };
 
   return (
-    <div className={styles.page}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}>
       <UINavigationBar title="扫一扫" />
-      <div data-testid="scanner-body" className={styles.body}>
+      <div data-testid="scanner-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
         {allowed && (
           <>
-            <video ref={video} data-testid="scanner-preview" muted playsInline className={styles.preview} />
+            <video ref={video} data-testid="scanner-preview" muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
             <img
               src={assetUrl('assets/images/my/icon_scan_border.png')}
               alt=""
               width={194}
               height={194}
-              className={styles.frame}
+              style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
             />
             {torch.available && (
               <button
@@ -143,7 +142,7 @@ export default function MyScannerPage() {
                 aria-label={torch.on ? '关闭手电筒' : '打开手电筒'}
                 aria-pressed={torch.on}
                 onClick={() => void toggleTorch()}
-                className={styles.torch}
+                style={{ position: 'absolute', left: '50%', bottom: 80, transform: 'translateX(-50%)', width: 52, height: 52, border: 'none', padding: 0, background: 'transparent' }}
               >
                 <img src={assetUrl('assets/images/my/icon_flashlight.png')} alt="" width={52} height={52} />
               </button>

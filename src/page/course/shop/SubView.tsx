@@ -149,7 +149,7 @@ export function SubView({ cateIDList, showOfflineCourse, coupon }: SubViewProps)
           return result === 'stale' ? 'success' : result;
         }}
         rows={rows}
-        style={{ background: 'var(--color-background)' }}
+        style={{ background: 'var(--app-color-bg)' }}
       >
         <div className={styles.listTop} />
       </RefreshList>

@@ -78,7 +78,7 @@ export default function LearnMyExamPage() {
                 return getData(true);
               }}
             >
-              <div className={styles.recordList}>
+              <div style={{ paddingTop: 12 }}>
                 {list.map((record, i) => (
                   <ExamCard
                     key={`${record.id}-${i}`}

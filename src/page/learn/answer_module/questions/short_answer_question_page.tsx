@@ -66,7 +66,7 @@ export function ShortAnswerQuestionPage(props: ShortAnswerQuestionPageProps) {
       <QuestionTypeHeader genreName={entity.genreName} currentIndex={currentIndex} count={count} />
       <div className={styles.scroll}>
         <QuestionStemHeader html={entity.title} />
-        <div className={styles.stemGap} />
+        <div style={{ height: 30 }} />
         {manualCorrection && (
           <>
             <textarea

@@ -3,9 +3,7 @@
 
 import { useEffect, useRef } from 'react';
 import { BAR_WIDTH, barsFor, type SoundLevel } from './sound_levels';
-import styles from './CustomSoundSizeAnim.module.css';
 
-// Literal: a canvas fill style cannot read var().
 const BLUE = '#004EA2';
 
 export interface CustomSoundSizeAnimProps {
@@ -38,8 +36,7 @@ export function CustomSoundSizeAnim({ levels, width, height }: CustomSoundSizeAn
   return (
     <canvas
       ref={canvas}
-      className={styles.levels}
-      style={{ width, height }}
+      style={{ width, height, display: 'block' }}
       data-testid="sound-levels"
       data-level-count={levels.length}
       data-newest-size={newest ?? ''}
