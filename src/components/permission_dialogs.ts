@@ -6,6 +6,7 @@ import { router } from '@/router';
 import { UICupertinoAlert, type UICupertinoAlertOptions } from '@/components/ui_cupertino_alert';
 import { Permissions } from '@/platform/permission_channel';
 import type { PermissionDialogs } from '@/platform/permission_dialog_slot';
+import styles from './permission_dialogs.module.css';
 
 async function showAlert(
   options: UICupertinoAlertOptions & { rightCallback?: () => void },
@@ -30,9 +31,9 @@ export const permissionAlerts: PermissionDialogs = {
         right: '同意',
         contentWidget: createElement(
           'div',
-          { style: { padding: '0 20px', textAlign: 'center' } },
-          createElement('div', { style: { fontSize: 14, fontWeight: 500, color: '#333333' } }, title),
-          createElement('div', { style: { marginTop: 8, fontSize: 12, color: '#999999' } }, content),
+          { className: styles.instructions },
+          createElement('div', { className: styles.title }, title),
+          createElement('div', { className: styles.content }, content),
         ),
         rightCallback: () => {
           agreed = true;

@@ -3,6 +3,7 @@
 // it with animateToItem (ease in and out); a tap on a row turns the wheel to that row.
 
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties, type ReactNode } from 'react';
+import styles from './picker_wheel.module.css';
 
 export interface PickerWheelHandle {
   /** Turns the wheel to a row; resolves when it is there (or when another turn took over). */
@@ -15,6 +16,8 @@ export interface PickerWheelProps {
   itemExtent: number;
   height: number;
   textStyle?: CSSProperties;
+  /** A class for every row's text (the caller's module); textStyle still wins over it. */
+  textClassName?: string;
   onSelectedItemChanged?: (row: number) => void;
   label?: string;
   /** Draws a row's content in place of its text (the row keeps its height and its text as its name). */
@@ -26,7 +29,7 @@ export const WHEEL_TURN_MS = 250;
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2);
 
 export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(function PickerWheel(
-  { rows, itemExtent, height, textStyle, onSelectedItemChanged, label, renderRow },
+  { rows, itemExtent, height, textStyle, textClassName, onSelectedItemChanged, label, renderRow },
   ref,
 ) {
   const box = useRef<HTMLDivElement>(null);
@@ -121,14 +124,8 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
         if (!turn.current) report();
       }}
       onPointerDown={() => stopTurn()}
-      style={{
-        height,
-        overflowY: 'auto',
-        scrollSnapType: 'y mandatory',
-        scrollbarWidth: 'none',
-        overscrollBehavior: 'contain',
-        maskImage: 'linear-gradient(to bottom, rgba(0,0,0,0.25), #000 35%, #000 65%, rgba(0,0,0,0.25))',
-      }}
+      className={styles.wheel}
+      style={{ height }}
     >
       <div style={{ paddingTop: pad, paddingBottom: pad }}>
         {rows.map((text, i) => (
@@ -138,17 +135,8 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
             aria-selected={i === reported.current}
             aria-label={renderRow ? text : undefined}
             onClick={() => void animateToItem(i)}
-            style={{
-              height: itemExtent,
-              lineHeight: `${itemExtent}px`,
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              scrollSnapAlign: 'center',
-              cursor: 'pointer',
-              ...textStyle,
-            }}
+            className={textClassName ? `${styles.row} ${textClassName}` : styles.row}
+            style={{ height: itemExtent, lineHeight: `${itemExtent}px`, ...textStyle }}
           >
             {renderRow ? renderRow(i) : text}
           </div>
@@ -159,20 +147,18 @@ export const PickerWheel = forwardRef<PickerWheelHandle, PickerWheelProps>(funct
 });
 
 /** The band that marks the chosen row: a 0.5 hairline along its top and bottom edges. */
-export function SelectionOverlay({ itemExtent, lineColor = 'rgba(238, 238, 238, 0.5)', inset = 0 }: { itemExtent: number; lineColor?: string; inset?: number }) {
+export function SelectionOverlay({ itemExtent, lineColor = 'var(--color-divider-alpha-50)', inset = 0 }: { itemExtent: number; lineColor?: string; inset?: number }) {
   return (
     <div
       aria-hidden
+      className={styles.band}
       style={{
-        position: 'absolute',
         left: inset,
         right: inset,
-        top: '50%',
         height: itemExtent,
         marginTop: -itemExtent / 2,
         borderTop: `0.5px solid ${lineColor}`,
         borderBottom: `0.5px solid ${lineColor}`,
-        pointerEvents: 'none',
       }}
     />
   );

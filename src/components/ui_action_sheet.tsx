@@ -4,6 +4,8 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { router } from '@/router';
 import { justifyFor, type MainAxisAlignment } from './ui_placeholder';
+import sheet from './sheet.module.css';
+import styles from './ui_action_sheet.module.css';
 import './components.css';
 
 export interface UIActionSheetOptions {
@@ -26,7 +28,7 @@ export interface UIActionSheetPageProps extends UIActionSheetOptions {
 
 export function UIActionSheetPage({
   contentList,
-  backgroundColor = '#ffffff',
+  backgroundColor = 'var(--color-white)',
   bottomWidget,
   contentHeight = 186,
   dismiss,
@@ -52,35 +54,22 @@ export function UIActionSheetPage({
   }, []);
 
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div className={sheet.layer}>
       <div
         data-testid="ui-action-sheet-backdrop"
         onClick={() => closeRef.current()}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.6)' }}
+        className={`${sheet.backdrop} ${styles.backdrop}`}
       />
       <div
         role="dialog"
         aria-modal="true"
-        className="ui-action-sheet"
+        className={`ui-action-sheet ${sheet.panel} ${styles.panel}`}
         data-leaving={leaving ? 'true' : 'false'}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          height: `calc(${contentHeight}px + env(safe-area-inset-bottom, 0px))`,
-          paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-          background: backgroundColor,
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-          overflow: 'hidden',
-        }}
+        style={{ height: `calc(${contentHeight}px + env(safe-area-inset-bottom, 0px))`, background: backgroundColor }}
       >
-        <div
-          style={{ height: '100%', display: 'flex', flexDirection: 'column', justifyContent: justifyFor(mainAxisAlignment) }}
-        >
+        <div className={styles.column} style={{ justifyContent: justifyFor(mainAxisAlignment) }}>
           {contentList.map((row, i) => (
-            <div key={i} style={{ flex: 'none' }}>
+            <div key={i} className={styles.row}>
               {row}
             </div>
           ))}

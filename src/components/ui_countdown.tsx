@@ -3,6 +3,7 @@
 
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { CountdownTimer, countdownFields, type CountdownFields } from './countdown_timer';
+import styles from './ui_countdown.module.css';
 
 export const DEFAULT_COUNTDOWN_UNITS = [' 天 ', ' 时 ', ' 分 ', ' 秒 '] as const;
 
@@ -69,10 +70,11 @@ export function UICountdown({
   pieces.push([fields.minutes, u[2]], [fields.seconds, u[3]]);
 
   return (
-    <span role="timer" style={{ whiteSpace: 'nowrap' }}>
+    <span role="timer" className={styles.timer}>
       {pieces.map(([value, unit], i) => (
         <span key={i}>
           <span style={{ ...dateStyle, verticalAlign: alignment }}>{value}</span>
+          {/* Inline: the unit keeps its spaces whatever the caller's unit style says. */}
           <span style={{ ...unitStyle, verticalAlign: alignment, whiteSpace: 'pre' }}>{unit}</span>
         </span>
       ))}

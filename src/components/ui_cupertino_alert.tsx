@@ -4,6 +4,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { router, useBackHandler } from '@/router';
 import { tapTakenByControl } from './tap_target';
+import styles from './ui_cupertino_alert.module.css';
 
 export interface UICupertinoAlertOptions {
   content?: string;
@@ -23,9 +24,8 @@ export interface UICupertinoAlertProps extends UICupertinoAlertOptions {
   onClose: () => void;
 }
 
-const CARD_WIDTH = 311;
-const BUTTON_ROW_HEIGHT = 48;
-const LINE = '#EEEEEE';
+// The card's height is the message's plus the line and the button row (ui_cupertino_alert.module.css).
+const LINE_AND_BUTTONS_HEIGHT = 49;
 
 export function UICupertinoAlert({
   rightCallback,
@@ -52,68 +52,26 @@ export function UICupertinoAlert({
     onClose();
   };
   const buttonWidth = hiddenVerticalDivider ? 155.5 : 155;
-  const buttonStyle = {
-    width: buttonWidth,
-    height: BUTTON_ROW_HEIGHT,
-    border: 'none',
-    background: 'transparent',
-    padding: 0,
-    fontSize: 16,
-    fontWeight: 400,
-    cursor: 'pointer',
-  } as const;
 
   return (
     <div
       data-testid="ui-alert-backdrop"
       onClick={closeOutside}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.7)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.backdrop}
     >
-      <div
-        role="alertdialog"
-        aria-modal="true"
-        style={{
-          width: CARD_WIDTH,
-          height: 49 + contentHeight,
-          borderRadius: 16,
-          background: '#ffffff',
-          overflow: 'hidden',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div
-          data-testid="ui-alert-content"
-          style={{
-            height: contentHeight,
-            flex: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 14,
-            fontWeight: 400,
-            color: '#333333',
-            textAlign: 'center',
-          }}
-        >
+      <div role="alertdialog" aria-modal="true" className={styles.card} style={{ height: LINE_AND_BUTTONS_HEIGHT + contentHeight }}>
+        <div data-testid="ui-alert-content" className={styles.content} style={{ height: contentHeight }}>
           {contentWidget ?? content}
         </div>
-        <div style={{ height: 1, flex: 'none', background: LINE }} />
-        <div style={{ height: BUTTON_ROW_HEIGHT, flex: 'none', display: 'flex' }}>
+        <div className={styles.line} />
+        <div className={styles.buttons}>
           {leftWidget ?? (
-            <button type="button" onClick={press(leftCallback)} style={{ ...buttonStyle, color: '#333333' }}>
+            <button type="button" onClick={press(leftCallback)} className={`${styles.button} ${styles.cancel}`} style={{ width: buttonWidth }}>
               {left}
             </button>
           )}
-          {!hiddenVerticalDivider && <div style={{ width: 1, height: BUTTON_ROW_HEIGHT, background: LINE }} />}
-          <button type="button" onClick={press(rightCallback)} style={{ ...buttonStyle, color: '#004EA2' }}>
+          {!hiddenVerticalDivider && <div className={styles.divider} />}
+          <button type="button" onClick={press(rightCallback)} className={`${styles.button} ${styles.confirm}`} style={{ width: buttonWidth }}>
             {right}
           </button>
         </div>

@@ -2,6 +2,7 @@
 // state: a tap reports the wanted state and the tile animates to whatever `expand` says.
 
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './ui_expansion.module.css';
 
 export const EXPANSION_MS = 200;
 
@@ -53,7 +54,7 @@ export function UIExpansion({ title, onExpansionChanged, children, child, initia
 
   const shownOpen = expand;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
+    <div className={styles.expansion}>
       <div
         role="button"
         tabIndex={0}
@@ -65,20 +66,20 @@ export function UIExpansion({ title, onExpansionChanged, children, child, initia
             onExpansionChanged(!shownOpen);
           }
         }}
-        style={{ width: '100%', background: 'transparent', cursor: 'pointer' }}
+        className={styles.title}
       >
         {title}
       </div>
       {bodyBuilt && (
         <div
           data-testid="ui-expansion-body"
+          className={styles.body}
           style={{
-            display: 'grid',
             gridTemplateRows: rows === 1 ? '1fr' : '0fr',
             transition: animated ? `grid-template-rows ${EXPANSION_MS}ms ease-in` : 'none',
           }}
         >
-          <div style={{ overflow: 'hidden', minHeight: 0 }}>{children ?? child}</div>
+          <div className={styles.bodyClip}>{children ?? child}</div>
         </div>
       )}
     </div>

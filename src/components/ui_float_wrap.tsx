@@ -3,6 +3,7 @@
 
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { dragFloat, floatStartPosition, snapLeft, type Point, type Size } from './float_geometry';
+import styles from './ui_float_wrap.module.css';
 
 export interface UIFloatWrapProps {
   indicator: ReactNode;
@@ -64,8 +65,8 @@ export function UIFloatWrap({ indicator, children, child, defaultDistanceRight =
   };
 
   return (
-    <div ref={area} style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <div style={{ position: 'absolute', left: 0, top: 0 }}>{content}</div>
+    <div ref={area} className={styles.area}>
+      <div className={styles.content}>{content}</div>
       <div
         ref={floating}
         data-testid="ui-float-indicator"
@@ -73,7 +74,8 @@ export function UIFloatWrap({ indicator, children, child, defaultDistanceRight =
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
-        style={{ position: 'absolute', left: at.left, top: at.top, touchAction: 'none' }}
+        className={styles.floating}
+        style={{ left: at.left, top: at.top }}
       >
         {indicator}
       </div>

@@ -4,7 +4,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { router } from '@/router';
 import { assetUrl, componentImages } from './asset';
+import navBars from './nav_bars/nav_bars.module.css';
+import styles from './ui_navigation_bar.module.css';
 
+// The bar's content row holds this height too (ui_navigation_bar.module.css).
 export const NAV_BAR_CONTENT_HEIGHT = 44;
 
 export interface UINavigationBarProps {
@@ -27,41 +30,23 @@ export async function navigateBack(clickBack?: () => void): Promise<void> {
   if (!popped) console.debug('没有上一页');
 }
 
-export function UINavigationBar({ title = '', left, right, backgroundColor = '#ffffff', decoration, clickBack }: UINavigationBarProps) {
+export function UINavigationBar({ title = '', left, right, backgroundColor = 'var(--color-white)', decoration, clickBack }: UINavigationBarProps) {
   const background: CSSProperties = decoration ?? { background: backgroundColor };
   return (
     <header
       data-testid="ui-navigation-bar"
-      style={{
-        ...background,
-        flex: 'none',
-        width: '100%',
-        // The status bar is see-through; keep clear of it (20 when the browser reports no inset).
-        paddingTop: 'max(env(safe-area-inset-top, 0px), 20px)',
-      }}
+      // The status bar is see-through; the bar's class keeps clear of it (20 when the browser reports no inset).
+      className={navBars.bar}
+      style={background}
     >
-      <div style={{ position: 'relative', height: NAV_BAR_CONTENT_HEIGHT, width: '100%' }}>
-        <h1
-          style={{
-            position: 'absolute',
-            inset: 0,
-            margin: 0,
-            padding: '0 80px',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 17,
-            fontWeight: 500,
-            color: '#333333',
-            pointerEvents: 'none',
-          }}
-        >
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{title}</span>
+      <div className={styles.content}>
+        <h1 className={styles.title}>
+          <span className={styles.titleText}>{title}</span>
         </h1>
-        <div style={{ position: 'absolute', left: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <div className={styles.left}>
           {left ?? <BackButton onBack={() => void navigateBack(clickBack)} />}
         </div>
-        <div style={{ position: 'absolute', right: 0, top: 0, bottom: 0, display: 'flex', alignItems: 'center' }}>
+        <div className={styles.right}>
           {right ?? ''}
         </div>
       </div>
@@ -75,9 +60,9 @@ function BackButton({ onBack }: { onBack: () => void }) {
       type="button"
       aria-label="返回"
       onClick={onBack}
-      style={{ border: 'none', background: 'transparent', padding: '14px 19px 14px 16px', margin: 0, display: 'block', cursor: 'pointer' }}
+      className={styles.back}
     >
-      <img src={assetUrl(componentImages.back)} alt="" width={9} height={16} style={{ display: 'block' }} />
+      <img src={assetUrl(componentImages.back)} alt="" width={9} height={16} className={styles.backIcon} />
     </button>
   );
 }

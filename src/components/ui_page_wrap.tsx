@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { pageStateView, type PageStatus, type UIPageWrapStateDelegate } from './page_status';
 import { UIPlaceholder } from './ui_placeholder';
+import styles from './ui_page_wrap.module.css';
 
 export interface UIPageWrapProps {
   status: PageStatus;
@@ -19,21 +20,19 @@ export interface UIPageWrapProps {
 export function UIPageWrap({ status, children, child, backgroundColor = 'transparent', onReload, delegate, style }: UIPageWrapProps) {
   const view = pageStateView(status, delegate);
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', background: backgroundColor, ...style }}>
+    <div className={styles.wrap} style={{ background: backgroundColor, ...style }}>
       {/* visibility (not display) keeps the content's layout, so its scroll offsets are kept too */}
       <div
         data-testid="ui-page-wrap-content"
         aria-hidden={view.showContent ? undefined : true}
         inert={view.showContent ? undefined : true}
-        style={{ width: '100%', height: '100%', visibility: view.showContent ? 'visible' : 'hidden' }}
+        className={styles.content}
+        style={{ visibility: view.showContent ? 'visible' : 'hidden' }}
       >
         {children ?? child}
       </div>
       {!view.showContent && (
-        <div
-          role="status"
-          style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
+        <div role="status" className={styles.status}>
           <UIPlaceholder
             mainAxisAlignment="center"
             imagePadding={0}

@@ -3,6 +3,7 @@
 
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl, componentImages } from './asset';
+import styles from './ui_placeholder.module.css';
 
 export type MainAxisAlignment = 'start' | 'center' | 'end' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 
@@ -38,8 +39,6 @@ export interface UIPlaceholderProps {
   hiddenBtn?: boolean;
 }
 
-const PRIMARY = '#004EA2';
-
 export function UIPlaceholder({
   mainAxisAlignment = 'center',
   imagePadding = 0,
@@ -57,44 +56,27 @@ export function UIPlaceholder({
   return (
     <div
       data-testid="ui-placeholder"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: justifyFor(mainAxisAlignment),
-        width: '100%',
-        height: '100%',
-      }}
+      className={styles.placeholder}
+      style={{ justifyContent: justifyFor(mainAxisAlignment) }}
     >
       {!hiddenImage && (
-        <div style={{ padding: imagePadding, display: 'flex', justifyContent: 'center' }}>
-          <img src={assetUrl(image)} alt="" width={190} height={190} style={{ display: 'block', objectFit: 'contain' }} />
+        <div className={styles.imageBox} style={{ padding: imagePadding }}>
+          <img src={assetUrl(image)} alt="" width={190} height={190} className={styles.image} />
         </div>
       )}
       {!hiddenTip && (
         <div style={{ padding: tipPadding }}>
           {tipWidget ?? (
-            <div style={{ fontSize: 14, fontWeight: 400, color: '#999999', textAlign: 'center' }}>{tip}</div>
+            <div className={styles.tip}>{tip}</div>
           )}
         </div>
       )}
       {!hiddenBtn && (
-        <div style={{ padding: btnPadding, display: 'flex', justifyContent: 'center' }}>
+        <div className={styles.buttonBox} style={{ padding: btnPadding }}>
           <button
             type="button"
             onClick={onTap}
-            style={{
-              width: 168,
-              height: 44,
-              border: 'none',
-              borderRadius: 8,
-              background: PRIMARY,
-              color: '#ffffff',
-              fontSize: 16,
-              fontWeight: 400,
-              padding: 0,
-              cursor: 'pointer',
-            }}
+            className={styles.button}
           >
             {btnText}
           </button>

@@ -4,6 +4,7 @@
 import { useEffect, useRef, type MouseEvent, type ReactNode } from 'react';
 import { router } from '@/router';
 import { tapTakenByControl } from './tap_target';
+import styles from './ui_pop_menu.module.css';
 
 export interface UIPopMenuButtonProps {
   /** The menu, positioned by the caller in screen coordinates (position: absolute). */
@@ -30,7 +31,7 @@ export function UIPopMenuButton({ menu, dismissCallback, onClose }: UIPopMenuBut
     closeRef.current();
   };
   return (
-    <div data-testid="ui-pop-menu-layer" onClick={onTap} style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+    <div data-testid="ui-pop-menu-layer" onClick={onTap} className={styles.layer}>
       {menu}
     </div>
   );

@@ -2,6 +2,7 @@
 // and the line jumps to the finger.
 
 import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import styles from './ui_split_panel.module.css';
 
 export interface UISplitPanelProps {
   topWidget: ReactNode;
@@ -39,9 +40,11 @@ export function UISplitPanel({ topWidget, bottomWidget, dragWidget, defaultTopHe
   };
 
   return (
-    <div ref={panel} style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%' }}>
-      <div style={{ height, flex: 'none', overflow: 'hidden' }}>{topWidget}</div>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflow: 'hidden' }}>{bottomWidget}</div>
+    <div ref={panel} className={styles.panel}>
+      <div className={styles.top} style={{ height }}>
+        {topWidget}
+      </div>
+      <div className={styles.bottom}>{bottomWidget}</div>
       <div
         data-testid="ui-split-handle"
         role="separator"
@@ -56,15 +59,8 @@ export function UISplitPanel({ topWidget, bottomWidget, dragWidget, defaultTopHe
         }}
         onPointerUp={() => (dragging.current = null)}
         onPointerCancel={() => (dragging.current = null)}
-        style={{
-          position: 'absolute',
-          top: height - dragHeight,
-          left: '50%',
-          transform: 'translateX(-50%)',
-          height: dragHeight,
-          touchAction: 'none',
-          cursor: 'row-resize',
-        }}
+        className={styles.handle}
+        style={{ top: height - dragHeight, height: dragHeight }}
       >
         {dragWidget}
       </div>

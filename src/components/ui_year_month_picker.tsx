@@ -5,6 +5,8 @@ import { router } from '@/router';
 import { assetUrl, componentImages } from './asset';
 import { PickerWheel, SelectionOverlay, WHEEL_TURN_MS, type PickerWheelHandle } from './picker_wheel';
 import { YearMonthModel, type SelectedDate } from './year_month_model';
+import sheet from './sheet.module.css';
+import styles from './ui_year_month_picker.module.css';
 import './components.css';
 
 export type { SelectedDate } from './year_month_model';
@@ -19,8 +21,8 @@ export interface UIYearMonthPickerProps {
 }
 
 const ROW = 38;
+// The wheels' row holds this height too (ui_year_month_picker.module.css).
 const WHEEL_HEIGHT = 150;
-const PRIMARY = '#004EA2';
 
 export function UIYearMonthPicker({ startDate, endDate, defaultDate, yearly = false, onSelected, onClose }: UIYearMonthPickerProps) {
   const [model] = useState(() => new YearMonthModel(startDate, endDate));
@@ -47,22 +49,22 @@ export function UIYearMonthPicker({ startDate, endDate, defaultDate, yearly = fa
   }, []);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 8px' }}>
-        <span style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>选择年/月</span>
-        <button type="button" aria-label="关闭" onClick={onClose} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' }}>
-          <img src={assetUrl(componentImages.close)} alt="" width={16} height={16} style={{ display: 'block' }} />
+    <div className={styles.picker}>
+      <div className={sheet.heading}>
+        <span className={sheet.title}>选择年/月</span>
+        <button type="button" aria-label="关闭" onClick={onClose} className={sheet.close}>
+          <img src={assetUrl(componentImages.close)} alt="" width={16} height={16} className={sheet.closeIcon} />
         </button>
       </div>
-      <div style={{ display: 'flex', padding: '0 20px', height: WHEEL_HEIGHT }}>
-        <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0 }}>
+      <div className={styles.wheels}>
+        <div className={styles.wheelColumn}>
           <PickerWheel
             ref={yearWheel}
             label="年份"
             rows={model.years.map(String)}
             itemExtent={ROW}
             height={WHEEL_HEIGHT}
-            textStyle={{ fontSize: 13, fontWeight: 700 }}
+            textClassName={sheet.wheelText}
             onSelectedItemChanged={(i) => {
               model.yearRow(i);
               void monthWheel.current?.animateToItem(0, WHEEL_TURN_MS);
@@ -71,14 +73,14 @@ export function UIYearMonthPicker({ startDate, endDate, defaultDate, yearly = fa
           />
           <SelectionOverlay itemExtent={ROW} />
         </div>
-        <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0 }}>
+        <div className={styles.wheelColumn}>
           <PickerWheel
             ref={monthWheel}
             label="月份"
             rows={model.months}
             itemExtent={ROW}
             height={WHEEL_HEIGHT}
-            textStyle={{ fontSize: 13, fontWeight: 700 }}
+            textClassName={sheet.wheelText}
             onSelectedItemChanged={(j) => {
               model.monthRow(j);
               redraw();
@@ -93,7 +95,7 @@ export function UIYearMonthPicker({ startDate, endDate, defaultDate, yearly = fa
           onSelected(model.answer());
           onClose();
         }}
-        style={{ height: 45, border: 'none', background: PRIMARY, color: '#ffffff', fontSize: 16, fontWeight: 700, cursor: 'pointer', marginTop: 8 }}
+        className={`${sheet.confirm} ${styles.confirm}`}
       >
         确认
       </button>
@@ -104,13 +106,12 @@ export function UIYearMonthPicker({ startDate, endDate, defaultDate, yearly = fa
 /** A modal bottom sheet: full width, white, top corners rounded by 12; a tap on the dim area closes it. */
 export function ModalBottomSheet({ children, onClose }: { children: ReactNode; onClose: () => void }) {
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
-      <div data-testid="modal-sheet-barrier" onClick={onClose} style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }} />
+    <div className={sheet.layer}>
+      <div data-testid="modal-sheet-barrier" onClick={onClose} className={`${sheet.backdrop} ${styles.backdrop}`} />
       <div
         role="dialog"
         aria-modal="true"
-        className="ui-action-sheet"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, background: '#ffffff', borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' }}
+        className={`ui-action-sheet ${sheet.panel} ${styles.panel}`}
       >
         {children}
       </div>

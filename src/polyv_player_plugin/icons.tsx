@@ -1,4 +1,5 @@
-// The player's standard icons, drawn in SVG (24-unit paths scaled to the asked size).
+// The player's standard icons, drawn in SVG (24-unit paths scaled to the asked size). The colour goes
+// in as a style fill, so it may name a palette variable.
 
 interface IconProps {
   size: number;
@@ -9,7 +10,7 @@ interface IconProps {
 function icon(path: string) {
   return function Icon({ size, color, label }: IconProps) {
     return (
-      <svg width={size} height={size} viewBox="0 0 24 24" fill={color} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true}>
+      <svg width={size} height={size} viewBox="0 0 24 24" style={{ fill: color }} role={label ? 'img' : undefined} aria-label={label} aria-hidden={label ? undefined : true}>
         <path d={path} />
       </svg>
     );

@@ -82,22 +82,22 @@ function BarItem({ state, item }: { state: VideoPlayerState; item: ControlBarIte
       {node}
     </div>
   );
-  const text = (t: string, id: string, margin: number, onTap?: () => void) => (
-    <div key={id} className={styles.barText} style={{ margin: `0 ${margin}px` }} data-testid={`item-${id}`} role={onTap ? 'button' : undefined} onClick={onTap}>
+  const text = (t: string, id: string, kind: 'time' | 'chooser', onTap?: () => void) => (
+    <div key={id} className={`${styles.barText} ${kind === 'time' ? styles.timeText : styles.chooserText}`} data-testid={`item-${id}`} role={onTap ? 'button' : undefined} onClick={onTap}>
       {t}
     </div>
   );
   switch (item) {
     case 'rewind':
-      return icon(<Icons.rewind size={25} color="#fff" label="快退" />, () => state.fastRewind(), item);
+      return icon(<Icons.rewind size={25} color="var(--color-white)" label="快退" />, () => state.fastRewind(), item);
     case 'play':
       return icon(
-        value.isPlaying ? <Icons.pauseCircle size={25} color="#fff" label="暂停" /> : <Icons.playCircle size={25} color="#fff" label="播放" />,
+        value.isPlaying ? <Icons.pauseCircle size={25} color="var(--color-white)" label="暂停" /> : <Icons.playCircle size={25} color="var(--color-white)" label="播放" />,
         () => state.togglePlay(),
         item,
       );
     case 'forward':
-      return icon(<Icons.forward size={25} color="#fff" label="快进" />, () => state.fastForward(), item);
+      return icon(<Icons.forward size={25} color="var(--color-white)" label="快进" />, () => state.fastForward(), item);
     case 'progress':
       return (
         <div key={item} className={styles.progressItem}>
@@ -114,18 +114,18 @@ function BarItem({ state, item }: { state: VideoPlayerState; item: ControlBarIte
         </div>
       );
     case 'time':
-      return text(`${state._positionText} / ${state._durationText}`, item, 4);
+      return text(`${state._positionText} / ${state._durationText}`, item, 'time');
     case 'position-time':
-      return text(state._positionText, item, 4);
+      return text(state._positionText, item, 'time');
     case 'duration-time':
-      return text(state._durationText, item, 4);
+      return text(state._durationText, item, 'time');
     case 'speed':
-      return text(state._speedText, item, 2, () => state.toggleSpeedControls());
+      return text(state._speedText, item, 'chooser', () => state.toggleSpeedControls());
     case 'definition':
-      return state.options.definitionList.length === 0 ? null : text(state._definitionText, item, 2, () => state.openDefinitionBar());
+      return state.options.definitionList.length === 0 ? null : text(state._definitionText, item, 'chooser', () => state.openDefinitionBar());
     case 'fullscreen':
       return icon(
-        state.isFullScreen ? <Icons.fullscreenExit size={25} color="#fff" label="退出全屏" /> : <Icons.fullscreen size={25} color="#fff" label="全屏" />,
+        state.isFullScreen ? <Icons.fullscreenExit size={25} color="var(--color-white)" label="退出全屏" /> : <Icons.fullscreen size={25} color="var(--color-white)" label="全屏" />,
         () => state.toggleFullScreen(),
         item,
       );

@@ -43,7 +43,7 @@ function useTimer() {
 export function VideoSpeedItemWidget({ label, selected, style, onTap, place }: { label: string; selected: boolean; style: VideoSpeedItemStyle; onTap: () => void; place?: CSSProperties }) {
   return (
     <div
-      className={styles.speedItem}
+      className={selected ? styles.speedItem : `${styles.speedItem} ${styles.otherSpeed}`}
       role="button"
       data-testid={`speed-${label}`}
       data-selected={selected}
@@ -57,7 +57,7 @@ export function VideoSpeedItemWidget({ label, selected, style, onTap, place }: {
         borderRadius: style.borderRadius,
         background: style.backgroundColor,
         justifyContent: style.textAlign === 'left' ? 'flex-start' : style.textAlign === 'right' ? 'flex-end' : 'center',
-        ...(selected ? style.selectedTextStyle : { color: '#fff', fontSize: 14, fontWeight: 400 }),
+        ...(selected ? style.selectedTextStyle : undefined),
         ...place,
       }}
     >
@@ -129,10 +129,10 @@ export function VideoSpeedBar({
   return (
     <div
       ref={ref}
-      className={styles.fill}
+      className={`${styles.fill} ${styles.speedBackdrop}`}
       data-testid="player-speed-bar"
       data-layout="side"
-      style={{ background: 'rgba(0, 0, 0, 0.004)', overflow: 'hidden' }}
+      style={{ background: 'rgba(0, 0, 0, 0.004)' }}
       onClick={() => {
         setShown(false);
         later(onHidden, BAR_SLIDE_MS);
@@ -148,7 +148,7 @@ export function VideoSpeedBar({
 export function VideoSpeedTip({ style, speedText, hidden }: { style: VideoSpeedTipStyle; speedText: string; hidden: boolean }) {
   if (hidden) return null;
   return (
-    <div className={styles.alignBox} style={{ alignItems: 'center', justifyContent: 'center' }}>
+    <div className={`${styles.alignBox} ${styles.speedTipArea}`}>
       <div
         className={styles.speedTip}
         data-testid="player-speed-tip"
@@ -190,10 +190,10 @@ export function VideoDefinitionSideBar({
   const found = definitionList.findIndex((d) => d.url === playingSource);
   const marked = found < 0 ? 0 : found;
   return (
-    <div className={styles.fill} data-testid="player-definition-bar" data-shown={shown} style={{ pointerEvents: shown ? 'auto' : 'none', overflow: 'hidden' }} onClick={onClose}>
+    <div className={`${styles.fill} ${styles.definitionBar}`} data-testid="player-definition-bar" data-shown={shown} style={{ pointerEvents: shown ? 'auto' : 'none' }} onClick={onClose}>
       <div
-        className={styles.sidePanel}
-        style={{ width: panelWidth, background: 'rgba(0, 0, 0, 0.6)', transform: shown ? 'none' : 'translateX(100%)', pointerEvents: 'auto', overflowY: 'auto' }}
+        className={`${styles.sidePanel} ${styles.definitionPanel}`}
+        style={{ width: panelWidth, transform: shown ? 'none' : 'translateX(100%)' }}
       >
         {definitionList.map((item, i) => (
           <div
@@ -246,7 +246,7 @@ export function BrightnessWidget({ brightness, style }: { brightness: ValueNotif
   return (
     <div className={styles.centre}>
       <div className={styles.indicator} data-testid="player-brightness" style={{ width: style.size.width, height: style.size.height, borderRadius: style.borderRadius, background: style.backgroundColor }}>
-        <Icons.sun size={40} color="#fff" />
+        <Icons.sun size={40} color="var(--color-white)" />
         <span style={style.textStyle}>{percentText(shown)}</span>
       </div>
     </div>
@@ -275,7 +275,7 @@ export function VideoLoadingView({ style }: { style: VideoLoadingStyle }) {
       {style.customLoading ?? (
         <div className={styles.loadingColumn}>
           {style.indicator}
-          <span style={{ color: style.color, fontSize: style.fontSize, marginTop: 10 }}>{style.text}</span>
+          <span className={styles.loadingText} style={{ color: style.color, fontSize: style.fontSize }}>{style.text}</span>
         </div>
       )}
     </div>

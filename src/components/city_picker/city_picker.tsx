@@ -7,7 +7,10 @@ import type { City, District, Province } from '@/model/common/city_picker_entity
 import { PickerWheel, WHEEL_TURN_MS, type PickerWheelHandle } from '../picker_wheel';
 import { CityPickerModel, prepareRegions, type RegionChoice, type WheelMoves } from './city_picker_model';
 import { loadRegions, storedRegions } from './region_store';
+import sheet from '../sheet.module.css';
+import styles from './city_picker.module.css';
 
+// The picker's box holds this height too (city_picker.module.css).
 export const CITY_PICKER_HEIGHT = 173;
 
 export interface CityPickerProps {
@@ -29,8 +32,8 @@ export function CityPicker({
   cityId,
   districtId,
   itemExtent = 38,
-  textStyle = { fontSize: 13, fontWeight: 700 },
-  lineColor = 'rgba(238, 238, 238, 0.5)',
+  textStyle,
+  lineColor = 'var(--color-divider-alpha-50)',
   showUnlimited = false,
   customProvinceList = [],
   onSelectedAddressChanged,
@@ -91,10 +94,10 @@ export function CityPicker({
       data-testid="city-picker"
       onPointerDownCapture={() => (touched.current = true)}
       onClickCapture={() => (touched.current = true)}
-      style={{ position: 'relative', height: CITY_PICKER_HEIGHT, display: 'flex' }}
+      className={styles.picker}
     >
       {[provinces, cities, districts].map((rows, w) => (
-        <div key={w} style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div key={w} className={styles.wheelColumn}>
           <PickerWheel
             ref={wheels[w]}
             label={labels[w]}
@@ -102,22 +105,20 @@ export function CityPicker({
             itemExtent={itemExtent}
             height={CITY_PICKER_HEIGHT}
             textStyle={textStyle}
+            // Without the caller's text style the rows take the pickers' own.
+            textClassName={textStyle ? undefined : sheet.wheelText}
             onSelectedItemChanged={handlers[w]}
           />
         </div>
       ))}
-      {/* One band across all three wheels, inset 20 at both sides; it takes no touches. */}
       <div
         aria-hidden
+        className={styles.band}
         style={{
-          position: 'absolute',
-          left: 20,
-          right: 20,
           top: (CITY_PICKER_HEIGHT - itemExtent) / 2,
           height: itemExtent,
           borderTop: `0.5px solid ${lineColor}`,
           borderBottom: `0.5px solid ${lineColor}`,
-          pointerEvents: 'none',
         }}
       />
     </div>

@@ -5,6 +5,8 @@ import { useRef, useState } from 'react';
 import { assetUrl, componentImages } from '../asset';
 import { CityPicker } from './city_picker';
 import { confirmedArea, type ConfirmedArea } from './city_picker_model';
+import sheet from '../sheet.module.css';
+import styles from './city_picker.module.css';
 
 export interface ConfirmCityPickerProps {
   provinceId?: number | null;
@@ -16,18 +18,16 @@ export interface ConfirmCityPickerProps {
   height?: number;
 }
 
-const PRIMARY = '#004EA2';
-
 export function ConfirmCityPicker({ provinceId, cityId, districtId, onClose, onSelectedArea, customProvinceList = [], height = 310 }: ConfirmCityPickerProps) {
   const area = useRef<ConfirmedArea>({ provinceId: 0, cityId: 0, districtId: 0, text: '' });
   const [, setShown] = useState('');
   return (
-    <div style={{ height, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
+    <div className={styles.sheet} style={{ height }}>
       <div>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '16px 16px 8px' }}>
-          <span style={{ fontSize: 16, fontWeight: 700, color: '#333333' }}>地区筛选：</span>
-          <button type="button" aria-label="关闭" onClick={onClose} style={{ border: 'none', background: 'transparent', padding: 4, cursor: 'pointer' }}>
-            <img src={assetUrl(componentImages.close)} alt="" width={16} height={16} style={{ display: 'block' }} />
+        <div className={sheet.heading}>
+          <span className={sheet.title}>地区筛选：</span>
+          <button type="button" aria-label="关闭" onClick={onClose} className={sheet.close}>
+            <img src={assetUrl(componentImages.close)} alt="" width={16} height={16} className={sheet.closeIcon} />
           </button>
         </div>
         <CityPicker
@@ -35,8 +35,6 @@ export function ConfirmCityPicker({ provinceId, cityId, districtId, onClose, onS
           cityId={cityId}
           districtId={districtId}
           itemExtent={38}
-          textStyle={{ fontSize: 13, fontWeight: 700 }}
-          lineColor="rgba(238, 238, 238, 0.5)"
           showUnlimited
           customProvinceList={customProvinceList}
           onSelectedAddressChanged={(p, c, d) => {
@@ -53,16 +51,7 @@ export function ConfirmCityPicker({ provinceId, cityId, districtId, onClose, onS
           const a = area.current;
           onSelectedArea(a.provinceId, a.cityId, a.districtId, a.text);
         }}
-        style={{
-          height: 45,
-          flex: 'none',
-          border: 'none',
-          background: PRIMARY,
-          color: '#ffffff',
-          fontSize: 16,
-          fontWeight: 700,
-          cursor: 'pointer',
-        }}
+        className={`${sheet.confirm} ${styles.confirm}`}
       >
         确认
       </button>

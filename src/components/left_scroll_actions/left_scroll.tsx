@@ -6,6 +6,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, type Pointer
 import { useBackHandler } from '@/router';
 import { dragShift, releaseTarget, VelocityTracker } from './drag_rules';
 import { GlobalLeftScroll, LeftScrollStatus, type LeftScrollCloseTag, type LeftScrollStatusCtrl } from './global_left_scroll';
+import styles from './left_scroll.module.css';
 import '../components.css';
 
 export const LEFT_SCROLL_BUTTON_WIDTH = 49;
@@ -139,21 +140,15 @@ export function LeftScroll({ rowKey, closeTag, children, child, buttonWidth = LE
 
   const closed = translateX === 0 && durationMs === 0;
   return (
-    <div data-testid={`left-scroll-${rowKey}`} style={{ position: 'relative', overflow: 'hidden' }}>
+    <div data-testid={`left-scroll-${rowKey}`} className={styles.row}>
       <div
         aria-hidden={closed ? true : undefined}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'row-reverse',
-          alignItems: 'flex-start',
-          paddingRight: 0.5,
-          visibility: closed ? 'hidden' : 'visible',
-        }}
+        className={styles.actions}
+        // The first button is the rightmost.
+        style={{ flexDirection: 'row-reverse', visibility: closed ? 'hidden' : 'visible' }}
       >
         {buttons.map((button, i) => (
-          <div key={i} style={{ width: buttonWidth, height: '100%', flex: 'none' }}>
+          <div key={i} className={styles.action} style={{ width: buttonWidth }}>
             {button}
           </div>
         ))}
@@ -171,12 +166,10 @@ export function LeftScroll({ rowKey, closeTag, children, child, buttonWidth = LE
             suppressClick.current = false;
           }
         }}
+        className={styles.content}
         style={{
-          position: 'relative',
-          width: '100%',
           transform: `translateX(${translateX}px)`,
           transition: durationMs > 0 ? `transform ${durationMs}ms ease-out` : 'none',
-          touchAction: 'pan-y',
         }}
       >
         {children ?? child}
@@ -196,24 +189,9 @@ export function LeftScrollItem({ onTap, text, color }: LeftScrollItemProps) {
   return (
     <button
       type="button"
-      className="ui-tap-feedback"
+      className={`ui-tap-feedback ${styles.item}`}
       onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        width: '100%',
-        height: 'calc(100% - 0.5px)',
-        border: 'none',
-        margin: 0,
-        padding: 0,
-        background: color,
-        color: '#ffffff',
-        fontSize: 12,
-        whiteSpace: 'pre-line',
-        lineHeight: 1.3,
-        cursor: 'pointer',
-      }}
+      style={{ background: color }}
     >
       {text}
     </button>

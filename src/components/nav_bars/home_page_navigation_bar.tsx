@@ -53,7 +53,7 @@ export function HomePageNavigationBar({
         </div>
         <div className={styles.right}>
           {extras.map((extra, i) => (
-            <span key={i} style={{ display: 'flex' }}>
+            <span key={i} className={styles.extra}>
               {extra}
             </span>
           ))}

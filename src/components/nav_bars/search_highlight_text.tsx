@@ -2,6 +2,7 @@
 
 import type { CSSProperties } from 'react';
 import { highlightPieces } from './search_highlight';
+import styles from './nav_bars.module.css';
 
 export interface SearchHighlightTextProps {
   text: string;
@@ -12,15 +13,12 @@ export interface SearchHighlightTextProps {
   highlightColor?: string;
 }
 
-export function SearchHighlightText({ text, keyword, fontSize = 14, color = '#333333', fontWeight = 700, highlightColor = '#004EA2' }: SearchHighlightTextProps) {
+export function SearchHighlightText({ text, keyword, fontSize = 14, color = 'var(--color-text-primary)', fontWeight = 700, highlightColor = 'var(--color-brand)' }: SearchHighlightTextProps) {
   return (
-    <span
-      data-testid="search-highlight-text"
-      style={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', fontSize, fontWeight, color }}
-    >
+    <span data-testid="search-highlight-text" className={styles.highlightText} style={{ fontSize, fontWeight, color }}>
       {highlightPieces(text, keyword).map((piece, i) =>
         piece.isHighlight ? (
-          <mark key={i} style={{ background: 'transparent', color: highlightColor, fontWeight }}>
+          <mark key={i} className={styles.highlight} style={{ color: highlightColor, fontWeight }}>
             {piece.content}
           </mark>
         ) : (

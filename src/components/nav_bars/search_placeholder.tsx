@@ -1,6 +1,7 @@
 // The nothing-found view of the searches: a picture, the caller's title and hint, no button.
 
 import { assetUrl } from '../asset';
+import styles from './nav_bars.module.css';
 
 export interface SearchPlaceholderProps {
   title: string;
@@ -9,10 +10,10 @@ export interface SearchPlaceholderProps {
 
 export function SearchPlaceholder({ title, hint }: SearchPlaceholderProps) {
   return (
-    <div role="status" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', width: '100%', height: '100%', paddingTop: 74 }}>
-      <img src={assetUrl('assets/images/common/placeholder_empty.png')} alt="" style={{ width: 160, height: 'auto' }} />
-      <div style={{ fontSize: 16, color: '#666666', marginTop: 12 }}>{title}</div>
-      <div style={{ fontSize: 14, color: '#999999', marginTop: 8 }}>{hint}</div>
+    <div role="status" className={styles.searchEmpty}>
+      <img src={assetUrl('assets/images/common/placeholder_empty.png')} alt="" />
+      <div className={styles.searchEmptyTitle}>{title}</div>
+      <div className={styles.searchEmptyHint}>{hint}</div>
     </div>
   );
 }

@@ -59,8 +59,6 @@ export interface UIPracticeTileProps {
   startGuard?: StartGuard;
 }
 
-const FOLD_MS = 200;
-
 export function UIPracticeTile({ data, isLast, index, onExitAnswer, startGuard }: UIPracticeTileProps) {
   const [open, setOpen] = useState(false);
   const route = usePageRoute();
@@ -119,8 +117,8 @@ export function UIPracticeTile({ data, isLast, index, onExitAnswer, startGuard }
       </div>
       {parent && !isLast && <div className={styles.hairline} />}
       {!childrenEmpty && (
-        <div style={{ display: 'grid', gridTemplateRows: open ? '1fr' : '0fr', transition: `grid-template-rows ${FOLD_MS}ms ease-in-out` }}>
-          <div style={{ overflow: 'hidden' }} aria-hidden={open ? undefined : true} inert={open ? undefined : true}>
+        <div className={styles.children} style={{ gridTemplateRows: open ? '1fr' : '0fr' }}>
+          <div className={styles.childrenClip} aria-hidden={open ? undefined : true} inert={open ? undefined : true}>
             {data.children.map((child) => (
               <UIPracticeTile key={child.id} data={child} isLast={false} index={index + 1} onExitAnswer={onExitAnswer} startGuard={run} />
             ))}

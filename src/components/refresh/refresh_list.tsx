@@ -5,7 +5,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { measureElement as measureShownRow, useVirtualizer } from '@tanstack/react-virtual';
-import { justifyFor } from '../ui_placeholder';
 import {
   CustomClassicFooter,
   CustomClassicHeader,
@@ -17,6 +16,7 @@ import {
   type IndicatorResult,
 } from './classic_indicator';
 import type { RefreshController, RefreshListHandle } from './refresh_controller';
+import styles from './refresh_list.module.css';
 
 export type RefreshAction = () => Promise<IndicatorResult | void> | IndicatorResult | void;
 
@@ -346,17 +346,16 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
       ref={attachScroller}
       data-testid="refresh-list"
       onScroll={onScroll}
-      style={{ position: 'relative', height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', WebkitOverflowScrolling: 'touch', ...style }}
+      className={styles.list}
+      style={style}
     >
       {header && (
         <div
           aria-live="polite"
+          className={styles.header}
           style={{
             height: headHeight,
-            overflow: 'hidden',
             transition: headAnimated ? `height ${COLLAPSE_MS}ms ease-out` : 'none',
-            display: 'flex',
-            flexDirection: 'column',
             justifyContent: header.mainAxisAlignment === 'end' ? 'flex-end' : header.mainAxisAlignment === 'start' ? 'flex-start' : 'center',
           }}
         >
@@ -366,9 +365,9 @@ export function RefreshList({ header: headerSetting, footer: footerSetting, onRe
         </div>
       )}
       {rows ? <WindowedRows rows={rows} scroller={scrollElement}>{children}</WindowedRows> : children}
-      {reach !== undefined && <div ref={endMark} data-testid="refresh-list-end" aria-hidden style={{ height: 1, marginTop: -1 }} />}
+      {reach !== undefined && <div ref={endMark} data-testid="refresh-list-end" aria-hidden className={styles.endMark} />}
       {footShown && (
-        <div aria-live="polite" style={{ display: 'flex', justifyContent: justifyFor('center'), padding: '12px 0' }}>
+        <div aria-live="polite" className={styles.footer}>
           <IndicatorRow indicator={footer} mode={footMode} result={noMore ? 'noMore' : undefined} />
         </div>
       )}
@@ -424,13 +423,14 @@ function WindowedRows({ rows, scroller, children }: { rows: RefreshRows; scrolle
       <div ref={head} data-testid="refresh-list-head">
         {children}
       </div>
-      <div ref={body} data-testid="refresh-list-rows" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div ref={body} data-testid="refresh-list-rows" className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
             data-index={item.index}
             ref={virtualizer.measureElement}
-            style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - margin}px)` }}
+            className={styles.row}
+            style={{ transform: `translateY(${item.start - margin}px)` }}
           >
             {rows.renderRow(item.index)}
           </div>
@@ -447,14 +447,19 @@ function IndicatorRow({ indicator, mode, result, message }: { indicator: Classic
   return (
     <div
       data-testid={`refresh-${indicator.kind}`}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: indicator.spacing, minHeight: size, padding: '8px 0', color: '#999999', fontSize: 14 }}
+      className={styles.indicator}
+      style={{ gap: indicator.spacing, minHeight: size }}
     >
-      <span style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
-        {running ? <SpinLoading style={{ '--size': `${size * 0.75}px`, '--color': '#999999' }} /> : <IndicatorIcon mode={mode} result={result} kind={indicator.kind} />}
+      <span className={styles.indicatorIcon} style={{ width: size, height: size }}>
+        {running ? (
+          <SpinLoading style={{ '--size': `${size * 0.75}px`, '--color': 'var(--color-text-tertiary)' }} />
+        ) : (
+          <IndicatorIcon mode={mode} result={result} kind={indicator.kind} />
+        )}
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <span className={styles.indicatorTexts}>
         {indicator.showText && <span>{text}</span>}
-        {indicator.showMessage && message !== undefined && <span style={{ fontSize: 12, marginTop: 2 }}>{message}</span>}
+        {indicator.showMessage && message !== undefined && <span className={styles.indicatorMessage}>{message}</span>}
       </span>
     </div>
   );
@@ -466,7 +471,7 @@ function IndicatorIcon({ mode, result, kind }: { mode: IndicatorMode; result: In
   const down = kind === 'header';
   const turned = mode === 'armed';
   return (
-    <span aria-hidden style={{ display: 'inline-block', transition: 'transform 150ms', transform: `rotate(${(down ? 0 : 180) + (turned ? 180 : 0)}deg)` }}>
+    <span aria-hidden className={styles.arrow} style={{ transform: `rotate(${(down ? 0 : 180) + (turned ? 180 : 0)}deg)` }}>
       ↓
     </span>
   );

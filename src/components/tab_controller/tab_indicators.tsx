@@ -2,6 +2,7 @@
 // picture, or a framed label background.
 
 import type { ReactNode } from 'react';
+import styles from './tab_controller.module.css';
 
 export interface TabIndicator {
   /** What the selected tab's box shows; drawn behind (background) or over (foreground) the label. */
@@ -13,7 +14,7 @@ export class TabLineIndicator implements TabIndicator {
   readonly width: number;
   readonly height: number;
   readonly radius: number;
-  constructor({ color = '#004EA2', width = 20, height = 3, radius = 1.5 }: { color?: string; width?: number; height?: number; radius?: number } = {}) {
+  constructor({ color = 'var(--color-brand)', width = 20, height = 3, radius = 1.5 }: { color?: string; width?: number; height?: number; radius?: number } = {}) {
     this.color = color;
     this.width = width;
     this.height = height;
@@ -24,16 +25,14 @@ export class TabLineIndicator implements TabIndicator {
     const node = (
       <span
         data-testid="tab-indicator"
+        className={styles.mark}
         style={{
-          position: 'absolute',
-          left: '50%',
           bottom: 3 - this.height / 2,
           width: this.width,
           height: this.height,
           marginLeft: -this.width / 2,
           borderRadius: this.radius,
           background: this.color,
-          pointerEvents: 'none',
         }}
       />
     );
@@ -59,14 +58,12 @@ export class TabImageIndicator implements TabIndicator {
         data-testid="tab-indicator"
         src={this.image}
         alt=""
+        className={styles.mark}
         style={{
-          position: 'absolute',
-          left: '50%',
           bottom: -this.height / 2,
           width: this.width,
           height: this.height,
           marginLeft: -this.width / 2,
-          pointerEvents: 'none',
         }}
       />
     );
@@ -79,7 +76,7 @@ export class TabLabelIndicator implements TabIndicator {
   readonly radius: number;
   readonly borderColor: string;
   readonly borderWidth: number;
-  constructor({ fill = '#ffffff', radius = 3, borderColor = '#004EA2', borderWidth = 1 }: { fill?: string; radius?: number; borderColor?: string; borderWidth?: number } = {}) {
+  constructor({ fill = 'var(--color-white)', radius = 3, borderColor = '#004EA2', borderWidth = 1 }: { fill?: string; radius?: number; borderColor?: string; borderWidth?: number } = {}) {
     this.fill = fill;
     this.radius = radius;
     this.borderColor = borderColor;
@@ -89,13 +86,11 @@ export class TabLabelIndicator implements TabIndicator {
     const node = (
       <span
         data-testid="tab-indicator"
+        className={styles.frame}
         style={{
-          position: 'absolute',
-          inset: 0,
           background: this.fill,
           borderRadius: this.radius,
           border: `${this.borderWidth}px solid ${this.borderColor}`,
-          pointerEvents: 'none',
         }}
       />
     );

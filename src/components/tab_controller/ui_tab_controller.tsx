@@ -7,6 +7,7 @@ import { KeepAliveSlot, KeepAliveWrapper } from '../keep_alive_wrapper';
 import { VelocityTracker } from '../left_scroll_actions/drag_rules';
 import { TabLineIndicator, type TabIndicator } from './tab_indicators';
 import { settlePage, TAB_SLIDE_MS, TabSelectionController } from './tab_selection';
+import styles from './tab_controller.module.css';
 
 export interface UITabControllerProps {
   pageBuilder: (index: number) => ReactNode;
@@ -30,8 +31,8 @@ export interface UITabControllerProps {
   tabBarUnselectedLabelStyle?: CSSProperties;
 }
 
-const UNSELECTED_COLOR = '#333333';
-const defaultIndicator = new TabLineIndicator({ color: '#004EA2', width: 20, height: 3, radius: 1.5 });
+const UNSELECTED_COLOR = 'var(--color-text-primary)';
+const defaultIndicator = new TabLineIndicator({ color: 'var(--color-brand)', width: 20, height: 3, radius: 1.5 });
 const SLOP_PX = 8;
 
 interface PageDrag {
@@ -47,16 +48,16 @@ export function UITabController({
   length,
   tabBuilder,
   width,
-  contentBackgroundColor = '#ffffff',
+  contentBackgroundColor = 'var(--color-white)',
   defaultSelectedIndex = 0,
   getController,
   indicator = defaultIndicator,
   isScrollable = false,
   onSelected,
-  tabBarBackgroundColor = '#ffffff',
+  tabBarBackgroundColor = 'var(--color-white)',
   tabBarBottomSpace = 0,
   tabBarHeight = 35,
-  tabBarLabelColor = '#333333',
+  tabBarLabelColor = 'var(--color-text-primary)',
   tabBarLabelPadding = '0 9px',
   tabBarLabelStyle = { fontSize: 16, fontWeight: 700 },
   tabBarPadding = 0,
@@ -236,12 +237,12 @@ export function UITabController({
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        style={{ position: 'relative', flex: '1 1 auto', minHeight: 0, overflow: 'hidden', background: contentBackgroundColor, touchAction: 'pan-y' }}
+        className={styles.pages}
+        style={{ background: contentBackgroundColor }}
       >
         <div
+          className={styles.track}
           style={{
-            position: 'absolute',
-            inset: 0,
             transform: `translateX(calc(${-position * 100}% + ${dragDx}px))`,
             transition: animate ? `transform ${TAB_SLIDE_MS}ms ease` : 'none',
           }}
@@ -251,7 +252,8 @@ export function UITabController({
               key={i}
               role="tabpanel"
               aria-hidden={i === target ? undefined : true}
-              style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%', overflow: 'hidden' }}
+              className={styles.page}
+              style={{ left: `${i * 100}%` }}
             >
               <KeepAliveSlot active={activePages.has(i)}>
                 <KeepAliveWrapper keepAlive>
@@ -284,16 +286,11 @@ function TabLayout({ width, tabBarBottomSpace, tabBar, children }: { width: numb
   return (
     <div
       ref={box}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        width,
-        maxWidth: '100%',
-        height: unbounded ? '100dvh' : '100%',
-      }}
+      className={styles.layout}
+      style={{ width, height: unbounded ? '100dvh' : '100%' }}
     >
       {tabBar}
-      <div style={{ flex: 'none', width, maxWidth: '100%', height: tabBarBottomSpace, background: '#ffffff' }} />
+      <div className={styles.bottomSpace} style={{ width, height: tabBarBottomSpace }} />
       {children}
     </div>
   );
@@ -336,18 +333,8 @@ function TabBar(props: TabBarProps) {
     <div
       ref={bar}
       role="tablist"
-      style={{
-        flex: 'none',
-        display: 'flex',
-        width: '100%',
-        height,
-        padding: props.padding,
-        background,
-        overflowX: isScrollable ? 'auto' : 'hidden',
-        overflowY: 'hidden',
-        scrollbarWidth: 'none',
-        justifyContent: 'flex-start',
-      }}
+      className={styles.bar}
+      style={{ height, padding: props.padding, background, overflowX: isScrollable ? 'auto' : 'hidden' }}
     >
       {Array.from({ length }, (_, i) => {
         const isSelected = i === selected;
@@ -358,23 +345,16 @@ function TabBar(props: TabBarProps) {
             role="tab"
             aria-selected={isSelected}
             onClick={() => onTap(i)}
+            className={styles.tab}
             style={{
-              position: 'relative',
               flex: isScrollable ? 'none' : '1 1 0',
-              minWidth: 0,
-              height: '100%',
               padding: props.labelPadding,
-              margin: 0,
-              border: 'none',
-              background: 'transparent',
-              whiteSpace: 'nowrap',
-              cursor: 'pointer',
               color: isSelected ? props.labelColor : UNSELECTED_COLOR,
               ...(isSelected ? props.labelStyle : props.unselectedLabelStyle),
             }}
           >
             {isSelected && painted.layer === 'background' && painted.node}
-            <span style={{ position: 'relative' }}>{tabBuilder(i)}</span>
+            <span className={styles.label}>{tabBuilder(i)}</span>
             {isSelected && painted.layer === 'foreground' && painted.node}
           </button>
         );

@@ -6,23 +6,20 @@ import { pickImageFile, pickImageFiles } from '@/platform/image_picker';
 import { PermissionHelper } from '@/platform/permissions';
 import { UIActionSheet } from '../ui_action_sheet';
 import type { FileSelectorSteps, PickChoice } from './file_selector';
+import styles from './web_view.module.css';
 
 export const PICK_SHEET_HEIGHT = 194;
 
 function row(text: string, onTap: () => void): ReactNode {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{ display: 'block', width: '100%', padding: '17px 0', border: 'none', background: 'transparent', fontSize: 16, lineHeight: '22px', color: '#333333', textAlign: 'center', cursor: 'pointer' }}
-    >
+    <button type="button" onClick={onTap} className={styles.choice}>
       {text}
     </button>
   );
 }
 
-const line = <div style={{ height: 1, margin: '0 20px', background: '#EEEEEE' }} />;
-const space = <div style={{ height: 10 }} />;
+const line = <div className={styles.line} />;
+const space = <div className={styles.space} />;
 
 /** Shows the sheet; answers the chosen row once the sheet has closed, 0 when it closed otherwise. */
 export async function showPickSheet(): Promise<PickChoice> {

@@ -12,6 +12,7 @@ import { UIPlaceholder } from '../ui_placeholder';
 import { WebViewSession, type UIWebViewController } from './web_view_controller';
 import { framePermissions, type WebPagePolicy } from './web_address';
 import { onShowFileSelector, type FileSelectorRequest } from './file_selector';
+import styles from './web_view.module.css';
 
 /** Scripts, forms, pop-ups and the page's own origin; never navigation of the app's window. */
 export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-same-origin';
@@ -97,7 +98,7 @@ export function UIWebView({ url, titleCallback, getController, pageFinishedCallb
   return (
     <div
       data-testid="ui-web-view"
-      style={{ position: 'relative', width: '100%', height: '100%', flex: '1 1 0', minHeight: 0, overflow: 'hidden', background: '#ffffff' }}
+      className={styles.view}
     >
       {src !== undefined && (
         <iframe
@@ -107,7 +108,7 @@ export function UIWebView({ url, titleCallback, getController, pageFinishedCallb
           sandbox={FRAME_SANDBOX}
           allow={framePermissions(webPagePolicy)}
           onLoad={() => sessionRef.current?.frameLoaded()}
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0, display: 'block' }}
+          className={styles.frame}
         />
       )}
       {!progressDone && (
@@ -116,13 +117,14 @@ export function UIWebView({ url, titleCallback, getController, pageFinishedCallb
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(progress * 100)}
-          style={{ position: 'absolute', top: 0, left: 0, right: 0, height: PROGRESS_BAR_HEIGHT, background: '#F7F7F7' }}
+          className={styles.progress}
+          style={{ height: PROGRESS_BAR_HEIGHT }}
         >
-          <div style={{ height: '100%', width: `${progress * 100}%`, background: '#004EA2' }} />
+          <div className={styles.progressFill} style={{ width: `${progress * 100}%` }} />
         </div>
       )}
       {!loadOk && (
-        <div data-testid="ui-web-view-failure" style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
+        <div data-testid="ui-web-view-failure" className={styles.failure}>
           <UIPlaceholder mainAxisAlignment="start" imagePadding="65px 0 0 0" image={componentImages.noData} tip={LOAD_FAILED_TIP} hiddenBtn />
         </div>
       )}

@@ -6,6 +6,7 @@ import { RefreshList } from '@/components/refresh/refresh_list';
 import { UINavigationBar } from '@/components/ui_navigation_bar';
 import type { IndicatorResult } from '@/components/refresh/classic_indicator';
 import { loadMoreDemo } from './home_rules';
+import styles from './DetailPage.module.css';
 
 const WAIT_MS = 2000;
 const wait = () => new Promise<void>((resolve) => setTimeout(resolve, WAIT_MS));
@@ -18,11 +19,10 @@ export default function DetailPage() {
     setCount(n);
   };
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--app-color-bg, #f5f5f5)' }}>
+    <div className={styles.page}>
       <UINavigationBar title="detail" />
-      <div style={{ flex: '1 1 auto', minHeight: 0 }} data-testid="CustomListView">
+      <div className={styles.list} data-testid="CustomListView">
         <RefreshList
-          style={{ height: '100%' }}
           onRefresh={async (): Promise<IndicatorResult> => {
             await wait();
             show(10);
@@ -37,7 +37,7 @@ export default function DetailPage() {
           rows={{
             count,
             estimateSize: () => 80,
-            renderRow: () => <div style={{ height: 80, background: '#ffffff', borderBottom: '1px solid #f0f0f0' }} data-testid="detail-row" />,
+            renderRow: () => <div className={styles.row} data-testid="detail-row" />,
           }}
         />
       </div>

@@ -26,7 +26,7 @@ import { SubPage } from './SubPage';
 import styles from './home.module.css';
 
 const INDICATOR = new TabImageIndicator({ image: assetUrl('assets/images/common/icon_indicator.png'), width: 16, height: 8 });
-const PILL = { background: 'rgba(255, 255, 255, 0.6)', borderRadius: 14 };
+const PILL = { background: 'var(--color-white-alpha-60)', borderRadius: 14 };
 
 function classifyOf(cate: HomeCateEntity, selected: boolean): ProjectClassifyEntity {
   const c = new ProjectClassifyEntity();
@@ -144,7 +144,7 @@ export default function HomePage() {
               length={categories.length}
               isScrollable
               indicator={INDICATOR}
-              tabBarLabelColor="#004EA2"
+              tabBarLabelColor="var(--color-brand)"
               tabBarPadding="0 0 8px 20px"
               tabBarLabelPadding="0 25px 0 0"
               tabBarBackgroundColor="transparent"

@@ -4,6 +4,7 @@
 import { assetUrl } from '@/components/asset';
 import { prefs } from '@/platform/preferences';
 import { router } from '@/router';
+import styles from './home.module.css';
 
 export const FIRST_OPEN_HOME_LEAD_KEY = 'firstOpenHomeLead';
 
@@ -21,12 +22,12 @@ function LeadMask({ y, close }: { y: number; close: () => void }) {
   const w = window.innerWidth;
   const h = window.innerHeight;
   return (
-    <div role="dialog" aria-label="首页引导" data-testid="lead-mask" onClick={close} style={{ position: 'fixed', inset: 0, zIndex: 1000 }}>
-      <svg width={w} height={h} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
-        <path d={leadMaskPath(w, h, y)} fillRule="evenodd" fill="rgba(0,0,0,0.5)" />
+    <div role="dialog" aria-label="首页引导" data-testid="lead-mask" onClick={close} className={styles.lead}>
+      <svg width={w} height={h} className={styles.leadShade} aria-hidden="true">
+        <path d={leadMaskPath(w, h, y)} fillRule="evenodd" />
       </svg>
-      <img src={assetUrl('assets/images/home/icon_lead_line.svg')} alt="" style={{ position: 'absolute', left: 52, top: 115, width: 66, height: 110 }} />
-      <img src={assetUrl('assets/images/home/icon_lead_close.svg')} alt="" style={{ position: 'absolute', left: 125, top: 184, width: 215, height: 64 }} />
+      <img src={assetUrl('assets/images/home/icon_lead_line.svg')} alt="" className={styles.leadLine} />
+      <img src={assetUrl('assets/images/home/icon_lead_close.svg')} alt="" className={styles.leadNote} />
     </div>
   );
 }

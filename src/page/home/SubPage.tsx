@@ -40,9 +40,9 @@ function Pagination({ total, current }: { total: number; current: number }) {
 // The carousels keep the finger: a swipe on them never turns the category tabs.
 const keepFinger = { onPointerDown: (e: { stopPropagation(): void }) => e.stopPropagation() };
 
-function Mark({ text, radius }: { text: string; radius: number }) {
+function Mark({ text, className }: { text: string; className: string }) {
   return text === '' ? null : (
-    <span className={styles.mark} style={{ borderRadius: radius }}>
+    <span className={`${styles.mark} ${className}`}>
       {text}
     </span>
   );
@@ -62,8 +62,8 @@ function CustomWrap({ icons, width }: { icons: readonly HomeIcon[]; width: numbe
               {page.map((icon) => (
                 <button key={icon.id} type="button" className={styles.iconCell} style={{ width: w }} onClick={() => runJump(icon)}>
                   <span className={styles.iconImage}>
-                    <img src={webPicture(icon.minImage)} alt="" style={{ width: w, height: 48 }} />
-                    <Mark text={icon.cornerMark} radius={8} />
+                    <img src={webPicture(icon.minImage)} alt="" style={{ width: w }} />
+                    <Mark text={icon.cornerMark} className={styles.iconMark} />
                   </span>
                   <span className={styles.iconName}>{icon.name}</span>
                 </button>
@@ -91,7 +91,7 @@ function CustomWrap2({ icons, width }: { icons: readonly HomeTopIcon[]; width: n
           onClick={() => runJump(icon)}
         >
           <img src={webPicture(icon.maxImage)} alt="" />
-          <Mark text={icon.cornerMark} radius={5} />
+          <Mark text={icon.cornerMark} className={styles.topIconMark} />
         </button>
       ))}
     </div>
@@ -118,7 +118,7 @@ function CustomWrap3({ banners, width }: { banners: readonly HomeBanner[]; width
       >
         {banners.map((b) => (
           <Swiper.Item key={b.id}>
-            <button type="button" className={styles.banner} style={multi ? { paddingLeft: 10 } : undefined} onClick={() => tap(b)} data-testid="banner">
+            <button type="button" className={multi ? `${styles.banner} ${styles.carouselBanner}` : styles.banner} onClick={() => tap(b)} data-testid="banner">
               <img src={webPicture(b.images)} alt="" />
             </button>
           </Swiper.Item>
@@ -163,7 +163,7 @@ export function SubPage({ cateId, needPeriod, needSubject, width, early }: SubPa
   const topIcons = data?.topIcon ?? [];
   const banners = data?.banner ?? [];
   return (
-    <RefreshList onRefresh={() => onRefresh()} style={{ height: '100%' }}>
+    <RefreshList onRefresh={() => onRefresh()}>
       <div className={styles.sub} data-testid={`home-sub-${cateId}`}>
         {icons.length > 0 && <CustomWrap icons={icons} width={width} />}
         {topIcons.length > 0 && <CustomWrap2 icons={topIcons} width={width} />}

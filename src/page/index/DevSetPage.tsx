@@ -7,6 +7,7 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { DevSet } from '@/config/dev_set';
 import { router } from '@/router';
 import { overlay } from '@/utils/overlay';
+import styles from './dev_set_page.module.css';
 
 export const PROXY_EMPTY_TOAST = '代理不能为空';
 
@@ -62,34 +63,16 @@ export default function DevSetPage() {
   };
 
   return (
-    <div onClick={releaseFocus} style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#f5f6f9' }}>
+    <div onClick={releaseFocus} className={styles.page}>
       <UINavigationBar title="开发设置" />
-      <div style={{ background: '#ffffff' }}>
+      <div className={styles.rows}>
         {ROWS.map((row) => (
-          <button
-            key={row.label}
-            type="button"
-            onClick={() => void row.run()}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              width: '100%',
-              height: 52,
-              padding: '0 16px',
-              border: 'none',
-              borderBottom: '1px solid #eeeeee',
-              background: 'transparent',
-              fontSize: 15,
-              color: '#333333',
-              cursor: 'pointer',
-            }}
-          >
+          <button key={row.label} type="button" onClick={() => void row.run()} className={styles.row}>
             <span>{row.label}</span>
             <img src={assetUrl('assets/images/my/icon_arrow1.png')} alt="" width={16} height={16} />
           </button>
         ))}
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, height: 52, padding: '0 16px' }}>
+        <div className={styles.proxyRow}>
           <input
             ref={field}
             type="text"
@@ -97,7 +80,7 @@ export default function DevSetPage() {
             placeholder="代理设置如：192.168.1.12:8888"
             value={proxy}
             onChange={(e) => setProxy(e.target.value)}
-            style={{ flex: 1, minWidth: 0, height: 36, border: 'none', outline: 'none', fontSize: 15, background: 'transparent' }}
+            className={styles.proxyField}
           />
           <button
             type="button"
@@ -105,32 +88,10 @@ export default function DevSetPage() {
             aria-checked={activated}
             aria-label="代理开关"
             onClick={toggle}
-            style={{
-              position: 'relative',
-              flex: 'none',
-              width: 51,
-              height: 31,
-              padding: 0,
-              border: 'none',
-              borderRadius: 16,
-              background: activated ? '#004EA2' : '#e5e5ea',
-              transition: 'background 200ms',
-              cursor: 'pointer',
-            }}
+            className={styles.switch}
+            style={{ background: activated ? 'var(--color-brand)' : 'var(--color-switch-off)' }}
           >
-            <span
-              style={{
-                position: 'absolute',
-                top: 2,
-                left: activated ? 22 : 2,
-                width: 27,
-                height: 27,
-                borderRadius: '50%',
-                background: '#ffffff',
-                boxShadow: '0 1px 3px rgba(0, 0, 0, 0.3)',
-                transition: 'left 200ms',
-              }}
-            />
+            <span className={styles.knob} style={{ left: activated ? 22 : 2 }} />
           </button>
         </div>
       </div>

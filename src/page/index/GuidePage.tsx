@@ -6,6 +6,8 @@ import { assetUrl } from '@/components/asset';
 import { KeepAliveWrapper } from '@/components/keep_alive_wrapper';
 import { router } from '@/router';
 import { profileProvider } from '@/store/profile_provider';
+import common from './common.module.css';
+import styles from './guide_page.module.css';
 import { Slider } from './Slider';
 
 export const guideImages = [
@@ -51,85 +53,22 @@ export default function GuidePage() {
   const finish = () => router.goNamed(guideEndDestination(), { extra: { needLogin: false } });
 
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden', background: '#ffffff' }}>
-      <style>{'.guide-pager::-webkit-scrollbar{display:none}'}</style>
-      <div
-        ref={pager}
-        className="guide-pager"
-        data-testid="guide-pager"
-        onScroll={onScroll}
-        style={{
-          display: 'flex',
-          width: '100%',
-          height: '100%',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
-      >
+    <div className={styles.screen}>
+      <div ref={pager} className={styles.pager} data-testid="guide-pager" onScroll={onScroll}>
         {guideImages.map((src, i) => (
-          <div key={src} style={{ flex: '0 0 100%', width: '100%', height: '100%', scrollSnapAlign: 'start', scrollSnapStop: 'always' }}>
+          <div key={src} className={styles.page}>
             <KeepAliveWrapper keepAlive>
-              <img
-                src={assetUrl(src)}
-                alt={`引导页 ${i + 1}`}
-                draggable={false}
-                style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
-              />
+              <img src={assetUrl(src)} alt={`引导页 ${i + 1}`} draggable={false} className={styles.picture} />
             </KeepAliveWrapper>
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        onClick={finish}
-        style={{
-          position: 'absolute',
-          right: 16,
-          top: 'calc(max(env(safe-area-inset-top, 0px), 20px) + 10px)',
-          height: 28,
-          padding: '0 14px',
-          border: 'none',
-          borderRadius: 14,
-          background: 'rgba(0, 0, 0, 0.3)',
-          color: '#ffffff',
-          fontSize: 13,
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" onClick={finish} className={styles.skip}>
         跳过
       </button>
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 'calc(env(safe-area-inset-bottom, 0px) + 40px)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 24,
-          pointerEvents: 'none',
-        }}
-      >
+      <div className={styles.footer}>
         {page === lastPage && (
-          <button
-            type="button"
-            onClick={finish}
-            style={{
-              pointerEvents: 'auto',
-              width: 180,
-              height: 44,
-              border: 'none',
-              borderRadius: 22,
-              background: '#004EA2',
-              color: '#ffffff',
-              fontSize: 16,
-              cursor: 'pointer',
-            }}
-          >
+          <button type="button" onClick={finish} className={`${common.pillButton} ${styles.start}`}>
             立即体验
           </button>
         )}

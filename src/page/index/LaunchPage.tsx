@@ -10,6 +10,7 @@ import { afterLaunchAnimation, delay, LAUNCH_ANIMATION_MS, type LaunchSteps } fr
 import { runAfterLaunch } from './launch_hooks';
 import { launchImages } from './launch_images';
 import { showAlert as showConsent } from './PermissionDisplayAlert';
+import styles from './launch_page.module.css';
 
 const LOGO_MOTION_CSS = `
 @keyframes launch-logo-in {
@@ -55,50 +56,21 @@ export default function LaunchPage() {
   }, []);
 
   return (
-    <div
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        background: '#004EA2',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div className={styles.screen}>
       <style>{LOGO_MOTION_CSS}</style>
       <div
+        className={styles.logo}
         style={{
-          position: 'relative',
-          width: 180,
-          height: 180,
           animation: `launch-logo-in ${LAUNCH_ANIMATION_MS}ms cubic-bezier(0.215, 0.61, 0.355, 1) -${Math.round(elapsed)}ms both`,
         }}
       >
-        <img src={assetUrl(launchImages.logo)} alt="澜屿教师" width={180} height={180} style={{ display: 'block' }} />
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 8,
-          }}
-        >
+        <img src={assetUrl(launchImages.logo)} alt="澜屿教师" width={180} height={180} className={styles.logoImage} />
+        <div className={styles.logoWords}>
           <img src={assetUrl(launchImages.welcome)} alt="" width={120} height={30} />
           <img src={assetUrl(launchImages.probe)} alt="" width={48} height={48} />
         </div>
       </div>
-      <img
-        src={assetUrl(launchImages.bottomLogo)}
-        alt=""
-        width={120}
-        height={36}
-        style={{ position: 'absolute', left: '50%', bottom: 'calc(env(safe-area-inset-bottom, 0px) + 48px)', transform: 'translateX(-50%)' }}
-      />
+      <img src={assetUrl(launchImages.bottomLogo)} alt="" width={120} height={36} className={styles.bottomLogo} />
     </div>
   );
 }

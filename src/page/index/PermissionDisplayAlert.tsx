@@ -3,8 +3,8 @@
 
 import { router, useBackHandler } from '@/router';
 import { exitApp } from '@/platform/app_exit';
-
-const BRAND = '#004EA2';
+import common from './common.module.css';
+import styles from './permission_display_alert.module.css';
 
 const INTRO =
   '尊敬的用户：\n 欢迎您信任并使用澜屿教师。我们非常重积您的个人信息和隐私保护，为了更好地提供服务，我们可能会收集和使用您的相关信信。请您务必仔细阅读';
@@ -34,71 +34,28 @@ export function PermissionDisplayAlert({ onAgree, onClose }: PermissionDisplayAl
   };
 
   const link = (text: string, type: string) => (
-    <button
-      type="button"
-      onClick={() => openProtocol(type)}
-      style={{ border: 'none', background: 'transparent', padding: 0, font: 'inherit', color: BRAND, cursor: 'pointer' }}
-    >
+    <button type="button" onClick={() => openProtocol(type)} className={styles.link}>
       {text}
     </button>
   );
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="permission-display-alert-title"
-        style={{
-          width: 300,
-          maxHeight: '70%',
-          display: 'flex',
-          flexDirection: 'column',
-          background: '#ffffff',
-          borderRadius: 12,
-          padding: '20px 20px 8px',
-        }}
-      >
-        <h2 id="permission-display-alert-title" style={{ margin: '0 0 12px', fontSize: 17, fontWeight: 600, textAlign: 'center', color: '#333333' }}>
+    <div className={common.backdrop}>
+      <div role="dialog" aria-modal="true" aria-labelledby="permission-display-alert-title" className={styles.dialog}>
+        <h2 id="permission-display-alert-title" className={styles.title}>
           温馨提示
         </h2>
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', fontSize: 14, lineHeight: 1.6, color: '#666666', whiteSpace: 'pre-wrap' }}>
+        <div className={styles.body}>
           {INTRO}
           {link('《隐私政策》', PRIVACY_POLICY)}和{link('《用户协议》', USER_AGREEMENT)}
           {OUTRO}
           {'\n网络权限'}
           {'\n存储权限'}
         </div>
-        <button
-          type="button"
-          onClick={agree}
-          style={{
-            marginTop: 20,
-            height: 44,
-            border: 'none',
-            borderRadius: 22,
-            background: BRAND,
-            color: '#ffffff',
-            fontSize: 16,
-            cursor: 'pointer',
-          }}
-        >
+        <button type="button" onClick={agree} className={`${common.pillButton} ${styles.agree}`}>
           同意
         </button>
-        <button
-          type="button"
-          onClick={() => void exitApp(0)}
-          style={{ height: 40, border: 'none', background: 'transparent', color: '#999999', fontSize: 14, cursor: 'pointer' }}
-        >
+        <button type="button" onClick={() => void exitApp(0)} className={common.quietButton}>
           退出
         </button>
       </div>

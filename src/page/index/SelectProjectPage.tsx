@@ -11,8 +11,8 @@ import { overlay } from '@/utils/overlay';
 import type { ProjectLevel } from './select_project/item';
 import { ProjectSelection } from './select_project/project_selection';
 import { chipWidth, TypeWidget } from './select_project/type_widget';
+import styles from './select_project_page.module.css';
 
-const PANEL_PADDING = 16;
 const CHIP_SPACING = 12;
 const CHIP_HEIGHT = 36;
 
@@ -59,31 +59,20 @@ function SelectProjectView({ selection }: { selection: ProjectSelection }) {
   };
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%', background: '#ffffff' }}>
-      <div
-        style={{
-          flex: 'none',
-          display: 'flex',
-          justifyContent: 'flex-end',
-          padding: `calc(max(env(safe-area-inset-top, 0px), 20px) + 6px) ${PANEL_PADDING}px 0`,
-        }}
-      >
-        <button
-          type="button"
-          onClick={() => void selection.skip()}
-          style={{ height: 32, padding: '0 4px', border: 'none', background: 'transparent', color: '#999999', fontSize: 15, cursor: 'pointer' }}
-        >
+    <div className={styles.screen}>
+      <div className={styles.topBar}>
+        <button type="button" onClick={() => void selection.skip()} className={styles.skip}>
           跳过
         </button>
       </div>
-      <div style={{ flex: 'none', display: 'flex', alignItems: 'center', gap: 12, padding: `8px ${PANEL_PADDING}px 20px` }}>
-        <img src={assetUrl('assets/images/my/logo.png')} alt="" width={56} height={56} style={{ borderRadius: 12 }} />
+      <div className={styles.header}>
+        <img src={assetUrl('assets/images/my/logo.png')} alt="" width={56} height={56} className={styles.logo} />
         <div>
-          <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600, color: '#333333' }}>请完善备考信息</h1>
-          <p style={{ margin: '6px 0 0', fontSize: 13, color: '#999999' }}>完善后将会为您推荐更精准的学习内容</p>
+          <h1 className={styles.title}>请完善备考信息</h1>
+          <p className={styles.subtitle}>完善后将会为您推荐更精准的学习内容</p>
         </div>
       </div>
-      <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `0 ${PANEL_PADDING}px 24px` }}>
+      <div className={styles.groups}>
         {selection.shownLevels.map((level) => {
           const group = GROUPS[level];
           return (

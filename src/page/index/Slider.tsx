@@ -1,9 +1,10 @@
 // The guide's page indicator: a row of faint dots, one 15-wide cell each, with a brand-coloured
 // bar one cell wide that slides over them as the pager scrolls.
 
+import styles from './slider.module.css';
+
+/** The cells in slider.module.css are this wide too. */
 export const SLIDER_CELL_WIDTH = 15;
-const DOT_SIZE = 6;
-const BAR_HEIGHT = 6;
 
 /** Left edge of the bar for `count` dots at pager progress `progress` (offset ÷ scroll span). */
 export function sliderBarLeft(count: number, progress: number): number {
@@ -18,27 +19,18 @@ export interface SliderProps {
 export function Slider({ count, progress }: SliderProps) {
   const width = SLIDER_CELL_WIDTH * count;
   return (
-    <div data-testid="guide-slider" aria-hidden="true" style={{ position: 'relative', width, height: BAR_HEIGHT }}>
-      <div style={{ display: 'flex', width, height: BAR_HEIGHT }}>
+    <div data-testid="guide-slider" aria-hidden="true" className={styles.slider} style={{ width }}>
+      <div className={styles.dots} style={{ width }}>
         {Array.from({ length: count }, (_, i) => (
-          <div key={i} style={{ width: SLIDER_CELL_WIDTH, display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-            <span
-              style={{ width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2, background: 'rgba(0, 78, 162, 0.2)' }}
-            />
+          <div key={i} className={styles.cell}>
+            <span className={styles.dot} />
           </div>
         ))}
       </div>
       <div
         data-testid="guide-slider-bar"
-        style={{
-          position: 'absolute',
-          top: 0,
-          left: sliderBarLeft(count, progress),
-          width: SLIDER_CELL_WIDTH,
-          height: BAR_HEIGHT,
-          borderRadius: BAR_HEIGHT / 2,
-          background: '#004EA2',
-        }}
+        className={styles.bar}
+        style={{ left: sliderBarLeft(count, progress), width: SLIDER_CELL_WIDTH }}
       />
     </div>
   );

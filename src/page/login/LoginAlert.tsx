@@ -7,10 +7,11 @@ import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { CloseIcon } from './components/icons';
-import { BRAND } from './components/input_boxes';
+import shared from './components/login.module.css';
 import { MobileCodeBoxes } from './components/mobile_code_boxes';
 import type { LoginAlertArgs } from './login_args';
 import { useCodeForm } from './use_code_form';
+import styles from './LoginAlert.module.css';
 
 export const LOGIN_SUCCESS = '登录成功';
 
@@ -57,36 +58,36 @@ export default function LoginAlert() {
 
   return (
     <div
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className={styles.mask}
       onPointerDown={(e) => {
         if (!(e.target as HTMLElement).closest('input, button')) form.unFocus();
       }}
     >
-      <div role="dialog" aria-label="手机号登录" style={{ position: 'relative', width: 343, maxWidth: 'calc(100% - 32px)', boxSizing: 'border-box', padding: '24px 16px 16px', borderRadius: 16, background: '#fff' }}>
+      <div role="dialog" aria-label="手机号登录" className={styles.card}>
         <button
           type="button"
           aria-label="关闭"
           onClick={() => void route.close()}
-          style={{ position: 'absolute', right: 8, top: 8, padding: 8, border: 'none', background: 'transparent' }}
+          className={styles.close}
         >
-          <CloseIcon size={12} color="#999" />
+          <CloseIcon size={12} color="var(--color-text-tertiary)" />
         </button>
-        <div style={{ textAlign: 'center', fontSize: 16, color: '#333', marginBottom: 20 }}>手机号登录</div>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        <div className={styles.title}>手机号登录</div>
+        <div className={shared.column}>
           <MobileCodeBoxes form={form} />
         </div>
-        <div role="alert" style={{ height: 40, display: 'flex', alignItems: 'center', fontSize: 12, color: '#F3474D' }}>
+        <div role="alert" className={styles.error}>
           {form.errorLine}
         </div>
         <button
           type="button"
           onClick={() => void requestLogin()}
-          style={{ width: '100%', height: 44, border: 'none', borderRadius: 8, background: BRAND, color: '#fff', fontSize: 15 }}
+          className={shared.wideButton}
         >
           登录
         </button>
-        <div style={{ textAlign: 'center', marginTop: 12 }}>
-          <button type="button" onClick={otherWays} style={{ border: 'none', background: 'transparent', color: '#999', fontSize: 12 }}>
+        <div className={styles.otherWaysRow}>
+          <button type="button" onClick={otherWays} className={styles.otherWays}>
             其他方式登录
           </button>
         </div>

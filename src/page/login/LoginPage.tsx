@@ -11,12 +11,13 @@ import { overlay } from '@/utils/overlay';
 import { WechatHelper } from '@/services/wechat_helper';
 import { AgreeProtocolDialog, ProtocolLinks } from './components/agree_protocol_dialog';
 import { CloseIcon, LockIcon, PhoneIcon, TickIcon, WechatIcon } from './components/icons';
-import { BRAND } from './components/input_boxes';
+import shared from './components/login.module.css';
 import { landingCallback } from './landing_callback';
 import { LOGIN_SUCCESS } from './LoginAlert';
 import { agreeParam, BindType, LoginType, type BindWechatInfo } from './login_callback';
 import type { LoginPageArgs } from './login_args';
 import { useAlive } from './use_code_form';
+import styles from './LoginPage.module.css';
 
 export function bindWechatInfoOf(user: WechatUserInfoEntity): BindWechatInfo {
   return { unionId: user.unionid, openId: user.openid, nickname: user.nickname, avatar: user.headimgurl };
@@ -96,7 +97,7 @@ export default function LoginPage() {
         sheetCloser.current?.();
         jumpToLogin(type);
       }}
-      style={{ border: 'none', background: 'transparent', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, fontSize: 12, color: '#333' }}
+      className={styles.option}
     >
       {icon}
       {label}
@@ -106,13 +107,13 @@ export default function LoginPage() {
   const showActionSheet = () => {
     void UIActionSheet.showActionSheet(
       [
-        <div key="head" style={{ height: 22, margin: '16px 16px 0', display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <span style={{ fontSize: 16, color: '#333' }}>请选择登录方式</span>
-          <button type="button" aria-label="关闭" onClick={() => sheetCloser.current?.()} style={{ border: 'none', background: 'transparent', padding: 4 }}>
-            <CloseIcon size={13} color="#999" />
+        <div key="head" className={styles.sheetHead}>
+          <span className={styles.sheetTitle}>请选择登录方式</span>
+          <button type="button" aria-label="关闭" onClick={() => sheetCloser.current?.()} className={styles.sheetClose}>
+            <CloseIcon size={13} color="var(--color-text-tertiary)" />
           </button>
         </div>,
-        <div key="options" style={{ marginTop: 32, display: 'flex', justifyContent: 'space-evenly' }}>
+        <div key="options" className={styles.sheetOptions}>
           {option(LoginType.mobile, '手机号登录', <PhoneIcon />)}
           {option(LoginType.password, '密码登录', <LockIcon />)}
         </div>,
@@ -122,48 +123,48 @@ export default function LoginPage() {
   };
 
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#fff' }}>
-      <div style={{ position: 'absolute', left: 0, right: 0, top: 0, height: 200, background: 'linear-gradient(#DCE9F8, #FFFFFF)' }}>
+    <div className={shared.page}>
+      <div className={styles.band}>
         <button
           type="button"
           aria-label="关闭"
           onClick={() => void route.close()}
-          style={{ position: 'absolute', left: 0, top: 'env(safe-area-inset-top, 0px)', width: 48, height: 38, border: 'none', background: 'transparent' }}
+          className={styles.close}
         >
           <CloseIcon size={16} />
         </button>
-        <div style={{ position: 'absolute', bottom: 8, left: '50%', marginLeft: -31, width: 62, height: 62, borderRadius: 14, background: BRAND, color: '#fff', fontSize: 28, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div className={styles.logo}>
           澜
         </div>
       </div>
-      <div style={{ position: 'absolute', top: 212, left: 0, right: 0, textAlign: 'center', fontSize: 18, fontWeight: 600, color: '#333' }}>澜屿教师</div>
-      <div style={{ position: 'absolute', top: '50%', left: 16, right: 16, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
+      <div className={styles.appName}>澜屿教师</div>
+      <div className={styles.ways}>
         {!wechatHidden && (
           <button
             type="button"
             onClick={wechatLogin}
-            style={{ width: '100%', height: 44, border: 'none', borderRadius: 3, background: '#07C160', color: '#fff', fontSize: 15, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}
+            className={styles.wechat}
           >
             <WechatIcon />
             微信登录
           </button>
         )}
-        <button type="button" onClick={showActionSheet} style={{ border: 'none', background: 'transparent', color: '#999', fontSize: 13 }}>
+        <button type="button" onClick={showActionSheet} className={styles.otherWays}>
           使用其他方式登录
         </button>
       </div>
-      <div style={{ position: 'absolute', bottom: 'calc(19px + env(safe-area-inset-bottom, 0px))', left: 0, right: 0, display: 'flex', justifyContent: 'center', alignItems: 'center', gap: 4, fontSize: 11 }}>
+      <div className={styles.consent}>
         <button
           type="button"
           role="checkbox"
           aria-checked={ticked}
           aria-label="同意协议"
           onClick={() => setTicked(!tickedRef.current)}
-          style={{ border: 'none', background: 'transparent', padding: 2, display: 'flex' }}
+          className={styles.tick}
         >
           <TickIcon ticked={ticked} />
         </button>
-        <span style={{ color: '#999' }}>已阅读并同意</span>
+        <span className={shared.greyText}>已阅读并同意</span>
         <ProtocolLinks fontSize={11} />
       </div>
     </div>

@@ -17,6 +17,7 @@ import { useStepBack } from './login_step';
 import { groupFromEnd, isMobile, removeEmptyString } from './mobile_number';
 import { MSG_MOBILE_EMPTY, MSG_MOBILE_FORMAT, useAlive } from './use_code_form';
 import { useConsent } from './use_consent';
+import styles from './PasswordLoginPage.module.css';
 
 export const MSG_NO_ACCOUNT = '当前账号不存在，请使用手机号登录';
 export const MSG_NO_PASSWORD = '当前账号未设置密码，请使用手机号登录';
@@ -95,7 +96,7 @@ export default function PasswordLoginPage() {
           extra: { needLogin: false, callback },
         })
       }
-      style={{ border: 'none', background: 'transparent', padding: 0, fontSize: 12, color: '#999' }}
+      className={styles.forgot}
     >
       忘记密码？
     </button>

@@ -13,6 +13,8 @@ import { overlay } from '@/utils/overlay';
 import { UPDATE_CHECK_FAILED, UpdateHelper, type UpdateContext } from '@/services/update_helper';
 import { ItemWidget } from './ItemWidget';
 import { useShown } from './use_shown';
+import shared from './screen.module.css';
+import styles from './AboutUsPage.module.css';
 
 export function updatePrompt(version: string): string {
   return `检测到新版本V${version}，是否立即更新？`;
@@ -50,12 +52,12 @@ export default function AboutUsPage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div className={shared.screen}>
       <UINavigationBar title="关于我们" />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '40px 0 24px' }}>
-        <img src={assetUrl('assets/images/common/app_icon_1024.png')} alt="" width={72} height={72} style={{ borderRadius: 16 }} />
-        <div style={{ marginTop: 12, fontSize: 17, fontWeight: 600, color: '#333' }}>澜屿教师</div>
-        <div data-testid="about-version" style={{ marginTop: 4, fontSize: 13, color: '#999' }}>
+      <div className={styles.brand}>
+        <img src={assetUrl('assets/images/common/app_icon_1024.png')} alt="" width={72} height={72} className={styles.icon} />
+        <div className={styles.name}>澜屿教师</div>
+        <div data-testid="about-version" className={styles.version}>
           {version}
         </div>
       </div>

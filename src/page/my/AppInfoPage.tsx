@@ -16,13 +16,15 @@ import { copyText } from '@/utils/clipboard';
 import { CustomButton } from './CustomButton';
 import { copyInfoText, loginPersonText, type AppInfoFacts } from './my_formats';
 import { useShown } from './use_shown';
+import shared from './screen.module.css';
+import styles from './AppInfoPage.module.css';
 
 const EMPTY: AppInfoFacts = { loginPerson: '', appVersion: '', phoneType: '', systemVersion: '', networkType: '', diskSize: '' };
 
 export function UpdateWidget({ hasNew }: { hasNew: boolean }) {
   return (
-    <span data-testid="update-widget" style={{ display: 'inline-flex', alignItems: 'center', color: hasNew ? '#F5222D' : '#52C41A', fontSize: 14 }}>
-      <img src={assetUrl(hasNew ? 'assets/images/my/icon_warning_1.png' : 'assets/images/my/icon_correct.png')} alt="" width={14} height={14} style={{ marginRight: 4 }} />
+    <span data-testid="update-widget" className={styles.updateWidget} style={{ color: hasNew ? 'var(--color-danger-vivid)' : 'var(--color-green-ok)' }}>
+      <img src={assetUrl(hasNew ? 'assets/images/my/icon_warning_1.png' : 'assets/images/my/icon_correct.png')} alt="" width={14} height={14} className={styles.updateIcon} />
       {hasNew ? '有可升级版本' : '已是最新版本'}
     </span>
   );
@@ -30,9 +32,9 @@ export function UpdateWidget({ hasNew }: { hasNew: boolean }) {
 
 function Line({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 0', borderBottom: '1px solid #F0F0F0', fontSize: 14 }}>
-      <span style={{ color: '#666', flex: 'none' }}>{label}</span>
-      <span data-testid={`info-${label}`} style={{ color: '#333', textAlign: 'right', marginLeft: 12, wordBreak: 'break-all' }}>
+    <div className={styles.line}>
+      <span className={styles.label}>{label}</span>
+      <span data-testid={`info-${label}`} className={styles.value}>
         {children}
       </span>
     </div>
@@ -76,23 +78,23 @@ export default function AppInfoPage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className={shared.whiteScreen}>
       <UINavigationBar title="APP检测" />
-      <div data-scroller="true" style={{ flex: 1, overflowY: 'auto', padding: '0 16px 24px' }}>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: '16px 0' }}>
+      <div data-scroller="true" className={styles.scroller}>
+        <div className={styles.picture}>
           <img src={assetUrl('assets/images/my/icon_check_2.png')} alt="" width={120} height={120} />
         </div>
         <Line label="登录人">{facts.loginPerson}</Line>
         <Line label="APP版本">{facts.appVersion}</Line>
-        <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '8px 0' }}>
+        <div className={styles.updateLine}>
           <UpdateWidget hasNew={hasNew} />
         </div>
         <Line label="手机型号">{facts.phoneType}</Line>
         <Line label="操作系统">{facts.systemVersion}</Line>
         <Line label="网络类型">{facts.networkType}</Line>
         <Line label="剩余可用空间">{facts.diskSize}</Line>
-        <div style={{ display: 'flex', alignItems: 'flex-start', margin: '16px 0', padding: 12, background: '#FFF7E6', borderRadius: 4, fontSize: 12, color: '#FA8C16' }}>
-          <img src={assetUrl('assets/images/my/icon_warning_2.png')} alt="" width={14} height={14} style={{ marginRight: 6, flex: 'none' }} />
+        <div className={styles.notice}>
+          <img src={assetUrl('assets/images/my/icon_warning_2.png')} alt="" width={14} height={14} className={styles.noticeIcon} />
           <span data-testid="info-notice">
             {hasNew ? '您的版本已落后，请升级后查看问题是否得到解决' : '遇到问题请将信息复制发给工作人员，这将帮助我们更快查询系统故障并及时修复，感谢您的理解和支持。'}
           </span>
@@ -100,7 +102,7 @@ export default function AppInfoPage() {
         {hasNew ? (
           <>
             <CustomButton text="立即升级" onTap={upgrade} />
-            <button type="button" onClick={() => void copyInfo()} style={{ display: 'block', margin: '12px auto 0', border: 'none', background: 'transparent', color: '#004EA2', fontSize: 14 }}>
+            <button type="button" onClick={() => void copyInfo()} className={styles.copyLink}>
               复制信息
             </button>
           </>

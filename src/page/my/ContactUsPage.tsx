@@ -11,6 +11,8 @@ import { overlay } from '@/utils/overlay';
 import { copyText } from '@/utils/clipboard';
 import { ItemWidget } from './ItemWidget';
 import { useShown } from './use_shown';
+import shared from './screen.module.css';
+import styles from './ContactUsPage.module.css';
 
 export async function tapContact(line: ContactUsEntity): Promise<void> {
   if (line.type === 1) {
@@ -36,14 +38,14 @@ export default function ContactUsPage() {
   }, [shown]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div className={shared.screen}>
       <UINavigationBar title="联系我们" />
-      <div style={{ height: 12 }} />
+      <div className={styles.listTop} />
       {lines.map((line, i) => (
         <ItemWidget
           key={i}
           title={line.name}
-          trailing={<span style={{ color: '#666', fontSize: 14 }}>{line.value}</span>}
+          trailing={<span className={styles.value}>{line.value}</span>}
           onTap={() => void tapContact(line)}
         />
       ))}

@@ -1,22 +1,11 @@
 // The full-width primary button: 45 high, brand blue, corner radius 3, white bold text.
 
+import shared from './screen.module.css';
+import styles from './CustomButton.module.css';
+
 export function CustomButton({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: 45,
-        border: 'none',
-        borderRadius: 3,
-        background: '#004EA2',
-        color: '#ffffff',
-        fontWeight: 700,
-        fontSize: 16,
-        cursor: 'pointer',
-      }}
-    >
+    <button type="button" onClick={onTap} className={`${shared.formButton} ${styles.button}`}>
       {text}
     </button>
   );

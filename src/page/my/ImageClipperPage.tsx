@@ -6,6 +6,8 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { isExtraMap, usePage, usePageRoute } from '@/router';
 import { overlay } from '@/utils/overlay';
 import { cropRect, frameFor, initialView, panBy, zoomAt, type CropFrame, type CropRect, type CropView, type Size } from './crop_geometry';
+import shared from './screen.module.css';
+import styles from './ImageClipperPage.module.css';
 
 export const JPEG_QUALITY = 0.95;
 export const UNREADABLE_IMAGE_TOAST = '无法读取该图片，请选择其他图片';
@@ -107,7 +109,7 @@ export default function ImageClipperPage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}>
+    <div className={shared.darkScreen}>
       <UINavigationBar title="裁切图片" clickBack={() => void route.close(undefined)} />
       <div
         ref={box}
@@ -117,7 +119,7 @@ export default function ImageClipperPage() {
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
         onWheel={onWheel}
-        style={{ position: 'relative', flex: 1, overflow: 'hidden', touchAction: 'none', userSelect: 'none' }}
+        className={styles.editor}
       >
         <img
           ref={img}
@@ -126,38 +128,20 @@ export default function ImageClipperPage() {
           draggable={false}
           onLoad={onLoad}
           onError={onError}
+          className={styles.photo}
           style={{
-            position: 'absolute',
-            left: 0,
-            top: 0,
-            transformOrigin: '0 0',
-            maxWidth: 'none',
             visibility: view ? 'visible' : 'hidden',
             transform: view ? `translate(${view.x}px, ${view.y}px) scale(${view.scale})` : undefined,
-            pointerEvents: 'none',
           }}
         />
         <div
           aria-hidden="true"
-          style={{
-            position: 'absolute',
-            left: frame.left,
-            top: frame.top,
-            width: frame.size,
-            height: frame.size,
-            boxShadow: '0 0 0 9999px rgba(0, 0, 0, 0.55)',
-            outline: '1px solid #ffffff',
-            pointerEvents: 'none',
-          }}
+          className={styles.frame}
+          style={{ left: frame.left, top: frame.top, width: frame.size, height: frame.size }}
         />
       </div>
-      <div style={{ padding: '12px 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
-        <button
-          type="button"
-          onClick={() => void save()}
-          disabled={!view}
-          style={{ width: '100%', height: 45, border: 'none', borderRadius: 3, background: '#004EA2', color: '#fff', fontSize: 16 }}
-        >
+      <div className={styles.foot}>
+        <button type="button" onClick={() => void save()} disabled={!view} className={shared.formButton}>
           保存
         </button>
       </div>

@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '@/components/asset';
 import { navTarget } from '@/router/prefetch';
+import styles from './ItemWidget.module.css';
 
 export interface CornerRadius {
   topLeft?: number;
@@ -35,25 +36,16 @@ export function ItemWidget({ height = 54, radius = {}, title, trailing, onTap, n
         type="button"
         onClick={onTap}
         {...navTarget(navTo)}
+        className={hideDivider ? `${styles.row} ${styles.undivided}` : styles.row}
         style={{
-          width: '100%',
           height,
-          border: 'none',
-          margin: 0,
-          padding: '0 16px',
-          boxSizing: 'border-box',
-          background: '#ffffff',
-          display: 'flex',
-          alignItems: 'center',
-          cursor: 'pointer',
           borderTopLeftRadius: radius.topLeft ?? 0,
           borderTopRightRadius: radius.topRight ?? 0,
           borderBottomLeftRadius: radius.bottomLeft ?? 0,
           borderBottomRightRadius: radius.bottomRight ?? 0,
-          borderBottom: hideDivider ? 'none' : '1px solid #F0F0F0',
         }}
       >
-        <span style={{ flex: 1, textAlign: 'left', fontSize: 15, color: '#333' }}>{title}</span>
+        <span className={styles.title}>{title}</span>
         {trailing ?? <img src={assetUrl('assets/images/my/icon_arrow2.png')} alt="" width={7} height={12} />}
       </button>
     </div>

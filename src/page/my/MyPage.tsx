@@ -12,8 +12,9 @@ import { APP_INFO_TITLE, menuEntryRoute, MY_MENU, openMenuEntry } from './my_men
 import { idLine } from './my_formats';
 import { useShown } from './use_shown';
 import { AvatarImage } from './avatar_image';
+import styles from './MyPage.module.css';
 
-const BRAND_BLUE = '#004EA2';
+// The band's height in MyPage.module.css (.band) is the same.
 const BAND_HEIGHT = 210;
 
 /** The band's outline: straight sides down to 20 above the bottom, two curves meeting mid-bottom. */
@@ -40,9 +41,9 @@ function HeaderClipper({ children }: { children: React.ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={box} style={{ position: 'relative', height: BAND_HEIGHT, width: '100%' }}>
-      <svg width={width} height={BAND_HEIGHT} style={{ position: 'absolute', inset: 0 }} aria-hidden="true">
-        <path d={headerClipPath(width, BAND_HEIGHT)} fill={BRAND_BLUE} />
+    <div ref={box} className={styles.band}>
+      <svg width={width} height={BAND_HEIGHT} className={styles.bandShape} aria-hidden="true">
+        <path d={headerClipPath(width, BAND_HEIGHT)} className={styles.bandFill} />
       </svg>
       {children}
     </div>
@@ -60,23 +61,23 @@ export interface MyHeaderProps {
 export function MyHeader({ avatar, nickname, numberLine, loggedOut, onLogin }: MyHeaderProps) {
   return (
     <HeaderClipper>
-      <img src={assetUrl('assets/images/my/logo.png')} alt="" style={{ position: 'absolute', right: 16, top: 80, height: 90, opacity: 0.9 }} />
-      <div style={{ position: 'absolute', left: 16, right: 16, top: 'calc(max(env(safe-area-inset-top, 0px), 20px) + 44px)', display: 'flex', alignItems: 'center' }}>
+      <img src={assetUrl('assets/images/my/logo.png')} alt="" className={styles.logo} />
+      <div className={styles.headerRow}>
         {loggedOut ? (
-          <button type="button" onClick={onLogin} {...navTarget('LoginPage')} style={{ ...plainButton, display: 'flex', alignItems: 'center', color: '#fff' }}>
-            <AvatarImage src={undefined} size={60} style={{ background: '#e8eef6' }} />
-            <span style={{ marginLeft: 12, fontSize: 18, fontWeight: 600 }}>立即登录</span>
+          <button type="button" onClick={onLogin} {...navTarget('LoginPage')} className={styles.loginButton}>
+            <AvatarImage src={undefined} size={60} className={styles.avatar} />
+            <span className={styles.loginText}>立即登录</span>
           </button>
         ) : (
           <>
-            <button type="button" aria-label="个人信息" onClick={() => void router.pushNamed('ProfilePage')} style={plainButton}>
-              <AvatarImage testId="my-avatar" src={avatar} size={60} style={{ background: '#e8eef6' }} />
+            <button type="button" aria-label="个人信息" onClick={() => void router.pushNamed('ProfilePage')} className={styles.avatarButton}>
+              <AvatarImage testId="my-avatar" src={avatar} size={60} className={styles.avatar} />
             </button>
-            <div style={{ marginLeft: 12, color: '#fff', minWidth: 0 }}>
-              <div data-testid="my-nickname" style={{ fontSize: 18, fontWeight: 600, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            <div className={styles.learner}>
+              <div data-testid="my-nickname" className={styles.nickname}>
                 {nickname}
               </div>
-              <div data-testid="my-number" style={{ fontSize: 13, marginTop: 4, opacity: 0.9 }}>
+              <div data-testid="my-number" className={styles.number}>
                 {numberLine}
               </div>
             </div>
@@ -89,14 +90,12 @@ export function MyHeader({ avatar, nickname, numberLine, loggedOut, onLogin }: M
 
 export function VersionTipWidget() {
   return (
-    <span data-testid="version-tip" style={{ display: 'inline-flex', alignItems: 'center', fontSize: 12, color: '#999', marginRight: 6 }}>
+    <span data-testid="version-tip" className={styles.versionTip}>
       有可升级版本
-      <span style={{ width: 6, height: 6, borderRadius: 3, background: '#FF3B30', marginLeft: 4 }} />
+      <span className={styles.versionDot} />
     </span>
   );
 }
-
-const plainButton: React.CSSProperties = { border: 'none', background: 'transparent', padding: 0, margin: 0, cursor: 'pointer' };
 
 function renderCounselorWidget() {
   return (
@@ -104,22 +103,11 @@ function renderCounselorWidget() {
       type="button"
       data-testid="my-counselor"
       onClick={() => void ContactCustomerServer.contactFocusCustomerServer()}
-      style={{
-        ...plainButton,
-        width: '100%',
-        height: 64,
-        borderRadius: 8,
-        background: 'linear-gradient(90deg, #FFB347, #FF7F24)',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 16px',
-        color: '#fff',
-        boxSizing: 'border-box',
-      }}
+      className={styles.counselor}
     >
       <img src={assetUrl('assets/images/my/icon_counselor.png')} alt="" width={32} height={32} />
-      <span style={{ marginLeft: 10, fontSize: 16, fontWeight: 600, flex: 1, textAlign: 'left' }}>我的顾问</span>
-      <span style={{ fontSize: 12, background: '#fff', color: '#FF7F24', borderRadius: 12, padding: '4px 10px' }}>立即咨询</span>
+      <span className={styles.counselorTitle}>我的顾问</span>
+      <span className={styles.consultNow}>立即咨询</span>
     </button>
   );
 }
@@ -144,7 +132,7 @@ export default function MyPage() {
     void router.pushNamed('LoginPage', { query: { location: router.namedLocation('MyPage') }, extra: { needLogin: false } });
 
   return (
-    <div data-testid="my-page" style={{ position: 'relative', height: '100%', background: '#F5F6F8', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="my-page" className={styles.page}>
       <MyHeader
         avatar={userInfo?.avatar ?? ''}
         nickname={userInfo?.nickname ?? ''}
@@ -152,8 +140,8 @@ export default function MyPage() {
         loggedOut={!userInfo}
         onLogin={login}
       />
-      <div style={{ position: 'absolute', right: 0, top: 'max(env(safe-area-inset-top, 0px), 20px)', display: 'flex' }}>
-        <button type="button" aria-label="扫一扫" onClick={() => void router.pushNamed('MyScannerPage')} {...navTarget('MyScannerPage')} style={{ ...plainButton, padding: 10 }}>
+      <div className={styles.topButtons}>
+        <button type="button" aria-label="扫一扫" onClick={() => void router.pushNamed('MyScannerPage')} {...navTarget('MyScannerPage')} className={styles.scanButton}>
           <img src={assetUrl('assets/images/my/icon_scan.png')} alt="" width={24} height={24} />
         </button>
         <button
@@ -161,38 +149,24 @@ export default function MyPage() {
           aria-label="设置"
           onClick={() => void router.pushNamed('SettingPage', { extra: { needLogin: false } })}
           {...navTarget('SettingPage')}
-          style={{ ...plainButton, padding: '10px 16px 10px 10px' }}
+          className={styles.settingButton}
         >
           <img src={assetUrl('assets/images/my/icon_setting.png')} alt="" width={24} height={24} />
         </button>
       </div>
-      <div data-scroller="true" style={{ flex: 1, overflowY: 'auto', marginTop: -40, padding: '0 16px 16px', overscrollBehavior: 'auto', position: 'relative' }}>
+      <div data-scroller="true" className={styles.scroller}>
         {renderCounselorWidget()}
-        <div style={{ marginTop: 12 }}>
-          {MY_MENU.map((entry, i) => (
+        <div className={styles.menu}>
+          {MY_MENU.map((entry) => (
             <button
               type="button"
               key={entry.title}
               onClick={() => openMenuEntry(entry.title)}
               {...navTarget(menuEntryRoute(entry.title))}
-              style={{
-                ...plainButton,
-                width: '100%',
-                height: 54,
-                background: '#fff',
-                display: 'flex',
-                alignItems: 'center',
-                padding: '0 16px',
-                boxSizing: 'border-box',
-                borderBottom: i < MY_MENU.length - 1 ? '1px solid #F0F0F0' : 'none',
-                borderTopLeftRadius: i === 0 ? 8 : 0,
-                borderTopRightRadius: i === 0 ? 8 : 0,
-                borderBottomLeftRadius: i === MY_MENU.length - 1 ? 8 : 0,
-                borderBottomRightRadius: i === MY_MENU.length - 1 ? 8 : 0,
-              }}
+              className={styles.menuRow}
             >
               <img src={assetUrl(entry.icon)} alt="" width={22} height={22} />
-              <span style={{ marginLeft: 10, flex: 1, textAlign: 'left', fontSize: 15, color: '#333' }}>{entry.title}</span>
+              <span className={styles.menuTitle}>{entry.title}</span>
               {hasNewVersion && entry.title === APP_INFO_TITLE && <VersionTipWidget />}
               <img src={assetUrl('assets/images/my/icon_arrow2.png')} alt="" width={7} height={12} />
             </button>

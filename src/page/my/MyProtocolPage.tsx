@@ -9,16 +9,17 @@ import { usePageRoute } from '@/router';
 import { TokenManager } from '@/store/token_manager';
 import { myAgreementUrl } from './protocol_address';
 import { useShown } from './use_shown';
+import shared from './screen.module.css';
+import styles from './MyProtocolPage.module.css';
 
 export function LeftWidget({ onBack, onClose }: { onBack: () => void; onClose: () => void }) {
-  const plain = { border: 'none', background: 'transparent', margin: 0, cursor: 'pointer' } as const;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <button type="button" aria-label="返回" onClick={onBack} style={{ ...plain, padding: '14px 10px 14px 16px' }}>
-        <img src={assetUrl('assets/images/login/icon_back.png')} alt="" width={9} height={16} style={{ display: 'block' }} />
+    <div className={styles.left}>
+      <button type="button" aria-label="返回" onClick={onBack} className={styles.back}>
+        <img src={assetUrl('assets/images/login/icon_back.png')} alt="" width={9} height={16} className={styles.icon} />
       </button>
-      <button type="button" aria-label="关闭" onClick={onClose} style={{ ...plain, padding: '14px 10px' }}>
-        <img src={assetUrl('assets/images/login/icon_close.png')} alt="" width={15} height={15} style={{ display: 'block' }} />
+      <button type="button" aria-label="关闭" onClick={onClose} className={styles.close}>
+        <img src={assetUrl('assets/images/login/icon_close.png')} alt="" width={15} height={15} className={styles.icon} />
       </button>
     </div>
   );
@@ -40,9 +41,9 @@ export default function MyProtocolPage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className={shared.whiteScreen}>
       <UINavigationBar title={title} left={<LeftWidget onBack={back} onClose={() => void route.close()} />} />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div className={shared.webBody}>
         <UIWebView
           url={url}
           titleCallback={(t) => {

@@ -14,6 +14,7 @@ import { useProfileProvider } from '@/store/profile_provider';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { mobileDisplay } from './my_formats';
+import styles from './ProfileMobilePage.module.css';
 
 export const BOUND_ELSEWHERE_TEXT = '该手机已经绑定其他账号，是否直接使用手机号登录?';
 /** This screen's result after a login with the other number: the profile beneath it closes too. */
@@ -27,7 +28,7 @@ export function loginOtherMobile(screen: Pick<PageRoute, 'close' | 'pushNamed'>)
   UICupertinoAlert.showAlert(
     () => void screen.pushNamed('MobileLoginPage', { pathParams: { agreeProtocol: 'false' }, extra: { needLogin: false, callback } }),
     {
-      contentWidget: <div style={{ padding: '12px 16px 0', textAlign: 'center' }}>{BOUND_ELSEWHERE_TEXT}</div>,
+      contentWidget: <div className={styles.boundElsewhere}>{BOUND_ELSEWHERE_TEXT}</div>,
       right: '手机号登录',
     },
   );

@@ -8,6 +8,8 @@ import { useBusyGuard } from '@/utils/busy_guard';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { overlay } from '@/utils/overlay';
 import { useShown } from './use_shown';
+import shared from './screen.module.css';
+import styles from './ProfileNamePage.module.css';
 
 export const NICKNAME_MAX = 8;
 
@@ -55,23 +57,19 @@ export default function ProfileNamePage() {
     });
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className={shared.whiteScreen}>
       <UINavigationBar />
-      <div style={{ padding: '16px 16px 0' }}>
-        <div style={{ fontSize: 22, fontWeight: 700, color: '#333' }}>修改昵称</div>
+      <div className={styles.form}>
+        <div className={styles.heading}>修改昵称</div>
         <input
           aria-label="昵称"
           value={text}
           onChange={(e) => setText(limitNickname(e.target.value))}
-          style={{ width: '100%', marginTop: 24, height: 40, border: 'none', outline: 'none', fontSize: 16, padding: 0 }}
+          className={styles.field}
         />
-        <div style={{ height: 1, background: '#F0F0F0' }} />
-        <div style={{ fontSize: 12, color: '#999', marginTop: 8 }}>最多只能输入8个字符</div>
-        <button
-          type="button"
-          onClick={() => void _setName()}
-          style={{ width: '100%', height: 45, marginTop: 32, border: 'none', borderRadius: 3, background: '#004EA2', color: '#fff', fontSize: 16 }}
-        >
+        <div className={shared.divider} />
+        <div className={styles.hint}>最多只能输入8个字符</div>
+        <button type="button" onClick={() => void _setName()} className={`${shared.formButton} ${styles.confirm}`}>
           确定
         </button>
       </div>

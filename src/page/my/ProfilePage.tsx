@@ -13,27 +13,14 @@ import { AvatarImage } from './avatar_image';
 import { LOGGED_IN_ELSEWHERE } from './ProfileMobilePage';
 import type { ImageSource } from './image_picker';
 import { useShown } from './use_shown';
+import shared from './screen.module.css';
+import styles from './ProfilePage.module.css';
 
 function ListTile({ label, value, onTap }: { label: string; value: string; onTap?: () => void }) {
   return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: 54,
-        border: 'none',
-        borderBottom: '1px solid #F0F0F0',
-        background: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        padding: '0 16px',
-        boxSizing: 'border-box',
-        cursor: 'pointer',
-      }}
-    >
-      <span style={{ fontSize: 15, color: '#333', flex: 'none' }}>{label}</span>
-      <span data-testid={`profile-${label}`} style={{ flex: 1, minWidth: 0, textAlign: 'right', fontSize: 14, color: '#999', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', margin: '0 8px' }}>
+    <button type="button" onClick={onTap} className={styles.tile}>
+      <span className={styles.tileLabel}>{label}</span>
+      <span data-testid={`profile-${label}`} className={styles.tileValue}>
         {value}
       </span>
       <img src={assetUrl('assets/images/my/icon_arrow2.png')} alt="" width={7} height={12} />
@@ -42,11 +29,11 @@ function ListTile({ label, value, onTap }: { label: string; value: string; onTap
 }
 
 const sheetRow = (text: string, onTap: () => void): ReactNode => (
-  <button type="button" onClick={onTap} style={{ width: '100%', height: 56, border: 'none', background: 'transparent', fontSize: 16, color: '#333', cursor: 'pointer' }}>
+  <button type="button" onClick={onTap} className={styles.sheetRow}>
     {text}
   </button>
 );
-const divider = <div style={{ height: 1, background: '#F0F0F0' }} />;
+const divider = <div className={shared.divider} />;
 
 export default function ProfilePage() {
   const { userInfo } = useProfileProvider();
@@ -79,28 +66,19 @@ export default function ProfilePage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div className={shared.screen}>
       <UINavigationBar title="个人信息" />
-      <div style={{ display: 'flex', justifyContent: 'center', padding: '24px 0' }}>
+      <div className={styles.avatarLine}>
         <button
           type="button"
           aria-label="更换头像"
           onClick={_showPickAvatar}
-          style={{ position: 'relative', width: 80, height: 80, borderRadius: 40, overflow: 'hidden', border: 'none', padding: 0, background: '#e8eef6', cursor: 'pointer' }}
+          className={styles.avatarButton}
         >
           <AvatarImage testId="profile-avatar" src={userInfo?.avatar} size={80} />
           <span
-            style={{
-              position: 'absolute',
-              left: 0,
-              right: 0,
-              bottom: 0,
-              height: 22,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              background: `rgba(0,0,0,0.35) url(${assetUrl('assets/images/my/bg_avatar_clipper.png')}) center / cover`,
-            }}
+            className={styles.cameraStrip}
+            style={{ backgroundImage: `url(${assetUrl('assets/images/my/bg_avatar_clipper.png')})` }}
           >
             <img src={assetUrl('assets/images/my/icon_camera.png')} alt="" width={14} height={12} />
           </span>

@@ -5,6 +5,7 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIWebView } from '@/components/web_view';
 import { tolerantInt, usePage } from '@/router';
 import { agreementUrl, protocolTitle } from './protocol_address';
+import shared from './screen.module.css';
 
 export default function ProtocolPage() {
   const { query } = usePage();
@@ -14,9 +15,9 @@ export default function ProtocolPage() {
     return { title: protocolTitle(type), url: agreementUrl(type) };
   });
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div className={shared.whiteScreen}>
       <UINavigationBar title={page.title} />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div className={shared.webBody}>
         <UIWebView url={page.url} />
       </div>
     </div>

@@ -8,6 +8,8 @@ import { router } from '@/router';
 import { TokenManager } from '@/store/token_manager';
 import { UserInfoManager } from '@/store/user_info_manager';
 import { ItemWidget, allCorners, bottomCorners, topCorners } from './ItemWidget';
+import shared from './screen.module.css';
+import styles from './SettingPage.module.css';
 
 export async function logoutToHome(): Promise<void> {
   await TokenManager.instance.removeToken();
@@ -18,12 +20,8 @@ export async function logoutToHome(): Promise<void> {
 function LogoutBtn() {
   const { run } = useBusyGuard();
   return (
-    <div style={{ margin: '0 16px' }}>
-      <button
-        type="button"
-        onClick={() => void run(logoutToHome)}
-        style={{ width: '100%', height: 48, border: 'none', borderRadius: 8, background: '#004EA2', color: '#fff', fontSize: 16, cursor: 'pointer' }}
-      >
+    <div className={styles.logout}>
+      <button type="button" onClick={() => void run(logoutToHome)} className={shared.footButton}>
         退出登录
       </button>
     </div>
@@ -33,14 +31,14 @@ function LogoutBtn() {
 export default function SettingPage() {
   const [loggedOut] = useState(() => !UserInfoManager.instance.userInfo);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div className={shared.screen}>
       <UINavigationBar title="设置" />
-      <div data-scroller="true" style={{ flex: 1, overflowY: 'scroll' }}>
-        <div style={{ height: 16 }} />
+      <div data-scroller="true" className={styles.scroller}>
+        <div className={styles.gap} />
         {!loggedOut && (
           <>
             <ItemWidget title="账号注销" height={54} radius={allCorners(8)} hideDivider navTo="UnsubscribePage" onTap={() => void router.pushNamed('UnsubscribePage')} />
-            <div style={{ height: 16 }} />
+            <div className={styles.gap} />
           </>
         )}
         <ItemWidget
@@ -64,7 +62,7 @@ export default function SettingPage() {
           navTo="AboutUsPage"
           onTap={() => void router.pushNamed('AboutUsPage', { extra: { needLogin: false } })}
         />
-        <div style={{ height: 16 }} />
+        <div className={styles.gap} />
         {!loggedOut && <LogoutBtn />}
       </div>
     </div>

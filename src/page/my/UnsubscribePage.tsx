@@ -12,6 +12,8 @@ import { useBusyGuard } from '@/utils/busy_guard';
 import { AppEvents, eventBus } from '@/utils/event_bus';
 import { overlay } from '@/utils/overlay';
 import { maskedMobile } from './my_formats';
+import shared from './screen.module.css';
+import styles from './UnsubscribePage.module.css';
 
 export const DELETION_WAIT_MS = 3000;
 
@@ -54,30 +56,30 @@ export default function UnsubscribePage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}>
+    <div className={shared.screen}>
       <UINavigationBar title="账号注销" />
-      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', overflowY: 'auto', padding: '0 16px' }}>
-        <img src={assetUrl('assets/images/my/icon_tip.png')} alt="" width={64} height={64} style={{ marginTop: 24 }} />
-        <div data-testid="unsubscribe-title" style={{ fontWeight: 700, fontSize: 16, marginTop: 12, color: '#333' }}>
+      <div className={styles.body}>
+        <img src={assetUrl('assets/images/my/icon_tip.png')} alt="" width={64} height={64} className={styles.tipIcon} />
+        <div data-testid="unsubscribe-title" className={styles.title}>
           将{mobile}所绑定的账号注销
         </div>
-        <div style={{ alignSelf: 'stretch', marginTop: 16, padding: 12, borderRadius: 8, background: '#FFF1F0', color: '#F5222D', fontSize: 13 }}>
+        <div className={styles.warning}>
           账号注销后，将放弃以下权益。账号相关数据也将被删除且无法找回
         </div>
-        <div style={{ alignSelf: 'stretch', marginTop: 12, padding: 16, borderRadius: 8, background: '#fff', fontSize: 14, color: '#333' }}>
-          <div>• 已购买的课程</div>
-          <div style={{ marginTop: 8 }}>• 未到期的优惠券</div>
-          <div style={{ height: 1, background: '#F0F0F0', margin: '12px 0' }} />
-          <div style={{ fontSize: 12, color: '#999' }}>请确保所有课程都已学完，账号注销后将视为自主放弃课程权益且不可退款</div>
+        <div className={styles.losses}>
+          <div className={styles.loss}>• 已购买的课程</div>
+          <div className={styles.loss}>• 未到期的优惠券</div>
+          <div className={`${shared.divider} ${styles.lossesDivider}`} />
+          <div className={styles.refundNote}>请确保所有课程都已学完，账号注销后将视为自主放弃课程权益且不可退款</div>
         </div>
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', alignItems: 'center', fontSize: 12, color: '#666', margin: '16px 0 12px' }}>
+        <div className={styles.push} />
+        <div className={styles.agreement}>
           <button
             type="button"
             role="checkbox"
             aria-checked={agreed}
             onClick={() => setAgreed((v) => !v)}
-            style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', alignItems: 'center', fontSize: 12, color: '#666', cursor: 'pointer' }}
+            className={styles.tick}
           >
             <img src={assetUrl(agreed ? 'assets/images/login/icon_selected.png' : 'assets/images/login/icon_unselected.png')} alt="" width={12} height={12} />
             {' 已阅读并同意'}
@@ -85,27 +87,18 @@ export default function UnsubscribePage() {
           <button
             type="button"
             onClick={() => void router.pushNamed('ProtocolPage', { query: { type: '3' } })}
-            style={{ border: 'none', background: 'transparent', padding: 0, color: '#004EA2', fontSize: 12, cursor: 'pointer' }}
+            className={styles.agreementLink}
           >
             《账号注销协议》
           </button>
         </div>
       </div>
-      <div style={{ padding: '0 16px calc(12px + env(safe-area-inset-bottom, 0px))' }}>
+      <div className={styles.foot}>
         <button
           type="button"
           onClick={() => void logout()}
-          style={{
-            width: '100%',
-            height: 48,
-            border: 'none',
-            borderRadius: 8,
-            background: '#004EA2',
-            opacity: agreed ? 1 : 0.5,
-            color: '#fff',
-            fontSize: 16,
-            cursor: 'pointer',
-          }}
+          className={shared.footButton}
+          style={{ opacity: agreed ? 1 : 0.5 }}
         >
           确定注销
         </button>

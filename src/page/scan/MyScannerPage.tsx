@@ -14,6 +14,7 @@ import { CameraScanner } from './camera_scanner';
 import { HomeworkStateCheck } from './homework_state_check';
 import { appScanEffects, appScanRules, handleScan } from './scan_handler';
 import { KeyedThrottle, ScanDeduper } from './scan_rules';
+import styles from './MyScannerPage.module.css';
 
 export const THROTTLE_KEY = 'MyScannerPage';
 export const CAMERA_FAILED_TOAST = '无法打开摄像头，请检查摄像头是否可用';
@@ -21,9 +22,9 @@ const throttle = new KeyedThrottle();
 
 function ScannedWebPage({ url, close }: { url: string; close: () => void }) {
   return (
-    <div data-testid="scanned-web-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#fff' }}>
+    <div data-testid="scanned-web-page" className={styles.webPage}>
       <UINavigationBar clickBack={close} />
-      <div style={{ flex: 1, position: 'relative', minHeight: 0 }}>
+      <div className={styles.webBody}>
         <UIWebView url={url} />
       </div>
     </div>
@@ -123,18 +124,18 @@ export default function MyScannerPage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }}>
+    <div className={styles.page}>
       <UINavigationBar title="扫一扫" />
-      <div data-testid="scanner-body" style={{ position: 'relative', flex: 1, overflow: 'hidden' }}>
+      <div data-testid="scanner-body" className={styles.body}>
         {allowed && (
           <>
-            <video ref={video} data-testid="scanner-preview" muted playsInline style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }} />
+            <video ref={video} data-testid="scanner-preview" muted playsInline className={styles.preview} />
             <img
               src={assetUrl('assets/images/my/icon_scan_border.png')}
               alt=""
               width={194}
               height={194}
-              style={{ position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)', pointerEvents: 'none' }}
+              className={styles.frame}
             />
             {torch.available && (
               <button
@@ -142,7 +143,7 @@ export default function MyScannerPage() {
                 aria-label={torch.on ? '关闭手电筒' : '打开手电筒'}
                 aria-pressed={torch.on}
                 onClick={() => void toggleTorch()}
-                style={{ position: 'absolute', left: '50%', bottom: 80, transform: 'translateX(-50%)', width: 52, height: 52, border: 'none', padding: 0, background: 'transparent' }}
+                className={styles.torch}
               >
                 <img src={assetUrl('assets/images/my/icon_flashlight.png')} alt="" width={52} height={52} />
               </button>

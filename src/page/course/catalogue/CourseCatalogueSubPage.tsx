@@ -153,9 +153,9 @@ export function CourseCatalogueSubPage({ courseID, isBuy, onShowSee }: { courseI
 
   return (
     <div data-testid="course-catalogue">
-      <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      <div ref={list} className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((v) => (
-          <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${v.start - margin}px)` }}>
+          <div key={v.key} data-index={v.index} ref={virtualizer.measureElement} className={styles.rowSlot} style={{ transform: `translateY(${v.start - margin}px)` }}>
             {renderRow(rows[v.index])}
           </div>
         ))}

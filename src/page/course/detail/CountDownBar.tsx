@@ -21,7 +21,7 @@ export function CountDownBar({ endTime, backgroundImage, label, labelColor, text
         {label}
       </span>
       <span className={styles.countdownText}>{text}</span>
-      <UICountdown endDate={endTime} onEnd={onEnd} dateStyle={{ color: '#F3474D', fontSize: 14 }} unitStyle={{ color: '#333333', fontSize: 12 }} />
+      <UICountdown endDate={endTime} onEnd={onEnd} dateStyle={{ color: 'var(--color-danger)', fontSize: 14 }} unitStyle={{ color: 'var(--color-text-primary)', fontSize: 12 }} />
     </div>
   );
 }

@@ -25,7 +25,7 @@ export function CouponCountdownWidget({ endTime, isCouponActivity, isBuy }: { en
         endTime={endTime}
         backgroundImage="assets/images/common/bg_countdown2.png"
         label="优惠"
-        labelColor="#F3474D"
+        labelColor="var(--color-danger)"
         text="优惠倒计时："
         onEnd={() => setHidden(true)}
       />

@@ -35,7 +35,7 @@ export function CourseDetailHeader({ name, tags, learnerCount, headerItems, grou
       <div className={styles.headerMain}>
         <h2 className={styles.name}>{name}</h2>
         <div className={styles.tagRow}>
-          <div style={{ width: 200 }}>
+          <div className={styles.tags}>
             <CourseItemTagList tags={[...tags]} />
           </div>
           <span className={styles.learnt}>{learnerCount}人已学</span>

@@ -106,7 +106,7 @@ export default function FormGroupPage() {
               <CourseItem name={shop.name} tags={shop.tag} learnerCount="" price={shop.price} rePrice={shop.rePrice} cover={shop.images} isBuy={false} />
               <div className={styles.ends}>
                 距结束：
-                <UICountdown endDate={groupEndMs(pin)} dateStyle={{ color: '#F3474D', fontSize: 14 }} unitStyle={{ fontSize: 12 }} />
+                <UICountdown endDate={groupEndMs(pin)} dateStyle={{ color: 'var(--color-danger)', fontSize: 14 }} unitStyle={{ fontSize: 12 }} />
               </div>
               <div className={styles.need}>
                 <b>{pin.pinNum}</b>人成团，还差<b>{placesLeft(pin.pinNum, pin.userNum)}</b>人拼成
@@ -134,8 +134,8 @@ export default function FormGroupPage() {
                     endDate={payWindowEndMs(pin.info, userId())}
                     hiddenDay
                     units={COLON_UNITS}
-                    dateStyle={{ color: '#ffffff', fontSize: 14 }}
-                    unitStyle={{ color: '#ffffff', fontSize: 14 }}
+                    dateStyle={{ color: 'var(--color-white)', fontSize: 14 }}
+                    unitStyle={{ color: 'var(--color-white)', fontSize: 14 }}
                     onEnd={() => {
                       if (!paidRef.current) void route.close();
                     }}

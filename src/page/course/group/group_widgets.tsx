@@ -56,8 +56,8 @@ export function FormGroupBar({ endTime, groupLocked, groupPaid, onTimeUp, onTap 
               endDate={endTime}
               hiddenDay
               units={COLON_UNITS}
-              dateStyle={{ color: '#F3474D', fontSize: 12 }}
-              unitStyle={{ color: '#F3474D', fontSize: 12 }}
+              dateStyle={{ color: 'var(--color-danger)', fontSize: 12 }}
+              unitStyle={{ color: 'var(--color-danger)', fontSize: 12 }}
               onEnd={() => {
                 setFlags((f) => ({ ...f, hideCountdown: true }));
                 onTimeUp();

@@ -36,7 +36,7 @@ export function ContentWrap({ dataList, parentId, width, onShowOfflineChange, co
       tabBarLabelPadding="0 4px"
       tabBarLabelStyle={{ fontSize: 14, fontWeight: 400 }}
       tabBarUnselectedLabelStyle={{ fontSize: 14, fontWeight: 400 }}
-      contentBackgroundColor="var(--app-color-bg)"
+      contentBackgroundColor="var(--color-background)"
       onSelected={(i) => {
         if (i === selected) return;
         setSelected(i);

@@ -106,7 +106,7 @@ export function showCourseCustomSelector(defaults: SelectorDefaults, onConfirm: 
   return router
     .pushDialog<void>(
       (close) => (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)' }} onClick={() => close()}>
+        <div className={styles.backdrop} onClick={() => close()}>
           <CourseCustomSelector {...defaults} onConfirm={onConfirm} onClose={() => close()} />
         </div>
       ),

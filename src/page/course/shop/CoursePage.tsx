@@ -25,7 +25,7 @@ import { requestSubcates } from './subcate_request';
 import { SubView } from './SubView';
 import styles from './course_shop.module.css';
 
-const SELECTOR_DECORATION = { background: 'rgba(236, 247, 254, 0.6)', borderRadius: 14 };
+const SELECTOR_DECORATION = { background: 'var(--color-sky-tint-alpha-60)', borderRadius: 14 };
 
 function offlineQueryOf(subcate: CourseSubcateEntity | undefined): Record<string, string> {
   return subcate ? { projectID: String(subcate.projectId), cityID: String(subcate.cityId) } : { projectID: '', cityID: '' };
@@ -116,7 +116,7 @@ export default function CoursePage() {
             length={subcates.length}
             isScrollable
             tabBarHeight={44}
-            contentBackgroundColor="var(--app-color-bg)"
+            contentBackgroundColor="var(--color-background)"
             getController={(c) => (tabs.current = c)}
             onSelected={(i) => {
               const recorded = tabFlags.current.select(i);
@@ -146,7 +146,7 @@ export default function CoursePage() {
         hideSearch={false}
         hideBell
         unread={false}
-        barDecoration={{ background: '#ffffff' }}
+        barDecoration={{ background: 'var(--color-white)' }}
         selectorDecoration={SELECTOR_DECORATION}
         onTitle={openSelector}
         onSearch={search}

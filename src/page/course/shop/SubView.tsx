@@ -149,7 +149,7 @@ export function SubView({ cateIDList, showOfflineCourse, coupon }: SubViewProps)
           return result === 'stale' ? 'success' : result;
         }}
         rows={rows}
-        style={{ background: 'var(--app-color-bg)' }}
+        style={{ background: 'var(--color-background)' }}
       >
         <div className={styles.listTop} />
       </RefreshList>

@@ -46,7 +46,7 @@ export default function CourseTeacherDetailPage() {
           <div className={styles.text}>
             <div className={styles.name}>{info?.teacherName ?? ''}</div>
             <div className={styles.tags}>{teacherTags(info?.teacherTag)}</div>
-            <div className={styles.profile} style={{ color: 'var(--app-color-text)' }}>
+            <div className={`${styles.profile} ${styles.headerProfile}`}>
               {info?.teacherProfile ?? ''}
             </div>
           </div>

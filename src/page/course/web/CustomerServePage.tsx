@@ -10,7 +10,7 @@ import styles from './web_pages.module.css';
 export default function CustomerServePage() {
   const { url } = useRouteArgs<CustomerServePageArgs>();
   return (
-    <div className={styles.page} style={{ background: 'var(--app-color-bg)' }}>
+    <div className={`${styles.page} ${styles.servicePage}`}>
       <UINavigationBar />
       <UIWebView url={url} />
     </div>

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { TabLineIndicator } from '@/components/tab_controller/tab_indicators';
 import styles from './sticky_tabs.module.css';
 
-const indicator = new TabLineIndicator({ color: '#004EA2', width: 20, height: 3 });
+const indicator = new TabLineIndicator({ color: 'var(--color-brand)', width: 20, height: 3 });
 
 export interface StickyTabsProps {
   labels: readonly ReactNode[];

@@ -123,7 +123,7 @@ export default function AwaitLivePage() {
             endTime={state.start}
             backgroundImage="assets/images/common/bg_countdown1.png"
             label="直播"
-            labelColor="#F5CE00"
+            labelColor="var(--color-yellow)"
             text="直播倒计时："
             onEnd={() => update(countdownEndedState)}
           />

@@ -112,7 +112,7 @@ export default function ExaminationInfoInquiryPage() {
           length={TITLES.length}
           isScrollable
           tabBarHeight={44}
-          tabBarLabelColor="#004EA2"
+          tabBarLabelColor="var(--color-brand)"
           tabBarBackgroundColor="transparent"
           contentBackgroundColor="transparent"
           indicator={new TabImageIndicator({ image: indicator, width: 16, height: 8 })}

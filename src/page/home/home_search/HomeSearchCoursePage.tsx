@@ -59,7 +59,7 @@ export default function HomeSearchCoursePage() {
           tabBarHeight={40}
           tabBarBottomSpace={8}
           tabBarPadding="0 0 0 7px"
-          contentBackgroundColor="var(--app-color-bg)"
+          contentBackgroundColor="var(--color-background)"
           getController={(c) => (tabs.current = c)}
           tabBuilder={(i) => titles[i]}
           pageBuilder={(i) => (i === 0 ? <CourseContentView rows={courses} keyword={keyword} /> : <MessageContentView rows={notices} keyword={keyword} />)}

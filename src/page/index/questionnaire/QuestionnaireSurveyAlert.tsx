@@ -10,11 +10,12 @@ import { UINavigationBar } from '@/components/ui_navigation_bar';
 import { UIWebView, type UIWebViewController } from '@/components/web_view';
 import type { Navigator } from '@/router';
 import { BusyGuard } from '@/utils/busy_guard';
+import common from '../common.module.css';
+import styles from './questionnaire_survey_alert.module.css';
 
 export const BRAND_IMAGE = 'assets/images/brand/brand_1.png';
 export const CLOSE_IMAGE = 'assets/images/course/icon_close.png';
 export const JS_BRIDGE = 'js_bridge';
-const BRAND = '#004EA2';
 
 /** Where the questionnaire's pages are shown: the root navigator. */
 export interface QuestionnaireContext {
@@ -55,24 +56,12 @@ export function QuestionnairePage({ url, onClose }: QuestionnairePageProps) {
     });
   };
   return (
-    <div
-      data-testid="questionnaire-page"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: '#ffffff' }}
-    >
+    <div data-testid="questionnaire-page" className={styles.page}>
       <UINavigationBar title="问卷调查" clickBack={onClose} />
       <UIWebView url={url} getController={attach} />
     </div>
   );
 }
-
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  wordBreak: 'break-all',
-} as const;
 
 export interface QuestionnaireSurveyAlertWidgetProps {
   name: string;
@@ -83,37 +72,23 @@ export interface QuestionnaireSurveyAlertWidgetProps {
 
 export function QuestionnaireSurveyAlertWidget({ name, timeText, onJoin, onClose }: QuestionnaireSurveyAlertWidgetProps) {
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.5)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div role="dialog" aria-modal="true" aria-label="问卷调查邀请" style={{ width: 300, display: 'flex', flexDirection: 'column' }}>
-        <img src={assetUrl(BRAND_IMAGE)} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
-        <div style={{ background: '#ffffff', borderRadius: '0 0 12px 12px', padding: '16px 20px 20px', textAlign: 'center' }}>
-          <div data-testid="questionnaire-name" style={{ ...twoLines, fontSize: 17, fontWeight: 600, color: '#333333', lineHeight: 1.4 }}>
+    <div className={`${common.backdrop} ${styles.invitation}`}>
+      <div role="dialog" aria-modal="true" aria-label="问卷调查邀请" className={styles.dialog}>
+        <img src={assetUrl(BRAND_IMAGE)} alt="" className={styles.banner} />
+        <div className={styles.card}>
+          <div data-testid="questionnaire-name" className={styles.name}>
             {name}
           </div>
-          <div data-testid="questionnaire-time" style={{ ...twoLines, marginTop: 8, fontSize: 13, color: '#999999', lineHeight: 1.4 }}>
+          <div data-testid="questionnaire-time" className={styles.time}>
             {timeText}
           </div>
-          <button
-            type="button"
-            onClick={onJoin}
-            style={{ marginTop: 18, width: '100%', height: 44, border: 'none', borderRadius: 22, background: BRAND, color: '#ffffff', fontSize: 16 }}
-          >
+          <button type="button" onClick={onJoin} className={`${common.pillButton} ${styles.join}`}>
             立即参与
           </button>
         </div>
       </div>
-      <button type="button" aria-label="关闭" onClick={onClose} style={{ marginTop: 24, padding: 0, border: 'none', background: 'transparent' }}>
-        <img src={assetUrl(CLOSE_IMAGE)} alt="" width={32} height={32} style={{ display: 'block' }} />
+      <button type="button" aria-label="关闭" onClick={onClose} className={styles.close}>
+        <img src={assetUrl(CLOSE_IMAGE)} alt="" width={32} height={32} className={styles.closeImage} />
       </button>
     </div>
   );

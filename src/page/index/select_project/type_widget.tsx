@@ -2,10 +2,9 @@
 // selection and by the course and coupon filters. The group owns only its fold state; the
 // options and their selection belong to the screen that builds it.
 
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import type { Item } from './item';
-
-const BRAND = '#004EA2';
+import styles from './type_widget.module.css';
 
 export interface TypeWidgetProps {
   title: string;
@@ -51,24 +50,19 @@ export function TypeWidget({
   const showFoldButton = needFold && itemList.length > limit;
 
   return (
-    <section aria-label={title} style={{ marginBottom: 24 }}>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 }}>
-        <h2 style={{ margin: 0, fontSize: 16, fontWeight: 600, color: '#333333' }}>{title}</h2>
+    <section aria-label={title} className={styles.group}>
+      <div className={styles.head}>
+        <h2 className={styles.title}>{title}</h2>
         {showFoldButton && (
-          <button
-            type="button"
-            aria-expanded={isUnfold}
-            onClick={() => setIsUnfold((v) => !v)}
-            style={{ border: 'none', background: 'transparent', padding: '4px 0', color: '#999999', fontSize: 13, cursor: 'pointer' }}
-          >
+          <button type="button" aria-expanded={isUnfold} onClick={() => setIsUnfold((v) => !v)} className={styles.foldButton}>
             {isUnfold ? '收起' : '展开'}
-            <span aria-hidden="true" style={{ marginLeft: 4 }}>
+            <span aria-hidden="true" className={styles.foldMark}>
               {isUnfold ? '▲' : '▼'}
             </span>
           </button>
         )}
       </div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: spacing, rowGap: runSpacing }}>
+      <div className={styles.chips} style={{ columnGap: spacing, rowGap: runSpacing }}>
         {displayList.map((item, index) => (
           <SelectItemWidget
             key={`${item.id}-${index}`}
@@ -96,41 +90,24 @@ export interface SelectItemWidgetProps {
 
 /** One chip: its name centred, brand colour when selected, grey otherwise. */
 export function SelectItemWidget({ isSelected, showClose, name, width, height, onTap }: SelectItemWidgetProps) {
-  const style: CSSProperties = {
-    position: 'relative',
-    width,
-    height,
-    padding: '0 4px',
-    border: `1px solid ${isSelected ? BRAND : '#F5F6F8'}`,
-    borderRadius: 6,
-    background: isSelected ? 'rgba(0, 78, 162, 0.08)' : '#F5F6F8',
-    color: isSelected ? BRAND : '#666666',
-    fontSize: 14,
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    cursor: 'pointer',
-  };
   return (
-    <button type="button" aria-pressed={isSelected} onClick={onTap} style={style}>
+    <button
+      type="button"
+      aria-pressed={isSelected}
+      onClick={onTap}
+      className={styles.chip}
+      style={{
+        width,
+        height,
+        borderColor: isSelected ? 'var(--color-brand)' : 'var(--color-background-cool)',
+        background: isSelected ? 'var(--color-brand-alpha-08)' : 'var(--color-background-cool)',
+        color: isSelected ? 'var(--color-brand)' : 'var(--color-text-secondary)',
+      }}
+    >
       {name}
       {showClose && (
         // Part of the chip: tapping it is tapping the chip.
-        <span
-          aria-hidden="true"
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            width: 14,
-            height: 14,
-            lineHeight: '14px',
-            fontSize: 10,
-            color: '#ffffff',
-            background: BRAND,
-            borderBottomLeftRadius: 6,
-          }}
-        >
+        <span aria-hidden="true" className={styles.closeMark}>
           ×
         </span>
       )}

@@ -1,14 +1,16 @@
 // Stand-ins for the five tab roots until their areas register the real screens: the tab's label
 // and enough rows to scroll, so tab switching and kept scroll positions can be seen and tested.
 
+import styles from './tab_root_placeholder.module.css';
+
 const ROWS = Array.from({ length: 40 }, (_, i) => i + 1);
 
 function TabRootPlaceholder({ label }: { label: string }) {
   return (
-    <div className="lanyu-tab-placeholder" data-scroller="true" style={{ height: '100%', overflowY: 'auto' }}>
-      <h1 style={{ margin: 0, padding: '16px 16px 8px', fontSize: 20 }}>{label}</h1>
+    <div className={`lanyu-tab-placeholder ${styles.scroller}`} data-scroller="true">
+      <h1 className={styles.title}>{label}</h1>
       {ROWS.map((n) => (
-        <div key={n} style={{ padding: '14px 16px', borderBottom: '1px solid #f0f0f0', fontSize: 15 }}>
+        <div key={n} className={styles.row}>
           {label} · 第 {n} 项
         </div>
       ))}

@@ -6,8 +6,9 @@
 import { useSyncExternalStore } from 'react';
 import type { ValueNotifier } from '@/utils/downloader/value_notifier';
 import type { DialogNavigator, ProgressDialogHandle } from '@/services/update_helper';
+import common from '../common.module.css';
+import styles from './download_progress_alert.module.css';
 
-const BRAND = '#004EA2';
 /** The result a dialog closed by the update flow completes with; any other close is the learner's. */
 const COMPLETED = 'completed';
 
@@ -26,34 +27,17 @@ export function DownloadProgressAlert({ progress, onTap }: DownloadProgressAlert
   const value = useSyncExternalStore(progress.subscribe, progress.getSnapshot, progress.getSnapshot);
   const percent = Math.min(100, Math.max(0, value * 100));
   return (
-    <div
-      onClick={onTap}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.7)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-label="升级包下载"
-        style={{ width: 280, background: '#ffffff', borderRadius: 12, padding: '24px 20px' }}
-      >
-        <div style={{ fontSize: 15, color: '#333333', textAlign: 'center', marginBottom: 16 }}>
-          {`升级包下载中...(${progressPercentText(value)}%)`}
-        </div>
+    <div onClick={onTap} className={`${common.backdrop} ${common.updateBackdrop}`}>
+      <div role="dialog" aria-modal="true" aria-label="升级包下载" className={styles.dialog}>
+        <div className={styles.label}>{`升级包下载中...(${progressPercentText(value)}%)`}</div>
         <div
           role="progressbar"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Number(percent.toFixed(2))}
-          style={{ height: 6, borderRadius: 3, background: '#E5E5E5', overflow: 'hidden' }}
+          className={styles.track}
         >
-          <div style={{ width: `${percent}%`, height: '100%', background: BRAND }} />
+          <div className={styles.fill} style={{ width: `${percent}%` }} />
         </div>
       </div>
     </div>

@@ -10,9 +10,9 @@ import type { UpdateInfoEntity } from '@/model/common/update_info_entity';
 import { PhotoViewPage, networkImage } from '@/page/learn/photo_view/PhotoViewPage';
 import { useBackHandler } from '@/router';
 import { UpdateHelper, type UpdateContext } from '@/services/update_helper';
+import common from '../common.module.css';
 import styles from './update_alert.module.css';
 
-const BRAND = '#004EA2';
 const ROCKET = 'assets/images/common/bg_rocket.png';
 
 export interface UpdateAlertWidgetProps {
@@ -42,25 +42,11 @@ export function UpdateAlertWidget({ updateInfo, context, onClose }: UpdateAlertW
   };
 
   return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: 'rgba(0, 0, 0, 0.7)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="update-alert-title"
-        style={{ width: 300, maxHeight: '80%', display: 'flex', flexDirection: 'column', background: '#ffffff', borderRadius: 12, overflow: 'hidden' }}
-      >
-        <img src={assetUrl(ROCKET)} alt="" style={{ display: 'block', width: '100%', height: 'auto' }} />
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: 0, padding: '12px 20px 12px' }}>
-          <h2 id="update-alert-title" style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 600, color: '#333333' }}>
+    <div className={`${common.backdrop} ${common.updateBackdrop}`}>
+      <div role="dialog" aria-modal="true" aria-labelledby="update-alert-title" className={styles.dialog}>
+        <img src={assetUrl(ROCKET)} alt="" className={styles.rocket} />
+        <div className={styles.content}>
+          <h2 id="update-alert-title" className={styles.title}>
             更新提示
           </h2>
           <div data-testid="update-remarks" className={styles.remarks}>
@@ -69,16 +55,12 @@ export function UpdateAlertWidget({ updateInfo, context, onClose }: UpdateAlertW
           <button
             type="button"
             onClick={() => void UpdateHelper.downloadApk(dialogContext, updateInfo.version, updateInfo.url)}
-            style={{ marginTop: 16, height: 44, border: 'none', borderRadius: 22, background: BRAND, color: '#ffffff', fontSize: 16, cursor: 'pointer' }}
+            className={`${common.pillButton} ${styles.upgrade}`}
           >
             立即升级
           </button>
           {updateInfo.isForce !== 1 && (
-            <button
-              type="button"
-              onClick={onClose}
-              style={{ height: 40, border: 'none', background: 'transparent', color: '#999999', fontSize: 14, cursor: 'pointer' }}
-            >
+            <button type="button" onClick={onClose} className={common.quietButton}>
               跳过此版本
             </button>
           )}

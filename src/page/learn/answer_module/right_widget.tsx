@@ -6,10 +6,11 @@ import { UIPopMenu } from '@/components/ui_pop_menu';
 import { answerImages } from './answer_images';
 import { AnswerMode } from '@/model/learn/answer_mode';
 import type { AnswerSession } from './answer_session';
-import type { FontType } from './answer_timer';
+import { FONT_SIZES, type FontType } from './answer_timer';
 import { clockText } from './session_clock';
 import styles from './answer_page.module.css';
 
+// Each choice is drawn in the size it gives the question.
 const SIZES: readonly [FontType, string][] = [
   ['large', '大号'],
   ['medium', '中号'],
@@ -19,12 +20,12 @@ const SIZES: readonly [FontType, string][] = [
 function showSizeMenu(onTapFontSet: (type: FontType) => void): void {
   let close = () => {};
   UIPopMenu.showMenu(
-    <div className={styles.sizeMenu} style={{ top: 'calc(env(safe-area-inset-top, 0px) + 36px)' }} data-testid="size-menu">
+    <div className={styles.sizeMenu} data-testid="size-menu">
       {SIZES.map(([type, label]) => (
         <button
           key={type}
           type="button"
-          style={{ fontSize: type === 'large' ? 18 : type === 'medium' ? 16 : 14 }}
+          style={{ fontSize: FONT_SIZES[type] }}
           onClick={() => {
             close();
             onTapFontSet(type);

@@ -4,11 +4,12 @@
 import { assetUrl } from '@/components/asset';
 import { router, useBackHandler } from '@/router';
 import { answerImages } from './answer_images';
+import dialog from '../common/dialog_backdrop.module.css';
 import styles from './answer_page.module.css';
 
 function SitBackCard({ unanswered, onTap }: { unanswered: number; onTap: () => void }) {
   return (
-    <div className={styles.pauseMask} data-testid="sit-back" onClick={onTap}>
+    <div className={dialog.backdrop} data-testid="sit-back" onClick={onTap}>
       <div className={styles.pauseCard}>
         <img src={assetUrl(answerImages.openHands)} alt="" width={130} height={130} />
         <div className={styles.pauseText}>{`休息一下，还剩${unanswered}道题未做`}</div>

@@ -116,7 +116,7 @@ export default function LearnCourseInfoPage() {
   };
 
   return (
-    <div className={styles.page} style={{ background: '#f5f5f5' }} data-testid="course-info-page">
+    <div className={`${styles.page} ${styles.infoPage}`} data-testid="course-info-page">
       <UINavigationBar
         title="资料详情"
         clickBack={() => {

@@ -16,7 +16,7 @@ export default function LearnVideoPage() {
   const source = mediaAddress(url) ?? '';
   const style = UIVideoPlayerStyle.commonStyle({ title, showTopBar: isFullscreen });
   return (
-    <div className={styles.page} style={{ background: '#fff' }} data-testid="learn-video-page" data-fullscreen={isFullscreen}>
+    <div className={`${styles.page} ${styles.videoPage}`} data-testid="learn-video-page" data-fullscreen={isFullscreen}>
       {!isFullscreen && <UINavigationBar title={title} />}
       <div className={styles.videoBody}>
         <PolyvPlayer dataSource={source} sourceType={DataSourceType.videoUrl} videoStyle={style} playOptions={options} onFullscreen={setFullscreen} />

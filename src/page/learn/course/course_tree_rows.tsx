@@ -79,7 +79,7 @@ export function LearnCourseSectionItem({ node, isLast, onTap }: { node: LearnCou
 
 function ChapterHeader({ title, open }: { title: string; open: boolean }) {
   return (
-    <span className={styles.chapterHeader} style={{ borderBottomColor: open ? '#EEEEEE' : '#FFFFFF' }}>
+    <span className={styles.chapterHeader} style={{ borderBottomColor: open ? 'var(--color-divider)' : 'var(--color-white)' }}>
       <span className={styles.chapterTitle}>{title}</span>
       <img src={assetUrl(open ? 'assets/images/course/icon_arrow_up.png' : 'assets/images/course/icon_arrow_down.png')} alt="" width={16} height={16} />
     </span>

@@ -17,7 +17,6 @@ import styles from './course_detail.module.css';
 
 const NO_TIME = '--:--';
 export const SELECT_PANEL_WIDTH = 310;
-export const PANEL_SLIDE_MS = 300;
 export const TIPS_SHOWN_MS = 3000;
 
 // ---- control bar --------------------------------------------------------------------------------
@@ -71,7 +70,7 @@ export function CustomControlBar({ controller, playerState, onNextTap, onNoteLis
       </div>
       <VideoLinearProgressBar
         controller={controller}
-        style={{ playedColor: '#fff', bufferedColor: 'rgba(255, 255, 255, 0.7)', trackColor: 'rgba(255, 255, 255, 0.6)', radius: 0, handleImage: dot, imageOffset: -5 }}
+        style={{ playedColor: 'var(--color-white)', bufferedColor: 'var(--color-white-alpha-70)', trackColor: 'var(--color-white-alpha-60)', radius: 0, handleImage: dot, imageOffset: -5 }}
         handleDrag={(p, d) => playerState?.scrubberDrag(p, d)}
         onDragStart={(p) => playerState?.scrubberDragStart(p)}
         onDragEnd={(p) => playerState?.scrubberDragEnd(p)}
@@ -84,14 +83,14 @@ export function CustomControlBar({ controller, playerState, onNextTap, onNoteLis
         <button type="button" className={styles.barText} onClick={onNextTap}>
           下一集
         </button>
-        <span style={{ flex: 1 }} />
+        <span className={styles.barSpacer} />
         <button type="button" className={styles.barText} onClick={onNoteListTap}>
           笔记列表
         </button>
-        <button type="button" className={styles.barText} style={{ marginLeft: 24 }} data-testid="lesson-speed" onClick={onSpeedTap}>
+        <button type="button" className={`${styles.barText} ${styles.speedAndSelect}`} data-testid="lesson-speed" onClick={onSpeedTap}>
           {t.speed}
         </button>
-        <button type="button" className={styles.barText} style={{ marginLeft: 24 }} onClick={onSelectTap}>
+        <button type="button" className={`${styles.barText} ${styles.speedAndSelect}`} onClick={onSelectTap}>
           选集
         </button>
       </div>
@@ -173,7 +172,7 @@ export const CourseSelectBar = forwardRef<CourseSelectBarHandle, CourseSelectBar
     <VisibilityDetector
       detectorKey="course_select_bar"
       className={styles.selectPanel}
-      style={{ right: shown ? 0 : -SELECT_PANEL_WIDTH, height: playerHeight, transitionDuration: `${PANEL_SLIDE_MS}ms` }}
+      style={{ right: shown ? 0 : -SELECT_PANEL_WIDTH, height: playerHeight }}
       onVisibilityChanged={(f) => f >= 1 && scrollTo()}
     >
       <div className={styles.selectInner} data-testid="course-select-bar" data-shown={shown} onClick={() => setShown(false)}>
@@ -182,9 +181,9 @@ export const CourseSelectBar = forwardRef<CourseSelectBarHandle, CourseSelectBar
           <img src={assetUrl(lessonImages.close)} alt="关闭" width={14} height={14} />
         </div>
         <div ref={scroller} className={styles.selectList} data-testid="select-list">
-          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          <div className={styles.selectRows} style={{ height: virtualizer.getTotalSize() }}>
             {virtualizer.getVirtualItems().map((row) => (
-              <div key={itemList[row.index].id} style={{ position: 'absolute', top: 0, left: 0, right: 0, height: SELECT_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}>
+              <div key={itemList[row.index].id} className={styles.selectSlot} style={{ height: SELECT_ROW_HEIGHT, transform: `translateY(${row.start}px)` }}>
                 <CourseItemWidget
                   item={itemList[row.index]}
                   onTap={(item) => {
@@ -246,7 +245,7 @@ export function CustomLoading({ loadingHelper }: { loadingHelper: LoadingHelper 
 
 export function BottomAnimatedWidget({ shown, children }: { shown: boolean; children: ReactNode }) {
   return (
-    <div className={styles.bottomAnimated} style={{ bottom: shown ? 0 : -54, transitionDuration: `${PANEL_SLIDE_MS}ms` }}>
+    <div className={styles.bottomAnimated} style={{ bottom: shown ? 0 : -54 }}>
       {children}
     </div>
   );

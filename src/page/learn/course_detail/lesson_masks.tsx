@@ -186,7 +186,7 @@ export function AutoPlayMaskWidget({ countdown, onReplay, onNext }: { countdown:
           </span>
           后将自动播放下一节
         </div>
-        <div className={styles.buttonRow} style={{ gap: 10 }}>
+        <div className={`${styles.buttonRow} ${styles.endedButtons}`}>
           <button type="button" className={styles.outlinedButton} onClick={onReplay}>
             重新播放
           </button>

@@ -188,7 +188,7 @@ export function RightSideBar({ noteBar, onAddTextNote, onSaveScreenshotNote }: R
       <button type="button" className={styles.sideIcon} aria-label="截图" data-testid="screenshot-button" onClick={() => void screenshot()}>
         <img src={assetUrl(lessonImages.snapshot)} alt="" width={32} height={32} />
       </button>
-      <button type="button" className={styles.sideIcon} style={{ margin: '26px 12px 0' }} aria-label="记笔记" data-testid="note-button" onClick={() => openNote()}>
+      <button type="button" className={`${styles.sideIcon} ${styles.noteButton}`} aria-label="记笔记" data-testid="note-button" onClick={() => openNote()}>
         <img src={assetUrl(lessonImages.note)} alt="" width={32} height={32} />
       </button>
     </div>

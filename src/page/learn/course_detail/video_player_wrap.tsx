@@ -37,6 +37,7 @@ import styles from './course_detail.module.css';
 
 export const DOWNLOADED_TOAST = '正在播放已下载视频';
 export const AUTO_NEXT_SECONDS = 3;
+// Literal: it also reaches the spinner's SVG stroke attribute, which cannot read var().
 const LOADING_BLUE = '#2196f3';
 
 const DEFINITION_LABELS: Readonly<Record<string, string>> = { SOURCE: '默认', LD: '流畅', SD: '标清', HD: '高清' };
@@ -198,7 +199,7 @@ export function VideoPlayerWrap(props: VideoPlayerWrapProps) {
         onSeek={() => latest.current.onSeek()}
       />
     ),
-    speedBarStyle: { layout: 'side', backgroundColor: '#000', width: 216 },
+    speedBarStyle: { layout: 'side', backgroundColor: 'var(--color-black)', width: 216 },
     itemList: ['play', 'progress', 'time', 'speed', 'definition'],
   });
 

@@ -78,7 +78,7 @@ export default function LearnMyExamPage() {
                 return getData(true);
               }}
             >
-              <div style={{ paddingTop: 12 }}>
+              <div className={styles.recordList}>
                 {list.map((record, i) => (
                   <ExamCard
                     key={`${record.id}-${i}`}

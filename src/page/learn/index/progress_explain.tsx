@@ -1,6 +1,7 @@
 // "进度说明": how the plan's progress is counted, on a see-through page over a darkened backdrop.
 
 import { router } from '@/router';
+import dialog from '../common/dialog_backdrop.module.css';
 import styles from './learn_page.module.css';
 
 const LINES = [
@@ -13,7 +14,7 @@ const LINES = [
 export function showProgressExplain(): void {
   void router.pushDialog<void>(
     (close) => (
-      <div className={styles.explainBackdrop} role="dialog" aria-label="进度说明">
+      <div className={dialog.backdrop} role="dialog" aria-label="进度说明">
         <div className={styles.explainCard}>
           <div className={styles.explainTitle}>进度说明</div>
           {LINES.map((line) => (

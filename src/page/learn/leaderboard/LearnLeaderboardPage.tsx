@@ -68,7 +68,7 @@ export default function LearnLeaderboardPage() {
     <div className={styles.page}>
       <UINavigationBar
         title="排行榜"
-        backgroundColor="#004EA2"
+        backgroundColor="var(--color-brand)"
         left={
           <button type="button" className={styles.close} aria-label="关闭" onClick={() => void router.maybePop()}>
             ✕
@@ -100,7 +100,7 @@ export default function LearnLeaderboardPage() {
                   );
                 })}
               </div>
-              <div style={{ height: 90 }} />
+              <div className={styles.myCardRoom} />
             </div>
           )}
           {complete && cardText !== undefined && (

@@ -40,7 +40,7 @@ async function fetchNotes(colorText: string, page: number): Promise<PageAnswer<L
 }
 
 function alertText(text: string) {
-  return <div style={{ padding: '10px 12px', textAlign: 'center', fontSize: 15, lineHeight: '22px' }}>{text}</div>;
+  return <div className={styles.alertText}>{text}</div>;
 }
 
 /** Asks the server, then opens the lesson at the note's position; the overlay covers the whole way. */
@@ -55,7 +55,7 @@ async function jumpToLesson(note: LearnCourseNoteItemEntity, isShown: () => bool
         overlay.toast(decision.text);
         return;
       case 'removedAlert':
-        if (isShown()) UICupertinoAlert.showAlert(undefined, { contentWidget: alertText(REMOVED_TEXT), leftWidget: <div style={{ width: 78 }} />, right: '我知道了', hiddenVerticalDivider: true });
+        if (isShown()) UICupertinoAlert.showAlert(undefined, { contentWidget: alertText(REMOVED_TEXT), leftWidget: <div className={styles.alertLeftSpace} />, right: '我知道了', hiddenVerticalDivider: true });
         return;
       case 'expiredAlert':
         if (isShown()) {

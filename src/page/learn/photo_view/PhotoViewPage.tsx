@@ -8,6 +8,7 @@ import { PageView } from '@/components/page_view/page_view';
 import { router } from '@/router';
 import type { DialogNavigator } from '@/services/update_helper';
 import { clampScale, fittedScale, MAX_SCALE, MIN_SCALE } from './photo_view_scale';
+import styles from './PhotoViewPage.module.css';
 
 /** Where the picture comes from: a web address, or bytes already in memory. */
 export type ImageProvider = { readonly kind: 'network'; readonly url: string } | { readonly kind: 'memory'; readonly bytes: Uint8Array; readonly type?: string };
@@ -119,20 +120,7 @@ function ZoomableImage({ imageProvider, minScale = MIN_SCALE, maxScale = MAX_SCA
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
       onWheel={onWheel}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 'env(safe-area-inset-top, 0px)',
-        bottom: 'env(safe-area-inset-bottom, 0px)',
-        overflow: 'hidden',
-        background: '#ffffff',
-        // Vertical moves stay ours; horizontal ones may belong to the gallery's pager.
-        touchAction: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      className={styles.frame}
     >
       {address !== '' && (
         <img
@@ -141,10 +129,8 @@ function ZoomableImage({ imageProvider, minScale = MIN_SCALE, maxScale = MAX_SCA
           draggable={false}
           onLoad={(e) => fit(e.currentTarget)}
           data-scale={view?.scale}
+          className={styles.picture}
           style={{
-            flex: 'none',
-            maxWidth: 'none',
-            transformOrigin: 'center center',
             transform: view ? `translate(${view.x}px, ${view.y}px) scale(${view.scale})` : undefined,
             visibility: view ? 'visible' : 'hidden',
           }}
@@ -159,18 +145,7 @@ function CloseButton({ onClose }: { onClose: () => void }) {
     <button
       type="button"
       onClick={onClose}
-      style={{
-        position: 'absolute',
-        top: 'calc(env(safe-area-inset-top, 0px) + 8px)',
-        right: 12,
-        border: 'none',
-        background: 'transparent',
-        fontSize: 16,
-        color: '#333333',
-        padding: 8,
-        cursor: 'pointer',
-        zIndex: 1,
-      }}
+      className={styles.close}
     >
       关闭
     </button>
@@ -184,7 +159,7 @@ export interface PhotoViewPageProps {
 
 export function PhotoViewPage({ imageProvider, onClose }: PhotoViewPageProps) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#ffffff' }}>
+    <div className={styles.page}>
       <ZoomableImage imageProvider={imageProvider} panWhenFitted testId="photo-view" />
       <CloseButton onClose={onClose} />
     </div>
@@ -223,7 +198,7 @@ export function PhotoViewGalleryPage({ builder, itemCount, pageController, onClo
   // A zoomed-in picture pans under the finger; only a fitted one lets the gallery swipe.
   const [zoomed, setZoomed] = useState(false);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#ffffff' }} data-testid="photo-gallery">
+    <div className={styles.page} data-testid="photo-gallery">
       <PageView
         count={itemCount}
         initialIndex={pageController.page}

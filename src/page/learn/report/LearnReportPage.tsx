@@ -143,9 +143,9 @@ function SevenDaysWidget({ chartData }: { chartData: LearnReportChart | undefine
         </div>
         <ReportChart option={options.accuracy} filled={chartData !== undefined} height={160} testId="chart-accuracy" />
         <div className={styles.lineLegend}>
-          <span className={styles.dot} style={{ background: '#004EA2' }} />
+          <span className={`${styles.dot} ${styles.mineDot}`} />
           我的
-          <span className={styles.dot} style={{ background: '#00B08D' }} />
+          <span className={`${styles.dot} ${styles.siteDot}`} />
           全站
         </div>
       </div>

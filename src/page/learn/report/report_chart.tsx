@@ -6,6 +6,7 @@
 
 import { useEffect, useRef } from 'react';
 import { loadReportCharts } from './report_code';
+import styles from './report.module.css';
 
 type EChartsInstance = import('echarts/core').ECharts;
 
@@ -73,5 +74,5 @@ export function ReportChart({ option, filled, height, testId, onTouched }: Repor
     chart.current?.setOption(option, { notMerge: true });
   }, [option]);
 
-  return <div ref={box} data-testid={testId} style={{ width: '100%', height }} />;
+  return <div ref={box} className={styles.chart} data-testid={testId} style={{ height }} />;
 }

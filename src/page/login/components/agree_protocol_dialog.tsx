@@ -3,7 +3,8 @@
 
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
 import { router } from '@/router';
-import { BRAND } from './input_boxes';
+import shared from './login.module.css';
+import styles from './agree_protocol_dialog.module.css';
 
 /** Opens an agreement page: "1" the privacy policy, "2" the user agreement. */
 export function openProtocol(type: '1' | '2'): void {
@@ -16,14 +17,13 @@ export function openProtocol(type: '1' | '2'): void {
 }
 
 export function ProtocolLinks({ fontSize }: { fontSize: number }) {
-  const link = { color: BRAND, cursor: 'pointer', border: 'none', background: 'transparent', padding: 0, fontSize } as const;
   return (
     <span style={{ fontSize }}>
-      <button type="button" style={link} onClick={() => openProtocol('1')}>
+      <button type="button" className={styles.link} style={{ fontSize }} onClick={() => openProtocol('1')}>
         《隐私政策》
       </button>
-      <span style={{ color: '#999' }}>和</span>
-      <button type="button" style={link} onClick={() => openProtocol('2')}>
+      <span className={shared.greyText}>和</span>
+      <button type="button" className={styles.link} style={{ fontSize }} onClick={() => openProtocol('2')}>
         《用户协议》
       </button>
     </span>
@@ -36,8 +36,8 @@ export const AgreeProtocolDialog = {
     UICupertinoAlert.showAlert(confirm, {
       contentHeight: 66,
       contentWidget: (
-        <div style={{ fontSize: 14, lineHeight: '22px', textAlign: 'center' }}>
-          <div style={{ color: '#333' }}>请先阅读并同意</div>
+        <div className={styles.prompt}>
+          <div className={styles.promptTitle}>请先阅读并同意</div>
           <ProtocolLinks fontSize={14} />
         </div>
       ),

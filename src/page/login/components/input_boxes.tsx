@@ -1,45 +1,12 @@
 // The input components every login form shares: the mobile box (grouped 3-4-4), the code box with
 // its request button, the password box with its eye, and the wide login button.
 
-import { useLayoutEffect, useRef, type ChangeEvent, type CSSProperties, type FocusEventHandler, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type ChangeEvent, type FocusEventHandler, type RefObject } from 'react';
 import { IDLE_CODE_LABEL } from '../code_countdown';
 import { codeBoxText, mobileBoxEdit, passwordBoxText } from '../mobile_number';
 import { ClearIcon, EyeIcon } from './icons';
-
-export const BRAND = '#004EA2';
-
-const box: CSSProperties = {
-  width: '100%',
-  height: 48,
-  boxSizing: 'border-box',
-  display: 'flex',
-  alignItems: 'center',
-  padding: '0 12px',
-  borderRadius: 8,
-  background: '#F5F6F8',
-};
-
-const field: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  height: '100%',
-  border: 'none',
-  outline: 'none',
-  background: 'transparent',
-  fontSize: 14,
-  color: '#333',
-  caretColor: BRAND,
-  padding: 0,
-};
-
-const iconButton: CSSProperties = {
-  border: 'none',
-  background: 'transparent',
-  padding: 4,
-  display: 'flex',
-  alignItems: 'center',
-  cursor: 'pointer',
-};
+import shared from './login.module.css';
+import styles from './input_boxes.module.css';
 
 /** Focus events a screen's validation rules listen to. */
 export interface FocusRules {
@@ -69,7 +36,7 @@ export function MobileInputBox({ value, onChange, hideClear, inputRef, onFocus, 
     onChange(next.text);
   };
   return (
-    <div style={box}>
+    <div className={styles.box}>
       <input
         ref={inputRef}
         aria-label="手机号"
@@ -81,10 +48,10 @@ export function MobileInputBox({ value, onChange, hideClear, inputRef, onFocus, 
         onChange={change}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={field}
+        className={styles.field}
       />
       {!hideClear && (
-        <button type="button" aria-label="清除手机号" style={iconButton} onMouseDown={(e) => e.preventDefault()} onClick={() => onChange('')}>
+        <button type="button" aria-label="清除手机号" className={styles.iconButton} onMouseDown={(e) => e.preventDefault()} onClick={() => onChange('')}>
           <ClearIcon />
         </button>
       )}
@@ -105,7 +72,7 @@ export interface CodeInputBoxProps extends FocusRules {
 
 export function CodeInputBox({ label, value, onChange, inputRef, hideClear, counting, onRequestCode, onFocus, onBlur }: CodeInputBoxProps) {
   return (
-    <div style={box}>
+    <div className={styles.box}>
       <input
         ref={inputRef}
         aria-label="验证码"
@@ -116,27 +83,22 @@ export function CodeInputBox({ label, value, onChange, inputRef, hideClear, coun
         onChange={(e) => onChange(codeBoxText(e.target.value))}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={field}
+        className={styles.field}
       />
       {!hideClear && (
-        <button type="button" aria-label="清除验证码" style={iconButton} onMouseDown={(e) => e.preventDefault()} onClick={() => onChange('')}>
+        <button type="button" aria-label="清除验证码" className={styles.iconButton} onMouseDown={(e) => e.preventDefault()} onClick={() => onChange('')}>
           <ClearIcon />
         </button>
       )}
-      <div style={{ width: 1, height: 16, background: '#DDD', margin: '0 10px' }} />
+      <div className={styles.divider} />
       <button
         type="button"
         aria-disabled={counting}
         onClick={() => {
           if (!counting) onRequestCode();
         }}
-        style={{
-          ...iconButton,
-          fontSize: 12,
-          whiteSpace: 'nowrap',
-          color: label === IDLE_CODE_LABEL ? BRAND : '#999',
-          cursor: counting ? 'default' : 'pointer',
-        }}
+        className={styles.codeButton}
+        style={{ color: label === IDLE_CODE_LABEL ? 'var(--color-brand)' : 'var(--color-text-tertiary)', cursor: counting ? 'default' : 'pointer' }}
       >
         {label}
       </button>
@@ -156,7 +118,7 @@ export interface PasswordInputBoxProps extends FocusRules {
 
 export function PasswordInputBox({ visible, hideClear, value, onChange, inputRef, onToggleVisible, hint, onFocus, onBlur }: PasswordInputBoxProps) {
   return (
-    <div style={box}>
+    <div className={styles.box}>
       <input
         ref={inputRef}
         aria-label={hint}
@@ -169,14 +131,14 @@ export function PasswordInputBox({ visible, hideClear, value, onChange, inputRef
         onChange={(e) => onChange(passwordBoxText(e.target.value))}
         onFocus={onFocus}
         onBlur={onBlur}
-        style={field}
+        className={styles.field}
       />
       {!hideClear && (
-        <button type="button" aria-label="清除密码" style={iconButton} onMouseDown={(e) => e.preventDefault()} onClick={() => onChange('')}>
+        <button type="button" aria-label="清除密码" className={styles.iconButton} onMouseDown={(e) => e.preventDefault()} onClick={() => onChange('')}>
           <ClearIcon />
         </button>
       )}
-      <button type="button" aria-label={visible ? '隐藏密码' : '显示密码'} style={iconButton} onClick={onToggleVisible}>
+      <button type="button" aria-label={visible ? '隐藏密码' : '显示密码'} className={styles.iconButton} onClick={onToggleVisible}>
         <EyeIcon open={visible} />
       </button>
     </div>
@@ -197,16 +159,8 @@ export function LoginBtn({ disabled, onTap, title }: LoginBtnProps) {
       onClick={() => {
         if (!disabled) onTap();
       }}
-      style={{
-        width: '100%',
-        height: 44,
-        border: 'none',
-        borderRadius: 8,
-        background: disabled ? '#CBDBEC' : BRAND,
-        color: '#fff',
-        fontSize: 15,
-        cursor: disabled ? 'default' : 'pointer',
-      }}
+      className={shared.wideButton}
+      style={{ background: disabled ? 'var(--color-brand-disabled)' : 'var(--color-brand)', cursor: disabled ? 'default' : 'pointer' }}
     >
       {title}
     </button>

@@ -191,7 +191,7 @@ function JobListSubPage({ posts }: { posts: readonly MessageDetailStation[] }) {
     );
   }
   return (
-    <div style={{ paddingTop: 12 }} data-testid="job-list">
+    <div className={styles.jobList} data-testid="job-list">
       {posts.map((post, i) => (
         <JobItemWidget key={`${post.id}-${i}`} name={post.station} number={post.number} unit={post.company} />
       ))}

@@ -38,7 +38,7 @@ export default function CouponListPage() {
       <div className={styles.banner}>
         <img src={assetUrl('assets/images/common/bg_coupon.svg')} alt="领券中心" role="button" onClick={() => void route.pushNamed('ReceiveCouponCenterPage')} />
       </div>
-      <Tabs className={styles.tabs} style={{ '--content-padding': '0', '--title-font-size': '14px' }}>
+      <Tabs className={styles.tabs}>
         {TABS.map(([state, title]) => (
           <Tabs.Tab key={String(state)} title={title}>
             <CouponListSubPage state={state} />
@@ -83,7 +83,7 @@ function CouponListSubPage({ state }: { state: CouponUseState }) {
 
   const coupons = list.items;
   return (
-    <div className={styles.tabBody} style={{ height: 'calc(100vh - 44px - 10vh - 20px - 42px)' }}>
+    <div className={styles.tabBody}>
       <UIPageWrap status={list.status} onReload={reload}>
         <RefreshList
           controller={controller}

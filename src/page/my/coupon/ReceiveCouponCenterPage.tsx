@@ -122,7 +122,7 @@ export default function ReceiveCouponCenterPage() {
                       middle={
                         <div className={styles.progressRow}>
                           <span className={styles.track}>
-                            <span className={styles.fill} style={{ display: 'block', width: `${share * 100}%` }} />
+                            <span className={styles.fill} style={{ width: `${share * 100}%` }} />
                           </span>
                           <span>剩{c.residue}张</span>
                         </div>

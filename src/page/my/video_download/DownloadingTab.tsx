@@ -32,8 +32,8 @@ function Ring({ progress }: { progress: number }) {
   const c = 2 * Math.PI * r;
   return (
     <svg width={16} height={16} viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx={8} cy={8} r={r} fill="none" stroke="#e5e5e5" strokeWidth={2} />
-      <circle cx={8} cy={8} r={r} fill="none" stroke="#004EA2" strokeWidth={2} strokeDasharray={`${c * progress} ${c}`} transform="rotate(-90 8 8)" />
+      <circle cx={8} cy={8} r={r} fill="none" className={styles.ringTrack} strokeWidth={2} />
+      <circle cx={8} cy={8} r={r} fill="none" className={styles.ringProgress} strokeWidth={2} strokeDasharray={`${c * progress} ${c}`} transform="rotate(-90 8 8)" />
     </svg>
   );
 }

@@ -10,6 +10,8 @@ import { DataSourceType, PolyvPlayer, UIVideoPlayerStyle, VideoPlayOptions } fro
 import { useRouteArgs } from '@/router';
 import type { LocalVideoPlayerPageArgs } from './video_download_args';
 import { overlay } from '@/utils/overlay';
+import shared from '../screen.module.css';
+import styles from './video_download.module.css';
 
 export const PLAYING_DOWNLOADED_TOAST = '正在播放已下载视频';
 /** What the player is given for a path it may not play: no file, so it shows its failure. */
@@ -18,7 +20,7 @@ const REFUSED_SOURCE = '/refused';
 const options = new VideoPlayOptions({ autoRotate: true, forbiddenPortrait: true });
 const ITEMS = ['play', 'progress', 'time', 'speed', 'fullscreen'] as const;
 // The player's own top bar only in full screen; the page's bar stands in for it otherwise.
-const styles = {
+const playerStyles = {
   full: UIVideoPlayerStyle.commonStyle({ itemList: [...ITEMS], showTopBar: true }),
   framed: UIVideoPlayerStyle.commonStyle({ itemList: [...ITEMS], showTopBar: false }),
 };
@@ -56,14 +58,14 @@ export default function LocalVideoPlayerPage() {
   }, [filePath]);
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000' }} data-testid="local-video-player">
+    <div className={shared.darkScreen} data-testid="local-video-player">
       {!fullScreen && <UINavigationBar title="本地视频播放" />}
-      <div style={{ flex: 1, position: 'relative' }}>
+      <div className={styles.playerBox}>
         {source !== undefined && (
           <PolyvPlayer
             dataSource={source}
             sourceType={DataSourceType.videoPath}
-            videoStyle={fullScreen ? styles.full : styles.framed}
+            videoStyle={fullScreen ? playerStyles.full : playerStyles.framed}
             playOptions={options}
             onFullscreen={setFullScreen}
             onPop={() => void portraitOnly()}

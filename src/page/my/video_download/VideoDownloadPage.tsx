@@ -22,7 +22,7 @@ export default function VideoDownloadPage() {
           <img src={assetUrl('assets/images/login/icon_back.png')} alt="" width={10} height={18} draggable={false} />
         </button>
         <div className={styles.tabs}>
-          <Tabs activeKey={tab} onChange={(key) => setTab(key as (typeof TABS)[number])} activeLineMode="fixed" style={{ '--fixed-active-line-width': '20px', '--title-font-size': '16px' }}>
+          <Tabs activeKey={tab} onChange={(key) => setTab(key as (typeof TABS)[number])} activeLineMode="fixed" className={styles.tabStrip}>
             {TABS.map((t) => (
               <Tabs.Tab
                 key={t}

@@ -122,7 +122,7 @@ export default function AddDeliveryAddressPage() {
         </label>
         <div className={styles.field}>
           <span className={styles.label}>设为默认</span>
-          <Switch aria-label="设为默认" checked={isDefault} onChange={setIsDefault} style={{ '--height': '20px', '--width': '36px' }} />
+          <Switch aria-label="设为默认" checked={isDefault} onChange={setIsDefault} className={styles.defaultSwitch} />
         </div>
       </div>
       <button type="button" className={styles.bottomButton} onClick={() => void saveAddress()}>

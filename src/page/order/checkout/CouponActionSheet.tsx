@@ -100,7 +100,7 @@ function showCoupon(onAnswer: CouponAnswer, rows: CouponItemModel[]): Promise<un
   const closeSheet = () => close();
   return UIActionSheet.showActionSheet([<CouponWidget key="coupons" rows={rows} onAnswer={onAnswer} close={closeSheet} />], {
     contentHeight: couponSheetHeight(rows.length),
-    backgroundColor: '#F5F6F8',
+    backgroundColor: 'var(--color-background-cool)',
     dismissCallback: (c) => {
       close = c;
     },

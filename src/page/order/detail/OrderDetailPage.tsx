@@ -185,7 +185,7 @@ function OrderContent({ order, onTakeGoods }: { order: OrderDetailPageEntity; on
             <div className={styles.groupRow}>
               <span>
                 距结束：
-                <UICountdown endDate={(order.pin.startTime + order.pin.hour * 3600) * 1000} dateStyle={{ fontSize: 14, color: '#F3474D' }} unitStyle={{ fontSize: 12 }} />
+                <UICountdown endDate={(order.pin.startTime + order.pin.hour * 3600) * 1000} dateStyle={{ fontSize: 14, color: 'var(--color-danger)' }} unitStyle={{ fontSize: 12 }} />
               </span>
               <button type="button" className={styles.outline} onClick={() => ShareActionSheet.show(orderShareModel(order))}>
                 邀请好友参团

@@ -28,13 +28,13 @@ export function orderStateHeader(status: number, price: number): StateHeader | u
     case 3:
       return { form: 'header', icon: `${ICONS}icon_transit.svg`, title: '待收货', subtitle: '包裹运输中' };
     case 5:
-      return { form: 'bar', icon: `${ICONS}icon_completed.svg`, title: '交易成功', tint: 'rgba(0, 176, 141, 0.1)' };
+      return { form: 'bar', icon: `${ICONS}icon_completed.svg`, title: '交易成功', tint: 'var(--color-success-alpha-10)' };
     case 7:
       return { form: 'header', icon: `${ICONS}icon_sand_clock.svg`, title: '退款中', subtitle: '请耐心等待审核' };
     case 9:
       return { form: 'header', icon: `${ICONS}icon_form_group.svg`, title: '拼团中', subtitle: '成团后即可解锁课程内容' };
     case 10:
-      return { form: 'bar', icon: `${ICONS}icon_disabled.svg`, title: '订单已失效', tint: 'rgba(243, 71, 77, 0.1)' };
+      return { form: 'bar', icon: `${ICONS}icon_disabled.svg`, title: '订单已失效', tint: 'var(--color-danger-alpha-10)' };
     case 11:
       return { form: 'header', icon: `${ICONS}icon_sand_clock.svg`, title: '已退款', subtitle: `(${yuanText(fenOf(price))}元）已原路退还` };
     default:

@@ -153,8 +153,8 @@ function OrderItem({ order, onTap, onPay, onTakeGoods, onStatusChange }: OrderIt
                 endDate={payDeadlineMs(order.createTime, order.pinID)}
                 hiddenDay
                 units={[':', ':', ':', '']}
-                dateStyle={{ fontSize: 12, color: '#F3474D' }}
-                unitStyle={{ fontSize: 12, color: '#F3474D' }}
+                dateStyle={{ fontSize: 12, color: 'var(--color-danger)' }}
+                unitStyle={{ fontSize: 12, color: 'var(--color-danger)' }}
                 onEnd={() => onStatusChange(OrderStatus.expired)}
               />
               后自动关闭

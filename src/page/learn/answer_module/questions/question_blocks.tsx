@@ -82,7 +82,7 @@ export function QuestionAnswerInfo({ seconds, accuracy, answer }: { seconds: num
         <div className={styles.infoCaption}>全站正确率</div>
       </div>
       <div>
-        <div className={styles.infoValue} style={{ color: '#00B08D' }}>
+        <div className={`${styles.infoValue} ${styles.correctAnswer}`}>
           {answer}
         </div>
         <div className={styles.infoCaption}>正确答案</div>

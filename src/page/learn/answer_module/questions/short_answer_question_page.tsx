@@ -66,7 +66,7 @@ export function ShortAnswerQuestionPage(props: ShortAnswerQuestionPageProps) {
       <QuestionTypeHeader genreName={entity.genreName} currentIndex={currentIndex} count={count} />
       <div className={styles.scroll}>
         <QuestionStemHeader html={entity.title} />
-        <div style={{ height: 30 }} />
+        <div className={styles.stemGap} />
         {manualCorrection && (
           <>
             <textarea

@@ -3,7 +3,9 @@
 
 import { useEffect, useRef } from 'react';
 import { BAR_WIDTH, barsFor, type SoundLevel } from './sound_levels';
+import styles from './CustomSoundSizeAnim.module.css';
 
+// Literal: a canvas fill style cannot read var().
 const BLUE = '#004EA2';
 
 export interface CustomSoundSizeAnimProps {
@@ -36,7 +38,8 @@ export function CustomSoundSizeAnim({ levels, width, height }: CustomSoundSizeAn
   return (
     <canvas
       ref={canvas}
-      style={{ width, height, display: 'block' }}
+      className={styles.levels}
+      style={{ width, height }}
       data-testid="sound-levels"
       data-level-count={levels.length}
       data-newest-size={newest ?? ''}

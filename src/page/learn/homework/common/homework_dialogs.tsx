@@ -3,12 +3,15 @@
 
 import { router, useBackHandler } from '@/router';
 import { UICupertinoAlert } from '@/components/ui_cupertino_alert';
+import dialog from '../../common/dialog_backdrop.module.css';
+import styles from './homework_dialogs.module.css';
 
+// Inline and literal: the dialog's test reads this colour off the element.
 const RED = '#F3474D';
 
 function warning(before: string, red: string, after: string) {
   return (
-    <div style={{ padding: '10px 16px', textAlign: 'center', fontSize: 15, lineHeight: '22px', color: '#333333' }}>
+    <div className={styles.warning}>
       {before}
       <span style={{ color: RED }}>{red}</span>
       {after}
@@ -42,9 +45,9 @@ function ArrivalTimeCard({ onPreview, close }: { onPreview: () => void; close: (
   // Modal: neither the back key nor a tap outside closes it.
   useBackHandler(() => true);
   return (
-    <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div role="alertdialog" aria-modal="true" style={{ width: 290, borderRadius: 12, background: '#fff', padding: '24px 20px 16px', textAlign: 'center' }}>
-        <div style={{ fontSize: 16, fontWeight: 600, color: '#333', lineHeight: '24px' }}>答题时间到了，请停止作答并提交本次作业</div>
+    <div className={dialog.backdrop}>
+      <div role="alertdialog" aria-modal="true" className={styles.arrivalCard}>
+        <div className={styles.arrivalTitle}>答题时间到了，请停止作答并提交本次作业</div>
         <button
           type="button"
           onClick={() => {
@@ -52,7 +55,7 @@ function ArrivalTimeCard({ onPreview, close }: { onPreview: () => void; close: (
             close();
             onPreview();
           }}
-          style={{ marginTop: 20, border: 'none', background: 'transparent', color: '#004EA2', fontSize: 16, padding: '8px 24px' }}
+          className={styles.previewButton}
         >
           预览作业
         </button>

@@ -112,7 +112,7 @@ export default function HomeworkInfoPage() {
             {question && <div className={styles.questionLine}>{questionLine(preview.quesCount, preview.quesScore)}</div>}
           </div>
           <div className={styles.panel} data-testid="homework-info-panel">
-            {limited && <div style={{ height: 32 }} data-testid="window-gap" />}
+            {limited && <div className={styles.windowGap} data-testid="window-gap" />}
             <div className={styles.remark}>{preview.homeworkRemark}</div>
             {preview.files.length > 0 && <div className={styles.label}>参考资料</div>}
             {preview.files.map((file, i) => (

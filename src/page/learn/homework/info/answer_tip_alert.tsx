@@ -2,6 +2,7 @@
 // tap beside the card does nothing.
 
 import { router, useBackHandler } from '@/router';
+import dialog from '../../common/dialog_backdrop.module.css';
 import styles from './homework_info.module.css';
 
 export const ANSWER_TIP_PARAGRAPHS = [
@@ -17,7 +18,7 @@ export function AnswerTipAlert({ onClose }: { onClose: () => void }) {
     return true;
   });
   return (
-    <div className={styles.tipBackdrop} data-testid="answer-tip-backdrop">
+    <div className={dialog.backdrop} data-testid="answer-tip-backdrop">
       <div className={styles.tipCard} role="dialog" aria-label="答题须知">
         <div className={styles.tipTitle}>答题须知</div>
         <div className={styles.tipText}>{ANSWER_TIP_PARAGRAPHS.join('\n\n')}</div>

@@ -75,8 +75,8 @@ export default function HomeworkListPage() {
           width={AppScreen.instance.width}
           length={LIST_TITLES.length}
           tabBarHeight={44}
-          tabBarLabelColor="#004EA2"
-          contentBackgroundColor="#F7F7F7"
+          tabBarLabelColor="var(--color-brand)"
+          contentBackgroundColor="var(--color-fill-light)"
           indicator={new TabImageIndicator({ image: indicatorImage, width: 16, height: 8 })}
           getController={(c) => (tabs.current = c)}
           tabBuilder={(i) => LIST_TITLES[i]}

@@ -9,7 +9,7 @@ import type { HandInRow } from './hand_in_row';
 import { assignedText, correctedText, pendingCountdowns, recordStatus, submittedText } from './list_rules';
 import styles from './homework_list.module.css';
 
-const RED = { color: '#F3474D', fontSize: 13 };
+const RED = { color: 'var(--color-danger)', fontSize: 13 };
 
 function Title({ item }: { item: HomeworkListItemEntity }) {
   return (

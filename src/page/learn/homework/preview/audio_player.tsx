@@ -8,7 +8,7 @@ import { CustomSoundSizeAnim } from '../common/CustomSoundSizeAnim';
 import { SoundWave, type WaveSample } from './sound_wave';
 import styles from './material_preview.module.css';
 
-export const BRAND_BLUE = '#004EA2';
+export const BRAND_BLUE = 'var(--color-brand)';
 
 export function audioSourceType(source: string): DataSourceType {
   return source.includes('http') ? DataSourceType.videoUrl : DataSourceType.videoPath;

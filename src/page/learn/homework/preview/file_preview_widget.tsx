@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { UIWebView } from '@/components/web_view';
 import { requestPreview } from '@/page/learn/course/document_address';
+import styles from './material_preview.module.css';
 
 export function FilePreviewWidget({ address, fetcher }: { address: string; fetcher?: typeof fetch }) {
   const [previewUrl, setPreviewUrl] = useState<string | undefined>(undefined);
@@ -17,7 +18,7 @@ export function FilePreviewWidget({ address, fetcher }: { address: string; fetch
     };
   }, [address, fetcher]);
   return (
-    <div data-testid="file-preview" data-preview={previewUrl ? 'shown' : 'none'} style={{ width: '100%', height: '100%' }}>
+    <div data-testid="file-preview" data-preview={previewUrl ? 'shown' : 'none'} className={styles.filePreview}>
       {previewUrl && <UIWebView url={previewUrl} />}
     </div>
   );

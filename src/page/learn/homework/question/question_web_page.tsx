@@ -7,6 +7,7 @@ import { UIWebView, type UIWebViewController } from '@/components/web_view';
 import { usePageRoute } from '@/router';
 import { TokenManager } from '@/store/token_manager';
 import { BRIDGE_CHANNEL, bridgeAction, fromHomeworkSite, homeworkSite, questionPageAddress, type QuestionPage } from './question_pages';
+import styles from './question_web_page.module.css';
 
 export function QuestionWebPage({ page, id }: { page: QuestionPage; id: string }) {
   // Built once: a later token change does not reload the page.
@@ -43,7 +44,7 @@ export function QuestionWebPage({ page, id }: { page: QuestionPage; id: string }
   return (
     <div
       data-testid={page === 'homework' ? 'question-homework-page' : 'question-result-page'}
-      style={{ width: '100%', height: '100%', background: '#ffffff', display: 'flex', flexDirection: 'column', paddingTop: 'max(env(safe-area-inset-top, 0px), 20px)', boxSizing: 'border-box' }}
+      className={styles.page}
     >
       <UIWebView url={url} getController={addJSBridge} />
     </div>

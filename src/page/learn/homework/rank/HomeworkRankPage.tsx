@@ -85,7 +85,7 @@ export default function HomeworkRankPage() {
           backgroundColor="transparent"
           left={
             <button type="button" className={styles.back} aria-label="返回" onClick={() => void route.close()}>
-              <img src={assetUrl(BACK_ICON)} alt="" width={10} height={18} style={{ filter: 'brightness(0) invert(1)' }} />
+              <img src={assetUrl(BACK_ICON)} alt="" width={10} height={18} className={styles.backIcon} />
             </button>
           }
         />

@@ -26,16 +26,15 @@ const IMAGES = 'assets/images/learn';
 /** Three ellipses and four dots behind the microphone. */
 function OvalPainter({ width }: { width: number }) {
   const m = width / 2;
-  const fill = 'rgba(160, 200, 255, 0.25)';
   return (
     <svg width={width} height={300} aria-hidden="true">
-      <ellipse cx={m} cy={152} rx={379} ry={150} fill={fill} stroke="#fff" strokeWidth={1.5} />
-      <ellipse cx={m} cy={151} rx={227.5} ry={89.5} fill={fill} stroke="#fff" strokeWidth={1.5} />
-      <ellipse cx={m} cy={142} rx={135} ry={48} fill={fill} stroke="#fff" strokeWidth={1.5} />
-      <circle cx={m - 120} cy={8} r={7} fill="#fff" />
-      <circle cx={m - 70} cy={238} r={8} fill="#fff" />
-      <circle cx={m + 115} cy={73} r={5} fill="#fff" />
-      <circle cx={m + 42} cy={187} r={3} fill="#fff" />
+      <ellipse cx={m} cy={152} rx={379} ry={150} className={styles.oval} strokeWidth={1.5} />
+      <ellipse cx={m} cy={151} rx={227.5} ry={89.5} className={styles.oval} strokeWidth={1.5} />
+      <ellipse cx={m} cy={142} rx={135} ry={48} className={styles.oval} strokeWidth={1.5} />
+      <circle cx={m - 120} cy={8} r={7} className={styles.sparkle} />
+      <circle cx={m - 70} cy={238} r={8} className={styles.sparkle} />
+      <circle cx={m + 115} cy={73} r={5} className={styles.sparkle} />
+      <circle cx={m + 42} cy={187} r={3} className={styles.sparkle} />
     </svg>
   );
 }
@@ -113,7 +112,7 @@ export default function AudioHomeworkPage() {
         <CustomSoundSizeAnim levels={session.levels} width={Math.max(0, width - 32)} height={65} />
       </div>
       <div className={styles.timer}>
-        <span className={styles.dot} data-testid="timer-dot" data-running={running} style={{ background: running ? '#F3474D' : '#5FCD29' }} />
+        <span className={styles.dot} data-testid="timer-dot" data-running={running} />
         <span data-testid="audio-timer">{session.clock.text}</span>
       </div>
       {limited && <div className={styles.window}>{limitLine(args.minSeconds, args.maxSeconds)}</div>}

@@ -116,7 +116,7 @@ export default function VideoHomeworkPage() {
     : { top: 32, right: 0, height: PREVIEW_HEIGHT, width: smallWidth };
 
   return (
-    <VisibilityDetector detectorKey="VideoHomeworkPage" onVisibilityChanged={(f) => session.visibility(f)} style={{ width: '100%', height: '100%' }}>
+    <VisibilityDetector detectorKey="VideoHomeworkPage" onVisibilityChanged={(f) => session.visibility(f)} className={styles.frame}>
       <div ref={page} className={styles.page} data-testid="video-homework-page" data-phase={session.phase}>
         {/* Hidden, not removed: the player turns the screen to portrait when it goes away. */}
         <div className={styles.player} data-testid="examiner-clip" hidden={session.playerHidden}>

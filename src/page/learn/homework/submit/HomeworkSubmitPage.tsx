@@ -13,6 +13,7 @@ import { FileHelper } from '@/utils/helpers/file_helper';
 import { overlay } from '@/utils/overlay';
 import { WorkType } from '../common/homework_kind';
 import { GiveUpTip } from '../common/homework_dialogs';
+import dialogStyles from '../common/homework_dialogs.module.css';
 import type { HomeworkSubmitPageArgs } from '../homework_page_args';
 import { AudioPlayer } from '../preview/audio_player';
 import { HomeworkUploadManager, ImageHomeworkUploadManager } from '../upload';
@@ -31,8 +32,8 @@ export const ImmutableAlert = {
 
 function GiveUpText() {
   return (
-    <div style={{ padding: '10px 16px', textAlign: 'center', fontSize: 15, lineHeight: '22px', color: '#333333' }}>
-      放弃后<span style={{ color: '#F3474D' }}>作业不会保存</span>，确定要继续吗？
+    <div className={dialogStyles.warning}>
+      放弃后<span className={dialogStyles.warningPart}>作业不会保存</span>，确定要继续吗？
     </div>
   );
 }

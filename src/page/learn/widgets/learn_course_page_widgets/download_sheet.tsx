@@ -29,6 +29,7 @@ const IMAGES = {
 } as const;
 
 export const SHEET_TIP = '因直播课需转码，结束6小时后才可以下载喔~';
+// Inline on the header: the body's height is the sheet's less this.
 const HEADER_HEIGHT = 61;
 
 export interface ContentWidgetProps {
@@ -155,7 +156,7 @@ export function ContentWidget({ dismiss, courseID, courseName, height }: Content
       redraw();
     };
     UIPopMenu.showMenu(
-      <div className={styles.menu} style={{ left: 69, top }} role="menu">
+      <div className={styles.menu} style={{ top }} role="menu">
         {[
           ['最高画质', true],
           ['普通画质', false],
