@@ -73,11 +73,13 @@ test('a tab root keeps its scroll position across tab switches', async () => {
   // The bar answers the tap first; the tab's root follows.
   await page.locator('[data-tab-root="3"]').waitFor({ state: 'visible' });
   // Wait until the announcement list has loaded enough pages to scroll 400 px (each visit to its
-  // end asks for the next page), then scroll it there.
+  // end asks for the next page), then scroll it there. The tab refreshes when shown: its pull header
+  // stays open above the rows with the result for a while, and closing it takes its height off the
+  // offset (the rows stay in view), so the offset is taken only with the header closed.
   await page.waitForFunction(() => {
     const root = [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].find((el) => el.offsetParent !== null);
     const list = root?.querySelector<HTMLElement>('[role=tabpanel]:not([aria-hidden=true]) [data-testid=refresh-list]');
-    if (!list || list.scrollHeight <= list.clientHeight) return false;
+    if (!list || list.querySelector('[data-testid=refresh-header]') || list.scrollHeight <= list.clientHeight) return false;
     if (list.scrollHeight <= list.clientHeight + 400) {
       list.scrollTop = list.scrollHeight;
       return false;
@@ -91,7 +93,8 @@ test('a tab root keeps its scroll position across tab switches', async () => {
     const root = [...document.querySelectorAll<HTMLElement>('[data-tab-root]')].find((el) => el.offsetParent !== null);
     const list = root?.querySelector<HTMLElement>('[role=tabpanel]:not([aria-hidden=true]) [data-testid=refresh-list]');
     const w = window as unknown as { __lastTops?: number[] };
-    const tops = (w.__lastTops = [...(w.__lastTops ?? []), list?.scrollTop ?? -1].slice(-4));
+    const top = !list || list.querySelector('[data-testid=refresh-header]') ? -1 : list.scrollTop;
+    const tops = (w.__lastTops = [...(w.__lastTops ?? []), top].slice(-4));
     return tops.length === 4 && tops.every((t) => t === tops[0] && t > 0) ? tops[0] : false;
   }, undefined, { timeout: 15000, polling: 200 });
   const kept = (await settled.jsonValue()) as number;
