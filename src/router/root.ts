@@ -13,9 +13,6 @@ export const router = new Navigator({
   firstShowPermission: () => prefs.getBool('firstShowPermission'),
   // In the native shell the phone's back button; the browser's back comes through the history.
   backButton: hardwareBackButton,
-  // Only the "my" tab is built hidden ahead: a windowed list laid out hidden measures its rows again
-  // when first shown and moves its scroll position (and the course list's first showing got slower).
-  tabsBuiltAhead: ['my'],
 });
 
 export const RootRouter = {
